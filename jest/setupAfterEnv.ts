@@ -1,0 +1,23 @@
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+import { setUpTests } from 'react-native-reanimated';
+
+setUpTests();
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// Devices keep the token in the OS keychain; tests keep it in memory.
+jest.mock('@/platform/secureStore', () => {
+  const values = new Map<string, string>();
+  return {
+    secureStore: {
+      getItem: async (key: string) => values.get(key) ?? null,
+      setItem: async (key: string, value: string) => void values.set(key, value),
+      removeItem: async (key: string) => void values.delete(key),
+    },
+    __values: values,
+  };
+});
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories can't use imports
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

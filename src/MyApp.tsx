@@ -1,0 +1,78 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import { useEffect, type ComponentType } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { APPLIC } from '@/base/application';
+import { navigationRef, onNavigationStateChange } from '@/base/navigation';
+import type { RootStackParamList } from '@/base/routeNames';
+import { routes } from '@/base/routes';
+import { setupScreen } from '@/base/ScreenUtil';
+import { Translations } from '@/base/translations';
+import type { LocalNotifications } from '@/platform/notifications';
+import { AlertHost } from '@/util/AlertDialog';
+import { ToastHost } from '@/util/Toast';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+export const APP_TITLE = '栖橙优品';
+
+/** Tapping a notification only notes its payload; the current page stays. */
+export function onSelectNotification(payload: string | null): void {
+  if (payload) console.log('notification payload: ' + payload);
+}
+
+/** Everything above the pages: screen metrics, navigation stack, overlays. */
+export function AppFrame({
+  initialRoute = 'MainPage',
+  initialParams,
+}: {
+  initialRoute?: keyof RootStackParamList;
+  /** Arguments of the first page (tests open a page directly). */
+  initialParams?: Record<string, unknown>;
+}) {
+  const { width, height, fontScale } = useWindowDimensions();
+  setupScreen(width, height, fontScale);
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <NavigationContainer
+          ref={navigationRef}
+          onStateChange={onNavigationStateChange}
+          documentTitle={{ formatter: () => APP_TITLE }}
+        >
+          <Stack.Navigator
+            initialRouteName={initialRoute}
+            screenOptions={{ headerShown: false, ...TransitionPresets.SlideFromRightIOS }}
+          >
+            {Object.entries(routes).map(([name, component]) => (
+              <Stack.Screen
+                key={name}
+                name={name as keyof RootStackParamList}
+                component={component as ComponentType}
+                initialParams={name === initialRoute ? initialParams : undefined}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+          <ToastHost />
+        </View>
+        <AlertHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export function MyApp({ notifications }: { notifications: LocalNotifications }) {
+  useEffect(() => {
+    void APPLIC;
+    Translations.load();
+    notifications.initialize(onSelectNotification).catch((error: unknown) => console.warn('notifications', error));
+  }, [notifications]);
+  return <AppFrame />;
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

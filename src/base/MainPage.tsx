@@ -1,0 +1,119 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState, type ComponentType } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+import { APPLIC, type UserInfoMap } from '@/base/application';
+import { ChangeIndexEvent2 } from '@/base/ChangeIndexEvent2';
+import { MyBottomBar } from '@/base/MyBottomBar';
+import { pushLogin } from '@/base/navigation';
+import { shellSession } from '@/base/shellSession';
+import { useEvent } from '@/base/useEvent';
+import { useInit } from '@/base/useInit';
+import { useMounted } from '@/base/useMounted';
+import { CatePage } from '@/cate/CatePage';
+import { LoginEvent, UserInfoEvent } from '@/event/events';
+import { HomePage } from '@/home/HomePage';
+import { signType } from '@/http/Api';
+import { postSigned } from '@/http/backend';
+import { MinePage } from '@/mine/MinePage';
+import { MyShopCarPage } from '@/car/MyShopCarPage';
+import { isIOS } from '@/platform/os';
+import { showPlatformToast } from '@/platform/toast';
+import { showAlert } from '@/util/AlertDialog';
+import { getString, saveString } from '@/util/AppSaveInfoUtil';
+import { MaterialCenterPage } from '@/zc/MaterialCenterPage';
+
+/** Tab pages in bar order. All five are built at launch and stay alive while hidden. */
+const TAB_PAGES: readonly ComponentType[] = [HomePage, CatePage, MaterialCenterPage, MyShopCarPage, MinePage];
+const GUARDED_TABS = new Set([3, 4]);
+
+export const EXIT_TEXTS = { title: '提示', message: '确定退出应用吗？', stay: '再看一会', quit: '退出' };
+
+/** The tab shell: five live tab pages under one bottom bar. */
+export function MainPage() {
+  const [shown, setShown] = useState(0);
+  const [previous, setPrevious] = useState(0);
+  const mounted = useMounted();
+
+  const getUserInfo = async (token: string | null) => {
+    const reply = await postSigned('User/getMsg', { token, sign_type: signType('User/getMsg') });
+    if (!reply) return;
+    if (reply.code === 1 && reply.data && typeof reply.data === 'object') {
+      if (!mounted.current) return;
+      APPLIC.userInfoMap = reply.data as UserInfoMap;
+      APPLIC.eventBus.fire(new UserInfoEvent());
+      return;
+    }
+    // Refused: iOS lets the user browse as a guest, Android asks for a sign-in.
+    if (isIOS()) void saveString('token', null);
+    else pushLogin();
+  };
+
+  useInit(async () => {
+    const token = await getString('token');
+    if (token === null) void getUserInfo(null);
+    else shellSession.token = token;
+  });
+
+  useEvent(LoginEvent, () => {
+    void getString('token').then((token) => {
+      shellSession.token = token;
+      void getUserInfo(token);
+    });
+  });
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        void showAlert({
+          title: EXIT_TEXTS.title,
+          message: EXIT_TEXTS.message,
+          buttons: [{ text: EXIT_TEXTS.stay }, { text: EXIT_TEXTS.quit, onPress: () => BackHandler.exitApp() }],
+        });
+        return true;
+      });
+      return () => subscription.remove();
+    }, []),
+  );
+
+  const onTap = useCallback(
+    (index: number) => {
+      // An empty token (left by a phone change) still counts as signed in here.
+      if (GUARDED_TABS.has(index) && shellSession.token === null) {
+        APPLIC.eventBus.fire(new ChangeIndexEvent2(previous));
+        pushLogin();
+        showPlatformToast('请先登录');
+        setShown(previous);
+        return;
+      }
+      setPrevious(index);
+      setShown(index);
+    },
+    [previous],
+  );
+
+  return (
+    <View style={styles.shell}>
+      <View style={styles.pages}>
+        {TAB_PAGES.map((Page, index) => (
+          <View
+            key={index}
+            style={[styles.page, index !== shown && styles.hidden]}
+            accessibilityElementsHidden={index !== shown}
+            importantForAccessibility={index === shown ? 'auto' : 'no-hide-descendants'}
+          >
+            <Page />
+          </View>
+        ))}
+      </View>
+      <MyBottomBar onTap={onTap} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: '#FFFFFF' },
+  pages: { flex: 1 },
+  page: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,63 @@
+import { memo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ChangeIndexEvent2 } from '@/base/ChangeIndexEvent2';
+import { ACCENT } from '@/base/Constant';
+import { images, type ImageName } from '@/base/images';
+import { useEvent } from '@/base/useEvent';
+
+export const TABS: readonly { title: string; normal: ImageName; highlighted: ImageName }[] = [
+  { title: '买货', normal: 'images/tab_maihuo_nor.png', highlighted: 'images/tab_maihuo_pre.png' },
+  { title: '分类', normal: 'images/tab_fenlei_nor.png', highlighted: 'images/tab_fenlei_pre.png' },
+  { title: '种草', normal: 'images/tab_zhongcao_nor.png', highlighted: 'images/tab_zhongcao_pre.png' },
+  { title: '购物车', normal: 'images/tab_gouwuche_nor.png', highlighted: 'images/tab_gouwuche_pre.png' },
+  { title: '我的', normal: 'images/tab_user_nor.png', highlighted: 'images/tab_user_pre.png' },
+];
+
+/**
+ * The fixed bottom bar. It moves its highlight at once on a tap, then tells the shell; the shell
+ * can move it back with ChangeIndexEvent2 (a guest tapping a guarded tab).
+ */
+export const MyBottomBar = memo(function MyBottomBar({ onTap }: { onTap: (index: number) => void }) {
+  const [highlighted, setHighlighted] = useState(0);
+  const insets = useSafeAreaInsets();
+  useEvent(ChangeIndexEvent2, (event) => setHighlighted(event.index));
+
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      {TABS.map((tab, index) => {
+        const selected = index === highlighted;
+        return (
+          <Pressable
+            key={tab.title}
+            style={styles.item}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.title}
+            accessibilityState={{ selected }}
+            testID={`tab-${index}`}
+            onPress={() => {
+              setHighlighted(index);
+              onTap(index);
+            }}
+          >
+            <Image source={images[selected ? tab.highlighted : tab.normal]} style={styles.icon} />
+            <Text style={[styles.title, { color: selected ? ACCENT : '#515151' }]}>{tab.title}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0E0E0',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 4 },
+  icon: { width: 22, height: 22 },
+  title: { fontSize: 12, marginTop: 2 },
+});

@@ -1,0 +1,26 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { TitleBar } from '@/util/TitleBar';
+import { useRoute } from '@react-navigation/native';
+
+/** Stands in for pages that are not in this build yet. */
+export function PlaceholderPage({ title }: { title?: string }) {
+  const route = useRoute();
+  const name = title ?? ((route.params as { title?: string } | undefined)?.title || route.name);
+  return (
+    <View style={styles.page} testID="placeholder-page">
+      <TitleBar title={name} />
+      <View style={styles.body}>
+        <Text style={styles.text}>{name}</Text>
+        <Text style={styles.hint}>敬请期待</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 16, color: '#333333' },
+  hint: { fontSize: 13, color: '#9E9E9E', marginTop: 8 },
+});

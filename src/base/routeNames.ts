@@ -1,0 +1,4 @@
+import type { routes } from '@/base/routes';
+
+export type RouteName = keyof typeof routes;
+export type RootStackParamList = { [K in RouteName]: Record<string, unknown> | undefined };

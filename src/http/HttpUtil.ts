@@ -1,0 +1,92 @@
+import { MultipartForm } from '@/http/MultipartForm';
+
+export interface HttpReply {
+  status: number;
+  /** The body as text, whatever content type the backend declared. */
+  body: string;
+}
+
+export interface PostOptions {
+  /** A signed or plain multipart form, or an object sent as a JSON body. */
+  data: MultipartForm | Record<string, unknown>;
+  /** Accepted for call-site compatibility; requests are never cancelled. */
+  cancelToken?: unknown;
+}
+
+/** Connect (and wait-for-headers) and body-pause limits; tests shorten them. */
+export const httpTimeouts = { connectMs: 10000, receiveMs: 3000 };
+export const FIXED_HEADERS: Readonly<Record<string, string>> = { ClientType: '0', APPType: '1' };
+
+/** The single line a failed exchange leaves on the console; it never carries request fields. */
+function reportFailure(description: string): void {
+  console.log('post请求发生错误：' + description);
+}
+
+/**
+ * The backend client: one instance per request. `post` resolves with the reply, or with null
+ * when the exchange fails (no connection or headers within 10 s, a pause of more than 3 s in the
+ * body, a status outside 200–299, any transport error). It never rejects.
+ *
+ * Built on XMLHttpRequest because it is the one HTTP API that reports headers and body progress
+ * separately on devices, on the web and under jsdom, which the two time-outs need.
+ */
+export class HttpUtil {
+  post(url: string, options: PostOptions): Promise<HttpReply | null> {
+    return new Promise((resolve) => {
+      let settled = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const xhr = new XMLHttpRequest();
+
+      const finish = (reply: HttpReply | null, failure?: string) => {
+        if (settled) return;
+        settled = true;
+        if (timer) clearTimeout(timer);
+        if (failure) reportFailure(failure);
+        resolve(reply);
+      };
+      const arm = (ms: number, what: string) => {
+        if (timer) clearTimeout(timer);
+        timer = setTimeout(() => {
+          finish(null, what);
+          xhr.abort();
+        }, ms);
+      };
+
+      try {
+        xhr.open('POST', url, true);
+        for (const [name, value] of Object.entries(FIXED_HEADERS)) xhr.setRequestHeader(name, value);
+        xhr.onreadystatechange = () => {
+          // Headers are in: from now on only pauses in the body count.
+          if (xhr.readyState === 2) arm(httpTimeouts.receiveMs, 'receive timeout');
+        };
+        xhr.onprogress = () => {
+          if (xhr.readyState >= 2) arm(httpTimeouts.receiveMs, 'receive timeout');
+        };
+        if (xhr.upload) {
+          // A large upload is still "sending": keep the connect window open while bytes move.
+          xhr.upload.onprogress = () => {
+            if (xhr.readyState < 2) arm(httpTimeouts.connectMs, 'connect timeout');
+          };
+        }
+        xhr.onload = () => {
+          if (xhr.status >= 200 && xhr.status < 300) finish({ status: xhr.status, body: xhr.responseText ?? '' });
+          else finish(null, `HTTP status ${xhr.status}`);
+        };
+        xhr.onerror = () => finish(null, 'network error');
+        xhr.ontimeout = () => finish(null, 'timeout');
+        xhr.onabort = () => finish(null, 'aborted');
+
+        arm(httpTimeouts.connectMs, 'connect timeout');
+        const { data } = options;
+        if (data instanceof MultipartForm) {
+          xhr.send(data.toFormData());
+        } else {
+          xhr.setRequestHeader('Content-Type', 'application/json; charset=utf-8');
+          xhr.send(JSON.stringify(data));
+        }
+      } catch (error) {
+        finish(null, error instanceof Error ? error.message : String(error));
+      }
+    });
+  }
+}

@@ -1,0 +1,87 @@
+import { HttpUtil, type HttpReply, type PostOptions } from '@/http/HttpUtil';
+import { FilePart, MultipartForm } from '@/http/MultipartForm';
+
+/** One request as the backend would have received it. */
+export interface SentRequest {
+  /** "Controller/action" */
+  action: string;
+  url: string;
+  /** Text fields in form order (signed forms include data_type, version, timestamp, sign). */
+  fields: Record<string, string>;
+  fieldOrder: string[];
+  files: Record<string, FilePart>;
+  /** Set for JSON bodies. */
+  json?: Record<string, unknown>;
+}
+
+/**
+ * What a handler answers: an object (sent as JSON), a raw body text, `null` for a failed
+ * exchange, or a promise of one of these (to hold a reply until the test releases it).
+ */
+export type FakeAnswer = Record<string, unknown> | string | null;
+export type FakeHandler = (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>;
+
+export interface FakeTransport {
+  /** Every request sent since installation, oldest first. */
+  readonly requests: SentRequest[];
+  on(action: string, handler: FakeHandler | FakeAnswer): FakeTransport;
+  /** Requests for one action. */
+  sent(action: string): SentRequest[];
+  last(action: string): SentRequest | undefined;
+  /** A reply the test releases later: `const held = t.hold('A/b'); …; held.release({code:1})`. */
+  hold(action: string): { release(answer: FakeAnswer): void };
+  restore(): void;
+}
+
+function actionOf(url: string): string {
+  const at = url.indexOf('/index.php/wap/');
+  return at < 0 ? url : url.slice(at + '/index.php/wap/'.length);
+}
+
+/**
+ * Replaces the HTTP layer for screen tests. Unknown actions answer a failed exchange, so a test
+ * sees at once which request it forgot to script.
+ */
+export function installFakeTransport(): FakeTransport {
+  const handlers = new Map<string, FakeHandler>();
+  const requests: SentRequest[] = [];
+
+  const spy = jest
+    .spyOn(HttpUtil.prototype, 'post')
+    .mockImplementation(async (url: string, options: PostOptions): Promise<HttpReply | null> => {
+      const { data } = options;
+      const request: SentRequest =
+        data instanceof MultipartForm
+          ? {
+              action: actionOf(url),
+              url,
+              fields: data.fieldObject(),
+              fieldOrder: data.fields.map(([key]) => key),
+              files: Object.fromEntries(data.files),
+            }
+          : { action: actionOf(url), url, fields: {}, fieldOrder: [], files: {}, json: data };
+      requests.push(request);
+      const handler = handlers.get(request.action);
+      const answer = handler ? await handler(request) : null;
+      if (answer === null) return null;
+      return { status: 200, body: typeof answer === 'string' ? answer : JSON.stringify(answer) };
+    });
+
+  const transport: FakeTransport = {
+    requests,
+    on(action, handler) {
+      handlers.set(action, typeof handler === 'function' ? handler : () => handler);
+      return transport;
+    },
+    sent: (action) => requests.filter((r) => r.action === action),
+    last: (action) => requests.filter((r) => r.action === action).at(-1),
+    hold(action) {
+      let release!: (answer: FakeAnswer) => void;
+      const reply = new Promise<FakeAnswer>((resolve) => (release = resolve));
+      handlers.set(action, () => reply);
+      return { release: (answer) => release(answer) };
+    },
+    restore: () => spy.mockRestore(),
+  };
+  return transport;
+}
