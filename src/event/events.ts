@@ -1,0 +1,8 @@
+/** A member signed in (or a page asks the signed-in pages to reload). */
+export class LoginEvent {}
+/** The shell stored a freshly loaded profile in APPLIC.userInfoMap. */
+export class UserInfoEvent {}
+/** An address was added or edited. */
+export class AddrEvent {}
+/** A bank card was added. */
+export class CardEvent {}
