@@ -1,0 +1,28 @@
+import { needLogin, ok, type Api } from '../registry';
+
+export function register(api: Api): void {
+  api.action('User/getMsg', { sign: 'auto', fields: ['token', 'sign_type'] }, (req, state) => {
+    const member = state.memberByToken(req.fields.token);
+    if (!member) return needLogin();
+    return ok(
+      {
+        user_msg: {
+          uid: member.uid,
+          phone: member.phone,
+          group_id: member.group_id,
+          group_name: member.group_name,
+          openid: member.openid,
+          alipay_account: member.alipay_account,
+        },
+        user_detail: {
+          nickname: member.nickname,
+          sex: member.sex,
+          truename: member.truename,
+          // The app shows the avatar as it comes, so it must be a full address.
+          avatar: member.avatar ? req.pictureUrl(member.avatar) : '',
+        },
+      },
+      '获取成功',
+    );
+  });
+}
