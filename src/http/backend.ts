@@ -3,8 +3,12 @@ import { HttpUtil } from '@/http/HttpUtil';
 import { MultipartForm, type FieldMap } from '@/http/MultipartForm';
 import { getSign } from '@/util/SignUtil';
 
-/** A decoded reply envelope. `json` is the whole object, for pages that read other members. */
+/**
+ * A decoded reply envelope. `json` is the whole object, for pages that read other members;
+ * `body` is the text as received, for the model parsers, which keep numbers exactly as written.
+ */
 export interface BackendReply {
+  body: string;
   code: number;
   msg: string;
   data: unknown;
@@ -26,6 +30,7 @@ export function decodeReply(body: string): BackendReply | null {
   const object = json as Record<string, unknown>;
   const code = typeof object.code === 'number' ? object.code : Number(object.code);
   return {
+    body,
     code: Number.isFinite(code) ? code : NaN,
     msg: typeof object.msg === 'string' ? object.msg : object.msg == null ? '' : String(object.msg),
     data: object.data,
