@@ -33,7 +33,14 @@ export function launchBrowserPerFile(): () => Browser {
   before(async () => {
     browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--disable-quic',
+      ],
     });
   });
   after(async () => {
@@ -52,7 +59,11 @@ export interface ResetResult {
 }
 
 /** Puts the platform's fake backend into a named scenario. */
-export async function resetBackend(platform: AppPlatform, scenario: 'fresh' | 'member', extra: Record<string, unknown> = {}): Promise<ResetResult> {
+export async function resetBackend(
+  platform: AppPlatform,
+  scenario: 'fresh' | 'member',
+  extra: Record<string, unknown> = {},
+): Promise<ResetResult> {
   const response = await fetch(new URL('__control/reset', appUrl(platform)), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

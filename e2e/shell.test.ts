@@ -36,7 +36,10 @@ describe('tab shell', () => {
     assert.equal(profile.length, 1);
     assert.equal(profile[0].signature, 'ok');
     assert.ok(!profile[0].fields.includes('token'), 'a guest sends no token field');
-    assert.ok(requests.every((r) => r.signature !== 'bad'), JSON.stringify(requests));
+    assert.ok(
+      requests.every((r) => r.signature !== 'bad'),
+      JSON.stringify(requests),
+    );
     await context.close();
   });
 

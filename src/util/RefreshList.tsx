@@ -1,0 +1,112 @@
+import { forwardRef, type ReactElement, type Ref } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type FlatListProps,
+} from 'react-native';
+
+import type { PagedList } from '@/util/usePagedList';
+
+export interface RefreshListProps<T> extends Omit<FlatListProps<T>, 'data' | 'refreshing' | 'onRefresh' | 'onEndReached'> {
+  list: PagedList<T>;
+  /** Shown when page 1 came back with no rows. */
+  emptyText?: string;
+  /** False for lists without load-more. */
+  loadMoreEnabled?: boolean;
+  testID?: string;
+}
+
+/**
+ * A virtualised list with pull-to-refresh and load-more over a `usePagedList` state. Browsers
+ * have no pull gesture, so the web build shows a "刷新" control above the rows instead.
+ */
+function RefreshListInner<T>(
+  {
+    list,
+    emptyText = '暂无数据',
+    loadMoreEnabled = true,
+    testID = 'refresh-list',
+    ListHeaderComponent,
+    ...rest
+  }: RefreshListProps<T>,
+  ref: Ref<FlatList<T>>,
+) {
+  const webRefresh =
+    Platform.OS === 'web' ? (
+      <Pressable
+        accessibilityRole="button"
+        testID={`${testID}-refresh`}
+        onPress={() => void list.refresh()}
+        style={styles.webRefresh}
+      >
+        <Text style={styles.footerText}>{list.refreshing ? '刷新中...' : '刷新'}</Text>
+      </Pressable>
+    ) : null;
+
+  const header =
+    webRefresh || ListHeaderComponent ? (
+      <View>
+        {webRefresh}
+        {typeof ListHeaderComponent === 'function' ? <ListHeaderComponent /> : (ListHeaderComponent ?? null)}
+      </View>
+    ) : null;
+
+  const footer = list.loadingMore ? (
+    <View style={styles.footer} testID={`${testID}-loading-more`}>
+      <ActivityIndicator color="#EB5F3D" size="small" />
+      <Text style={[styles.footerText, styles.footerGap]}>加载中...</Text>
+    </View>
+  ) : list.noMore && list.rows.length > 0 ? (
+    <View style={styles.footer}>
+      <Text style={styles.footerText}>没有更多了</Text>
+    </View>
+  ) : null;
+
+  const empty =
+    list.loaded && !list.refreshing ? (
+      <View style={styles.empty}>
+        <Text style={styles.footerText}>{emptyText}</Text>
+      </View>
+    ) : (
+      <View style={styles.empty}>
+        <ActivityIndicator color="#EB5F3D" />
+      </View>
+    );
+
+  return (
+    <FlatList
+      ref={ref}
+      testID={testID}
+      data={list.rows}
+      refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} colors={['#EB5F3D']} />}
+      onEndReached={loadMoreEnabled ? () => void list.loadMore() : undefined}
+      onEndReachedThreshold={0.5}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      ListEmptyComponent={empty}
+      windowSize={7}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      removeClippedSubviews={Platform.OS === 'android'}
+      {...rest}
+    />
+  );
+}
+
+export const RefreshList = forwardRef(RefreshListInner) as <T>(
+  props: RefreshListProps<T> & { ref?: Ref<FlatList<T>> },
+) => ReactElement;
+
+const styles = StyleSheet.create({
+  webRefresh: { alignItems: 'center', paddingVertical: 8 },
+  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 14 },
+  footerText: { color: '#9E9E9E', fontSize: 13 },
+  footerGap: { marginLeft: 8 },
+  empty: { alignItems: 'center', paddingVertical: 60 },
+});
