@@ -99,6 +99,16 @@ describe('guarded tabs', () => {
     expect(tab('我的').props.accessibilityState).toEqual({ selected: false });
   });
 
+  test('an empty stored token (left by a phone change) counts as signed out', async () => {
+    setAppPlatformForTests('ios');
+    void saveString('token', '');
+    transport.on('User/getMsg', REFUSED);
+    renderApp();
+    await waitFor(() => expect(transport.sent('User/getMsg')).toHaveLength(1));
+    fireEvent.press(tab('购物车'));
+    await waitFor(() => expect(currentRouteName()).toBe('login'));
+  });
+
   test('after a sign-in the shell re-reads the token, loads the profile and opens the cart', async () => {
     setAppPlatformForTests('ios');
     transport.on('User/getMsg', (request) => (request.fields.token === 'fresh' ? { code: 1, msg: '', data: PROFILE } : REFUSED));

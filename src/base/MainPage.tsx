@@ -6,7 +6,7 @@ import { APPLIC, type UserInfoMap } from '@/base/application';
 import { ChangeIndexEvent2 } from '@/base/ChangeIndexEvent2';
 import { MyBottomBar } from '@/base/MyBottomBar';
 import { pushLogin } from '@/base/navigation';
-import { shellSession } from '@/base/shellSession';
+import { hasToken, shellSession } from '@/base/shellSession';
 import { useEvent } from '@/base/useEvent';
 import { useInit } from '@/base/useInit';
 import { useMounted } from '@/base/useMounted';
@@ -51,8 +51,8 @@ export function MainPage() {
 
   useInit(async () => {
     const token = await getString('token');
-    if (token === null) void getUserInfo(null);
-    else shellSession.token = token;
+    if (hasToken(token)) shellSession.token = token;
+    else void getUserInfo(null);
   });
 
   useEvent(LoginEvent, () => {
@@ -78,8 +78,7 @@ export function MainPage() {
 
   const onTap = useCallback(
     (index: number) => {
-      // An empty token (left by a phone change) still counts as signed in here.
-      if (GUARDED_TABS.has(index) && shellSession.token === null) {
+      if (GUARDED_TABS.has(index) && !hasToken(shellSession.token)) {
         APPLIC.eventBus.fire(new ChangeIndexEvent2(previous));
         pushLogin();
         showPlatformToast('请先登录');

@@ -6,6 +6,11 @@ export const shellSession = {
   token: null as string | null,
 };
 
+/** A usable login token: an empty one (left by a phone change) counts as signed out. */
+export function hasToken(token: string | null | undefined): token is string {
+  return typeof token === 'string' && token !== '';
+}
+
 export function clearShellSession(): void {
   shellSession.token = null;
 }

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { APPLIC, type UserInfoMap } from '@/base/application';
 import { pushLogin } from '@/base/navigation';
 import { useAppForeground } from '@/base/useAppForeground';
+import { hasToken } from '@/base/shellSession';
 import { useEvent } from '@/base/useEvent';
 import { useInit } from '@/base/useInit';
 import { useMounted } from '@/base/useMounted';
@@ -27,7 +28,7 @@ export function MinePage() {
     const stored = await getString('token');
     if (!mounted.current) return;
     setToken(stored);
-    if (stored === null) return;
+    if (!hasToken(stored)) return;
     const reply = await postSigned('User/getMsg', { token: stored, sign_type: signType('User/getMsg') });
     if (!reply || reply.code !== 1 || !mounted.current) return;
     const data = (reply.data ?? null) as UserInfoMap | null;
@@ -45,7 +46,7 @@ export function MinePage() {
   const phone = profile?.user_msg?.phone;
   return (
     <View style={[styles.page, { paddingTop: insets.top + 24 }]} testID="mine-page">
-      {token === null ? (
+      {!hasToken(token) ? (
         <Pressable accessibilityRole="button" onPress={pushLogin} style={styles.login}>
           <Text style={styles.loginText}>请先登录</Text>
         </Pressable>
