@@ -13,6 +13,7 @@ import { setupScreen } from '@/base/ScreenUtil';
 import { Translations } from '@/base/translations';
 import type { LocalNotifications } from '@/platform/notifications';
 import { AlertHost } from '@/util/AlertDialog';
+import { NetLoadingHost } from '@/util/NetLoadingDialog';
 import { ToastHost } from '@/util/Toast';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -60,6 +61,7 @@ export function AppFrame({
         <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
           <ToastHost />
         </View>
+        <NetLoadingHost />
         <AlertHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,43 +1,168 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-type Listener = (text: string | null) => void;
+/** Vertical place of the toast's top edge: a quarter, two fifths or three quarters down the screen. */
+export enum ToastPostion {
+  top = 'top',
+  center = 'center',
+  bottom = 'bottom',
+}
 
-let listener: Listener | null = null;
-let hideTimer: ReturnType<typeof setTimeout> | undefined;
+export interface ToastOptions {
+  /** Milliseconds before the toast starts to fade out. */
+  showTime?: number;
+  bgColor?: string;
+  textColor?: string;
+  /** Logical pixels. */
+  textSize?: number;
+  position?: ToastPostion;
+  pdHorizontal?: number;
+  pdVertical?: number;
+}
 
 export const TOAST_DURATION_MS = 1000;
+export const TOAST_FADE_IN_MS = 100;
+export const TOAST_FADE_OUT_MS = 400;
 
-/** The app's overlay message: one at a time, a newer text replaces the older. */
+const TOP_FRACTION: Record<ToastPostion, number> = {
+  [ToastPostion.top]: 1 / 4,
+  [ToastPostion.center]: 2 / 5,
+  [ToastPostion.bottom]: 3 / 4,
+};
+
+interface ToastState extends Required<ToastOptions> {
+  msg: string;
+  /** Counts the cycles started; a cycle may hide or remove the toast only while it is the newest. */
+  cycle: number;
+  /** True while the toast is meant to be visible; false while it fades out. */
+  showing: boolean;
+  /** Whether the overlay draws a toast at all. */
+  entry: boolean;
+}
+
+/** One toast on the screen for the whole app: a newer message takes over the one shown. */
+const state: ToastState = {
+  msg: '',
+  cycle: 0,
+  showing: false,
+  entry: false,
+  showTime: TOAST_DURATION_MS,
+  bgColor: '#000000',
+  textColor: '#FFFFFF',
+  textSize: 14,
+  position: ToastPostion.center,
+  pdHorizontal: 20,
+  pdVertical: 10,
+};
+
+type Redraw = () => void;
+let redraw: Redraw | null = null;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The app's own overlay message (not the platform's system toast). */
 export const Toast = {
-  show(text: string): void {
-    if (hideTimer) clearTimeout(hideTimer);
-    listener?.(text);
-    hideTimer = setTimeout(() => listener?.(null), TOAST_DURATION_MS);
+  /**
+   * Shows `msg` for `showTime` ms and fades it out. The promise settles when this toast's own
+   * cycle ends: after `showTime` when a newer toast took over meanwhile, else after the fade-out.
+   * With no overlay mounted (no app frame on screen) nothing is shown and it settles at once.
+   */
+  async toast(msg: string, options: ToastOptions = {}): Promise<void> {
+    if (!redraw) return;
+    const cycle = ++state.cycle;
+    Object.assign(state, {
+      msg,
+      showTime: options.showTime ?? TOAST_DURATION_MS,
+      bgColor: options.bgColor ?? '#000000',
+      textColor: options.textColor ?? '#FFFFFF',
+      textSize: options.textSize ?? 14,
+      position: options.position ?? ToastPostion.center,
+      pdHorizontal: options.pdHorizontal ?? 20,
+      pdVertical: options.pdVertical ?? 10,
+      showing: true,
+      entry: true,
+    });
+    redraw();
+    await wait(state.showTime);
+    if (cycle !== state.cycle) return;
+    state.showing = false;
+    redraw?.();
+    await wait(TOAST_FADE_OUT_MS);
+    if (cycle !== state.cycle || state.showing) return;
+    state.entry = false;
+    redraw?.();
+  },
+
+  /** The short form every page uses: the message with the defaults, nobody waits for it. */
+  show(msg: string): void {
+    void Toast.toast(msg);
   },
 };
 
-/** Mounted once at the root; draws the current toast above every page. */
+/** Forgets any toast on the screen; its pending cycles then end without touching a newer one. */
+export function clearToast(): void {
+  state.cycle++;
+  state.showing = false;
+  state.entry = false;
+  redraw?.();
+}
+
+/** The same, under the name tests use between cases. */
+export const resetToastForTests = clearToast;
+
+/** Mounted once above the navigation stack, so a toast outlives the page that showed it. */
 export function ToastHost() {
-  const [text, setText] = useState<string | null>(null);
+  const [, setVersion] = useState(0);
   useEffect(() => {
-    listener = setText;
+    const own: Redraw = () => setVersion((v) => v + 1);
+    redraw = own;
     return () => {
-      if (listener === setText) listener = null;
+      if (redraw !== own) return;
+      redraw = null;
+      // A frame mounted later (a test's next render) must not show this frame's toast.
+      clearToast();
     };
   }, []);
-  if (text === null) return null;
+
+  if (!state.entry) return null;
+  return <ToastEntry {...state} />;
+}
+
+function ToastEntry({ msg, showing, bgColor, textColor, textSize, position, pdHorizontal, pdVertical }: ToastState) {
+  const { height } = useWindowDimensions();
+  // The entry appears at full opacity; only later changes animate.
+  const opacity = useSharedValue(1);
+  useEffect(() => {
+    opacity.value = withTiming(showing ? 1 : 0, { duration: showing ? TOAST_FADE_IN_MS : TOAST_FADE_OUT_MS });
+  }, [opacity, showing]);
+  const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
+
   return (
-    <View pointerEvents="none" style={styles.overlay}>
-      <View style={styles.box} accessibilityRole="alert">
-        <Text style={styles.text}>{text}</Text>
-      </View>
+    <View testID="toast-overlay" pointerEvents="none" style={[styles.overlay, { top: height * TOP_FRACTION[position] }]}>
+      <Animated.View
+        testID="toast"
+        accessibilityRole="alert"
+        style={[
+          styles.card,
+          fade,
+          { backgroundColor: bgColor, paddingHorizontal: pdHorizontal, paddingVertical: pdVertical },
+        ]}
+      >
+        <Text style={{ color: textColor, fontSize: textSize }}>{msg}</Text>
+      </Animated.View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: 'rgba(0,0,0,0.75)', borderRadius: 6, paddingHorizontal: 16, paddingVertical: 10, maxWidth: '80%' },
-  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  overlay: { position: 'absolute', left: 40, right: 40, alignItems: 'center' },
+  card: {
+    borderRadius: 4,
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: 1 },
+  },
 });

@@ -1,0 +1,150 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+import Svg, { Circle } from 'react-native-svg';
+
+import { ACCENT } from '@/base/Constant';
+import { sp, w } from '@/base/ScreenUtil';
+
+/**
+ * The modal "please wait" box of blocking operations: a spinner over a short text ("登录中...")
+ * on a dark square, over a dimmed page that takes no taps.
+ *
+ *   const loading = showNetLoading('登录中...');
+ *   const reply = await postSigned(...);
+ *   loading.close();                 // first thing on any outcome, null reply included
+ *
+ * or self-closing, when the page does not need to know when the box went away:
+ *
+ *   showNetLoading('获取中...', sendCode());
+ *
+ * `close()` closes that one box and nothing else, however often it is called: a box the user
+ * already closed with the back key (the work goes on) stays closed and the page under it stays.
+ */
+export interface NetLoadingHandle {
+  close(): void;
+}
+
+interface OpenBox {
+  id: number;
+  loadingText: string;
+  bgColor: string;
+}
+
+let boxes: OpenBox[] = [];
+let redraw: (() => void) | null = null;
+let nextId = 1;
+
+function closeBox(id: number): void {
+  const left = boxes.filter((box) => box.id !== id);
+  if (left.length === boxes.length) return;
+  boxes = left;
+  redraw?.();
+}
+
+/**
+ * Opens a box over the current page. Given a pending `requestCallBack`, the box closes itself
+ * when it settles, whether it succeeds or fails. Without a mounted host (no app frame) nothing
+ * is shown.
+ */
+export function showNetLoading(
+  loadingText: string,
+  requestCallBack?: Promise<unknown>,
+  bgColor: string = '#000000',
+): NetLoadingHandle {
+  if (!redraw) return { close: () => undefined };
+  const id = nextId++;
+  boxes = [...boxes, { id, loadingText, bgColor }];
+  redraw();
+  const close = () => closeBox(id);
+  requestCallBack?.then(close, close);
+  return { close };
+}
+
+/** Mounted once in the app frame; draws the newest open box. */
+export function NetLoadingHost() {
+  const [, setVersion] = useState(0);
+  useEffect(() => {
+    const own = () => setVersion((v) => v + 1);
+    redraw = own;
+    return () => {
+      if (redraw === own) redraw = null;
+      boxes = [];
+    };
+  }, []);
+
+  const top = boxes[boxes.length - 1];
+  if (!top) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => closeBox(top.id)}>
+      {/* Takes every tap outside the box and does nothing with it: the page below stays locked. */}
+      <Pressable testID="net-loading-barrier" accessible={false} style={styles.barrier} onPress={() => undefined}>
+        <NetLoadingDialog loadingText={top.loadingText} bgColor={top.bgColor} />
+      </Pressable>
+    </Modal>
+  );
+}
+
+/** The box itself: spinner and text on a 160 × 160 square. */
+export function NetLoadingDialog({ loadingText, bgColor = '#000000' }: { loadingText: string; bgColor?: string }) {
+  const side = w(160);
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={loadingText}
+      accessibilityViewIsModal
+      style={[styles.box, { width: side, height: side, backgroundColor: bgColor }]}
+    >
+      <Spinner />
+      <Text allowFontScaling={false} style={[styles.text, { fontSize: sp(26) }]}>
+        {loadingText}
+      </Text>
+    </View>
+  );
+}
+
+const SPINNER = 36;
+const STROKE = 4;
+const RADIUS = (SPINNER - STROKE) / 2;
+const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
+
+/** A black arc turning along an orange ring. */
+function Spinner() {
+  const turn = useSharedValue(0);
+  useEffect(() => {
+    turn.value = withRepeat(withTiming(360, { duration: 1000, easing: Easing.linear }), -1);
+    return () => cancelAnimation(turn);
+  }, [turn]);
+  const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value}deg` }] }));
+  return (
+    <Animated.View style={[styles.spinner, spin]}>
+      <Svg width={SPINNER} height={SPINNER}>
+        <Circle cx={SPINNER / 2} cy={SPINNER / 2} r={RADIUS} stroke={ACCENT} strokeWidth={STROKE} fill="none" />
+        <Circle
+          cx={SPINNER / 2}
+          cy={SPINNER / 2}
+          r={RADIUS}
+          stroke="#000000"
+          strokeWidth={STROKE}
+          fill="none"
+          strokeDasharray={`${CIRCUMFERENCE / 4} ${CIRCUMFERENCE}`}
+        />
+      </Svg>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
+  box: { borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  spinner: { width: SPINNER, height: SPINNER },
+  text: { color: '#FFFFFF', marginTop: 5 },
+});
