@@ -21,3 +21,8 @@ jest.mock('@/platform/secureStore', () => {
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories can't use imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// WeChat in tests is the scriptable fake of the web build (steer it through `fakeWeChat`).
+jest.mock('@/platform/wechat', () => jest.requireActual('@/platform/wechat.web'));
+// expo-video reads its native module as it loads; pages get a stand-in player (see the mock).
+jest.mock('expo-video', () => jest.requireActual('./expoVideoMock'));

@@ -1,6 +1,273 @@
-import { PlaceholderPage } from '@/base/PlaceholderPage';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { pushPage } from '@/base/navigation';
+import { h, sp, w } from '@/base/ScreenUtil';
+import { useInit } from '@/base/useInit';
+import { config } from '@/config';
+import { signType } from '@/http/Api';
+import { postPlain, postSigned } from '@/http/backend';
+import { ConsentDialog } from '@/login/ConsentDialog';
+import { loginImages } from '@/login/loginImages';
+import { LoginButton, LoginDivider, LoginInput, LoginTopImg } from '@/login/loginWidgets';
+import { BIND_DONE, signInOf, storeSignIn } from '@/login/signInStore';
+import { useLeavePage } from '@/login/useLeavePage';
+import { useStillShown } from '@/login/useStillShown';
+import { isAndroid, isIOS } from '@/platform/os';
+import { wechat, WECHAT_AUTH_SCOPES, WECHAT_AUTH_STATE, type WeChatResponse, type WeChatUserInfo } from '@/platform/wechat';
+import { showTipAlert } from '@/util/AlertDialog';
+import { getString, saveString } from '@/util/AppSaveInfoUtil';
+import { showNetLoading } from '@/util/NetLoadingDialog';
+import { TitleBar } from '@/util/TitleBar';
+import { Toast } from '@/util/Toast';
+
+/** The sign-in page's state: password sign-in, WeChat sign-in and the Android consent. */
+export function useLoginPage() {
+  const stillShown = useStillShown();
+  const leave = useLeavePage();
+  // Every opening starts with empty fields.
+  const [phone, setPhone] = useState('');
+  const [pwd, setPwd] = useState('');
+  const [wxInstalled, setWxInstalled] = useState(true);
+  const [consentShown, setConsentShown] = useState(false);
+  const signingIn = useRef(false);
+  const wxChainRunning = useRef(false);
+
+  const checkWx = () => {
+    void wechat.isInstalled().then((installed) => {
+      if (stillShown()) setWxInstalled(installed);
+    });
+  };
+
+  const show = () => setConsentShown(true);
+
+  useInit(() => {
+    // Every sign-in page registers again (idempotent); the installed test needs it done first.
+    void wechat.register(config.wechatAppId, config.wechatUniversalLink);
+    checkWx();
+    if (isAndroid()) {
+      void getString('ISAGREE').then((agreed) => {
+        if (agreed === null && stillShown()) show();
+      });
+    }
+  });
+
+  const _checkSub = () => {
+    if (signingIn.current) return;
+    const message = phone === '' ? '用户账号不能为空' : pwd === '' ? '用户密码不能为空' : null;
+    if (message) {
+      void showTipAlert(message);
+      return;
+    }
+    void login();
+  };
+
+  const login = async () => {
+    signingIn.current = true;
+    const account = phone;
+    const loading = showNetLoading('登录中...');
+    try {
+      const reply = await postSigned('UserAccount/login', { sign_type: signType('UserAccount/login'), account, pwd });
+      loading.close();
+      if (!reply) return;
+      Toast.show(reply.msg);
+      const signIn = signInOf(reply);
+      if (!signIn || !stillShown()) return;
+      storeSignIn(signIn, account);
+      leave();
+    } finally {
+      loading.close();
+      signingIn.current = false;
+    }
+  };
+
+  const toRegister = () => void pushPage('RegisterPage');
+  const toFindPwd = () => void pushPage('ResetPwdPage');
+
+  const onWxPress = () => {
+    if (!wxInstalled) {
+      Toast.show('请先安装微信客户端');
+      return;
+    }
+    if (wxChainRunning.current) return;
+    void wechat.sendAuth(WECHAT_AUTH_SCOPES, WECHAT_AUTH_STATE);
+  };
+
+  /** One authorisation answer: code → access token → profile → the backend's verdict. */
+  const _listenAuth = async (response: Extract<WeChatResponse, { kind: 'auth' }>) => {
+    // A second answer while one is being checked would only send a duplicate check.
+    if (wxChainRunning.current || !stillShown()) return;
+    if (response.errCode !== 0 || !response.code) {
+      Toast.show('微信登录失败');
+      return;
+    }
+    wxChainRunning.current = true;
+    try {
+      const token = await wechat.accessToken({ appId: config.wechatAppId, secret: config.wechatAppSecret, code: response.code });
+      if (!token || (token.errcode ?? 0) !== 0 || !stillShown()) return;
+      const profile = await wechat.userInfo(token.access_token ?? '', token.openid ?? '');
+      if (!profile || (profile.errcode ?? 0) !== 0 || !stillShown()) return;
+      await checkIsWxBind(profile);
+    } finally {
+      wxChainRunning.current = false;
+    }
+  };
+
+  const checkIsWxBind = async (profile: WeChatUserInfo) => {
+    const loading = showNetLoading('检测中...');
+    let reply;
+    try {
+      reply = await postPlain('UserAccount/checkRegisterOauth', {
+        openid: profile.openid ?? '',
+        unionid: profile.unionid ?? '',
+        type: 'wx',
+      });
+    } finally {
+      loading.close();
+    }
+    if (!reply || !stillShown()) return;
+    // The backend's wording is not a verdict: only a success code with a token signs in.
+    const signIn = signInOf(reply);
+    if (signIn) {
+      Toast.show('登录成功');
+      storeSignIn(signIn);
+      leave();
+      return;
+    }
+    Toast.show(reply.msg);
+    void pushPage('BindWxPage', {
+      avatar: profile.headimgurl ?? '',
+      nickname: profile.nickname ?? '',
+      openid: profile.openid ?? '',
+      sex: String(profile.sex ?? 0),
+      type: 'wx',
+      unionid: profile.unionid ?? '',
+    }).then((result) => {
+      // The binding page signed the member in and closed itself; the sign-in page follows.
+      if (result === BIND_DONE && stillShown()) leave();
+    });
+  };
+
+  // Subscribed while the page is open; an answer after it closed is not handled.
+  const onWxResponse = useEffectEvent((response: WeChatResponse) => {
+    if (response.kind === 'auth') void _listenAuth(response);
+  });
+  useEffect(() => wechat.listen((response) => onWxResponse(response)), []);
+
+  const openArticle = (articleId: string) => {
+    // The article opens above the consent, and going back returns to it.
+    setConsentShown(false);
+    void pushPage('ArticleDetailPage', { articleId }).then(() => {
+      if (stillShown()) setConsentShown(true);
+    });
+  };
+
+  const agree = () => {
+    void saveString('ISAGREE', '1');
+    setConsentShown(false);
+  };
+
+  return {
+    phone,
+    setPhone,
+    pwd,
+    setPwd,
+    wxInstalled,
+    consentShown,
+    _checkSub,
+    toRegister,
+    toFindPwd,
+    onWxPress,
+    openArticle,
+    agree,
+    refuse: () => BackHandler.exitApp(),
+    close: () => leave(),
+  };
+}
 
 /** The sign-in page (route "login"). */
 export function LoginPage() {
-  return <PlaceholderPage title="登录" />;
+  const view = useLoginPage();
+  return (
+    <View style={styles.page} testID="login-page">
+      <TitleBar title="登录" showBack={false} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        {isIOS() ? (
+          <Pressable
+            testID="login-back"
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            onPress={view.close}
+            style={styles.back}
+            hitSlop={12}
+          >
+            <Text style={styles.backArrow}>‹</Text>
+          </Pressable>
+        ) : null}
+        <LoginTopImg />
+        <LoginInput
+          icon="images/icon_phone.png"
+          testID="login-phone"
+          placeholder="请输入手机号"
+          digits
+          value={view.phone}
+          onChangeText={view.setPhone}
+        />
+        <LoginDivider />
+        <LoginInput
+          icon="images/icon_lock.png"
+          testID="login-password"
+          placeholder="请输入密码"
+          secure
+          value={view.pwd}
+          onChangeText={view.setPwd}
+        />
+        <LoginDivider />
+        <LoginButton label="登录" testID="login-submit" onPress={view._checkSub} />
+        <View style={styles.tips}>
+          <Text testID="login-register-link" accessibilityRole="link" style={styles.tip} onPress={view.toRegister}>
+            注册账号
+          </Text>
+          <Text testID="login-forgot-link" accessibilityRole="link" style={styles.tip} onPress={view.toFindPwd}>
+            忘记密码?
+          </Text>
+        </View>
+        {view.wxInstalled ? (
+          <>
+            <View style={styles.more}>
+              <View style={styles.line} />
+              <Text style={styles.moreText}>更多登录方式</Text>
+              <View style={styles.line} />
+            </View>
+            <Pressable
+              testID="login-wechat"
+              accessibilityRole="button"
+              accessibilityLabel="微信登录"
+              onPress={view.onWxPress}
+              style={styles.wx}
+            >
+              <Image source={loginImages['images/login_wx.png']} style={styles.wxIcon} />
+              <Text style={styles.wxText}>微信登录</Text>
+            </Pressable>
+          </>
+        ) : null}
+      </ScrollView>
+      <ConsentDialog visible={view.consentShown} onAgree={view.agree} onRefuse={view.refuse} onOpenArticle={view.openArticle} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingBottom: h(60) },
+  back: { marginLeft: w(30), marginTop: h(20), width: w(60) },
+  backArrow: { fontSize: 32, color: '#333333' },
+  tips: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: w(60), marginTop: h(30) },
+  tip: { fontSize: sp(26), color: '#9E9E9E', paddingVertical: h(10) },
+  more: { flexDirection: 'row', alignItems: 'center', marginHorizontal: w(60), marginTop: h(120) },
+  line: { flex: 1, height: StyleSheet.hairlineWidth * 2, backgroundColor: '#E5E5E5' },
+  moreText: { fontSize: sp(24), color: '#9E9E9E', marginHorizontal: w(20) },
+  wx: { alignItems: 'center', alignSelf: 'center', marginTop: h(40) },
+  wxIcon: { width: w(80), height: w(80) },
+  wxText: { fontSize: sp(24), color: '#9E9E9E', marginTop: h(10) },
+});

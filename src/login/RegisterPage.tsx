@@ -1,0 +1,193 @@
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { pushPage } from '@/base/navigation';
+import { h, sp, w } from '@/base/ScreenUtil';
+import { signType } from '@/http/Api';
+import { postSigned } from '@/http/backend';
+import { invitationField } from '@/login/invitation';
+import { createKeptTexts, useKeptText } from '@/login/keptTexts';
+import { useLeavePage } from '@/login/useLeavePage';
+import { useStillShown } from '@/login/useStillShown';
+import { LoginButton, LoginDivider, LoginInput, LoginTopImg, SmsCodeButton } from '@/login/loginWidgets';
+import { useSmsCodeButton } from '@/login/useSmsCountdown';
+import { showTipAlert } from '@/util/AlertDialog';
+import { showNetLoading } from '@/util/NetLoadingDialog';
+import { TitleBar } from '@/util/TitleBar';
+import { Toast } from '@/util/Toast';
+import { BlankToolBarTool, useBlankToolBarModel } from '@/util/ToolBar';
+
+/** Phone, code and invitation stay for the app run; the password never does. */
+export const registerTexts = createKeptTexts({ phone: '', code: '', invite: '' });
+
+export function useRegisterPage() {
+  const close = useLeavePage();
+  const stillShown = useStillShown();
+  const toolBarModel = useBlankToolBarModel();
+  const [phone, setPhone] = useKeptText(registerTexts, 'phone');
+  const [code, setCode] = useKeptText(registerTexts, 'code');
+  const [invite, setInvite] = useKeptText(registerTexts, 'invite');
+  const [pwd, setPwd] = useState('');
+  const [_agreed, setAgreed] = useState(false);
+  const registering = useRef(false);
+
+  const sms = useSmsCodeButton({
+    check: () => (phone === '' ? '请输入手机号' : null),
+    send: () => postSigned('Sms/sendUserRegister', { phone, sign_type: signType('Sms/sendUserRegister') }),
+    dialogClosesItself: true,
+  });
+
+  const _checkSub = () => {
+    if (registering.current) return;
+    if (!_agreed) {
+      Toast.show('请勾选协议');
+      return;
+    }
+    const message = phone === '' ? '请输入手机号' : code === '' ? '请输入短信验证码' : pwd === '' ? '请输入登录密码' : null;
+    if (message) {
+      void showTipAlert(message);
+      return;
+    }
+    void register();
+  };
+
+  const register = async () => {
+    registering.current = true;
+    const loading = showNetLoading('注册中...');
+    try {
+      const reply = await postSigned('UserAccount/register', {
+        phone,
+        pwd1: pwd,
+        pwd2: pwd,
+        code,
+        ...invitationField(invite),
+        sign_type: signType('UserAccount/register'),
+      });
+      loading.close();
+      if (!reply) return;
+      Toast.show(reply.msg);
+      if (reply.code === 1 && stillShown()) close();
+    } finally {
+      loading.close();
+      registering.current = false;
+    }
+  };
+
+  return {
+    toolBarModel,
+    phone,
+    setPhone,
+    code,
+    setCode,
+    pwd,
+    setPwd,
+    invite,
+    setInvite,
+    _agreed,
+    toggleAgreed: () => setAgreed((agreed) => !agreed),
+    openArticle: (articleId: string) => void pushPage('ArticleDetailPage', { articleId }),
+    sms,
+    _checkSub,
+  };
+}
+
+export function RegisterPage() {
+  const view = useRegisterPage();
+  return (
+    <View style={styles.page} testID="register-page">
+      <TitleBar title="注册账号" />
+      <BlankToolBarTool model={view.toolBarModel}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <LoginTopImg />
+          <LoginInput
+            icon="images/icon_phone.png"
+            testID="register-phone"
+            placeholder="输入手机号"
+            digits
+            value={view.phone}
+            onChangeText={view.setPhone}
+          />
+          <LoginDivider />
+          <LoginInput
+            icon="images/icon_safe.png"
+            testID="register-code"
+            placeholder="输入验证码"
+            digits
+            value={view.code}
+            onChangeText={view.setCode}
+            right={<SmsCodeButton testID="register-sms" {...view.sms} />}
+          />
+          <LoginDivider />
+          <LoginInput
+            icon="images/icon_lock.png"
+            testID="register-password"
+            placeholder="请设置登录密码"
+            secure
+            value={view.pwd}
+            onChangeText={view.setPwd}
+          />
+          <LoginDivider />
+          <LoginInput
+            icon="images/icon_safe.png"
+            testID="register-invite"
+            placeholder="请填写店主邀请码"
+            value={view.invite}
+            onChangeText={view.setInvite}
+          />
+          <LoginDivider />
+          <View style={styles.agreement}>
+            <Pressable
+              testID="register-agree"
+              accessibilityRole="checkbox"
+              accessibilityLabel="阅读并已同意"
+              accessibilityState={{ checked: view._agreed }}
+              onPress={view.toggleAgreed}
+              hitSlop={10}
+              style={[styles.check, view._agreed && styles.checked]}
+            >
+              {view._agreed ? <Text style={styles.checkMark}>✓</Text> : null}
+            </Pressable>
+            <Text style={styles.agreeText}>阅读并已同意</Text>
+            <Text
+              testID="register-user-agreement"
+              accessibilityRole="link"
+              style={styles.link}
+              onPress={() => view.openArticle('2')}
+            >
+              《用户协议》
+            </Text>
+            <Text
+              testID="register-privacy-policy"
+              accessibilityRole="link"
+              style={styles.link}
+              onPress={() => view.openArticle('14')}
+            >
+              《隐私政策》
+            </Text>
+          </View>
+          <LoginButton label="立即注册" testID="register-submit" onPress={view._checkSub} />
+        </ScrollView>
+      </BlankToolBarTool>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingBottom: h(60) },
+  agreement: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginHorizontal: w(60), marginTop: h(30) },
+  check: {
+    width: w(34),
+    height: w(34),
+    borderRadius: w(17),
+    borderWidth: 1,
+    borderColor: '#9E9E9E',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: w(10),
+  },
+  checked: { backgroundColor: '#EB5F3D', borderColor: '#EB5F3D' },
+  checkMark: { color: '#FFFFFF', fontSize: sp(22), lineHeight: sp(26) },
+  agreeText: { fontSize: sp(24), color: '#9E9E9E' },
+  link: { fontSize: sp(24), color: '#EB5F3D' },
+});

@@ -1,0 +1,155 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { images } from '@/base/images';
+import { h, sp, w } from '@/base/ScreenUtil';
+import { loginImages, type LoginImageName } from '@/login/loginImages';
+
+/** The main button colour of every sign-in and account form. */
+export const LOGIN_BUTTON_COLOR = '#FF8C10';
+const CODE_COUNTING_COLOR = '#636363';
+
+/** The logo on a raised, rounded surface at the top of the sign-in and account forms. */
+export function LoginTopImg() {
+  return (
+    <View style={styles.logoWrap}>
+      <View style={styles.logoCard}>
+        <Image source={images['images/logo.png']} style={styles.logo} accessibilityIgnoresInvertColors />
+      </View>
+    </View>
+  );
+}
+
+export interface LoginInputProps {
+  icon: LoginImageName;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  /** Digits only (phone numbers, codes) or a full text keyboard. */
+  digits?: boolean;
+  /** Passwords: masked, no copy or cut (the platforms offer only paste and select all then). */
+  secure?: boolean;
+  testID: string;
+  onBlur?: () => void;
+  /** Drawn at the right end of the row (the SMS code button). */
+  right?: ReactNode;
+}
+
+/** One input row of the forms: icon, one-line field, optional trailing control. */
+export function LoginInput({ icon, value, onChangeText, placeholder, digits, secure, testID, onBlur, right }: LoginInputProps) {
+  const keyboardType: KeyboardTypeOptions = digits ? 'number-pad' : 'default';
+  return (
+    <View style={styles.row}>
+      <Image source={loginImages[icon]} style={styles.icon} />
+      <TextInput
+        testID={testID}
+        accessibilityLabel={placeholder}
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        onBlur={onBlur}
+        placeholder={placeholder}
+        placeholderTextColor="#9E9E9E"
+        keyboardType={keyboardType}
+        secureTextEntry={secure}
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        textContentType={secure ? 'password' : undefined}
+        maxFontSizeMultiplier={1}
+      />
+      {right}
+    </View>
+  );
+}
+
+export function LoginDivider() {
+  return <View style={styles.divider} />;
+}
+
+export function LoginButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
+      <Text style={styles.buttonText} allowFontScaling={false}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export interface SmsCodeButtonColors {
+  enabled: string;
+  counting: string;
+  enabledText: string;
+  countingText: string;
+}
+
+const FORM_CODE_COLORS: SmsCodeButtonColors = {
+  enabled: LOGIN_BUTTON_COLOR,
+  counting: CODE_COUNTING_COLOR,
+  enabledText: '#FFFFFF',
+  countingText: '#FFFFFF',
+};
+
+/**
+ * The "获取验证码" button. It stays pressable while counting down; the tap handler ignores
+ * the tap then, as the forms expect.
+ */
+export function SmsCodeButton({
+  codeText,
+  codeEnabled,
+  onPress,
+  testID,
+  colors = FORM_CODE_COLORS,
+}: {
+  codeText: string;
+  codeEnabled: boolean;
+  onPress: () => void;
+  testID: string;
+  colors?: SmsCodeButtonColors;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={codeText}
+      accessibilityState={{ disabled: !codeEnabled }}
+      onPress={onPress}
+      style={[styles.codeButton, { backgroundColor: codeEnabled ? colors.enabled : colors.counting }]}
+    >
+      <Text style={[styles.codeText, { color: codeEnabled ? colors.enabledText : colors.countingText }]} allowFontScaling={false}>
+        {codeText}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  logoWrap: { alignItems: 'center', marginTop: h(80), marginBottom: h(60) },
+  logoCard: {
+    borderRadius: w(24),
+    backgroundColor: '#FFFFFF',
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  logo: { width: w(160), height: w(160), borderRadius: w(24) },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: h(100), marginHorizontal: w(60) },
+  icon: { width: w(36), height: w(36), resizeMode: 'contain' },
+  input: { flex: 1, marginLeft: w(24), fontSize: sp(28), color: '#333333', paddingVertical: h(16) },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#E5E5E5', marginHorizontal: w(60) },
+  button: {
+    marginHorizontal: w(60),
+    marginTop: h(70),
+    height: h(88),
+    borderRadius: h(44),
+    backgroundColor: LOGIN_BUTTON_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#FFFFFF', fontSize: sp(32) },
+  codeButton: { paddingHorizontal: w(20), height: h(56), borderRadius: w(8), alignItems: 'center', justifyContent: 'center' },
+  codeText: { fontSize: sp(24) },
+});

@@ -1,0 +1,116 @@
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import RenderHtml from 'react-native-render-html';
+
+import { h, sp } from '@/base/ScreenUtil';
+import { useInit } from '@/base/useInit';
+import { useMounted } from '@/base/useMounted';
+import { usePage } from '@/base/usePage';
+import { config } from '@/config';
+import { signType } from '@/http/Api';
+import { postSigned } from '@/http/backend';
+import { TitleBar } from '@/util/TitleBar';
+
+export interface ArticleDetailParams {
+  /** "2" user agreement, "14" privacy policy, "18" purchase agreement, "1" about us, or a notice's id. */
+  articleId?: string;
+}
+
+const SRC_MARK = 'src="';
+/** Sources that already name their server (or carry their bytes) are left alone. */
+const ABSOLUTE_SOURCE = /^(?:[a-z][a-z0-9+.-]*:|\/\/)/i;
+
+/**
+ * The backend writes its pictures into article bodies as paths under its own address
+ * (`src="public/upload/…"`); they are put under the base address. A source that is already a
+ * full address would break with the prefix, so it keeps its value.
+ */
+export function withBaseSources(html: string, baseUrl: string = config.baseUrl): string {
+  let out = '';
+  let from = 0;
+  for (let at = html.indexOf(SRC_MARK); at >= 0; at = html.indexOf(SRC_MARK, from)) {
+    const valueStart = at + SRC_MARK.length;
+    out += html.slice(from, valueStart);
+    if (!ABSOLUTE_SOURCE.test(html.slice(valueStart, valueStart + 64))) out += baseUrl;
+    from = valueStart;
+  }
+  return out + html.slice(from);
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
+}
+
+export function useArticleDetailPage() {
+  const { params } = usePage<ArticleDetailParams>();
+  const mounted = useMounted();
+  const [content, setContent] = useState('');
+  const [title, setTitle] = useState('');
+  const [keywords, setKeywords] = useState('');
+  const [href, setHref] = useState<string | null>(null);
+
+  const getDetail = async () => {
+    const reply = await postSigned('Article/getMsg', {
+      article_id: params.articleId ?? '',
+      sign_type: signType('Article/getMsg'),
+    });
+    if (!reply || reply.code !== 1 || !mounted.current) return;
+    const data = reply.data !== null && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : {};
+    const article =
+      data.articleMsg !== null && typeof data.articleMsg === 'object' ? (data.articleMsg as Record<string, unknown>) : {};
+    setContent(withBaseSources(textOf(article.content)));
+    setTitle(textOf(article.title));
+    setKeywords(textOf(article.keywords));
+    setHref(typeof article.href === 'string' && article.href !== '' ? article.href : null);
+  };
+
+  useInit(getDetail);
+
+  return { content, title, keywords, href };
+}
+
+/** The article's video: plays by itself, loops, and is released when the page closes. */
+function ArticleVideo({ href }: { href: string }) {
+  const player = useVideoPlayer(href, (made) => {
+    made.loop = true;
+    made.play();
+  });
+  return <VideoView testID="article-video" player={player} style={styles.video} contentFit="contain" nativeControls />;
+}
+
+const noop = () => undefined;
+// Links in articles are shown but lead nowhere.
+const RENDERERS_PROPS = { a: { onPress: noop } };
+
+export function ArticleDetailPage() {
+  const view = useArticleDetailPage();
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.page} testID="article-page">
+      <TitleBar title={view.title} color="#000000" />
+      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+        {view.href ? <ArticleVideo href={view.href} /> : null}
+        <Text style={styles.title}>{view.title}</Text>
+        <Text style={styles.keywords}>{view.keywords}</Text>
+        {view.content ? (
+          <RenderHtml
+            contentWidth={width - 24}
+            source={{ html: view.content }}
+            baseStyle={{ fontSize: sp(30), color: '#333333' }}
+            renderersProps={RENDERERS_PROPS}
+          />
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingHorizontal: 12, paddingBottom: 24 },
+  video: { height: h(350), marginHorizontal: -12, backgroundColor: '#000000' },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#000000', marginTop: 12 },
+  keywords: { fontSize: 14, color: '#666666', marginVertical: 8 },
+});

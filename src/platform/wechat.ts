@@ -1,0 +1,164 @@
+import type { WeChatAccessToken, WeChatPayRequest, WeChatResponse, WeChatSdk, WeChatUserInfo } from '@/platform/wechat.types';
+
+export * from '@/platform/wechat.types';
+
+export interface NativeResp {
+  type?: string;
+  errCode?: number;
+  code?: string;
+  state?: string;
+  extData?: string;
+}
+
+/** The part of react-native-wechat-lib the app uses (the package ships no type declarations). */
+export interface WeChatLib {
+  registerApp(appId: string, universalLink?: string): Promise<boolean>;
+  isWXAppInstalled(): Promise<boolean>;
+  sendAuthRequest(scope: string, state?: string): Promise<unknown>;
+  shareImage(message: { imageUrl: string; scene: number }): Promise<unknown>;
+  shareLocalImage(message: { imageUrl: string; scene: number }): Promise<unknown>;
+  pay(payload: Record<string, string>): Promise<unknown>;
+  addListener(type: string, listener: (resp: NativeResp) => void): unknown;
+}
+
+/**
+ * The native SDK. The binding reads its native module as it loads and throws when the app was
+ * built without it (Expo Go), so a missing SDK means "not installed" rather than a crash.
+ */
+function loadNativeSdk(): WeChatLib | null {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use on purpose
+    return require('react-native-wechat-lib') as WeChatLib;
+  } catch {
+    return null;
+  }
+}
+
+const OAUTH_BASE = 'https://api.weixin.qq.com/';
+
+/** A GET to WeChat's OAuth interface; null unless it answers 200 with a JSON object. */
+async function oauthGet<T>(path: string, query: Record<string, string>): Promise<T | null> {
+  const search = Object.entries(query)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&');
+  try {
+    const response = await fetch(`${OAUTH_BASE}${path}?${search}`);
+    if (response.status !== 200) return null;
+    const body: unknown = await response.json();
+    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as T) : null;
+  } catch {
+    // The query holds the app secret and the code: never let it reach a log.
+    return null;
+  }
+}
+
+/** The SDK over the native binding; `load` is given the binding on first use (tests pass a stand-in). */
+export function createDeviceWeChat(load: () => WeChatLib | null = loadNativeSdk): WeChatSdk {
+  let lib: WeChatLib | null | undefined;
+  const sdk = (): WeChatLib | null => {
+    if (lib === undefined) lib = load();
+    return lib;
+  };
+
+  const listeners = new Set<(response: WeChatResponse) => void>();
+  let subscribed = false;
+
+  function toResponse(resp: NativeResp): WeChatResponse | null {
+    const errCode = typeof resp.errCode === 'number' ? resp.errCode : Number(resp.errCode ?? -1);
+    switch (resp.type) {
+      case 'SendAuth.Resp':
+        return { kind: 'auth', errCode, code: resp.code, state: resp.state };
+      case 'SendMessageToWX.Resp':
+        return { kind: 'share', errCode };
+      case 'PayReq.Resp':
+        return { kind: 'pay', errCode, extData: resp.extData };
+      default:
+        return null;
+    }
+  }
+
+  function subscribe(): void {
+    const wx = sdk();
+    if (subscribed || !wx) return;
+    subscribed = true;
+    for (const type of ['SendAuth.Resp', 'SendMessageToWX.Resp', 'PayReq.Resp']) {
+      wx.addListener(type, (resp) => {
+        const response = toResponse({ ...resp, type });
+        if (response) for (const listener of [...listeners]) listener(response);
+      });
+    }
+  }
+
+  /**
+   * The binding's own promises settle when WeChat answers; the app reads the answers from the
+   * stream instead, so those promises are only kept from raising unhandled rejections.
+   */
+  function fireAndForget(run: () => Promise<unknown> | undefined): void {
+    try {
+      run()?.catch(() => undefined);
+    } catch {
+      // The SDK refused the call outright (not registered, no WeChat); nothing comes back.
+    }
+  }
+
+  return {
+    async register(appId, universalLink) {
+      const wx = sdk();
+      if (!wx) return false;
+      subscribe();
+      try {
+        return await wx.registerApp(appId, universalLink);
+      } catch {
+        return false;
+      }
+    },
+    async isInstalled() {
+      const wx = sdk();
+      if (!wx) return false;
+      try {
+        return await wx.isWXAppInstalled();
+      } catch {
+        return false;
+      }
+    },
+    async sendAuth(scopes, state) {
+      const wx = sdk();
+      if (!wx) return;
+      subscribe();
+      fireAndForget(() => wx.sendAuthRequest(scopes.join(','), state));
+    },
+    accessToken({ appId, secret, code }) {
+      return oauthGet<WeChatAccessToken>('sns/oauth2/access_token', {
+        appid: appId,
+        secret,
+        code,
+        grant_type: 'authorization_code',
+      });
+    },
+    userInfo(accessToken, openid) {
+      return oauthGet<WeChatUserInfo>('sns/userinfo', { access_token: accessToken, openid });
+    },
+    async shareImage({ image, scene }) {
+      const wx = sdk();
+      if (!wx) return;
+      subscribe();
+      const message = { imageUrl: image, scene: scene === 'timeline' ? 1 : 0 };
+      const local = !/^https?:\/\//i.test(image);
+      fireAndForget(() => (local ? wx.shareLocalImage(message) : wx.shareImage(message)));
+    },
+    async pay(request: WeChatPayRequest) {
+      const wx = sdk();
+      if (!wx) return;
+      subscribe();
+      fireAndForget(() => wx.pay({ ...request }));
+    },
+    listen(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+export const wechat: WeChatSdk = createDeviceWeChat();
