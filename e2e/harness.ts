@@ -109,6 +109,7 @@ export async function openApp(getBrowser: () => Browser, platform: AppPlatform, 
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(appUrl(platform));
-  await page.getByTestId('tab-0').waitFor();
+  // The shell is there even when a page (Android's sign-in) is pushed over it at launch.
+  await page.getByTestId('tab-0').waitFor({ state: 'attached' });
   return { page, context, errors };
 }

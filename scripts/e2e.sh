@@ -1,17 +1,25 @@
 #!/usr/bin/env bash
 # End-to-end flows: both platform builds of the web app, each with its own fake backend, driven
-# in Chromium.
+# in Chromium. Every run uses its own ports, build folders and Metro cache, so runs can overlap.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/env.sh
-mkdir -p .tmp
-rm -rf .tmp/web-android .tmp/web-ios
-build_web android http://127.0.0.1:18180/ .tmp/web-android
-build_web ios http://127.0.0.1:18181/ .tmp/web-ios
+run_dir=".tmp/e2e-$$"
+mkdir -p "$run_dir/tmp"
+export TMPDIR="$PWD/$run_dir/tmp"
+port_android=$((20000 + ($$ % 2000) * 2))
+port_ios=$((port_android + 1))
 pids=()
-cleanup() { for p in "${pids[@]}"; do kill -- "-$p" 2>/dev/null || kill "$p" 2>/dev/null || true; done; }
+cleanup() {
+  for p in "${pids[@]}"; do kill -- "-$p" 2>/dev/null || kill "$p" 2>/dev/null || true; done
+  rm -rf "$run_dir"
+}
 trap cleanup EXIT
-pids+=("$(start_backend 18180 .tmp/web-android .tmp/backend-android.log)")
-pids+=("$(start_backend 18181 .tmp/web-ios .tmp/backend-ios.log)")
-export E2E_ANDROID_URL=http://127.0.0.1:18180/ E2E_IOS_URL=http://127.0.0.1:18181/
-node --import tsx --test --test-concurrency=1 e2e/*.test.ts
+build_web android "http://127.0.0.1:$port_android/" "$run_dir/web-android"
+build_web ios "http://127.0.0.1:$port_ios/" "$run_dir/web-ios"
+pids+=("$(start_backend "$port_android" "$run_dir/web-android" "$run_dir/backend-android.log")")
+pids+=("$(start_backend "$port_ios" "$run_dir/web-ios" "$run_dir/backend-ios.log")")
+export E2E_ANDROID_URL="http://127.0.0.1:$port_android/" E2E_IOS_URL="http://127.0.0.1:$port_ios/"
+# Pass test files to run only those (bash scripts/e2e.sh e2e/login.test.ts).
+if [ "$#" -eq 0 ]; then set -- e2e/*.test.ts; fi
+node --import tsx --test --test-concurrency=1 "$@"

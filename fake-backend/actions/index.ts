@@ -1,8 +1,12 @@
 import type { Api } from '../registry';
+import * as account from './account';
+import * as catalogue from './catalogue';
+import * as home from './home';
+import * as login from './login';
 import * as user from './user';
 
 /** Every action module; add yours here (one line). */
-const MODULES: { register(api: Api): void }[] = [user];
+const MODULES: { register(api: Api): void }[] = [user, catalogue, login, account, home];
 
 export function registerAll(api: Api): void {
   for (const module of MODULES) module.register(api);

@@ -1,6 +1,128 @@
-import { TabPlaceholder } from '@/base/TabPlaceholder';
+import { useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The "分类" tab. */
+import { ACCENT } from '@/base/Constant';
+import { pushPage } from '@/base/navigation';
+import { h, sp, w } from '@/base/ScreenUtil';
+import { BandCate } from '@/cate/BandCate';
+import { SubCate } from '@/cate/SubCate';
+import { SearchIcon } from '@/home/search/SearchBox';
+
+const TAB_LABELS = ['分类', '品牌'] as const;
+
+/**
+ * The "分类" tab: a search pill over two inner tabs, the catalogue and the brands by letter,
+ * switched by a tap on a label or a sideways swipe. Both stay alive once shown; the brands load
+ * when they are first shown.
+ */
 export function CatePage() {
-  return <TabPlaceholder title="分类" />;
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [tabIndex, setTabIndex] = useState(0);
+  const [brandsBuilt, setBrandsBuilt] = useState(false);
+  const pager = useRef<ScrollView>(null);
+  // The inner pages take the pager's measured height: a horizontal scroll view does not
+  // stretch its content vertically on every platform.
+  const [pagerHeight, setPagerHeight] = useState(0);
+
+  const showTab = (index: number) => {
+    setTabIndex(index);
+    if (index === 1) setBrandsBuilt(true);
+  };
+  // While a tapped label scrolls the pager, the scroll positions on the way are not swipes.
+  const scrollingTo = useRef<number | null>(null);
+  const tapTab = (index: number) => {
+    if (index === tabIndex) return;
+    showTab(index);
+    scrollingTo.current = index;
+    pager.current?.scrollTo({ x: index * width, animated: true });
+  };
+  const onSwipe = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (scrollingTo.current !== null) {
+      if (index === scrollingTo.current) scrollingTo.current = null;
+      return;
+    }
+    if (index !== tabIndex && index >= 0 && index < TAB_LABELS.length) showTab(index);
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="cate-page">
+      <Pressable
+        accessibilityRole="search"
+        accessibilityLabel="请输入关键词搜索"
+        testID="cate-search"
+        onPress={() => void pushPage('SearchGoodsPage')}
+        style={[styles.pill, { height: h(64), borderRadius: h(32), marginHorizontal: w(30), marginVertical: h(12) }]}
+      >
+        <SearchIcon />
+        <Text allowFontScaling={false} style={[styles.pillText, { fontSize: sp(26), marginLeft: w(12) }]}>
+          请输入关键词搜索
+        </Text>
+      </Pressable>
+      <View style={styles.tabBar} accessibilityRole="tablist">
+        {TAB_LABELS.map((label, index) => {
+          const selected = index === tabIndex;
+          return (
+            <Pressable
+              key={label}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              testID={`cate-tab-${index}`}
+              onPress={() => tapTab(index)}
+              style={[styles.tab, { paddingHorizontal: w(40) }]}
+            >
+              <Text allowFontScaling={false} style={{ fontSize: sp(30), color: selected ? ACCENT : '#000000' }}>
+                {label}
+              </Text>
+              <View style={[styles.indicator, selected ? styles.indicatorOn : null]} />
+            </Pressable>
+          );
+        })}
+      </View>
+      <ScrollView
+        ref={pager}
+        testID="cate-pager"
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onSwipe}
+        onScroll={onSwipe}
+        scrollEventThrottle={64}
+        style={styles.pager}
+        onLayout={(event) => setPagerHeight(event.nativeEvent.layout.height)}
+      >
+        <View style={{ width, height: pagerHeight }}>
+          <SubCate />
+        </View>
+        <View style={{ width, height: pagerHeight }}>{brandsBuilt ? <BandCate /> : null}</View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  pill: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, backgroundColor: '#F0F0F0' },
+  pillText: { color: '#9E9E9E' },
+  tabBar: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
+  tab: { alignItems: 'center', paddingTop: 8 },
+  indicator: { marginTop: 6, height: 2, alignSelf: 'stretch', backgroundColor: 'transparent' },
+  indicatorOn: { backgroundColor: ACCENT },
+  pager: { flex: 1 },
+});

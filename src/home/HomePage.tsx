@@ -1,6 +1,159 @@
-import { TabPlaceholder } from '@/base/TabPlaceholder';
+import { useCallback, useMemo } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Circle, Path } from 'react-native-svg';
 
-/** The "买货" tab. */
-export function HomePage() {
-  return <TabPlaceholder title="买货" />;
+import { images } from '@/base/images';
+import { pushPage } from '@/base/navigation';
+import { sp, w } from '@/base/ScreenUtil';
+import { HeaderBackground } from '@/home/BottonClipper';
+import {
+  BrandBanner,
+  FEED_FILLER,
+  FeedTile,
+  MiddleSection,
+  ModuleBlock,
+  PromiseStrip,
+  TopCarousel,
+  type FeedCell,
+} from '@/home/homeSections';
+import { DownloadProgressDialog, UpdateOfferDialog } from '@/home/UpdateDialogs';
+import { onShareTap, useHomePage } from '@/home/useHomePage';
+import { RefreshList } from '@/util/RefreshList';
+import type { PagedList } from '@/util/usePagedList';
+
+const SEARCH_HINT = '搜索商品、品牌';
+
+function SearchIcon({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={10.5} cy={10.5} r={6.5} stroke="#FFFFFF" strokeWidth={2.2} fill="none" />
+      <Path d="M15.5 15.5 L21 21" stroke="#FFFFFF" strokeWidth={2.2} strokeLinecap="round" />
+    </Svg>
+  );
 }
+
+/** The bar in front of the content: notices, the search pill and the invitation poster. */
+function TopBar({ color, height }: { color: string; height: number }) {
+  const icon = w(44);
+  return (
+    <View style={[styles.topBar, { height, backgroundColor: color, paddingHorizontal: w(24) }]} testID="home-top-bar">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="消息"
+        testID="home-message"
+        hitSlop={8}
+        onPress={() => void pushPage('InformNewsPage')}
+      >
+        <Image source={images['images/home_xiaoxi.png']} style={{ width: icon, height: icon }} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="search"
+        accessibilityLabel={SEARCH_HINT}
+        testID="home-search"
+        onPress={() => void pushPage('SearchGoodsPage')}
+        style={[styles.pill, { height: w(60), borderRadius: w(30), marginHorizontal: w(24), paddingHorizontal: w(20) }]}
+      >
+        <SearchIcon size={w(32)} />
+        <Text allowFontScaling={false} style={[styles.hint, { fontSize: sp(26), marginLeft: w(10) }]}>
+          {SEARCH_HINT}
+        </Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="邀请好友"
+        testID="home-share"
+        hitSlop={8}
+        onPress={() => void onShareTap()}
+      >
+        <Image source={images['images/home_share.png']} style={{ width: icon, height: icon }} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The "买货" tab: the store's front page. */
+export function HomePage() {
+  const page = useHomePage();
+  const insets = useSafeAreaInsets();
+  const { width: screenWidth } = useWindowDimensions();
+  const barHeight = w(88);
+  const { feed, goodsList, onRefresh } = page;
+
+  // An odd number of goods gets a blank cell to close the last row.
+  const cells = useMemo<FeedCell[]>(() => (goodsList.length % 2 === 1 ? [...goodsList, FEED_FILLER] : goodsList), [goodsList]);
+  const list: PagedList<FeedCell> = {
+    rows: cells,
+    page: feed.page,
+    refreshing: feed.refreshing,
+    loadingMore: feed.loadingMore,
+    noMore: feed.noMore,
+    loaded: feed.loaded,
+    refresh: onRefresh,
+    loadMore: feed.loadMore,
+    setRows: () => undefined,
+  };
+
+  const cellWidth = screenWidth / 2;
+  const renderItem = useCallback(
+    ({ item, index }: { item: FeedCell; index: number }) => <FeedTile cell={item} index={index} width={cellWidth} />,
+    [cellWidth],
+  );
+
+  const header = (
+    <View>
+      <PromiseStrip />
+      <TopCarousel banners={page.bannerList} autoPlay={page.autoPlay} onIndexChange={page.onTopBannerChange} />
+      <View style={{ height: w(20) }} />
+      <ModuleBlock nativeList={page.nativeList} goodsList={goodsList} />
+      {page.bannerList3.map((banner, index) => (
+        <BrandBanner key={`${banner.id}:${index}`} banner={banner} index={index} />
+      ))}
+      <MiddleSection banners={page.bannerList2} />
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="home-page">
+      {/* The status-bar strip takes the header colour. */}
+      <View style={{ height: insets.top, backgroundColor: page.headerColor }} />
+      <View style={styles.body}>
+        <HeaderBackground width={screenWidth} height={w(400)} color={page.headerColor} />
+        <RefreshList
+          list={list}
+          testID="home-list"
+          numColumns={2}
+          renderItem={renderItem}
+          keyExtractor={(item, index) => ('filler' in item ? 'filler' : `${item.goods_id}:${index}`)}
+          ListHeaderComponent={header}
+          contentContainerStyle={{ paddingTop: barHeight }}
+          style={styles.list}
+          alwaysBounceVertical
+        />
+        <View style={styles.front}>
+          <TopBar color={page.headerColor} height={barHeight} />
+        </View>
+      </View>
+      <UpdateOfferDialog
+        offer={page.update.offer}
+        onCancel={page.update.cancelOffer}
+        onConfirm={() => void page.update.confirmOffer()}
+      />
+      <DownloadProgressDialog
+        visible={page.update.progressOpen}
+        progress={page.update.progress}
+        onRequestClose={page.update.closeProgress}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  list: { flex: 1, backgroundColor: 'transparent' },
+  front: { position: 'absolute', top: 0, left: 0, right: 0 },
+  topBar: { flexDirection: 'row', alignItems: 'center' },
+  pill: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(255,255,255,0.3)' },
+  hint: { color: '#FFFFFF' },
+});

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APPLIC, type UserInfoMap } from '@/base/application';
-import { pushLogin } from '@/base/navigation';
+import { pushLogin, pushPage } from '@/base/navigation';
 import { useAppForeground } from '@/base/useAppForeground';
 import { hasToken } from '@/base/shellSession';
 import { useEvent } from '@/base/useEvent';
@@ -54,6 +54,9 @@ export function MinePage() {
         <View style={styles.card}>
           <Text style={styles.name}>{typeof nickname === 'string' && nickname ? nickname : '未设置'}</Text>
           {typeof phone === 'string' ? <Text style={styles.phone}>{phone}</Text> : null}
+          <Pressable testID="mine-settings" accessibilityRole="button" onPress={() => void pushPage('SystemPage')} style={styles.settings}>
+            <Text style={styles.settingsText}>设置</Text>
+          </Pressable>
         </View>
       )}
     </View>
@@ -67,4 +70,6 @@ const styles = StyleSheet.create({
   card: { alignItems: 'center' },
   name: { fontSize: 18, color: '#333333' },
   phone: { fontSize: 14, color: '#9E9E9E', marginTop: 6 },
+  settings: { marginTop: 16, borderWidth: 1, borderColor: '#EB5F3D', borderRadius: 16, paddingHorizontal: 20, paddingVertical: 6 },
+  settingsText: { color: '#EB5F3D', fontSize: 14 },
 });

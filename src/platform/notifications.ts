@@ -1,9 +1,15 @@
 import * as Notifications from 'expo-notifications';
 
-import { isIOS } from '@/platform/os';
-import type { LocalNotifications } from '@/platform/notifications.types';
+import { isAndroid, isIOS } from '@/platform/os';
+import type { LocalNotifications, NotificationChannelSpec } from '@/platform/notifications.types';
 
-export type { LocalNotifications } from '@/platform/notifications.types';
+export type { LocalNotifications, NotificationChannelSpec, NotificationPermission } from '@/platform/notifications.types';
+
+const IMPORTANCE: Record<NotificationChannelSpec['importance'], Notifications.AndroidImportance> = {
+  max: Notifications.AndroidImportance.MAX,
+  high: Notifications.AndroidImportance.HIGH,
+  default: Notifications.AndroidImportance.DEFAULT,
+};
 
 /** Device binding over expo-notifications (the Android small icon comes from the app config). */
 export function createLocalNotifications(): LocalNotifications {
@@ -37,8 +43,28 @@ export function createLocalNotifications(): LocalNotifications {
         trigger: options?.channelId ? { channelId: options.channelId } : null,
       });
     },
+    async ensureChannel(channel) {
+      if (!isAndroid()) return;
+      const existing = await Notifications.getNotificationChannelAsync(channel.id);
+      if (existing) return;
+      await Notifications.setNotificationChannelAsync(channel.id, {
+        name: channel.name,
+        description: channel.description,
+        importance: IMPORTANCE[channel.importance],
+        enableVibrate: true,
+        enableLights: false,
+        showBadge: true,
+      });
+    },
     async cancel(id) {
       await Notifications.dismissNotificationAsync(String(id));
+    },
+    async permissionStatus() {
+      const { status, granted, canAskAgain, ios } = await Notifications.getPermissionsAsync();
+      // iOS counts provisional delivery as allowed.
+      if (granted || ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL) return 'granted';
+      if (status === 'denied') return canAskAgain ? 'denied' : 'blocked';
+      return 'undetermined';
     },
   };
 }

@@ -1,7 +1,24 @@
+/** An Android notification channel (other platforms have none and ignore it). */
+export interface NotificationChannelSpec {
+  id: string;
+  name: string;
+  description: string;
+  /** "max" interrupts (heads-up, sound, vibration); "default" only shows. */
+  importance: 'max' | 'high' | 'default';
+}
+
+/**
+ * The notification permission as the platform reports it. "blocked" is a refusal the app may
+ * not ask about again (only the system settings can lift it).
+ */
+export type NotificationPermission = 'granted' | 'denied' | 'blocked' | 'undetermined';
+
 /** The app's one local-notification service. */
 export interface LocalNotifications {
   /** Sets up presentation and permissions; resolves when done (nobody needs to wait). */
   initialize(onSelect: (payload: string | null) => void): Promise<void>;
+  /** Creates the channel when it does not exist yet (Android); resolves at once elsewhere. */
+  ensureChannel(channel: NotificationChannelSpec): Promise<void>;
   /** Shows or updates a notification by id (the update download's progress uses one id). */
   show(
     id: number,
@@ -10,4 +27,6 @@ export interface LocalNotifications {
     options?: { channelId?: string; progress?: { current: number; max: number }; payload?: string },
   ): Promise<void>;
   cancel(id: number): Promise<void>;
+  /** Reads the permission without asking the user. */
+  permissionStatus(): Promise<NotificationPermission>;
 }

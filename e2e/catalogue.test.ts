@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { selectGoods } from '../fake-backend/actions/catalogue';
+import { buildSeed } from '../fake-backend/seed';
+import { backendRequests, launchBrowserPerFile, openApp, resetBackend } from './harness';
+
+const browser = launchBrowserPerFile();
+const seed = buildSeed();
+
+/** The ids of the goods tiles on screen, top to bottom. */
+async function shownGoodsIds(page: Page): Promise<string[]> {
+  const ids = await page
+    .locator('[data-testid^="goods-"]')
+    .filter({ visible: true })
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
+  return ids.filter((id) => /^goods-\d+$/.test(id)).map((id) => id.slice('goods-'.length));
+}
+
+const expectedIds = (fields: Record<string, string>, count = 10) =>
+  selectGoods(seed.goods, fields)
+    .slice(0, count)
+    .map((goods) => String(goods.goods_id));
+
+async function waitForGoods(page: Page, ids: string[]): Promise<void> {
+  for (const id of ids.slice(0, 4)) await page.getByTestId(`goods-${id}`).filter({ visible: true }).waitFor();
+}
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+async function openCategoryTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-1').click();
+  await visible(page, 'cate-page').waitFor();
+}
+
+describe('catalogue', () => {
+  beforeEach(async () => {
+    await resetBackend('ios', 'fresh');
+  });
+
+  test('a search for a seeded goods name shows it; sorting by price changes the order', async () => {
+    const { page, context, errors } = await openApp(browser, 'ios');
+    await openCategoryTab(page);
+    await visible(page, 'cate-search').click();
+    // A name few goods share, so the one searched for is on the first page.
+    const wanted = seed.goods.find((goods) => selectGoods(seed.goods, { goods_name: goods.goods_name }).length <= 4)!;
+    await visible(page, 'search-input').fill(wanted.goods_name);
+    await visible(page, 'search-input-submit').click();
+    await visible(page, `goods-${wanted.goods_id}`).waitFor();
+    assert.match(await visible(page, `goods-${wanted.goods_id}`).innerText(), new RegExp(wanted.price.replace('.', '\\.')));
+
+    // A broader word, then both price orders.
+    await visible(page, 'search-again-input').fill('面膜');
+    await visible(page, 'search-again-input-submit').click();
+    const bySales = expectedIds({ goods_name: '面膜', sort: 'total_sales_des' });
+    await waitForGoods(page, bySales);
+
+    await visible(page, 'sort-header-0').click();
+    await visible(page, 'sort-option-price_asc').click();
+    const ascending = expectedIds({ goods_name: '面膜', sort: 'price_asc' });
+    await waitForGoods(page, ascending);
+    assert.deepEqual((await shownGoodsIds(page)).slice(0, 4), ascending.slice(0, 4));
+
+    await visible(page, 'sort-header-0').click();
+    await visible(page, 'sort-option-price_des').click();
+    const descending = expectedIds({ goods_name: '面膜', sort: 'price_des' });
+    await waitForGoods(page, descending);
+    assert.deepEqual((await shownGoodsIds(page)).slice(0, 4), descending.slice(0, 4));
+    assert.notDeepEqual(ascending.slice(0, 4), descending.slice(0, 4));
+    assert.equal(await visible(page, 'sort-header-0').innerText().then((t) => t.replace(/[▲▼]/g, '').trim()), '价格降序');
+
+    const requests = await backendRequests('ios');
+    assert.ok(
+      requests.every((r) => r.signature !== 'bad'),
+      JSON.stringify(requests),
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test("the category tab's sub-category opens its list, sortable by price", async () => {
+    const { page, context, errors } = await openApp(browser, 'ios');
+    await openCategoryTab(page);
+    await visible(page, 'cate-left-2').click();
+    await visible(page, 'cate-sub-203').click();
+    await visible(page, 'shop-goods-list-no-cate-page').waitFor();
+    const bySales = expectedIds({ cat_id: '203', orderby: '11' });
+    await waitForGoods(page, bySales);
+    assert.deepEqual((await shownGoodsIds(page)).slice(0, 4), bySales.slice(0, 4));
+
+    await visible(page, 'sort-header-1').click();
+    await visible(page, 'sort-option-2').click();
+    const byPrice = expectedIds({ cat_id: '203', orderby: '2' });
+    await waitForGoods(page, byPrice);
+    assert.deepEqual((await shownGoodsIds(page)).slice(0, 4), byPrice.slice(0, 4));
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a member follows and unfollows a brand from the brands by letter', async () => {
+    const { token } = await resetBackend('ios', 'member');
+    const { page, context, errors } = await openApp(browser, 'ios', { token });
+    await openCategoryTab(page);
+    await visible(page, 'cate-tab-1').click();
+    const brand = seed.brands[0];
+    await visible(page, `brand-${brand.brand_id}`).click();
+    await visible(page, 'brand-detail-page').waitFor();
+    const follow = visible(page, 'brand-follow');
+    await follow.getByText('关注', { exact: true }).waitFor();
+
+    await follow.click();
+    await follow.getByText('已关注', { exact: true }).waitFor();
+    await follow.click();
+    await follow.getByText('关注', { exact: true }).waitFor();
+
+    const requests = await backendRequests('ios');
+    const codes = (action: string) => requests.filter((r) => r.action === action).map((r) => r.code);
+    assert.deepEqual(codes('BrandCollect/collect'), [1]);
+    assert.deepEqual(codes('BrandCollect/cancel'), [1]);
+    assert.deepEqual(codes('BrandCollect/is_collect'), [1, 1, 1]);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

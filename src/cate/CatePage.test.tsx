@@ -1,0 +1,129 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationRef } from '@/base/navigation';
+import { placeholderImage } from '@/entity/imageUrl';
+import { REFUSED, shownPicture } from '@/home/goods/catalogueFixtures';
+import { installFakeTransport, type FakeTransport } from '@/testing/fakeTransport';
+import { currentRouteName, renderApp } from '@/testing/renderApp';
+
+let transport: FakeTransport;
+beforeEach(() => {
+  transport = installFakeTransport();
+});
+afterEach(() => transport.restore());
+
+const cates = (...rows: [number, string, string?][]) => ({
+  code: 1,
+  msg: '',
+  data: { list: rows.map(([cat_id, cat_name, img]) => ({ cat_id, cat_name, img: img ?? `cate/${cat_id}.png` })) },
+});
+const PARENTS = cates([1, '美妆护肤'], [2, '母婴用品'], [3, '食品生鲜']);
+const SUBS: Record<string, ReturnType<typeof cates>> = {
+  '1': cates([101, '面膜', ''], [102, '精华']),
+  '2': cates([201, '奶粉']),
+  '3': cates([301, '坚果']),
+};
+
+async function openCateTab() {
+  renderApp();
+  fireEvent.press(screen.getByTestId('tab-1'));
+}
+
+const selected = (catId: number) => screen.getByTestId(`cate-left-${catId}`).props.accessibilityState.selected;
+
+describe('catalogue', () => {
+  test('at launch the first top category is highlighted with its sub-categories', async () => {
+    transport.on('GoodsCat/getParentList', PARENTS).on('GoodsCat/getSubList', (r) => SUBS[r.fields.pid]);
+    await openCateTab();
+    await screen.findByText('面膜');
+    expect(transport.last('GoodsCat/getParentList')!.fields.sign_type).toBe('kerfu.GoodsCat.getParentList');
+    expect(transport.last('GoodsCat/getSubList')!.fields).toMatchObject({ sign_type: 'kerfu.GoodsCat.getSubList', pid: '1' });
+    expect([1, 2, 3].map(selected)).toEqual([true, false, false]);
+    // No picture: the default picture.
+    expect(shownPicture(screen.getByTestId('cate-sub-img-101'))).toEqual(placeholderImage);
+  });
+
+  test('a tap highlights only that row and replaces the grid; tapping it again asks again', async () => {
+    transport.on('GoodsCat/getParentList', PARENTS).on('GoodsCat/getSubList', (r) => SUBS[r.fields.pid]);
+    await openCateTab();
+    await screen.findByText('面膜');
+    fireEvent.press(screen.getByTestId('cate-left-3'));
+    expect([1, 2, 3].map(selected)).toEqual([false, false, true]);
+    await screen.findByText('坚果');
+    expect(screen.queryByText('面膜')).toBeNull();
+    fireEvent.press(screen.getByTestId('cate-left-3'));
+    await waitFor(() => expect(transport.sent('GoodsCat/getSubList')).toHaveLength(3));
+  });
+
+  test('an answer for a row no longer highlighted does not replace the grid', async () => {
+    transport.on('GoodsCat/getParentList', PARENTS).on('GoodsCat/getSubList', (r) => SUBS[r.fields.pid]);
+    await openCateTab();
+    await screen.findByText('面膜');
+    const slow = transport.hold('GoodsCat/getSubList');
+    fireEvent.press(screen.getByTestId('cate-left-2'));
+    await waitFor(() => expect(transport.sent('GoodsCat/getSubList')).toHaveLength(2));
+    transport.on('GoodsCat/getSubList', (r) => SUBS[r.fields.pid]);
+    fireEvent.press(screen.getByTestId('cate-left-3'));
+    await screen.findByText('坚果');
+    slow.release(SUBS['2']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByText('奶粉')).toBeNull();
+    expect(screen.getByText('坚果')).toBeTruthy();
+    expect(selected(3)).toBe(true);
+  });
+
+  test.each([
+    ['an empty top list', cates()],
+    ['a refused top list', REFUSED],
+  ])('%s: empty column, "暂无" and no sub-category request', async (_name, answer) => {
+    transport.on('GoodsCat/getParentList', answer);
+    await openCateTab();
+    await waitFor(() => expect(transport.sent('GoodsCat/getParentList')).toHaveLength(1));
+    expect(screen.getByText('暂无')).toBeTruthy();
+    expect(transport.sent('GoodsCat/getSubList')).toHaveLength(0);
+  });
+
+  test('a sub-category opens its goods list with its id and name', async () => {
+    transport.on('GoodsCat/getParentList', PARENTS).on('GoodsCat/getSubList', (r) => SUBS[r.fields.pid]);
+    await openCateTab();
+    fireEvent.press(await screen.findByTestId('cate-sub-102'));
+    await waitFor(() => expect(currentRouteName()).toBe('ShopGoodsListNoCatePage'));
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ catId: '102', title: '精华' });
+  });
+});
+
+describe('inner tabs', () => {
+  const LETTERS = { code: 1, msg: '', data: { list: { A: [{ brand_id: 1, name: '艾薇' }] } } };
+
+  test('brands load when "品牌" is first shown; switching back keeps the highlight and grid', async () => {
+    transport
+      .on('GoodsCat/getParentList', PARENTS)
+      .on('GoodsCat/getSubList', (r) => SUBS[r.fields.pid])
+      .on('Brand/getListByLetter', LETTERS);
+    await openCateTab();
+    await screen.findByText('面膜');
+    fireEvent.press(screen.getByTestId('cate-left-2'));
+    await screen.findByText('奶粉');
+    expect(transport.sent('Brand/getListByLetter')).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('cate-tab-1'));
+    expect(screen.getByTestId('cate-tab-1').props.accessibilityState.selected).toBe(true);
+    await screen.findByText('艾薇');
+    fireEvent.press(screen.getByTestId('cate-tab-0'));
+    fireEvent.press(screen.getByTestId('cate-tab-1'));
+    expect(transport.sent('Brand/getListByLetter')).toHaveLength(1);
+    expect(selected(2)).toBe(true);
+    expect(screen.getByText('奶粉')).toBeTruthy();
+    expect(transport.sent('GoodsCat/getParentList')).toHaveLength(1);
+  });
+
+  test('a swipe to the second page shows the brands; the pill opens the search page', async () => {
+    transport.on('GoodsCat/getParentList', cates()).on('Brand/getListByLetter', LETTERS);
+    await openCateTab();
+    fireEvent.scroll(screen.getByTestId('cate-pager'), { nativeEvent: { contentOffset: { x: 1000, y: 0 } } });
+    await screen.findByText('艾薇');
+    expect(screen.getByTestId('cate-tab-1').props.accessibilityState.selected).toBe(true);
+    fireEvent.press(screen.getByTestId('cate-search'));
+    await waitFor(() => expect(currentRouteName()).toBe('SearchGoodsPage'));
+  });
+});

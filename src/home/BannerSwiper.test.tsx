@@ -1,0 +1,55 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { BannerModelData } from '@/entity/goods';
+import { BannerSwiper, SLIDE_MS } from '@/home/BannerSwiper';
+
+const banner = (id: number): BannerModelData =>
+  ({
+    id: String(id),
+    img: `banner/${id}.png`,
+    title: `横幅${id}`,
+    color: '#123456',
+    type: '2',
+    type_value: '',
+    href: '',
+  }) as BannerModelData;
+
+function renderSwiper(count: number, autoPlay: boolean, onIndexChange = jest.fn()) {
+  render(
+    <BannerSwiper
+      banners={Array.from({ length: count }, (_, i) => banner(i + 1))}
+      width={300}
+      height={125}
+      autoPlay={autoPlay}
+      onIndexChange={onIndexChange}
+      onPress={jest.fn()}
+      contentFit="cover"
+      testID="swiper"
+    />,
+  );
+  return onIndexChange;
+}
+
+const shown = () => screen.getAllByTestId(/^swiper-dot-/).findIndex((dot) => dot.props.accessibilityState?.selected === true);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test.each([
+  [3, true, [1, 2, 0]],
+  [3, false, []],
+  [1, true, []],
+])('%d banners, autoplay %s: turns to %j every 3000 ms', (count, autoPlay, expected) => {
+  const onIndexChange = renderSwiper(count, autoPlay);
+  for (let i = 0; i < 3; i++) act(() => jest.advanceTimersByTime(SLIDE_MS));
+  expect(onIndexChange.mock.calls.map(([index]) => index)).toEqual(expected);
+  expect(shown()).toBe(expected.at(-1) ?? 0);
+});
+
+test('a swipe reports the slide it comes to rest on, never the frames on the way', () => {
+  const onIndexChange = renderSwiper(3, false);
+  const pager = screen.getByTestId('swiper-pager');
+  for (const x of [40, 150, 290, 300]) fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
+  expect(onIndexChange.mock.calls).toEqual([[1]]);
+  expect(shown()).toBe(1);
+});

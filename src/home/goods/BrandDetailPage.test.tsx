@@ -1,0 +1,167 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { APPLIC } from '@/base/application';
+import { images } from '@/base/images';
+import { placeholderImage } from '@/entity/imageUrl';
+import { LoginEvent } from '@/event/events';
+import { goodsPage, REFUSED, shownPicture } from '@/home/goods/catalogueFixtures';
+import { installFakeTransport, type FakeTransport, type SentRequest } from '@/testing/fakeTransport';
+import { currentRouteName, renderApp } from '@/testing/renderApp';
+import { flushWrites, resetMemoryForTests, saveString } from '@/util/AppSaveInfoUtil';
+
+let transport: FakeTransport;
+beforeEach(async () => {
+  await flushWrites();
+  resetMemoryForTests();
+  (jest.requireMock('@/platform/secureStore') as { __values: Map<string, string> }).__values.clear();
+  transport = installFakeTransport();
+});
+afterEach(() => transport.restore());
+
+const BRAND = { code: 1, msg: '', data: { brandMsg: { logo: 'brand/logo-3.png', introduce: '艾薇专注美妆', img: 'brand/3.png' } } };
+const ok = (data: unknown = null) => ({ code: 1, msg: '', data });
+
+/** A backend that remembers the follow state of brand 3, as the real one does. */
+function followBackend() {
+  let followed = false;
+  transport
+    .on('BrandCollect/is_collect', () => ok({ is_collect: followed ? 'Y' : 'N' }))
+    .on('BrandCollect/collect', () => ((followed = true), ok()))
+    .on('BrandCollect/cancel', () => ((followed = false), ok()));
+}
+
+async function openBrand({ token }: { token?: string } = {}) {
+  if (token) await saveString('token', token);
+  transport.on('Brand/getMsg', BRAND).on('Goods/getList', goodsPage(1, 2));
+  renderApp('BrandDetailPage', { brandId: '3' });
+  await screen.findByTestId('goods-1');
+}
+
+const followLabel = () => screen.getByTestId('brand-follow');
+const fieldsOf = (request: SentRequest | undefined) => request && request.fieldOrder.filter((k) => !['data_type', 'version', 'timestamp', 'sign'].includes(k));
+
+describe('follow', () => {
+  test('a member follows and unfollows; the label follows the backend state', async () => {
+    followBackend();
+    await openBrand({ token: 'tok' });
+    await waitFor(() => expect(transport.sent('BrandCollect/is_collect')).toHaveLength(1));
+    expect(fieldsOf(transport.last('BrandCollect/is_collect'))).toEqual(['sign_type', 'token', 'brand_id']);
+    expect(transport.last('BrandCollect/is_collect')!.fields).toMatchObject({ token: 'tok', brand_id: '3' });
+    expect(followLabel()).toHaveTextContent(/^关注$/);
+
+    fireEvent.press(followLabel());
+    await waitFor(() => expect(followLabel()).toHaveTextContent('已关注'));
+    expect(transport.last('BrandCollect/collect')!.fields).toMatchObject({ sign_type: 'kerfu.BrandCollect.collect', token: 'tok', brand_id: '3' });
+    expect(transport.sent('BrandCollect/is_collect')).toHaveLength(2);
+
+    fireEvent.press(followLabel());
+    await waitFor(() => expect(followLabel()).toHaveTextContent(/^关注$/));
+    expect(transport.sent('BrandCollect/cancel')).toHaveLength(1);
+  });
+
+  test('a refused follow is not rechecked and keeps the label', async () => {
+    transport.on('BrandCollect/is_collect', ok({ is_collect: 'N' })).on('BrandCollect/collect', REFUSED);
+    await openBrand({ token: 'tok' });
+    await waitFor(() => expect(transport.sent('BrandCollect/is_collect')).toHaveLength(1));
+    fireEvent.press(followLabel());
+    await waitFor(() => expect(transport.sent('BrandCollect/collect')).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(transport.sent('BrandCollect/is_collect')).toHaveLength(1);
+    expect(followLabel()).toHaveTextContent(/^关注$/);
+  });
+
+  test('a second tap while a follow is on its way sends nothing', async () => {
+    transport.on('BrandCollect/is_collect', ok({ is_collect: 'N' }));
+    await openBrand({ token: 'tok' });
+    const held = transport.hold('BrandCollect/collect');
+    fireEvent.press(followLabel());
+    await waitFor(() => expect(transport.sent('BrandCollect/collect')).toHaveLength(1));
+    fireEvent.press(followLabel());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(transport.sent('BrandCollect/collect')).toHaveLength(1);
+    held.release(ok());
+    await waitFor(() => expect(transport.sent('BrandCollect/is_collect')).toHaveLength(2));
+  });
+
+  test('an unexpected flag reads "关注" and a tap follows', async () => {
+    transport.on('BrandCollect/is_collect', ok({ is_collect: 'X' })).on('BrandCollect/collect', ok());
+    await openBrand({ token: 'tok' });
+    await waitFor(() => expect(transport.sent('BrandCollect/is_collect')).toHaveLength(1));
+    expect(followLabel()).toHaveTextContent(/^关注$/);
+    fireEvent.press(followLabel());
+    await waitFor(() => expect(transport.sent('BrandCollect/collect')).toHaveLength(1));
+    expect(transport.sent('BrandCollect/cancel')).toHaveLength(0);
+  });
+
+  test('a guest is not asked for a state; a tap opens sign-in, and signing in loads the state', async () => {
+    followBackend();
+    await openBrand();
+    expect(followLabel()).toHaveTextContent(/^关注$/);
+    fireEvent.press(followLabel());
+    await waitFor(() => expect(currentRouteName()).toBe('login'));
+    expect(transport.sent('BrandCollect/is_collect')).toHaveLength(0);
+    expect(transport.sent('BrandCollect/collect')).toHaveLength(0);
+    await saveString('token', 'tok');
+    act(() => APPLIC.eventBus.fire(new LoginEvent()));
+    await waitFor(() => expect(transport.last('BrandCollect/is_collect')?.fields.token).toBe('tok'));
+  });
+});
+
+describe('brand and goods', () => {
+  test('opening asks for the brand and page 1 of its goods; the pictures and introduction show', async () => {
+    await openBrand();
+    expect(transport.last('Brand/getMsg')!.fields).toMatchObject({ sign_type: 'kerfu.Brand.getMsg', brand_id: '3' });
+    expect(fieldsOf(transport.last('Goods/getList'))).toEqual(['sign_type', 'brand_id', 'p', 'orderby']);
+    expect(transport.last('Goods/getList')!.fields).toMatchObject({ brand_id: '3', p: '1', orderby: '13' });
+    expect(await screen.findByText('艾薇专注美妆')).toBeTruthy();
+    expect(shownPicture(screen.getByTestId('brand-img'))).toEqual({ uri: 'http://127.0.0.1:18080/public/upload/brand/3.png' });
+  });
+
+  test.each([
+    ['absent', {}, '品牌介绍'],
+    ['empty', { introduce: '', img: '', logo: '' }, ''],
+  ])('a brand with %s fields shows the defaults', async (_name, brandMsg, introduce) => {
+    transport.on('Brand/getMsg', ok({ brandMsg })).on('Goods/getList', goodsPage());
+    renderApp('BrandDetailPage', { brandId: '3' });
+    await waitFor(() => expect(transport.sent('Brand/getMsg')).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(screen.getByTestId('brand-introduce')).toHaveTextContent(introduce);
+    expect(shownPicture(screen.getByTestId('brand-img'))).toEqual(placeholderImage);
+    expect(shownPicture(screen.getByTestId('brand-logo'))).toEqual(images['images/logo.png']);
+  });
+
+  test.each([
+    [1, '新品', '3'],
+    [2, '销量', '11'],
+    [3, '价格', '2'],
+    [0, '综合', '13'],
+  ])('tab %i "%s" lists the goods with orderby %s from page 1', async (index, text, code) => {
+    let answer = goodsPage(1, 2);
+    transport.on('Brand/getMsg', BRAND).on('Goods/getList', () => answer);
+    renderApp('BrandDetailPage', { brandId: '3' });
+    await screen.findByTestId('goods-1');
+    answer = goodsPage(3);
+    fireEvent(screen.getByTestId('goods-list'), 'onEndReached');
+    await screen.findByTestId('goods-3');
+    if (index === 0) fireEvent.press(screen.getByTestId('brand-tab-2'));
+    answer = goodsPage(9);
+    fireEvent.press(screen.getByText(text));
+    await screen.findByTestId('goods-9');
+    expect(transport.last('Goods/getList')!.fields).toMatchObject({ p: '1', orderby: code });
+    expect(screen.queryByTestId('goods-1')).toBeNull();
+    const selected = [0, 1, 2, 3].map((i) => screen.getByTestId(`brand-tab-${i}`).props.accessibilityState.selected);
+    expect(selected).toEqual([0, 1, 2, 3].map((i) => i === index));
+  });
+
+  test('the brand tile shows the goods labels', async () => {
+    transport.on('Brand/getMsg', BRAND).on('Goods/getList', {
+      code: 1,
+      msg: '',
+      data: { list: [{ goods_id: 1, goods_name: '面膜', img: '', price: '9.90', old_price: '19.90', lable: '新品;包邮' }] },
+    });
+    renderApp('BrandDetailPage', { brandId: '3' });
+    expect(await screen.findByText('包邮')).toBeTruthy();
+    // "新品" is a sort tab as well as the goods' label.
+    expect(screen.getAllByText('新品')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,124 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { images } from '@/base/images';
+import { h, sp, w } from '@/base/ScreenUtil';
+import { useInit } from '@/base/useInit';
+import { useMounted } from '@/base/useMounted';
+import { usePage } from '@/base/usePage';
+import { parseCateModelEntity, type CateModelData } from '@/entity/goods';
+import { imageUrl } from '@/entity/imageUrl';
+import { signType } from '@/http/Api';
+import { postSigned } from '@/http/backend';
+import { getGoodsList, openGoodsDetail, ORDERBY } from '@/home/goods/goodsListApi';
+import { GoodsCard } from '@/home/goods/GoodsListTile';
+import { NetImage } from '@/home/goods/NetImage';
+import { RefreshList } from '@/util/RefreshList';
+import { TitleBar } from '@/util/TitleBar';
+import { usePagedList } from '@/util/usePagedList';
+
+export interface ShopGoodsListParams {
+  /** The category whose sub-categories and goods are listed, sent as `cat_id`. */
+  catId?: string;
+  /** The title bar text (the home module's name). */
+  title?: string;
+}
+
+function useShopGoodsListPage(pageCatId: string) {
+  const mounted = useMounted();
+  // A tapped sub-category takes the page's place for every later load.
+  const catId = useRef(pageCatId);
+  const [subCateList, setSubCateList] = useState<CateModelData[]>([]);
+  const goodsList = usePagedList((page) =>
+    getGoodsList({ cat_id: catId.current, per: '10', p: String(page), orderby: ORDERBY.salesDesc }),
+  );
+  const loadList = () => goodsList.refresh();
+
+  const subcate = async () => {
+    const reply = await postSigned('GoodsCat/getSubList', {
+      sign_type: signType('GoodsCat/getSubList'),
+      pid: catId.current,
+    });
+    if (!reply || reply.code !== 1 || !mounted.current) return;
+    const rows = parseCateModelEntity(reply.body)?.list;
+    if (rows) setSubCateList((current) => [...current, ...rows]);
+  };
+
+  useInit(() => {
+    void subcate();
+    void loadList();
+  });
+
+  const chooseSubCate = (row: CateModelData) => {
+    catId.current = row.cat_id;
+    void loadList();
+  };
+  return { goodsList, subCateList, chooseSubCate };
+}
+
+function SubCateTile({ row, width, onPress }: { row: CateModelData; width: number; onPress(row: CateModelData): void }) {
+  const side = w(90);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={row.cat_name}
+      testID={`subcate-${row.cat_id}`}
+      onPress={() => onPress(row)}
+      style={[styles.subTile, { width, height: width / 0.85 }]}
+    >
+      <NetImage
+        uri={imageUrl(row.img)}
+        emptySource={images['images/logo.png']}
+        style={{ width: side, height: side }}
+        testID={`subcate-img-${row.cat_id}`}
+      />
+      <Text allowFontScaling={false} numberOfLines={1} style={{ fontSize: sp(22), color: '#424242', marginTop: 4 }}>
+        {row.cat_name}
+      </Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The goods of one category (opened from a home module) under its sub-categories; a tapped
+ * sub-category lists its own goods in the same page. Route params: `catId`, `title`.
+ */
+export function ShopGoodsListPage() {
+  const { params } = usePage<ShopGoodsListParams>();
+  const { goodsList, subCateList, chooseSubCate } = useShopGoodsListPage(String(params.catId ?? ''));
+  const { width } = useWindowDimensions();
+  const gap = w(5);
+  const cardWidth = (width - gap * 3) / 2;
+  const subWidth = (width - gap * 6) / 5;
+
+  const header = (
+    <View style={[styles.subGrid, { padding: gap, columnGap: gap, rowGap: w(10) }]} testID="subcate-grid">
+      {subCateList.map((row, i) => (
+        <SubCateTile key={`${row.cat_id}-${i}`} row={row} width={subWidth} onPress={chooseSubCate} />
+      ))}
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="shop-goods-list-page">
+      <TitleBar title={params.title ?? ''} />
+      <RefreshList
+        list={goodsList}
+        testID="goods-list"
+        numColumns={2}
+        keyExtractor={(goods) => goods.goods_id}
+        ListHeaderComponent={header}
+        columnWrapperStyle={{ gap, paddingHorizontal: gap }}
+        contentContainerStyle={{ rowGap: h(10), paddingBottom: h(60) }}
+        emptyText=""
+        renderItem={({ item }) => <GoodsCard goods={item} width={cardWidth} onPress={openGoodsDetail} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  subGrid: { flexDirection: 'row', flexWrap: 'wrap' },
+  subTile: { alignItems: 'center', justifyContent: 'center' },
+});

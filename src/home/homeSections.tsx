@@ -1,0 +1,348 @@
+import { memo } from 'react';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { pushPage } from '@/base/navigation';
+import { images } from '@/base/images';
+import { h, sp, w } from '@/base/ScreenUtil';
+import { goodsLabels, type BannerModelData, type GoodsModelData, type NativeData } from '@/entity/goods';
+import { imageUrl } from '@/entity/imageUrl';
+import { BannerSwiper } from '@/home/BannerSwiper';
+import { NetImage } from '@/home/goods/NetImage';
+import { onBannerTap, onBrandBannerTap, onModuleTap, openGoods } from '@/home/useHomePage';
+import { GridPage } from '@/util/GridPage';
+
+export const STORE_NAME = '栖橙优品';
+const RED = '#F44336';
+const GREY = '#9E9E9E';
+const GROUND = '#F0F0F0';
+
+const PROMISES = [
+  { icon: images['images/icon_zhi_1.png'], text: '严选正品' },
+  { icon: images['images/icon_zheng.png'], text: '全球直采' },
+  { icon: images['images/icon_hui.png'], text: '假一赔十' },
+  { icon: images['images/icon_shou.png'], text: '售后无忧' },
+];
+
+/** A goods without a former price shows none rather than the word "null". */
+function oldPrice(goods: GoodsModelData): string {
+  return goods.old_price === 'null' ? '' : goods.old_price;
+}
+
+/** The store's four promises, white on the header colour; not tappable. */
+export function PromiseStrip() {
+  return (
+    <View style={[styles.promises, { height: w(70), paddingHorizontal: w(20) }]}>
+      {PROMISES.map((item) => (
+        <View key={item.text} style={styles.promise}>
+          <Image source={item.icon} style={{ width: w(30), height: w(30) }} />
+          <Text allowFontScaling={false} style={[styles.white, { fontSize: sp(24), marginLeft: w(8) }]}>
+            {item.text}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** `initTop`: the top carousel; the page follows its slides with the header colour. */
+export function TopCarousel({
+  banners,
+  autoPlay,
+  onIndexChange,
+}: {
+  banners: readonly BannerModelData[];
+  autoPlay: boolean;
+  onIndexChange: (index: number) => void;
+}) {
+  const { width: screenWidth } = useWindowDimensions();
+  const width = screenWidth - w(60);
+  return (
+    <View style={{ paddingHorizontal: w(30) }}>
+      <BannerSwiper
+        banners={banners}
+        width={width}
+        height={width / 2.4}
+        autoPlay={autoPlay}
+        onIndexChange={onIndexChange}
+        onPress={onBannerTap}
+        contentFit="cover"
+        radius={10}
+        testID="home-top-banner"
+      />
+    </View>
+  );
+}
+
+function ModuleTile({ module }: { module: NativeData }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={module.name}
+      testID={`home-module-${module.id}`}
+      onPress={() => onModuleTap(module)}
+      style={styles.moduleTile}
+    >
+      {/* Module icons are stored with forward slashes already and are used as they come. */}
+      <NetImage uri={imageUrl(module.icon)} style={{ width: w(90), height: w(90) }} contentFit="cover" />
+      <Text allowFontScaling={false} numberOfLines={1} style={[styles.moduleName, { fontSize: sp(24), marginTop: w(10) }]}>
+        {module.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** `zdGrid`: every loaded goods in one sideways row, a quarter of the strip wide each. */
+function ZdGrid({ goodsList }: { goodsList: readonly GoodsModelData[] }) {
+  const side = w((750 - 40) / 4);
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ marginHorizontal: w(20) }} testID="home-strip">
+      {goodsList.map((goods, index) => (
+        <Pressable
+          key={`${goods.goods_id}:${index}`}
+          accessibilityRole="button"
+          accessibilityLabel={goods.goods_name}
+          testID={`home-strip-${goods.goods_id}`}
+          onPress={() => openGoods(goods)}
+          style={{ width: side, paddingVertical: w(10) }}
+        >
+          <NetImage uri={imageUrl(goods.img, { fixBackslashes: true })} style={{ width: side, height: side }} />
+          <Text
+            allowFontScaling={false}
+            numberOfLines={1}
+            style={[styles.name, { fontSize: sp(24), marginTop: w(6), paddingHorizontal: w(6) }]}
+          >
+            {goods.goods_name}
+          </Text>
+          <Text allowFontScaling={false} numberOfLines={1} style={[styles.red, { paddingHorizontal: w(6) }]}>
+            <Text style={{ fontSize: sp(20) }}>¥</Text>
+            <Text style={{ fontSize: sp(26) }}>{goods.price}</Text>
+            <Text style={[styles.struck, { fontSize: sp(20) }]}> {oldPrice(goods)}</Text>
+          </Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+/**
+ * `initMK`: the module grid, the three feature cards, the good-price heading with its strip of
+ * goods, and a divider.
+ */
+export function ModuleBlock({
+  nativeList,
+  goodsList,
+}: {
+  nativeList: readonly NativeData[];
+  goodsList: readonly GoodsModelData[];
+}) {
+  const { width: screenWidth } = useWindowDimensions();
+  const cardWidth = w(350);
+  const leftHeight = (cardWidth * 400) / 345;
+  const gap = w(10);
+  return (
+    <View style={styles.whiteGround}>
+      <View
+        style={[styles.moduleBox, { height: h(330), marginHorizontal: w(20), marginTop: w(20), borderRadius: w(10) }]}
+        testID="home-modules"
+      >
+        {nativeList.length > 0 ? (
+          // The grid counts its pages when first shown, so it is built once the modules are in.
+          <GridPage
+            key={nativeList.length}
+            datas={nativeList.map((module, i) => (
+              <ModuleTile key={`${module.id}:${i}`} module={module} />
+            ))}
+            crossAxisCount={5}
+            rowCount={2}
+            mainAxisSpacing={0}
+            crossAxisSpacing={0}
+            childAspectRatio={0.9}
+          />
+        ) : null}
+      </View>
+      <View style={[styles.cards, { marginHorizontal: w(20), marginTop: w(20) }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="限时抢购"
+          testID="home-card-qianggou"
+          onPress={() => void pushPage('QiangGouPage')}
+        >
+          <Image source={images['images/card_frist.png']} style={{ width: cardWidth, height: leftHeight }} resizeMode="stretch" />
+        </Pressable>
+        <View style={{ gap }}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="排行榜"
+            testID="home-card-phb"
+            onPress={() => void pushPage('PHBPage')}
+          >
+            <Image
+              source={images['images/card_second.png']}
+              style={{ width: cardWidth, height: (leftHeight - gap) / 2 }}
+              resizeMode="stretch"
+            />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="品牌专场"
+            testID="home-card-pinpai"
+            onPress={() => void pushPage('PINPAIPage')}
+          >
+            <Image
+              source={images['images/card_third.png']}
+              style={{ width: cardWidth, height: (leftHeight - gap) / 2 }}
+              resizeMode="stretch"
+            />
+          </Pressable>
+        </View>
+      </View>
+      <ImageBackground
+        source={images['images/zhidemai_bg.png']}
+        resizeMode="stretch"
+        imageStyle={{ borderRadius: w(12) }}
+        // The picture is wider than most screens: the heading keeps its own width and clips it.
+        style={[
+          styles.stripHead,
+          { width: screenWidth - w(40), height: w(80), marginHorizontal: w(20), marginTop: w(20), paddingHorizontal: w(20) },
+        ]}
+      >
+        <Image source={images['images/icon_zhi.png']} style={{ width: w(40), height: w(40) }} />
+        <Text allowFontScaling={false} style={[styles.white, styles.bold, { fontSize: sp(30), marginLeft: w(10) }]}>
+          优选好价
+        </Text>
+        <View style={[styles.bar, { height: sp(24), marginHorizontal: w(14) }]} />
+        <Text allowFontScaling={false} style={[styles.white, { fontSize: sp(24) }]}>
+          今天值得买
+        </Text>
+      </ImageBackground>
+      <ZdGrid goodsList={goodsList} />
+      <View style={styles.rule} />
+    </View>
+  );
+}
+
+/** `banner3`: one brand banner across the screen; a tap opens its brand. */
+export function BrandBanner({ banner, index }: { banner: BannerModelData; index: number }) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={banner.title === 'null' ? undefined : banner.title}
+      testID={`home-brand-banner-${index}`}
+      onPress={() => onBrandBannerTap(banner)}
+    >
+      <NetImage uri={imageUrl(banner.img, { fixBackslashes: true })} style={{ width, height: width * 0.38 }} contentFit="fill" />
+    </Pressable>
+  );
+}
+
+/** The middle carousel (turning only with two banners or more) and the feed's heading. */
+export function MiddleSection({ banners }: { banners: readonly BannerModelData[] }) {
+  const { width: screenWidth } = useWindowDimensions();
+  return (
+    <View style={styles.whiteGround}>
+      <View style={{ paddingHorizontal: w(30), paddingTop: w(30) }}>
+        <BannerSwiper
+          banners={banners}
+          width={screenWidth - w(60)}
+          height={w(0.28 * 750)}
+          autoPlay={banners.length >= 2}
+          onPress={onBannerTap}
+          contentFit="fill"
+          radius={10}
+          testID="home-middle-banner"
+        />
+      </View>
+      <Image
+        source={images['images/cainixihuan.png']}
+        style={{ width: screenWidth, height: (screenWidth * 90) / 750, marginTop: w(20) }}
+      />
+    </View>
+  );
+}
+
+/** The cell that closes the last feed row when the number of goods is odd. */
+export const FEED_FILLER = { filler: true } as const;
+export type FeedCell = GoodsModelData | typeof FEED_FILLER;
+
+/**
+ * `getItemContainer`: one cell of the two-column feed, on the grey ground, 10 below the row
+ * above; the left column keeps 10 at its left and 5 at its right, the right column the reverse.
+ */
+export const FeedTile = memo(function FeedTile({ cell, index, width }: { cell: FeedCell; index: number; width: number }) {
+  const left = index % 2 === 0;
+  const cellStyle = [styles.cell, { width, height: width / 0.625, paddingLeft: left ? 10 : 5, paddingRight: left ? 5 : 10 }];
+  if ('filler' in cell) return <View style={cellStyle} testID="home-feed-filler" />;
+  const goods = cell;
+  const side = width - 15;
+  const labels = goodsLabels(goods.lable);
+  const chipGap = h(10);
+  const chipWidth = (side - w(16) - chipGap * 3) / 4;
+  return (
+    <View style={cellStyle}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={goods.goods_name}
+        testID={`home-goods-${goods.goods_id}`}
+        onPress={() => openGoods(goods)}
+        style={[styles.tile, { borderRadius: w(10) }]}
+      >
+        <NetImage uri={imageUrl(goods.img, { fixBackslashes: true })} style={{ width: side, height: side }} contentFit="fill" />
+        <View style={[styles.storeRow, { marginTop: w(8), paddingHorizontal: w(10) }]}>
+          <Image source={images['images/logo.png']} style={{ width: w(38), height: w(38), borderRadius: w(19) }} />
+          <Text allowFontScaling={false} style={[styles.grey, { fontSize: sp(22), marginLeft: w(8) }]}>
+            {STORE_NAME}
+          </Text>
+        </View>
+        {/* One name style for the whole feed, however many goods are loaded. */}
+        <Text
+          allowFontScaling={false}
+          numberOfLines={2}
+          style={[styles.name, styles.feedName, { fontSize: sp(26), paddingHorizontal: w(10), marginTop: w(6) }]}
+        >
+          {goods.goods_name}
+        </Text>
+        {labels.length > 0 ? (
+          <View style={[styles.chips, { gap: chipGap, paddingHorizontal: w(8), marginTop: w(6) }]}>
+            {labels.map((label, i) => (
+              <View key={i} style={[styles.chip, { width: chipWidth, height: chipWidth / 2.4 }]}>
+                <Text allowFontScaling={false} numberOfLines={1} style={{ color: RED, fontSize: sp(18) }}>
+                  {label}
+                </Text>
+              </View>
+            ))}
+          </View>
+        ) : null}
+        <Text allowFontScaling={false} numberOfLines={1} style={[styles.red, { paddingHorizontal: w(10), marginTop: w(6) }]}>
+          <Text style={{ fontSize: sp(30), fontWeight: '600' }}>¥{goods.price}</Text>
+          <Text style={[styles.struck, { fontSize: sp(12) }]}> {oldPrice(goods)}</Text>
+        </Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  promises: { flexDirection: 'row', alignItems: 'center' },
+  promise: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  white: { color: '#FFFFFF' },
+  bold: { fontWeight: 'bold' },
+  grey: { color: GREY },
+  red: { color: RED },
+  struck: { color: GREY, textDecorationLine: 'line-through' },
+  name: { color: '#212121' },
+  feedName: { fontWeight: '600' },
+  moduleBox: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  moduleTile: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  moduleName: { color: '#424242', fontWeight: 'bold' },
+  cards: { flexDirection: 'row', justifyContent: 'space-between' },
+  stripHead: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  bar: { width: 1, backgroundColor: '#FFFFFF' },
+  rule: { height: 5, backgroundColor: GROUND, marginTop: w(10) },
+  whiteGround: { backgroundColor: '#FFFFFF' },
+  cell: { backgroundColor: GROUND, paddingTop: 10 },
+  tile: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  storeRow: { flexDirection: 'row', alignItems: 'center' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: { backgroundColor: '#FDE8E3', borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,98 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useInit } from '@/base/useInit';
+import { usePage } from '@/base/usePage';
+import { DropDownSortMenu, type SortMenuSpec, type SortOption } from '@/home/goods/DropDownSortMenu';
+import { GoodsGridOrList, ViewModeSwitch, type ViewMode } from '@/home/goods/GoodsGridOrList';
+import { getGoodsList } from '@/home/goods/goodsListApi';
+import { SearchRow } from '@/home/search/SearchBox';
+import { usePagedList } from '@/util/usePagedList';
+
+export interface SearchGoodsListParams {
+  /** The text to search for, sent as `goods_name`. */
+  keyword?: string;
+}
+
+/** The results' sort menus and the `sort` code each option sends. */
+export const SEARCH_SORT_MENUS: readonly SortMenuSpec[] = [
+  {
+    title: '价格',
+    options: [
+      { label: '价格升序', code: 'price_asc' },
+      { label: '价格降序', code: 'price_des' },
+    ],
+  },
+  {
+    title: '销量',
+    options: [
+      { label: '销量升序', code: 'total_sales_asc' },
+      { label: '销量降序', code: 'total_sales_des' },
+    ],
+  },
+  {
+    title: '佣金',
+    options: [
+      { label: '佣金升序', code: 'tk_total_commi_asc' },
+      { label: '佣金降序', code: 'tk_total_commi_des' },
+    ],
+  },
+];
+
+function useSearchGoodsListPage(keyword: string) {
+  const searchText = useRef(keyword);
+  const currentSort = useRef('total_sales_des');
+  const [boxText, setBoxText] = useState('');
+  const [viewMode, setViewMode] = useState<ViewMode>(1);
+  const goodsList = usePagedList((page) =>
+    getGoodsList({ goods_name: searchText.current, per: '10', p: String(page), sort: currentSort.current }),
+  );
+  const loadList = () => goodsList.refresh();
+  useInit(loadList);
+
+  const chooseSort = (option: SortOption) => {
+    currentSort.current = option.code;
+    void loadList();
+  };
+  // A new search keeps the chosen order.
+  const searchAgain = () => {
+    searchText.current = boxText;
+    void loadList();
+  };
+  const switchView = () => setViewMode((mode) => (mode === 1 ? 0 : 1));
+  return { goodsList, boxText, setBoxText, viewMode, chooseSort, searchAgain, switchView };
+}
+
+/**
+ * The goods whose name matches a search text, in one of six orders, as a grid or a list; its own
+ * field starts a new search. Route params: `keyword`.
+ */
+export function SearchGoodsListPage() {
+  const { params, close } = usePage<SearchGoodsListParams>();
+  const { goodsList, boxText, setBoxText, viewMode, chooseSort, searchAgain, switchView } = useSearchGoodsListPage(
+    params.keyword ?? '',
+  );
+  return (
+    <View style={styles.page} testID="search-goods-list-page">
+      <SearchRow
+        testID="search-again-input"
+        value={boxText}
+        onChangeText={setBoxText}
+        actionLabel="确定"
+        onAction={searchAgain}
+        onBack={() => close()}
+      />
+      <DropDownSortMenu
+        menus={SEARCH_SORT_MENUS}
+        onChoose={chooseSort}
+        right={<ViewModeSwitch viewMode={viewMode} onPress={switchView} />}
+      >
+        <GoodsGridOrList list={goodsList} viewMode={viewMode} rowSeparator="line" testID="goods-list" />
+      </DropDownSortMenu>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});

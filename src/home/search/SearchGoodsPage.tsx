@@ -1,0 +1,92 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { pushPage } from '@/base/navigation';
+import { h, sp, w } from '@/base/ScreenUtil';
+import { useInit } from '@/base/useInit';
+import { useMounted } from '@/base/useMounted';
+import { usePage } from '@/base/usePage';
+import { isJsonObject, toText } from '@/entity/parse';
+import { signType } from '@/http/Api';
+import { postSigned } from '@/http/backend';
+import { SearchRow } from '@/home/search/SearchBox';
+
+interface HotWord {
+  search: string;
+}
+
+/** The rows of a hot-word reply; rows that are not objects make no word. */
+function hotWords(data: unknown): HotWord[] {
+  const list = isJsonObject(data) ? data.list : undefined;
+  if (!Array.isArray(list)) return [];
+  return list.filter(isJsonObject).map((row) => ({ search: toText(row.search) }));
+}
+
+function useSearchGoodsPage() {
+  const mounted = useMounted();
+  const [text, setText] = useState('');
+  const [hotList, setHotList] = useState<HotWord[]>([]);
+
+  const getData = async () => {
+    const reply = await postSigned('HotSearch/getHotSearch', { sign_type: signType('HotSearch/getHotSearch') });
+    if (!reply || reply.code !== 1 || !mounted.current) return;
+    setHotList(hotWords(reply.data));
+  };
+  useInit(getData);
+
+  // The text goes as typed: not trimmed, and an empty box searches for the empty text.
+  const search = (keyword: string) => void pushPage('SearchGoodsListPage', { keyword });
+  const searchHotWord = (word: string) => {
+    setText(word);
+    search(word);
+  };
+  return { text, setText, hotList, search, searchHotWord };
+}
+
+/** Where a search starts: the field and the backend's hot words. Opened without route params. */
+export function SearchGoodsPage() {
+  const { close } = usePage();
+  const { text, setText, hotList, search, searchHotWord } = useSearchGoodsPage();
+  const { width } = useWindowDimensions();
+  const gap = h(20);
+  const margin = w(30);
+  const cellWidth = (width - margin * 2 - gap * 2) / 3;
+  return (
+    <View style={styles.page} testID="search-goods-page">
+      <SearchRow
+        testID="search-input"
+        value={text}
+        onChangeText={setText}
+        actionLabel="搜索"
+        onAction={() => search(text)}
+        onBack={() => close()}
+      />
+      <Text allowFontScaling={false} style={[styles.heading, { fontSize: sp(30), margin }]}>
+        热门搜索
+      </Text>
+      {/* A long list of words scrolls instead of running off the screen. */}
+      <ScrollView contentContainerStyle={[styles.grid, { gap, paddingHorizontal: margin }]}>
+        {hotList.map((word, i) => (
+          <Pressable
+            key={i}
+            accessibilityRole="button"
+            testID={`hot-word-${i}`}
+            onPress={() => searchHotWord(word.search)}
+            style={[styles.cell, { width: cellWidth, height: cellWidth / 3.5 }]}
+          >
+            <Text allowFontScaling={false} numberOfLines={1} style={{ fontSize: sp(24), color: '#333333' }}>
+              {word.search}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  heading: { color: '#000000' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { backgroundColor: '#F0F0F0', borderRadius: 3, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+});

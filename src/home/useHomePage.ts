@@ -1,0 +1,181 @@
+import { useState } from 'react';
+
+import { APPLIC, userMsg } from '@/base/application';
+import { ACCENT, hexToColor } from '@/base/Constant';
+import { pushLogin, pushPage } from '@/base/navigation';
+import { hasToken } from '@/base/shellSession';
+import { useInit } from '@/base/useInit';
+import { useMounted } from '@/base/useMounted';
+import {
+  BANNER_TYPE_GOODS,
+  parseBannerModelEntity,
+  parseGoodsModelEntity,
+  parseNativeEntity,
+  type BannerModelData,
+  type GoodsModelData,
+  type NativeData,
+} from '@/entity/goods';
+import { useHomeUpdate } from '@/home/useHomeUpdate';
+import { signType } from '@/http/Api';
+import { postSigned } from '@/http/backend';
+import { showPlatformToast } from '@/platform/toast';
+import { getString } from '@/util/AppSaveInfoUtil';
+import { usePagedList } from '@/util/usePagedList';
+
+/** Banner positions (`Banner/getList` `cat_id`) of the home tab's sections. */
+export const BANNER_POSITION = { top: '2', middle: '8', brand: '6', extra: '7' } as const;
+
+/** Home module ids: 21 to 29 open their category's goods, 30 is the shop-owner upgrade. */
+const GOODS_MODULE_FIRST = 21;
+const GOODS_MODULE_LAST = 29;
+const UPGRADE_MODULE = 30;
+/** Member groups that can still upgrade: the ordinary member and the shop owner. */
+const UPGRADABLE_GROUPS = new Set([1, 2]);
+
+/** A module id read as a whole number; "21.5", "" or "x" give null. */
+function wholeNumber(text: string): number | null {
+  return /^\s*[+-]?\d+\s*$/.test(text) ? Number(text) : null;
+}
+
+/** What a tap on a home module does. */
+export function onModuleTap(module: NativeData): void {
+  const n = wholeNumber(module.id);
+  if (n === null) return;
+  if (n >= GOODS_MODULE_FIRST && n <= GOODS_MODULE_LAST) {
+    void pushPage('ShopGoodsListPage', { catId: module.cat_id, title: module.name });
+    return;
+  }
+  if (n !== UPGRADE_MODULE) return;
+  if (!APPLIC.userInfoMap) {
+    pushLogin();
+    showPlatformToast('请先登录');
+    return;
+  }
+  if (UPGRADABLE_GROUPS.has(Number(userMsg('group_id')))) void pushPage('BecomeShopperPage');
+  else showPlatformToast('已经是最高了');
+}
+
+/** A carousel banner opens its goods only when it is a goods banner with a goods id. */
+export function onBannerTap(banner: BannerModelData): void {
+  if (banner.type === BANNER_TYPE_GOODS && banner.type_value !== '') {
+    void pushPage('GoodsDetailPage', { goodsId: banner.type_value });
+  }
+}
+
+/** A brand banner always opens its brand, whatever its type. */
+export function onBrandBannerTap(banner: BannerModelData): void {
+  void pushPage('BrandDetailPage', { brandId: banner.type_value });
+}
+
+export function openGoods(goods: GoodsModelData): void {
+  void pushPage('GoodsDetailPage', { goodsId: goods.goods_id, img: goods.img });
+}
+
+/** The share icon: the invitation poster needs a signed-in member. */
+export async function onShareTap(): Promise<void> {
+  const token = await getString('token');
+  if (hasToken(token)) void pushPage('InviteFriendPage');
+  else pushLogin();
+}
+
+/**
+ * The home tab's state: modules, four banner positions, the goods feed (shown by the good-price
+ * strip and the two-column feed) and the header colour that follows the top carousel. The tab
+ * lives as long as the app; it loads everything once at launch and again only on a pull.
+ */
+export function useHomePage() {
+  const mounted = useMounted();
+  const [nativeList, setNativeList] = useState<NativeData[]>([]);
+  const [bannerList, setBannerList] = useState<BannerModelData[]>([]);
+  const [bannerList2, setBannerList2] = useState<BannerModelData[]>([]);
+  const [bannerList3, setBannerList3] = useState<BannerModelData[]>([]);
+  const [bannerList4, setBannerList4] = useState<BannerModelData[]>([]);
+  const [autoPlay, setAutoPlay] = useState(false);
+  const [headerColor, setHeaderColor] = useState(ACCENT);
+  const update = useHomeUpdate(mounted);
+
+  // A reply that was refused, failed, didn't fit the model or came without a list keeps the
+  // section as it was; the tab never shows the backend's message.
+  const feed = usePagedList(async (page: number): Promise<GoodsModelData[] | null> => {
+    const reply = await postSigned('Goods/getList', { p: page, sign_type: signType('Goods/getList') });
+    if (!reply || reply.code !== 1) return null;
+    return parseGoodsModelEntity(reply.body)?.list ?? null;
+  });
+
+  const loadFirstService = async () => {
+    const reply = await postSigned('Diy/module', { sign_type: signType('Diy/module') });
+    if (!reply || reply.code !== 1 || !mounted.current) return;
+    const modules = parseNativeEntity(reply.body)?.data;
+    if (modules) setNativeList(modules);
+  };
+
+  const loadBannerAt = async (position: string): Promise<BannerModelData[] | null> => {
+    const reply = await postSigned('Banner/getList', { sign_type: signType('Banner/getList'), cat_id: position });
+    if (!reply || reply.code !== 1 || !mounted.current) return null;
+    return parseBannerModelEntity(reply.body)?.list ?? null;
+  };
+
+  const loadBanner = async () => {
+    const list = await loadBannerAt(BANNER_POSITION.top);
+    if (!list) return;
+    setBannerList(list);
+    setAutoPlay(true);
+  };
+  const loadBanner2 = async () => {
+    const list = await loadBannerAt(BANNER_POSITION.middle);
+    if (list) setBannerList2(list);
+  };
+  const loadBanner3 = async () => {
+    const list = await loadBannerAt(BANNER_POSITION.brand);
+    if (list) setBannerList3(list);
+  };
+  const loadBanner4 = async () => {
+    const list = await loadBannerAt(BANNER_POSITION.extra);
+    if (list) setBannerList4(list);
+  };
+
+  const loadGoods = () => feed.refresh();
+
+  useInit(() => {
+    void loadFirstService();
+    void loadBanner();
+    void loadBanner2();
+    void loadBanner3();
+    void loadBanner4();
+    void loadGoods();
+    void update.checkVersion();
+  });
+
+  /** Pulling down reloads the top carousel and feed page 1; the other sections keep theirs. */
+  const onRefresh = async () => {
+    void loadBanner();
+    await feed.refresh();
+  };
+
+  /** The header takes the colour of each top banner the carousel comes to. */
+  const onTopBannerChange = (index: number) => {
+    const banner = bannerList[index];
+    if (banner) setHeaderColor(hexToColor(banner.color));
+  };
+
+  return {
+    nativeList,
+    goodsList: feed.rows,
+    feed,
+    bannerList,
+    bannerList2,
+    bannerList3,
+    bannerList4,
+    autoPlay,
+    headerColor,
+    update,
+    loadFirstService,
+    loadBanner,
+    loadBanner2,
+    loadBanner3,
+    loadBanner4,
+    loadGoods,
+    onRefresh,
+    onTopBannerChange,
+  };
+}

@@ -1,0 +1,184 @@
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { APPLIC } from '@/base/application';
+import { ACCENT } from '@/base/Constant';
+import { h, sp, w } from '@/base/ScreenUtil';
+import { clearShellSession } from '@/base/shellSession';
+import { useInit } from '@/base/useInit';
+import { useMounted } from '@/base/useMounted';
+import { usePage } from '@/base/usePage';
+import { postPlain } from '@/http/backend';
+import { SmsCodeButton, type SmsCodeButtonColors } from '@/login/loginWidgets';
+import { useSmsCodeButton } from '@/login/useSmsCountdown';
+import { getString, saveString } from '@/util/AppSaveInfoUtil';
+import { TitleBar } from '@/util/TitleBar';
+import { Toast } from '@/util/Toast';
+import { BlankToolBarTool, useBlankToolBarModel } from '@/util/ToolBar';
+
+/** The phone-change calls answer success with code 0. */
+const PHONE_CHANGE_OK = 0;
+
+const CODE_COLORS: SmsCodeButtonColors = {
+  enabled: ACCENT,
+  counting: 'rgba(194,190,190,0.345)',
+  enabledText: '#FFFFFF',
+  countingText: '#9E9E9E',
+};
+
+export function useChangePhonePage() {
+  const { close } = usePage();
+  const mounted = useMounted();
+  const toolBarModel = useBlankToolBarModel();
+  const token = useRef('');
+  const [currentPhone, setCurrentPhone] = useState('');
+  const [newPhone, setNewPhone] = useState('');
+  const [newCode, setNewCode] = useState('');
+  const [currentCode, setCurrentCode] = useState('');
+  const changing = useRef(false);
+
+  useInit(() => {
+    void getString('token').then((stored) => {
+      token.current = stored ?? '';
+    });
+    void getString('phone').then((stored) => {
+      if (mounted.current) setCurrentPhone(stored ?? '');
+    });
+  });
+
+  const getCodeOld = () => postPlain('Sms/sendChangeBandCode', { token: token.current });
+  const getCodeNew = () => postPlain('Sms/sendChangeBanding', { phone: newPhone });
+
+  const oldSms = useSmsCodeButton({ send: getCodeOld, successCode: PHONE_CHANGE_OK, dialogClosesItself: true });
+  const newSms = useSmsCodeButton({
+    check: () => (newPhone === '' ? '请输入新手机号' : null),
+    send: getCodeNew,
+    successCode: PHONE_CHANGE_OK,
+  });
+
+  /**
+   * Moves the account to the new phone. The current phone's code goes along (`old_code`), so the
+   * change proves both phones. Success voids the sign-in everywhere on this phone.
+   */
+  const changePhone = async () => {
+    if (changing.current) return;
+    const message =
+      currentCode === '' ? '请输入旧手机验证码' : newPhone === '' ? '请输入新手机号' : newCode === '' ? '请输入新手机验证码' : null;
+    if (message) {
+      Toast.show(message);
+      return;
+    }
+    changing.current = true;
+    try {
+      const reply = await postPlain('User/changeBandingPhone', {
+        token: token.current,
+        phone: newPhone,
+        code: newCode,
+        old_code: currentCode,
+      });
+      if (!reply) return;
+      Toast.show(reply.msg);
+      if (reply.code !== PHONE_CHANGE_OK) return;
+      void saveString('token', '');
+      clearShellSession();
+      APPLIC.userInfoMap = null;
+      if (mounted.current) close();
+    } finally {
+      changing.current = false;
+    }
+  };
+
+  return {
+    toolBarModel,
+    currentPhone,
+    newPhone,
+    setNewPhone,
+    newCode,
+    setNewCode,
+    currentCode,
+    setCurrentCode,
+    oldSms,
+    newSms,
+    changePhone: () => void changePhone(),
+  };
+}
+
+function CodeInput({ value, onChangeText, placeholder, testID }: { value: string; onChangeText: (text: string) => void; placeholder: string; testID: string }) {
+  return (
+    <TextInput
+      testID={testID}
+      accessibilityLabel={placeholder}
+      style={styles.input}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      placeholderTextColor="#9E9E9E"
+      keyboardType="number-pad"
+      autoCorrect={false}
+    />
+  );
+}
+
+export function ChangePhonePage() {
+  const view = useChangePhonePage();
+  return (
+    <View style={styles.page} testID="change-phone-page">
+      <TitleBar title="更换手机号" />
+      <BlankToolBarTool model={view.toolBarModel}>
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <Text style={styles.header} allowFontScaling={false}>
+            当前登录手机账号:<Text style={styles.phone}>{view.currentPhone}</Text>
+          </Text>
+          <View style={styles.form}>
+            <View style={styles.row}>
+              <Text style={styles.label}>原手机验证码</Text>
+              <CodeInput value={view.currentCode} onChangeText={view.setCurrentCode} placeholder="输入验证码" testID="change-phone-old-code" />
+              <SmsCodeButton testID="change-phone-old-sms" colors={CODE_COLORS} {...view.oldSms} />
+            </View>
+            <View style={styles.divider} />
+            <View style={styles.row}>
+              <Text style={styles.label}>新手机号码</Text>
+              <CodeInput value={view.newPhone} onChangeText={view.setNewPhone} placeholder="请输入新号码" testID="change-phone-new-phone" />
+            </View>
+            <View style={styles.divider} />
+            <View style={styles.row}>
+              <Text style={styles.label}>新手机验证码</Text>
+              <CodeInput value={view.newCode} onChangeText={view.setNewCode} placeholder="输入验证码" testID="change-phone-new-code" />
+              <SmsCodeButton testID="change-phone-new-sms" colors={CODE_COLORS} {...view.newSms} />
+            </View>
+          </View>
+          <Pressable
+            testID="change-phone-submit"
+            accessibilityRole="button"
+            onPress={view.changePhone}
+            style={[styles.button, { backgroundColor: view.oldSms.codeEnabled ? ACCENT : '#636363' }]}
+          >
+            <Text style={styles.buttonText} allowFontScaling={false}>
+              确定提交
+            </Text>
+          </Pressable>
+        </ScrollView>
+      </BlankToolBarTool>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  header: { fontSize: sp(28), color: '#333333', marginHorizontal: w(30), marginVertical: h(30) },
+  phone: { color: ACCENT },
+  form: { backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: h(100), paddingHorizontal: w(30) },
+  label: { width: w(210), fontSize: sp(28), color: '#333333' },
+  input: { flex: 1, fontSize: sp(28), color: '#333333', paddingVertical: h(12) },
+  divider: { height: 1, backgroundColor: '#F6F6F6' },
+  button: {
+    marginHorizontal: w(30),
+    marginTop: h(70),
+    height: h(88),
+    borderRadius: h(44),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#FFFFFF', fontSize: sp(32) },
+});

@@ -1,0 +1,127 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { h, sp, w } from '@/base/ScreenUtil';
+import { useInit } from '@/base/useInit';
+import { useMounted } from '@/base/useMounted';
+import { usePage } from '@/base/usePage';
+import { signType } from '@/http/Api';
+import { postSigned } from '@/http/backend';
+import { showPlatformToast } from '@/platform/toast';
+import { getString } from '@/util/AppSaveInfoUtil';
+import { TitleBar } from '@/util/TitleBar';
+
+/**
+ * The password change. The three passwords live only as long as the page: every visit starts
+ * empty, and nothing keeps them after it closes.
+ */
+export function useChangePwdView() {
+  const { close } = usePage();
+  const mounted = useMounted();
+  const token = useRef('');
+  const [oldPwd, setOldPwd] = useState('');
+  const [new1, setNew1] = useState('');
+  const [new2, setNew2] = useState('');
+  const changing = useRef(false);
+
+  useInit(async () => {
+    token.current = (await getString('token')) ?? '';
+  });
+
+  /** The backend judges the passwords; a tap while a change is out sends nothing more. */
+  const change = async () => {
+    if (changing.current) return;
+    changing.current = true;
+    try {
+      const reply = await postSigned('User/changePwd', {
+        token: token.current,
+        sign_type: signType('User/changePwd'),
+        oldpwd: oldPwd,
+        pwd1: new1,
+        pwd2: new2,
+      });
+      if (!reply) return;
+      showPlatformToast(reply.msg);
+      if (reply.code === 1 && mounted.current) close();
+    } finally {
+      changing.current = false;
+    }
+  };
+
+  return { oldPwd, setOldPwd, new1, setNew1, new2, setNew2, change: () => void change() };
+}
+
+function PasswordBox({
+  label,
+  value,
+  onChangeText,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.box}>
+      <Text style={styles.label} allowFontScaling={false}>
+        {label}
+      </Text>
+      <TextInput
+        testID={testID}
+        accessibilityLabel={label}
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        textContentType="password"
+      />
+    </View>
+  );
+}
+
+export function ChangePwdView() {
+  const view = useChangePwdView();
+  return (
+    <View style={styles.page} testID="change-pwd-page">
+      <TitleBar title="修改密码" />
+      <PasswordBox label="原密码:" value={view.oldPwd} onChangeText={view.setOldPwd} testID="change-pwd-old" />
+      <PasswordBox label="新密码:" value={view.new1} onChangeText={view.setNew1} testID="change-pwd-new1" />
+      <PasswordBox label="重复密码:" value={view.new2} onChangeText={view.setNew2} testID="change-pwd-new2" />
+      <Pressable testID="change-pwd-submit" accessibilityRole="button" style={styles.button} onPress={view.change}>
+        <Text style={styles.buttonText} allowFontScaling={false}>
+          确认修改
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: w(30),
+    marginTop: h(24),
+    height: h(96),
+    backgroundColor: '#FFFFFF',
+    borderRadius: w(8),
+    paddingHorizontal: w(20),
+  },
+  label: { flex: 1, fontSize: sp(28), color: '#333333' },
+  input: { flex: 3, fontSize: sp(28), color: '#333333', paddingVertical: h(10) },
+  button: {
+    marginHorizontal: w(30),
+    marginTop: h(70),
+    height: h(88),
+    borderRadius: h(44),
+    backgroundColor: '#FF8C10',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#FFFFFF', fontSize: sp(32) },
+});

@@ -1,0 +1,55 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { openOverBase, resetAccountWorld, signIn, stackNames, TOKEN } from '@/mine/set/accountTestKit';
+import type { FakeTransport } from '@/testing/fakeTransport';
+
+let transport: FakeTransport;
+
+beforeEach(async () => {
+  transport = await resetAccountWorld();
+});
+afterEach(() => transport.restore());
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+const save = () => fireEvent.press(screen.getByRole('button', { name: '保存' }));
+const header = () => screen.getByTestId('fill-auth-code-current');
+
+async function open() {
+  await signIn();
+  await openOverBase('FillAuthCodePage');
+  await settle();
+}
+
+test('the code is sent as typed under the loading box; a save is confirmed and shown in the header', async () => {
+  const held = transport.hold('User/edit_referrer');
+  await open();
+  fireEvent.changeText(screen.getByPlaceholderText('请输入邀请码'), '100002');
+  expect(header()).toHaveTextContent('当前所在店铺邀请码：');
+  save();
+  expect(screen.getByLabelText('提交中...')).toBeOnTheScreen();
+  save();
+  expect(transport.sent('User/edit_referrer')).toHaveLength(1);
+  const sent = transport.last('User/edit_referrer')!;
+  expect(sent.fieldOrder.slice(0, 3)).toEqual(['token', 'auth_code', 'sign_type']);
+  expect(sent.fields).toMatchObject({ token: TOKEN, auth_code: '100002', sign_type: 'kerfu.User.edit_referrer' });
+  await act(async () => held.release({ code: 1, msg: '保存成功', data: null }));
+  await settle();
+  expect(screen.queryByLabelText('提交中...')).toBeNull();
+  expect(screen.getByText('保存成功')).toBeOnTheScreen();
+  expect(header()).toHaveTextContent('当前所在店铺邀请码：100002');
+  expect(stackNames()).toEqual(['PlaceholderPage', 'FillAuthCodePage']);
+});
+
+test.each([
+  ['a refusal shows its msg', { code: 0, msg: '邀请码不存在', data: null }, '邀请码不存在'],
+  ['no reply shows nothing', null, null],
+])('%s and keeps the typed code', async (_label, answer, toast) => {
+  transport.on('User/edit_referrer', answer);
+  await open();
+  save();
+  await settle();
+  expect(transport.last('User/edit_referrer')!.fields.auth_code).toBe('');
+  expect(screen.queryByLabelText('提交中...')).toBeNull();
+  if (toast) expect(screen.getByText(toast)).toBeOnTheScreen();
+  expect(header()).toHaveTextContent(/^当前所在店铺邀请码：$/);
+});

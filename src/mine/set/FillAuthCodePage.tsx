@@ -1,0 +1,113 @@
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ACCENT, hexToColor } from '@/base/Constant';
+import { h, sp, w } from '@/base/ScreenUtil';
+import { useInit } from '@/base/useInit';
+import { useMounted } from '@/base/useMounted';
+import { signType } from '@/http/Api';
+import { postSigned } from '@/http/backend';
+import { showPlatformToast } from '@/platform/toast';
+import { getString } from '@/util/AppSaveInfoUtil';
+import { showNetLoading } from '@/util/NetLoadingDialog';
+import { TitleBar } from '@/util/TitleBar';
+
+/**
+ * "所在店铺": the member names the shop he or she belongs to by its owner's invitation code. The
+ * header shows the code this page saved (the backend gives no other source for it), not the
+ * text still being typed.
+ */
+export function useFillAuthCodePage() {
+  const mounted = useMounted();
+  const token = useRef('');
+  const [typedCode, setTypedCode] = useState('');
+  const [savedCode, setSavedCode] = useState('');
+  const sending = useRef(false);
+
+  useInit(async () => {
+    token.current = (await getString('token')) ?? '';
+  });
+
+  const register = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    const code = typedCode;
+    const loading = showNetLoading('提交中...', undefined, '#000000');
+    try {
+      const reply = await postSigned('User/edit_referrer', {
+        token: token.current,
+        auth_code: code,
+        sign_type: signType('User/edit_referrer'),
+      });
+      loading.close();
+      if (!reply) return;
+      // The backend's answer either way, so a save is confirmed too.
+      showPlatformToast(reply.msg);
+      if (reply.code === 1 && mounted.current) setSavedCode(code);
+    } finally {
+      loading.close();
+      sending.current = false;
+    }
+  };
+
+  return { typedCode, setTypedCode, savedCode, register: () => void register() };
+}
+
+export function FillAuthCodePage() {
+  const view = useFillAuthCodePage();
+  return (
+    <View style={styles.page} testID="fill-auth-code-page">
+      <TitleBar title="所在店铺" />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <View style={[styles.header, { backgroundColor: hexToColor('#faeeeb') }]}>
+          <Text style={styles.headerText} testID="fill-auth-code-current" allowFontScaling={false}>
+            当前所在店铺邀请码：<Text style={styles.code}>{view.savedCode}</Text>
+          </Text>
+        </View>
+        <View style={styles.inputBox}>
+          <TextInput
+            testID="fill-auth-code-input"
+            accessibilityLabel="请输入邀请码"
+            style={styles.input}
+            value={view.typedCode}
+            onChangeText={view.setTypedCode}
+            placeholder="请输入邀请码"
+            placeholderTextColor="#9E9E9E"
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+        </View>
+        <Pressable testID="fill-auth-code-save" accessibilityRole="button" style={styles.button} onPress={view.register}>
+          <Text style={styles.buttonText} allowFontScaling={false}>
+            保存
+          </Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  content: { padding: w(30) },
+  header: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#FFFFFF',
+    borderRadius: w(12),
+    paddingVertical: h(30),
+    alignItems: 'center',
+  },
+  headerText: { fontSize: sp(28), color: '#333333', textAlign: 'center' },
+  code: { color: '#F44336' },
+  inputBox: { marginTop: h(30), backgroundColor: '#FFFFFF', borderRadius: w(12), paddingHorizontal: w(20) },
+  input: { fontSize: sp(28), color: '#333333', paddingVertical: h(20) },
+  button: {
+    marginTop: h(60),
+    height: h(88),
+    borderRadius: h(44),
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#FFFFFF', fontSize: sp(32) },
+});

@@ -1,0 +1,596 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { APPLIC, type UserInfoMap } from '@/base/application';
+import { ACCENT } from '@/base/Constant';
+import { images } from '@/base/images';
+import { pushLogin, pushPage } from '@/base/navigation';
+import { h, sp, w } from '@/base/ScreenUtil';
+import { clearShellSession, hasToken } from '@/base/shellSession';
+import { useAppForeground } from '@/base/useAppForeground';
+import { useInit } from '@/base/useInit';
+import { useMounted } from '@/base/useMounted';
+import { usePage } from '@/base/usePage';
+import { notificationService } from '@/main';
+import { signType } from '@/http/Api';
+import { postSigned } from '@/http/backend';
+import type { FieldMap } from '@/http/MultipartForm';
+import { _getTotalSizeOfFilesInDir, _renderSize, clearCacheFolder } from '@/mine/set/cacheSize';
+import { choosePicture } from '@/mine/set/choosePicture';
+import { NicknameDialog } from '@/mine/set/NicknameDialog';
+import { checkVersion as checkSettingsVersion } from '@/mine/set/settingsUpdate';
+import { appCache } from '@/platform/appCache';
+import { openAppSettings } from '@/platform/appSettings';
+import { DatePickerDialog } from '@/platform/DatePickerDialog';
+import { isIOS } from '@/platform/os';
+import { pictureFilePart, type PickedPicture } from '@/platform/picker';
+import { showPlatformToast } from '@/platform/toast';
+import { getAppVersion } from '@/util/appUpdate';
+import { getBoolean, getString, saveBoolean, saveString } from '@/util/AppSaveInfoUtil';
+import { DateUtils } from '@/util/DateUtils';
+import { showNetLoading } from '@/util/NetLoadingDialog';
+import { TitleBar } from '@/util/TitleBar';
+
+const BIRTHDAY_MIN = new Date(1970, 0, 1);
+const BIRTHDAY_MAX = new Date(2049, 11, 31);
+
+/** The three values `User/editMsg` saves together. */
+interface ProfileValues {
+  /** Null: the member has none (the row shows "未设置", and that placeholder is never sent). */
+  nickname: string | null;
+  sex: number | null;
+  birthday: string | null;
+}
+
+function textOrNull(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return null;
+}
+
+function numberOrNull(value: unknown): number | null {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(number) ? number : null;
+}
+
+/** What the page shows of the profile, read once from the global user map. */
+export interface ProfileView extends ProfileValues {
+  phone: string;
+  avatar: string;
+  rNickname: string | null;
+  isAuth: string;
+  isWxBound: boolean;
+}
+
+export function readProfile(map: UserInfoMap | null): ProfileView | null {
+  if (!map) return null;
+  const msg = map.user_msg ?? {};
+  const detail = map.user_detail ?? {};
+  const openid = textOrNull(msg.openid);
+  return {
+    phone: textOrNull(msg.phone) ?? '',
+    nickname: textOrNull(detail.nickname),
+    sex: numberOrNull(detail.sex),
+    // A status the backend didn't send is not a verification: the member can still reach the page.
+    isAuth: textOrNull(msg.is_auth) ?? 'N',
+    avatar: textOrNull(detail.avatar) ?? '',
+    isWxBound: openid !== null && openid.length > 5,
+    birthday: textOrNull(detail.birthday),
+    rNickname: textOrNull(msg.r_nickname),
+  };
+}
+
+const START: ProfileView = {
+  phone: '',
+  nickname: null,
+  sex: 1,
+  isAuth: 'N',
+  avatar: '',
+  isWxBound: false,
+  birthday: null,
+  rNickname: null,
+};
+
+function sameValues(a: ProfileValues, b: ProfileValues): boolean {
+  return a.nickname === b.nickname && a.sex === b.sex && a.birthday === b.birthday;
+}
+
+/** The saved values go into the global user map too, so the pages that read it show them. */
+function rememberSaved(values: ProfileValues): void {
+  const map = APPLIC.userInfoMap;
+  if (!map) return;
+  APPLIC.userInfoMap = {
+    ...map,
+    user_detail: { ...map.user_detail, nickname: values.nickname ?? '', sex: values.sex ?? '', birthday: values.birthday ?? undefined },
+  };
+}
+
+export function useSystemPage() {
+  const { close } = usePage();
+  const mounted = useMounted();
+  const token = useRef('');
+  const [profile, setProfile] = useState<ProfileView>(() => readProfile(APPLIC.userInfoMap) ?? START);
+  /** Whether the page knows the member's profile; edits without it would overwrite the real one. */
+  const [profileKnown, setProfileKnown] = useState(() => APPLIC.userInfoMap !== null);
+  /** What the backend holds, to fall back on when a save is refused. */
+  const saved = useRef<ProfileValues>({ nickname: profile.nickname, sex: profile.sex, birthday: profile.birthday });
+  /** The values of the save that is out, and of the one waiting for it. */
+  const sending = useRef<ProfileValues | null>(null);
+  const queued = useRef<ProfileValues | null>(null);
+  const [isInform, setIsInform] = useState(false);
+  const [cacheSize, setCacheSize] = useState('0.00');
+  const [versionName, setVersionName] = useState('1.0.0');
+  const [pickedAvatar, setPickedAvatar] = useState<string | null>(null);
+  const [nicknameDialog, setNicknameDialog] = useState(false);
+  const [datePicker, setDatePicker] = useState(false);
+  const clearing = useRef(false);
+  const awaitingSettings = useRef(false);
+  const focusedOnce = useRef(false);
+
+  const measureCache = async () => {
+    try {
+      const size = await _getTotalSizeOfFilesInDir(await appCache.root());
+      if (mounted.current) setCacheSize(_renderSize(size));
+    } catch {
+      // No cache folder: the row keeps what it showed.
+    }
+  };
+
+  const loadCache = async () => {
+    let version: string;
+    try {
+      version = getAppVersion();
+    } catch {
+      return;
+    }
+    if (!mounted.current) return;
+    setVersionName(version);
+    await measureCache();
+  };
+
+  /** Without a loaded user map the page asks for the profile itself before anything is edited. */
+  const loadProfile = async () => {
+    if (!hasToken(token.current)) return;
+    const reply = await postSigned('User/getMsg', { token: token.current, sign_type: signType('User/getMsg') });
+    if (!reply || reply.code !== 1 || !mounted.current) return;
+    const data = reply.data as UserInfoMap | null;
+    const loaded = data && typeof data === 'object' ? readProfile(data) : null;
+    if (!loaded) return;
+    APPLIC.userInfoMap = data;
+    saved.current = { nickname: loaded.nickname, sex: loaded.sex, birthday: loaded.birthday };
+    setProfile(loaded);
+    setProfileKnown(true);
+  };
+
+  useInit(async () => {
+    void loadCache();
+    void getBoolean('inform').then((stored) => {
+      if (stored !== null && mounted.current) setIsInform(stored);
+    });
+    token.current = (await getString('token')) ?? '';
+    if (APPLIC.userInfoMap === null) void loadProfile();
+  });
+
+  // Coming back from a page that voided the sign-in (a phone change) leaves nothing to edit here.
+  useFocusEffect(
+    useCallback(() => {
+      if (!focusedOnce.current) {
+        focusedOnce.current = true;
+        return;
+      }
+      void getString('token').then((stored) => {
+        if (!mounted.current || hasToken(stored)) return;
+        close();
+        pushLogin();
+      });
+    }, [close, mounted]),
+  );
+
+  /**
+   * Saves nickname, sex and birthday together; a refusal puts the saved values back. One save is
+   * out at a time: a change made meanwhile is sent when it has answered, with the newest values.
+   */
+  const editName = async (values: ProfileValues) => {
+    if (sending.current) {
+      queued.current = values;
+      return;
+    }
+    sending.current = values;
+    const fields: FieldMap = { nickname: values.nickname ?? '', sex: values.sex === null ? '' : String(values.sex) };
+    if (values.birthday !== null) fields.birthday = values.birthday;
+    fields.token = token.current;
+    fields.sign_type = signType('User/editMsg');
+    try {
+      const reply = await postSigned('User/editMsg', fields);
+      if (reply) showPlatformToast(reply.msg);
+      if (reply?.code === 1) {
+        saved.current = values;
+        rememberSaved(values);
+      } else if (mounted.current && !queued.current) {
+        const back = saved.current;
+        setProfile((current) => ({ ...current, ...back }));
+      }
+    } finally {
+      sending.current = null;
+      const next = queued.current;
+      queued.current = null;
+      if (next && mounted.current) void editName(next);
+    }
+  };
+
+  const change = (next: Partial<ProfileValues>) => {
+    if (!profileKnown) return;
+    const values: ProfileValues = {
+      nickname: profile.nickname,
+      sex: profile.sex,
+      birthday: profile.birthday,
+      ...next,
+    };
+    // A repeated tap while these very values are on their way adds nothing.
+    const pending = queued.current ?? sending.current;
+    if (pending && sameValues(pending, values)) return;
+    setProfile((current) => ({ ...current, ...values }));
+    void editName(values);
+  };
+
+  const setSex = (sex: 1 | 2) => change({ sex });
+
+  const openNicknameDialog = () => {
+    if (profileKnown) setNicknameDialog(true);
+  };
+
+  /** "确定" without typing keeps the nickname; "取消" keeps it too, whatever was typed. */
+  const confirmNickname = (typed: string | null) => {
+    setNicknameDialog(false);
+    change({ nickname: typed ?? profile.nickname });
+  };
+
+  const showStartDay = () => {
+    if (profileKnown) setDatePicker(true);
+  };
+
+  const confirmBirthday = (date: Date) => {
+    setDatePicker(false);
+    change({ birthday: DateUtils.instance.getFormartData({ timeSamp: date.getTime(), format: 'yyyy-MM-dd' }) });
+  };
+
+  const upHead = async (picture: PickedPicture) => {
+    const loading = showNetLoading('上传中...');
+    try {
+      const reply = await postSigned('User/editAvatar', {
+        token: token.current,
+        sign_type: signType('User/editAvatar'),
+        avatar: pictureFilePart(picture),
+      });
+      loading.close();
+      if (!reply) return;
+      showPlatformToast(reply.msg);
+      // The row shows the new picture once the backend has it.
+      if (reply.code === 1 && mounted.current) setPickedAvatar(picture.uri);
+    } finally {
+      loading.close();
+    }
+  };
+
+  const selHead = async () => {
+    const picture = await choosePicture();
+    if (!picture || !mounted.current) return;
+    void upHead(picture);
+  };
+
+  const _clearCache = async () => {
+    let cleared = false;
+    try {
+      cleared = await clearCacheFolder(await appCache.root());
+    } catch {
+      cleared = false;
+    }
+    showPlatformToast(cleared ? '清除缓存成功' : '清除缓存失败');
+    await measureCache();
+  };
+
+  const clearCache = () => {
+    if (clearing.current) return;
+    clearing.current = true;
+    const work = _clearCache().finally(() => {
+      clearing.current = false;
+    });
+    showNetLoading('清理中...', work);
+  };
+
+  const turnInformOn = () => {
+    setIsInform(true);
+    void saveBoolean('inform', true);
+  };
+
+  const checkInformPermission = async () => {
+    try {
+      if ((await notificationService.permissionStatus()) === 'granted' && mounted.current) turnInformOn();
+    } catch {
+      // Status unknown: the switch stays as it is.
+    }
+  };
+
+  /** Opens the app's system settings; the switch follows the permission once the member is back. */
+  const sendToSettings = async () => {
+    if (await openAppSettings()) awaitingSettings.current = true;
+  };
+
+  const checkInform = async () => {
+    if (isInform) {
+      setIsInform(false);
+      void saveBoolean('inform', false);
+      return;
+    }
+    try {
+      let status = await notificationService.permissionStatus();
+      if (status !== 'granted') status = await notificationService.permissionStatus();
+      if (!mounted.current) return;
+      if (status === 'granted') {
+        turnInformOn();
+        return;
+      }
+      if (isIOS()) {
+        await sendToSettings();
+        return;
+      }
+      if ((await notificationService.permissionStatus()) === 'blocked') await sendToSettings();
+    } catch {
+      // A failed status read changes nothing.
+    }
+  };
+
+  useAppForeground(() => {
+    if (!awaitingSettings.current) return;
+    awaitingSettings.current = false;
+    void checkInformPermission();
+  });
+
+  /** Signs out on this phone: the token, the shell's copy of it and the profile all go. */
+  const logOut = () => {
+    void saveString('token', null);
+    clearShellSession();
+    APPLIC.userInfoMap = null;
+    close();
+    pushLogin();
+  };
+
+  return {
+    profile,
+    avatar: pickedAvatar ?? profile.avatar,
+    isInform,
+    cacheSize,
+    versionName,
+    nicknameDialog,
+    datePicker,
+    selHead: () => void selHead(),
+    openIdentity: () => {
+      if (profile.isAuth === 'N') void pushPage('IdentityPage');
+    },
+    openChangePhone: () => void pushPage('ChangePhonePage'),
+    openNicknameDialog,
+    confirmNickname,
+    cancelNickname: () => setNicknameDialog(false),
+    setSex,
+    showStartDay,
+    confirmBirthday,
+    cancelBirthday: () => setDatePicker(false),
+    openCards: () => void pushPage('CardListPage'),
+    openChangePwd: () => void pushPage('ChangePwdView'),
+    checkInform: () => void checkInform(),
+    checkVersion: () => void checkSettingsVersion(() => mounted.current),
+    clearCache,
+    openArticle: (articleId: string) => void pushPage('ArticleDetailPage', { articleId }),
+    logOut,
+  };
+}
+
+function Row({
+  label,
+  children,
+  onPress,
+  arrow = true,
+  testID,
+}: {
+  label: string;
+  children?: ReactNode;
+  onPress?: () => void;
+  arrow?: boolean;
+  testID: string;
+}) {
+  const body = (
+    <>
+      <Text style={styles.label} allowFontScaling={false}>
+        {label}
+      </Text>
+      <View style={styles.value}>{children}</View>
+      {arrow ? <Text style={styles.arrow}>›</Text> : null}
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.row} testID={testID}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable style={styles.row} testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+      {body}
+    </Pressable>
+  );
+}
+
+function ValueText({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <Text style={styles.valueText} testID={testID} numberOfLines={1} allowFontScaling={false}>
+      {children}
+    </Text>
+  );
+}
+
+function SexBox({ label, checked, onPress, testID }: { label: string; checked: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.sexOption}
+    >
+      <View style={[styles.tick, checked && styles.ticked]}>{checked ? <Text style={styles.tickMark}>✓</Text> : null}</View>
+      <Text style={styles.sexText} allowFontScaling={false}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** "我的资料": the member's profile and account settings. */
+export function SystemPage() {
+  const view = useSystemPage();
+  const { profile } = view;
+  return (
+    <View style={styles.page} testID="settings-page">
+      <TitleBar title="我的资料" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Row label="头像" onPress={view.selHead} testID="settings-avatar">
+          <Image
+            source={view.avatar ? { uri: view.avatar } : images['images/logo.png']}
+            placeholder={images['images/logo.png']}
+            style={styles.avatar}
+            contentFit="cover"
+            cachePolicy="disk"
+          />
+        </Row>
+        <Row label="实名认证" onPress={view.openIdentity} testID="settings-identity">
+          <ValueText>{profile.isAuth === 'N' ? '未认证' : '已认证'}</ValueText>
+        </Row>
+        <Row label="个人账号" onPress={view.openChangePhone} testID="settings-phone">
+          <ValueText>{profile.phone}</ValueText>
+        </Row>
+        <Row label="昵称" onPress={view.openNicknameDialog} testID="settings-nickname">
+          <ValueText testID="settings-nickname-value">{profile.nickname ?? '未设置'}</ValueText>
+        </Row>
+        <Row label="性别" arrow={false} testID="settings-sex">
+          <SexBox label="男" checked={profile.sex === 1} onPress={() => view.setSex(1)} testID="settings-sex-male" />
+          <SexBox label="女" checked={profile.sex === 2} onPress={() => view.setSex(2)} testID="settings-sex-female" />
+        </Row>
+        <Row label="生日" onPress={view.showStartDay} testID="settings-birthday">
+          <ValueText testID="settings-birthday-value">{profile.birthday ?? '待完善'}</ValueText>
+        </Row>
+        <Row label="我的店主" arrow={false} testID="settings-shop-owner">
+          <ValueText>{profile.rNickname ?? ''}</ValueText>
+        </Row>
+        <Row label="银行卡管理" onPress={view.openCards} testID="settings-cards">
+          <ValueText>{''}</ValueText>
+        </Row>
+        <Row label="登录密码" onPress={view.openChangePwd} testID="settings-password" />
+        <Row label="微信授权绑定" testID="settings-wechat">
+          <ValueText>{profile.isWxBound ? '已绑定' : '未绑定'}</ValueText>
+        </Row>
+        <Row label="消息通知" arrow={false} testID="settings-inform">
+          <Switch
+            testID="settings-inform-switch"
+            accessibilityLabel="消息通知"
+            value={view.isInform}
+            onValueChange={view.checkInform}
+            trackColor={{ true: ACCENT, false: '#CCCCCC' }}
+            thumbColor="#FFFFFF"
+          />
+        </Row>
+        <Row label="检查更新" onPress={view.checkVersion} testID="settings-version">
+          <ValueText testID="settings-version-value">{view.versionName}</ValueText>
+        </Row>
+        <Row label="应用缓存" arrow={false} testID="settings-cache">
+          <ValueText testID="settings-cache-size">{view.cacheSize}</ValueText>
+          <Pressable testID="settings-clear-cache" accessibilityRole="button" onPress={view.clearCache} style={styles.clearButton}>
+            <Text style={styles.clearText} allowFontScaling={false}>
+              清理缓存
+            </Text>
+          </Pressable>
+        </Row>
+        <View style={styles.links}>
+          <Text accessibilityRole="link" style={styles.link} onPress={() => view.openArticle('2')} testID="settings-user-agreement">
+            《用户协议》
+          </Text>
+          <Text accessibilityRole="link" style={styles.link} onPress={() => view.openArticle('14')} testID="settings-privacy-policy">
+            《隐私政策》
+          </Text>
+        </View>
+        <Pressable testID="settings-logout" accessibilityRole="button" onPress={view.logOut} style={styles.logout}>
+          <Text style={styles.logoutText} allowFontScaling={false}>
+            退出登录
+          </Text>
+        </Pressable>
+      </ScrollView>
+      <NicknameDialog visible={view.nicknameDialog} onConfirm={view.confirmNickname} onCancel={view.cancelNickname} />
+      <DatePickerDialog
+        visible={view.datePicker}
+        value={new Date()}
+        minimumDate={BIRTHDAY_MIN}
+        maximumDate={BIRTHDAY_MAX}
+        onConfirm={view.confirmBirthday}
+        onCancel={view.cancelBirthday}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  content: { paddingBottom: h(80) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: h(96),
+    paddingHorizontal: w(30),
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#EEEEEE',
+  },
+  label: { fontSize: sp(28), color: '#333333' },
+  value: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  valueText: { fontSize: sp(26), color: '#9E9E9E', textAlign: 'right' },
+  arrow: { fontSize: sp(36), color: '#BBBBBB', marginLeft: w(12) },
+  avatar: { width: w(90), height: w(90), borderRadius: w(45), marginVertical: h(10) },
+  sexOption: { flexDirection: 'row', alignItems: 'center', marginLeft: w(30) },
+  tick: {
+    width: w(34),
+    height: w(34),
+    borderRadius: w(17),
+    borderWidth: 1,
+    borderColor: '#BBBBBB',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ticked: { backgroundColor: ACCENT, borderColor: ACCENT },
+  tickMark: { color: '#FFFFFF', fontSize: sp(20) },
+  sexText: { fontSize: sp(26), color: '#333333', marginLeft: w(10) },
+  clearButton: {
+    marginLeft: w(20),
+    borderWidth: 1,
+    borderColor: ACCENT,
+    borderRadius: w(8),
+    paddingHorizontal: w(16),
+    paddingVertical: h(6),
+  },
+  clearText: { fontSize: sp(24), color: ACCENT },
+  links: { flexDirection: 'row', justifyContent: 'center', marginTop: h(40) },
+  link: { fontSize: sp(26), color: ACCENT, marginHorizontal: w(10) },
+  logout: {
+    marginHorizontal: w(30),
+    marginTop: h(40),
+    height: h(88),
+    borderRadius: w(8),
+    backgroundColor: '#F44336',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoutText: { fontSize: sp(30), color: '#FFFFFF' },
+});

@@ -1,0 +1,77 @@
+import { createElement, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DatePickerDialogProps } from '@/platform/datePicker.types';
+
+export type { DatePickerDialogProps } from '@/platform/datePicker.types';
+
+function pad(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** "yyyy-MM-dd" in local time, the form a date input reads and writes. */
+function toInputValue(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+function fromInputValue(text: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return null;
+  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+}
+
+/** Browsers have no native wheel: the dialog holds the browser's own date field. */
+export function DatePickerDialog(props: DatePickerDialogProps) {
+  // Mounted per showing, so each one starts from the given date.
+  return props.visible ? <DateSheet {...props} /> : null;
+}
+
+function DateSheet({ value, minimumDate, maximumDate, onConfirm, onCancel }: DatePickerDialogProps) {
+  const [text, setText] = useState(toInputValue(value));
+  const chosen = fromInputValue(text);
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} testID="date-picker">
+          <View style={styles.actions}>
+            <Pressable accessibilityRole="button" testID="date-picker-cancel" onPress={onCancel}>
+              <Text style={styles.cancel}>取消</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              testID="date-picker-confirm"
+              onPress={() => (chosen ? onConfirm(chosen) : onCancel())}
+            >
+              <Text style={styles.confirm}>确定</Text>
+            </Pressable>
+          </View>
+          {createElement('input', {
+            type: 'date',
+            'data-testid': 'date-picker-input',
+            value: text,
+            min: toInputValue(minimumDate),
+            max: toInputValue(maximumDate),
+            lang: 'zh-CN',
+            onChange: (event: { target: { value: string } }) => setText(event.target.value),
+            style: { fontSize: 18, padding: 12, margin: 16, border: '1px solid #E5E5E5', borderRadius: 4 },
+          })}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { backgroundColor: '#FFFFFF', borderRadius: 8, minWidth: 280 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E5E5',
+  },
+  cancel: { fontSize: 16, color: '#9E9E9E' },
+  confirm: { fontSize: 16, color: '#EB5F3D' },
+});

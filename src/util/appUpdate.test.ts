@@ -1,0 +1,136 @@
+import { Linking } from 'react-native';
+
+import { fakeInstaller } from '@/platform/installerFake';
+import { fakeUpdateDownload } from '@/platform/updateDownloaderFake';
+import {
+  canOpenAppStore,
+  compareVersions,
+  downloadUpdate,
+  installUpdate,
+  isNewerVersion,
+  openAppStore,
+  progressText,
+  readVersionData,
+} from '@/util/appUpdate';
+
+jest.mock('@/platform/installer', () => jest.requireActual('@/platform/installer.web'));
+jest.mock('@/platform/updateDownloader', () => jest.requireActual('@/platform/updateDownloader.web'));
+
+beforeEach(() => {
+  fakeInstaller.reset();
+  fakeUpdateDownload.reset();
+});
+
+describe('version order', () => {
+  test.each([
+    ['1.2.10', '1.3.0', -1],
+    ['1.3.0', '1.2.10', 1],
+    ['1.2.10', '1.2.9', 1],
+    ['1.10', '1.9', 1],
+    ['2.0.10', '2.0.1', 1],
+    ['1.0.10', '1.1.0', -1],
+    ['1.0.0', '1.0.0', 0],
+    ['1.2', '1.2.0', 0],
+    ['1.2.0.1', '1.2', 1],
+    ['', '0.0', 0],
+    ['1.x.3', '1.0.3', 0],
+    ['1.2-beta', '1.0', 0],
+  ])('%s against %s gives %d', (a, b, expected) => {
+    expect(compareVersions(a, b)).toBe(expected);
+  });
+
+  test.each([
+    ['1.3.0', '1.2.10', true],
+    ['1.2.10', '1.3.0', false],
+    ['1.0.0', '1.0.0', false],
+    [null, '1.0.0', false],
+    [undefined, '1.0.0', false],
+    ['', '1.0.0', false],
+    ['  ', '1.0.0', false],
+  ])('remote %p newer than %s: %p', (remote, local, expected) => {
+    expect(isNewerVersion(remote, local)).toBe(expected);
+  });
+
+  test('reply members are read as texts, numbers included, anything else as absent', () => {
+    expect(readVersionData({ version_android: 1.1, version_ios: '1.2.0', down_android: ['x'] })).toEqual({
+      version_android: '1.1',
+      version_ios: '1.2.0',
+      down_android: null,
+      update_content_android: null,
+    });
+    expect(readVersionData(null).version_android).toBeNull();
+  });
+});
+
+describe('download', () => {
+  test.each([
+    [1, 3, '33.33%'],
+    [1, 2, '50.0%'],
+    [1, 8, '12.5%'],
+    [3, 3, '100.0%'],
+    [0, 5, '0.0%'],
+    [10, -1, null],
+    [10, 0, null],
+  ])('%d of %d bytes reads %p', (received, total, text) => {
+    expect(progressText(received, total)).toBe(text);
+  });
+
+  test('reports every step and ends with the path of the package', async () => {
+    fakeUpdateDownload.script = { steps: [[1, 3], [2, 3], [3, 3]], status: 200 };
+    const seen: string[] = [];
+    const outcome = await downloadUpdate('https://cdn.example.invalid/app.apk', (r, t) => seen.push(progressText(r, t)!));
+    expect(seen).toEqual(['33.33%', '66.66%', '100.0%']);
+    expect(outcome).toEqual({ ok: true, path: expect.stringMatching(/\/updates\/\d+\.apk$/) });
+  });
+
+  test.each([
+    ['plain HTTP', 'http://cdn.example.invalid/app.apk'],
+    ['no address', ''],
+    ['a file address', 'file:///sdcard/app.apk'],
+    ['a scheme-less address', 'cdn.example.invalid/app.apk'],
+  ])('refuses %s without downloading', async (_label, url) => {
+    const outcome = await downloadUpdate(url, () => undefined);
+    expect(outcome).toEqual({ ok: false, reason: 'not-https' });
+    expect(fakeUpdateDownload.urls).toEqual([]);
+  });
+
+  test('a transfer that fails is a failure, not a package', async () => {
+    fakeUpdateDownload.script = { fail: true };
+    expect(await downloadUpdate('https://cdn.example.invalid/app.apk', () => undefined)).toEqual({ ok: false, reason: 'connection lost' });
+  });
+
+  test('any status but 200 (a partial 206 body) is discarded, never handed on', async () => {
+    fakeUpdateDownload.script = { status: 206 };
+    const outcome = await downloadUpdate('https://cdn.example.invalid/app.apk', () => undefined);
+    expect(outcome).toEqual({ ok: false, reason: 'status 206' });
+    expect(fakeUpdateDownload.discarded).toHaveLength(1);
+  });
+});
+
+describe('hand-off', () => {
+  test('the installer gets the path with the caller channel and identifier', async () => {
+    await installUpdate('/data/app/updates/1.apk', 'org.zanto.pelvo/update', 'org.zanto.pelvo');
+    expect(fakeInstaller.calls).toEqual([{ path: '/data/app/updates/1.apk', channel: 'org.zanto.pelvo/update', bundleId: 'org.zanto.pelvo' }]);
+  });
+
+  test('a refusing installer is only noted, without the path', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    fakeInstaller.failNext = true;
+    await expect(installUpdate('/data/app/updates/secret-name.apk', 'c', 'b')).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(String(log.mock.calls[0][0])).not.toContain('secret-name');
+    log.mockRestore();
+  });
+
+  test('the App Store page opens from the setting when the platform can open it', async () => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+    const open = jest.spyOn(Linking, 'openURL');
+    open.mockClear().mockResolvedValue(true);
+    expect(await canOpenAppStore()).toBe(true);
+    expect(await canOpenAppStore()).toBe(false);
+    await openAppStore();
+    expect(open).toHaveBeenCalledWith('https://apps.example.invalid/app/id000000');
+    canOpen.mockRestore();
+    open.mockRestore();
+  });
+});
