@@ -93,6 +93,8 @@ describe('signature gate', () => {
       group_name: '普通会员',
       openid: '',
       alipay_account: '',
+      is_auth: 'N',
+      r_nickname: '',
     });
     assert.equal(reply.data.user_detail.nickname, '橙子');
     assert.equal(reply.data.user_detail.avatar, `${backend.url}public/upload/avatar/1.png`);

@@ -1,9 +1,11 @@
 import { needLogin, ok, type Api } from '../registry';
+import { accountExtras } from './account';
 
 export function register(api: Api): void {
   api.action('User/getMsg', { sign: 'auto', fields: ['token', 'sign_type'] }, (req, state) => {
     const member = state.memberByToken(req.fields.token);
     if (!member) return needLogin();
+    const extras = accountExtras(state, member);
     return ok(
       {
         user_msg: {
@@ -13,6 +15,8 @@ export function register(api: Api): void {
           group_name: member.group_name,
           openid: member.openid,
           alipay_account: member.alipay_account,
+          is_auth: extras.is_auth,
+          r_nickname: extras.r_nickname ?? '',
         },
         user_detail: {
           nickname: member.nickname,
@@ -20,6 +24,7 @@ export function register(api: Api): void {
           truename: member.truename,
           // The app shows the avatar as it comes, so it must be a full address.
           avatar: member.avatar ? req.pictureUrl(member.avatar) : '',
+          birthday: extras.birthday ?? '',
         },
       },
       '获取成功',
