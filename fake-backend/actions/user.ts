@@ -24,7 +24,7 @@ export function register(api: Api): void {
           truename: member.truename,
           // The app shows the avatar as it comes, so it must be a full address.
           avatar: member.avatar ? req.pictureUrl(member.avatar) : '',
-          birthday: extras.birthday ?? '',
+          birthday: extras.birthday ?? null,
         },
       },
       '获取成功',

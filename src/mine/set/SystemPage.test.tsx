@@ -141,9 +141,12 @@ describe('profile editing', () => {
     expect(APPLIC.userInfoMap?.user_detail).toMatchObject({ nickname: '橙子', sex: 2 });
   });
 
-  test('without a birthday the field is left out; the "未设置" placeholder is never sent as a nickname', async () => {
+  test.each([
+    ['absent', undefined],
+    ['empty', ''],
+  ])('with the birthday %s the field is left out; the "未设置" placeholder is never sent as a nickname', async (_label, birthday) => {
     transport.on('User/editMsg', editOk);
-    await openSettings(memberMap({}, { nickname: undefined }));
+    await openSettings(memberMap({}, { nickname: undefined, birthday }));
     fireEvent.press(screen.getByRole('checkbox', { name: '女' }));
     await settle();
     const { fields, fieldOrder } = transport.last('User/editMsg')!;

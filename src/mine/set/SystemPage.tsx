@@ -77,7 +77,8 @@ export function readProfile(map: UserInfoMap | null): ProfileView | null {
     isAuth: textOrNull(msg.is_auth) ?? 'N',
     avatar: textOrNull(detail.avatar) ?? '',
     isWxBound: openid !== null && openid.length > 5,
-    birthday: textOrNull(detail.birthday),
+    // An empty birthday is an unset one: sending "" back would be refused as a bad date.
+    birthday: textOrNull(detail.birthday) || null,
     rNickname: textOrNull(msg.r_nickname),
   };
 }
