@@ -25,7 +25,10 @@ async function main(): Promise<void> {
   const nodeSign = (fields: Record<string, unknown>) => {
     const texts = Object.entries(fields).map(([k, v]) => k + (v === null ? 'null' : String(v)));
     texts.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-    return createHash('md5').update(key + texts.join('') + key, 'utf8').digest('hex').toUpperCase();
+    return createHash('md5')
+      .update(key + texts.join('') + key, 'utf8')
+      .digest('hex')
+      .toUpperCase();
   };
 
   const rounds = 50;

@@ -48,7 +48,10 @@ describe('account settings', () => {
 
     const edits = (await backendRequests('ios')).filter((r) => r.action === 'User/editMsg');
     assert.equal(edits.length, 3);
-    assert.ok(edits.every((r) => r.signature === 'ok' && r.code === 1), JSON.stringify(edits));
+    assert.ok(
+      edits.every((r) => r.signature === 'ok' && r.code === 1),
+      JSON.stringify(edits),
+    );
     assert.deepEqual(edits[2].fields.slice(0, 5), ['nickname', 'sex', 'birthday', 'token', 'sign_type']);
 
     // Settings opened again, and after a reload from the backend's profile.

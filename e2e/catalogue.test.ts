@@ -69,7 +69,12 @@ describe('catalogue', () => {
     await waitForGoods(page, descending);
     assert.deepEqual((await shownGoodsIds(page)).slice(0, 4), descending.slice(0, 4));
     assert.notDeepEqual(ascending.slice(0, 4), descending.slice(0, 4));
-    assert.equal(await visible(page, 'sort-header-0').innerText().then((t) => t.replace(/[▲▼]/g, '').trim()), '价格降序');
+    assert.equal(
+      await visible(page, 'sort-header-0')
+        .innerText()
+        .then((t) => t.replace(/[▲▼]/g, '').trim()),
+      '价格降序',
+    );
 
     const requests = await backendRequests('ios');
     assert.ok(

@@ -37,7 +37,11 @@ describe('sign-in', () => {
 
     await visible(page, 'login-password').fill('abc12345');
     await visible(page, 'login-submit').click();
-    await page.getByTestId('login-page').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => undefined);
+    await page
+      .getByTestId('login-page')
+      .filter({ visible: true })
+      .waitFor({ state: 'detached' })
+      .catch(() => undefined);
     await page.waitForFunction(() => !document.querySelector('[data-testid="login-page"]'));
 
     await page.getByTestId('tab-4').click();
@@ -46,7 +50,10 @@ describe('sign-in', () => {
 
     const requests = await backendRequests('android');
     assert.ok(requests.some((r) => r.action === 'UserAccount/register' && r.code === 1));
-    assert.ok(requests.every((r) => r.signature !== 'bad'), JSON.stringify(requests.filter((r) => r.signature === 'bad')));
+    assert.ok(
+      requests.every((r) => r.signature !== 'bad'),
+      JSON.stringify(requests.filter((r) => r.signature === 'bad')),
+    );
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -14,10 +14,26 @@ type Fields = Record<string, string>;
 
 function signedForm(action: string, fields: Fields, files: Record<string, Blob> = {}): FormData {
   const [controller, name] = action.split('/');
-  const all: Fields = { ...fields, sign_type: `kerfu.${controller}.${name}`, data_type: 'JSON', version: 'V1', timestamp: '1766300000123' };
+  const all: Fields = {
+    ...fields,
+    sign_type: `kerfu.${controller}.${name}`,
+    data_type: 'JSON',
+    version: 'V1',
+    timestamp: '1766300000123',
+  };
   const form = new FormData();
   for (const [key, value] of Object.entries(all)) form.append(key, value);
-  form.append('sign', md5(KEY + Object.entries(all).map(([key, value]) => key + value).sort().join('') + KEY));
+  form.append(
+    'sign',
+    md5(
+      KEY +
+        Object.entries(all)
+          .map(([key, value]) => key + value)
+          .sort()
+          .join('') +
+        KEY,
+    ),
+  );
   for (const [field, blob] of Object.entries(files)) form.append(field, blob, `${field}.jpg`);
   return form;
 }
@@ -63,7 +79,10 @@ beforeEach(async () => {
 describe('account actions', () => {
   test('a password change needs the current password and two equal new ones', async () => {
     assert.equal((await signed('User/changePwd', { token, oldpwd: 'x', pwd1: 'n1', pwd2: 'n1' })).msg, '原密码错误');
-    assert.equal((await signed('User/changePwd', { token, oldpwd: '123456', pwd1: 'n1', pwd2: 'n2' })).msg, '两次输入的密码不一致');
+    assert.equal(
+      (await signed('User/changePwd', { token, oldpwd: '123456', pwd1: 'n1', pwd2: 'n2' })).msg,
+      '两次输入的密码不一致',
+    );
     assert.equal((await signed('User/changePwd', { token, oldpwd: '123456', pwd1: 'n1', pwd2: 'n1' })).code, 1);
     assert.equal((await signed('UserAccount/login', { account: '13800000001', pwd: 'n1' })).code, 1);
     assert.equal((await signed('User/changePwd', { token: '', oldpwd: 'n1', pwd1: 'a', pwd2: 'a' })).code, 106);
@@ -84,7 +103,11 @@ describe('account actions', () => {
   test('an avatar upload needs its file part and changes the profile picture', async () => {
     const before = (await profile()).user_detail.avatar;
     assert.equal((await signed('User/editAvatar', { token })).msg, '请选择头像');
-    const reply = await signed('User/editAvatar', { token }, { avatar: new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }) });
+    const reply = await signed(
+      'User/editAvatar',
+      { token },
+      { avatar: new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }) },
+    );
     assert.equal(reply.code, 1);
     const after = (await profile()).user_detail.avatar;
     assert.notEqual(after, before);
@@ -117,7 +140,10 @@ describe('account actions', () => {
     const picture = () => new Blob([new Uint8Array([9, 9])], { type: 'application/octet-stream' });
     const fields = { token, truename: '张三', id_num: '11010119900307123X' };
     assert.equal((await signed('UserAuth/add', fields, { img_positive: picture() })).msg, '请上传身份证正反面照片');
-    assert.equal((await signed('UserAuth/add', { ...fields, id_num: '123' }, { img_positive: picture(), img_opposite: picture() })).msg, '身份证号格式不正确');
+    assert.equal(
+      (await signed('UserAuth/add', { ...fields, id_num: '123' }, { img_positive: picture(), img_opposite: picture() })).msg,
+      '身份证号格式不正确',
+    );
     assert.equal((await signed('UserAuth/add', fields, { img_positive: picture(), img_opposite: picture() })).code, 1);
   });
 

@@ -46,7 +46,8 @@ describe('goods list selection', () => {
   const goods = buildSeed().goods;
   const prices = (rows: typeof goods) => rows.map((g) => Number(g.price));
   const sales = (rows: typeof goods) => rows.map((g) => g.sales_volume);
-  const isSorted = (values: number[], direction: 1 | -1) => values.every((v, i) => i === 0 || (v - values[i - 1]) * direction >= 0);
+  const isSorted = (values: number[], direction: 1 | -1) =>
+    values.every((v, i) => i === 0 || (v - values[i - 1]) * direction >= 0);
 
   const cases = [
     ['orderby 2', { orderby: '2' }, prices, 1],

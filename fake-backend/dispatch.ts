@@ -23,7 +23,12 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** Checks how the request was sent against the action's declaration; null when it passes. */
-function gate(action: string, spec: ActionSpec, body: ParsedBody, signKey: string): { verdict: SignatureVerdict; refusal: Reply | null } {
+function gate(
+  action: string,
+  spec: ActionSpec,
+  body: ParsedBody,
+  signKey: string,
+): { verdict: SignatureVerdict; refusal: Reply | null } {
   const mode = spec.sign;
   if (mode === 'none') return { verdict: 'unsigned', refusal: null };
   if (mode === 'json') {

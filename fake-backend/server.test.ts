@@ -111,7 +111,11 @@ describe('signature gate', () => {
   });
 
   const refused: [string, () => FormData, RegExp][] = [
-    ['signed with another key', () => signedForm({ token: null, sign_type: 'kerfu.User.getMsg' }, {}, 'WrongKey00000'), /签名错误/],
+    [
+      'signed with another key',
+      () => signedForm({ token: null, sign_type: 'kerfu.User.getMsg' }, {}, 'WrongKey00000'),
+      /签名错误/,
+    ],
     [
       'no sign',
       () => {

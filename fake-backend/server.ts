@@ -80,7 +80,15 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       if (!(error instanceof BodyError)) throw error;
       const reply = fail(error.message);
       const signed = !['none', 'json'].includes(String(registry.findAction(action)?.spec.sign ?? 'none'));
-      log.add({ action, known: !!registry.findAction(action), body: 'other', fields: [], files: [], signature: signed ? 'bad' : 'unsigned', code: reply.code });
+      log.add({
+        action,
+        known: !!registry.findAction(action),
+        body: 'other',
+        fields: [],
+        files: [],
+        signature: signed ? 'bad' : 'unsigned',
+        code: reply.code,
+      });
       sendJson(res, 200, reply);
       return;
     }
@@ -89,7 +97,10 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       action,
       known: result.known,
       body: body.kind,
-      fields: body.kind === 'json' && body.json && typeof body.json === 'object' ? Object.keys(body.json) : body.entries.map(([key]) => key),
+      fields:
+        body.kind === 'json' && body.json && typeof body.json === 'object'
+          ? Object.keys(body.json)
+          : body.entries.map(([key]) => key),
       files: body.files.map((file) => file.field),
       signature: result.signature,
       code: result.reply.code,
@@ -97,7 +108,13 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     sendJson(res, 200, result.reply);
   }
 
-  async function handlePage(res: ServerResponse, req: IncomingMessage, page: string, extra: string, query: URLSearchParams): Promise<void> {
+  async function handlePage(
+    res: ServerResponse,
+    req: IncomingMessage,
+    page: string,
+    extra: string,
+    query: URLSearchParams,
+  ): Promise<void> {
     const handler = registry.findPage(page);
     if (!handler) {
       sendJson(res, 404, fail(`未知页面 ${page}`));

@@ -11,7 +11,10 @@ function byCodeUnits(a: string, b: string): number {
 /** Upper-case hex MD5 of key + the sorted texts joined + key. */
 export function signTexts(texts: readonly string[], key: string): string {
   const joined = [...texts].sort(byCodeUnits).join('');
-  return createHash('md5').update(key + joined + key, 'utf8').digest('hex').toUpperCase();
+  return createHash('md5')
+    .update(key + joined + key, 'utf8')
+    .digest('hex')
+    .toUpperCase();
 }
 
 /**
@@ -19,10 +22,7 @@ export function signTexts(texts: readonly string[], key: string): string {
  * plus key+"null" for each declared field it left out (the app signs null values but does not
  * send them). File parts are never signed.
  */
-export function signedTexts(
-  received: readonly (readonly [string, string])[],
-  declared: readonly string[],
-): string[] {
+export function signedTexts(received: readonly (readonly [string, string])[], declared: readonly string[]): string[] {
   const texts: string[] = [];
   const seen = new Set<string>();
   for (const [key, value] of received) {

@@ -17,11 +17,15 @@ probeModes(
   { parse: parseAddressListEntity, reply: wrapped, row: firstRow },
   texts('id', 'user_id', 'province', 'city', 'county', 'detail_address', 'consignee', 'contact_number', 'is_default'),
 );
-probeModes('UserReceiptListDataData', { parse: parseUserReceiptListEntity, reply: wrapped, row: firstRow }, {
-  ...texts('invoice_id', 'user_id', 'type', 'purchaser', 'account', 'contact', 'address', 'linkman', 'is_default'),
-  taxpayer_id: 'string',
-  bank: 'string',
-});
+probeModes(
+  'UserReceiptListDataData',
+  { parse: parseUserReceiptListEntity, reply: wrapped, row: firstRow },
+  {
+    ...texts('invoice_id', 'user_id', 'type', 'purchaser', 'account', 'contact', 'address', 'linkman', 'is_default'),
+    taxpayer_id: 'string',
+    bank: 'string',
+  },
+);
 
 test.each<[string, unknown]>([
   ['{"code": 1, "msg": "", "data": null}', { data: undefined, code: 1, msg: '' }],

@@ -10,7 +10,19 @@ probeModes(
   'MyShopCarDataData',
   { parse: parseMyShopCarEntity, reply: cartReply, row: firstCartRow, base: { sku_arr: '[]' }, derived: { isSelect: false } },
   {
-    ...texts('id', 'user_id', 'merchant_id', 'goods_id', 'goods_num', 'img', 'old_price', 'price', 'postage', 'save_money', 'coupon_record_id'),
+    ...texts(
+      'id',
+      'user_id',
+      'merchant_id',
+      'goods_id',
+      'goods_num',
+      'img',
+      'old_price',
+      'price',
+      'postage',
+      'save_money',
+      'coupon_record_id',
+    ),
     goods_name: 'string',
     sku_str: 'string',
     coupon: 'string',
@@ -18,21 +30,38 @@ probeModes(
 );
 probeModes(
   'GoodsListDataDatasTag',
-  { parse: parseMyShopCarEntity, reply: (tag) => cartReply(`{"sku_arr": [${tag}]}`), row: (entity: MyShopCarEntity) => firstCartRow(entity).sku_arr[0]! },
+  {
+    parse: parseMyShopCarEntity,
+    reply: (tag) => cartReply(`{"sku_arr": [${tag}]}`),
+    row: (entity: MyShopCarEntity) => firstCartRow(entity).sku_arr[0]!,
+  },
   texts('attribute_id', 'value', 'attribute_name'),
 );
-probeModes('OrderListDataData', { parse: parseOrderListEntity, reply: orderReply, row: (entity: OrderListEntity) => entity.list![0]!, derived: { detail: undefined } }, {
-  ...texts('status', 'id', 'discount', 'is_invoice', 'allprice', 'logistics', 'refund_express_number', 'express_number'),
-  contact_number: 'string',
-  address: 'string',
-  start_time: 'string',
-  consignee: 'string',
-  create_time: 'string',
-  order_num: 'string',
-});
+probeModes(
+  'OrderListDataData',
+  {
+    parse: parseOrderListEntity,
+    reply: orderReply,
+    row: (entity: OrderListEntity) => entity.list![0]!,
+    derived: { detail: undefined },
+  },
+  {
+    ...texts('status', 'id', 'discount', 'is_invoice', 'allprice', 'logistics', 'refund_express_number', 'express_number'),
+    contact_number: 'string',
+    address: 'string',
+    start_time: 'string',
+    consignee: 'string',
+    create_time: 'string',
+    order_num: 'string',
+  },
+);
 probeModes(
   'OrderListDetailData',
-  { parse: parseOrderListEntity, reply: (line) => orderReply(`{"detail": [${line}]}`), row: (entity: OrderListEntity) => entity.list![0]!.detail![0]! },
+  {
+    parse: parseOrderListEntity,
+    reply: (line) => orderReply(`{"detail": [${line}]}`),
+    row: (entity: OrderListEntity) => entity.list![0]!.detail![0]!,
+  },
   { ...texts('order_detail_id', 'goods_id', 'img', 'num', 'price', 'order_num'), goods_name: 'string', sku_str: 'string' },
 );
 
@@ -50,13 +79,18 @@ describe('cart rows', () => {
     expect(row(members)).toMatchObject(expected as object);
   });
 
-  test.each(['', '"sku_arr": null', '"sku_arr": {}', '"sku_arr": [null]', '"sku_arr": [], "coupon": 5'])('{%s} fails the cart', (members) => {
-    expect(row(members)).toBeUndefined();
-    expect(parseMyShopCarEntity(cartReply(`{${members}}`))).toBeNull();
-  });
+  test.each(['', '"sku_arr": null', '"sku_arr": {}', '"sku_arr": [null]', '"sku_arr": [], "coupon": 5'])(
+    '{%s} fails the cart',
+    (members) => {
+      expect(row(members)).toBeUndefined();
+      expect(parseMyShopCarEntity(cartReply(`{${members}}`))).toBeNull();
+    },
+  );
 
   test('one bad row fails the whole cart', () => {
-    expect(parseMyShopCarEntity('{"code": 1, "msg": "", "data": {"list": [{"sku_arr": []}, {"sku_arr": [], "goods_name": 1}]}}')).toBeNull();
+    expect(
+      parseMyShopCarEntity('{"code": 1, "msg": "", "data": {"list": [{"sku_arr": []}, {"sku_arr": [], "goods_name": 1}]}}'),
+    ).toBeNull();
   });
 });
 
@@ -64,12 +98,16 @@ test.each<[string, unknown]>([
   ['{"code": 1, "msg": ""}', null],
   ['{"code": 1, "msg": "", "data": null}', null],
   ['{"code": 1, "msg": "", "data": {}}', { list: undefined, code: 1, msg: '' }],
-  ['{"code": 1, "msg": "", "data": {"list": [{"detail": null}]}}', expect.objectContaining({ list: [expect.objectContaining({ detail: undefined })] })],
+  [
+    '{"code": 1, "msg": "", "data": {"list": [{"detail": null}]}}',
+    expect.objectContaining({ list: [expect.objectContaining({ detail: undefined })] }),
+  ],
 ])('order reply %s', (reply, expected) => {
   expect(parseOrderListEntity(reply)).toEqual(expected);
 });
 
 test('an order line number sent as a large integer keeps every digit', () => {
-  const order = parseOrderListEntity(orderReply('{"detail": [{"order_num": 2021}, {"order_num": 202101011234567890123}]}'))?.list?.[0];
+  const order = parseOrderListEntity(orderReply('{"detail": [{"order_num": 2021}, {"order_num": 202101011234567890123}]}'))
+    ?.list?.[0];
   expect(order?.detail?.map((line) => line.order_num)).toEqual(['2021', '202101011234567890123']);
 });

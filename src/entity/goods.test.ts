@@ -19,8 +19,27 @@ probeModes(
   'GoodsModelData',
   { parse: parseGoodsModelEntity, reply: listReply('list'), row: firstOfList },
   texts(
-    'goods_id', 'cat_id', 'goods_name', 'goods_code', 'img', 'tmp_img', 'video', 'video_url', 'description', 'brand_id', 'clicknum',
-    'old_price', 'price', 'commission_rate', 'commission', 'inventory', 'give_point', 'deduction_point', 'sales_volume', 'create_time', 'lable',
+    'goods_id',
+    'cat_id',
+    'goods_name',
+    'goods_code',
+    'img',
+    'tmp_img',
+    'video',
+    'video_url',
+    'description',
+    'brand_id',
+    'clicknum',
+    'old_price',
+    'price',
+    'commission_rate',
+    'commission',
+    'inventory',
+    'give_point',
+    'deduction_point',
+    'sales_volume',
+    'create_time',
+    'lable',
   ),
 );
 probeModes(
@@ -28,10 +47,14 @@ probeModes(
   { parse: parseBannerModelEntity, reply: listReply('list'), row: firstOfList, derived: { href: '', type_value: '' } },
   texts('img', 'id', 'is_show', 'title', 'color', 'type'),
 );
-probeModes('CateModelData', { parse: parseCateModelEntity, reply: listReply('list'), row: firstOfList }, {
-  ...texts('cat_id', 'cat_name', 'img'),
-  keywords: 'string',
-});
+probeModes(
+  'CateModelData',
+  { parse: parseCateModelEntity, reply: listReply('list'), row: firstOfList },
+  {
+    ...texts('cat_id', 'cat_name', 'img'),
+    keywords: 'string',
+  },
+);
 probeModes(
   'NativeData',
   { parse: parseNativeEntity, reply: listReply('moduleList'), row: (entity: NativeEntity) => entity.data![0]! },
@@ -46,12 +69,18 @@ probeModes(
 describe('goods and catalogue replies', () => {
   test.each<[string, unknown, unknown]>([
     ['no data: no list at all', parseGoodsModelEntity('{"code": 1, "msg": "ok"}'), { list: undefined, code: 1, msg: 'ok' }],
-    ['data with an empty list', parseGoodsModelEntity('{"code": 1, "msg": "ok", "data": {"list": []}}'), { list: [], code: 1, msg: 'ok' }],
+    [
+      'data with an empty list',
+      parseGoodsModelEntity('{"code": 1, "msg": "ok", "data": {"list": []}}'),
+      { list: [], code: 1, msg: 'ok' },
+    ],
     ['data an empty array fails', parseGoodsModelEntity('{"code": 1, "msg": "ok", "data": []}'), null],
     ['home modules come from moduleList', parseNativeEntity('{"code": 1, "msg": "", "data": {"list": []}}'), null],
     [
       'prices as sent',
-      parseGoodsModelEntity('{"code": 1, "msg": "", "data": {"list": [{"price": 12.5}, {"price": 100.0}, {"price": 100}, {}]}}')?.list?.map((g) => g.price),
+      parseGoodsModelEntity(
+        '{"code": 1, "msg": "", "data": {"list": [{"price": 12.5}, {"price": 100.0}, {"price": 100}, {}]}}',
+      )?.list?.map((g) => g.price),
       ['12.5', '100.0', '100', 'null'],
     ],
     [
@@ -65,7 +94,8 @@ describe('goods and catalogue replies', () => {
 });
 
 describe('banner targets', () => {
-  const banner = (members: string) => (parseBannerModelEntity(`{"code": 1, "msg": "", "data": {"list": [{${members}}]}}`) as BannerModelEntity).list![0]!;
+  const banner = (members: string) =>
+    (parseBannerModelEntity(`{"code": 1, "msg": "", "data": {"list": [{${members}}]}}`) as BannerModelEntity).list![0]!;
 
   test.each<[string, string]>([
     ['', ''],
@@ -99,7 +129,10 @@ test.each<[string | undefined, string[]]>([
 test.each<[unknown, { img?: string }[]]>([
   [undefined, [{ img: 'g.jpg' }]],
   [[], [{ img: 'g.jpg' }]],
-  [[{ img: 'a.jpg' }, { img: 'b.jpg' }], [{ img: 'a.jpg' }, { img: 'b.jpg' }]],
+  [
+    [{ img: 'a.jpg' }, { img: 'b.jpg' }],
+    [{ img: 'a.jpg' }, { img: 'b.jpg' }],
+  ],
   [[1, { img: 'a.jpg' }], [{ img: 'a.jpg' }]],
   ['a.jpg', [{ img: 'g.jpg' }]],
 ])('galleryFromPictures(%j)', (pictures, gallery) => {

@@ -29,6 +29,9 @@ test.each([
   ['notices', (row: string) => parseNotices(`{"code": 1, "msg": "", "data": {"list": [${row}]}}`)?.list?.[0]],
   ['materials', (row: string) => parseMaterials(`{"code": 1, "msg": "", "data": {"list": {"data": [${row}]}}}`)?.data?.list?.[0]],
 ])('%s rows compute imglists and keep imglist as its text', (_family, firstRow) => {
-  expect(firstRow('{"img": "P.jpg", "imglist": ["a.jpg", "b.jpg"]}')).toMatchObject({ imglist: '[a.jpg, b.jpg]', imglists: ['a.jpg', 'b.jpg'] });
+  expect(firstRow('{"img": "P.jpg", "imglist": ["a.jpg", "b.jpg"]}')).toMatchObject({
+    imglist: '[a.jpg, b.jpg]',
+    imglists: ['a.jpg', 'b.jpg'],
+  });
   expect(firstRow('{"img": "P.jpg"}')).toMatchObject({ imglist: 'null', imglists: ['P.jpg'] });
 });

@@ -1,12 +1,25 @@
 import { JsonNumber, memberKeys, readJson } from '@/entity/json';
 
 describe('readJson', () => {
-  test.each(['', '{', '{"a":1,}', "{'a':1}", '01', '1.', '.5', '+1', 'NaN', '"a', '"tab\there"', '[1] x', '{"a" 1}', '"\\x"', '"\\u12"'])(
-    'rejects %j',
-    (text) => {
-      expect(readJson(text)).toBeUndefined();
-    },
-  );
+  test.each([
+    '',
+    '{',
+    '{"a":1,}',
+    "{'a':1}",
+    '01',
+    '1.',
+    '.5',
+    '+1',
+    'NaN',
+    '"a',
+    '"tab\there"',
+    '[1] x',
+    '{"a" 1}',
+    '"\\x"',
+    '"\\u12"',
+  ])('rejects %j', (text) => {
+    expect(readJson(text)).toBeUndefined();
+  });
 
   test.each<[string, string, boolean]>([
     ['100', '100', true],

@@ -1,7 +1,15 @@
-import { parseBankEntity, parseBankList, parseCardEntity, parseCardList, parseTeamListEntity, type TeamListEntity } from '@/entity/member';
+import {
+  parseBankEntity,
+  parseBankList,
+  parseCardEntity,
+  parseCardList,
+  parseTeamListEntity,
+  type TeamListEntity,
+} from '@/entity/member';
 import { probeModes, type ScalarMode } from '@/entity/modeProbe';
 
-const strings = (...keys: string[]): Record<string, ScalarMode> => Object.fromEntries(keys.map((key) => [key, 'string' as const]));
+const strings = (...keys: string[]): Record<string, ScalarMode> =>
+  Object.fromEntries(keys.map((key) => [key, 'string' as const]));
 const teamReply = (data: string, envelope = '"code": 1, "msg": ""') => `{${envelope}, "data": ${data}}`;
 
 probeModes(
@@ -14,22 +22,32 @@ probeModes(
   },
   strings('name', 'avatar', 'group_name', 'register_time'),
 );
-probeModes('BankEntity', { parse: parseBankEntity, reply: (row) => row, row: (bank: Record<string, unknown>) => bank }, {
-  ...strings('bank_name', 'icon', 'bg_img'),
-  bank_id: 'text',
-});
-probeModes('CardEntity', { parse: parseCardEntity, reply: (row) => row, row: (card: Record<string, unknown>) => card }, {
-  ...strings('account', 'merchant_id', 'icon', 'is_beneficiary', 'bank_name', 'truename', 'clicknum'),
-  id: 'text',
-  bank_id: 'text',
-});
+probeModes(
+  'BankEntity',
+  { parse: parseBankEntity, reply: (row) => row, row: (bank: Record<string, unknown>) => bank },
+  {
+    ...strings('bank_name', 'icon', 'bg_img'),
+    bank_id: 'text',
+  },
+);
+probeModes(
+  'CardEntity',
+  { parse: parseCardEntity, reply: (row) => row, row: (card: Record<string, unknown>) => card },
+  {
+    ...strings('account', 'merchant_id', 'icon', 'is_beneficiary', 'bank_name', 'truename', 'clicknum'),
+    id: 'text',
+    bank_id: 'text',
+  },
+);
 
 describe('team reply', () => {
   test.each<[string, unknown]>([
     [teamReply('{}'), { data: { list: undefined, teamlist2: undefined } }],
     [teamReply('null'), { data: undefined }],
     [
-      teamReply('{"list": [{"name": "a"}], "teamlist2": [], "team1_num": 1, "team2_num": 0, "referrer_name": "r", "referrer_num": "3"}'),
+      teamReply(
+        '{"list": [{"name": "a"}], "teamlist2": [], "team1_num": 1, "team2_num": 0, "referrer_name": "r", "referrer_num": "3"}',
+      ),
       { data: { list: [{ name: 'a', avatar: undefined, group_name: undefined, register_time: undefined }], teamlist2: [] } },
     ],
     [teamReply('{}', '"code": "1", "msg": ""'), null],

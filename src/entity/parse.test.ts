@@ -60,7 +60,16 @@ describe.each<[string, Field<unknown> | TestedField, [string | undefined, unknow
       ['{"b": 1, "a": "x", "1": [true]}', '{b: 1, a: x, 1: [true]}'],
     ],
   ],
-  ['text with its own default', textOr('0'), [[ABSENT, '0'], ['null', '0'], ['""', ''], ['50', '50']]],
+  [
+    'text with its own default',
+    textOr('0'),
+    [
+      [ABSENT, '0'],
+      ['null', '0'],
+      ['""', ''],
+      ['50', '50'],
+    ],
+  ],
   [
     'string',
     string,
@@ -142,7 +151,15 @@ describe.each<[string, Field<unknown> | TestedField, [string | undefined, unknow
       ['"{}"', FAILS],
     ],
   ],
-  ['required object', object(cell, { required: true }), [[ABSENT, FAILS], ['null', FAILS], ['{"s": "a"}', { s: 'a' }]]],
+  [
+    'required object',
+    object(cell, { required: true }),
+    [
+      [ABSENT, FAILS],
+      ['null', FAILS],
+      ['{"s": "a"}', { s: 'a' }],
+    ],
+  ],
   [
     'rows',
     rows(cell),
@@ -158,7 +175,15 @@ describe.each<[string, Field<unknown> | TestedField, [string | undefined, unknow
       ['"[]"', FAILS],
     ],
   ],
-  ['required rows', rows(cell, { required: true }), [[ABSENT, FAILS], ['null', FAILS], ['[]', []]]],
+  [
+    'required rows',
+    rows(cell, { required: true }),
+    [
+      [ABSENT, FAILS],
+      ['null', FAILS],
+      ['[]', []],
+    ],
+  ],
 ])('%s mode', (_mode, field, cases) => {
   test.each(cases)('member %s gives %p', (member, expected) => {
     expect(readV(field, member)).toStrictEqual(expected);

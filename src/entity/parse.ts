@@ -159,7 +159,9 @@ export const integer: Field<number | undefined> = field((value, path) => {
 });
 
 /** The JSON value as sent, of any type; absent or null give nothing. */
-export const raw: Field<RawJson | undefined> = field((value) => (value === undefined || value === null ? undefined : toRaw(value)));
+export const raw: Field<RawJson | undefined> = field((value) =>
+  value === undefined || value === null ? undefined : toRaw(value),
+);
 
 export function tested(kind: 'string' | 'integer'): TestedField {
   const check = kind === 'string' ? string : integer;
@@ -253,7 +255,10 @@ export function model<S extends Shape, D extends object>(
   shape: S,
   derive: (fields: ModelOf<S>, json: JsonObject) => D,
 ): Model<Simplify<ModelOf<S> & D>>;
-export function model<S extends Shape, D extends object>(shape: S, derive?: (fields: ModelOf<S>, json: JsonObject) => D): Model<unknown> {
+export function model<S extends Shape, D extends object>(
+  shape: S,
+  derive?: (fields: ModelOf<S>, json: JsonObject) => D,
+): Model<unknown> {
   const entries = Object.entries(shape);
   return {
     [READ]: (value: unknown, path: string) => {

@@ -10,7 +10,8 @@ import {
 import { toText } from '@/entity/parse';
 
 const texts = (...keys: string[]): Record<string, ScalarMode> => Object.fromEntries(keys.map((key) => [key, 'text' as const]));
-const strings = (...keys: string[]): Record<string, ScalarMode> => Object.fromEntries(keys.map((key) => [key, 'string' as const]));
+const strings = (...keys: string[]): Record<string, ScalarMode> =>
+  Object.fromEntries(keys.map((key) => [key, 'string' as const]));
 const listReply = (row: string) => `{"code": 1, "msg": "", "data": {"list": [${row}]}}`;
 const fsReply = (offer: string) => `{"code": 1, "msg": "", "data": {"list": {"current_page": 1, "data": [${offer}]}}}`;
 const firstOfList = (entity: { list?: Record<string, unknown>[] }) => entity.list![0]!;
@@ -23,15 +24,27 @@ probeModes(
 );
 probeModes(
   'GoodsFsDataDatasTag',
-  { parse: parseGoodsFsEntity, reply: (goods) => fsReply(`{"goodsMsg": ${goods}}`), row: (entity: GoodsFsEntity) => firstOffer(entity).goodsMsg },
+  {
+    parse: parseGoodsFsEntity,
+    reply: (goods) => fsReply(`{"goodsMsg": ${goods}}`),
+    row: (entity: GoodsFsEntity) => firstOffer(entity).goodsMsg,
+  },
   strings('goods_name', 'img'),
 );
-probeModes('PddListModelData', { parse: parsePddListModelEntity, reply: listReply, row: firstOfList }, {
-  goods_id: 'raw',
-  ...texts('cat_id', 'brand_id', 'clicknum', 'inventory', 'sales_volume'),
-  ...strings('goods_name', 'goods_code', 'img', 'tmp_img', 'video', 'video_url', 'description', 'old_price', 'price'),
-});
-probeModes('PointCateModelData', { parse: parsePointCateModelEntity, reply: listReply, row: firstOfList }, { cat_id: 'text', ...strings('cat_name', 'img') });
+probeModes(
+  'PddListModelData',
+  { parse: parsePddListModelEntity, reply: listReply, row: firstOfList },
+  {
+    goods_id: 'raw',
+    ...texts('cat_id', 'brand_id', 'clicknum', 'inventory', 'sales_volume'),
+    ...strings('goods_name', 'goods_code', 'img', 'tmp_img', 'video', 'video_url', 'description', 'old_price', 'price'),
+  },
+);
+probeModes(
+  'PointCateModelData',
+  { parse: parsePointCateModelEntity, reply: listReply, row: firstOfList },
+  { cat_id: 'text', ...strings('cat_name', 'img') },
+);
 probeModes(
   'CommonEntityDataData',
   {
@@ -40,7 +53,10 @@ probeModes(
     row: (entity: CommonEntityEntity) => entity.data!.list![0]!,
     tested: { pay_method: 'string', pay_method_zh: 'string' },
   },
-  { ...texts('id', 'user_id', 'point', 'all_point', 'action', 'title'), ...strings('action_zh', 'consignee', 'action_symbol', 'create_time') },
+  {
+    ...texts('id', 'user_id', 'point', 'all_point', 'action', 'title'),
+    ...strings('action_zh', 'consignee', 'action_symbol', 'create_time'),
+  },
 );
 
 describe('flash-sale list', () => {

@@ -54,7 +54,12 @@ export function MinePage() {
         <View style={styles.card}>
           <Text style={styles.name}>{typeof nickname === 'string' && nickname ? nickname : '未设置'}</Text>
           {typeof phone === 'string' ? <Text style={styles.phone}>{phone}</Text> : null}
-          <Pressable testID="mine-settings" accessibilityRole="button" onPress={() => void pushPage('SystemPage')} style={styles.settings}>
+          <Pressable
+            testID="mine-settings"
+            accessibilityRole="button"
+            onPress={() => void pushPage('SystemPage')}
+            style={styles.settings}
+          >
             <Text style={styles.settingsText}>设置</Text>
           </Pressable>
         </View>
@@ -70,6 +75,13 @@ const styles = StyleSheet.create({
   card: { alignItems: 'center' },
   name: { fontSize: 18, color: '#333333' },
   phone: { fontSize: 14, color: '#9E9E9E', marginTop: 6 },
-  settings: { marginTop: 16, borderWidth: 1, borderColor: '#EB5F3D', borderRadius: 16, paddingHorizontal: 20, paddingVertical: 6 },
+  settings: {
+    marginTop: 16,
+    borderWidth: 1,
+    borderColor: '#EB5F3D',
+    borderRadius: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 6,
+  },
   settingsText: { color: '#EB5F3D', fontSize: 14 },
 });

@@ -4,7 +4,9 @@ import { startActivityAsync } from 'expo-intent-launcher';
 import { installer } from '@/platform/installer';
 import { setAppPlatformForTests } from '@/platform/os';
 
-jest.mock('expo-file-system/legacy', () => ({ getContentUriAsync: jest.fn(async (path: string) => 'content://app.files/' + path.split('/').pop()) }));
+jest.mock('expo-file-system/legacy', () => ({
+  getContentUriAsync: jest.fn(async (path: string) => 'content://app.files/' + path.split('/').pop()),
+}));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
 
 afterEach(() => setAppPlatformForTests('ios'));

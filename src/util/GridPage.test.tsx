@@ -38,7 +38,11 @@ test.each([
 test('the last page holds the rest, filled from the first cell', () => {
   renderGrid(11);
   expect(screen.getByText('模块11')).toBeOnTheScreen();
-  expect(pages()[1].findAllByType(Text).map((t) => t.props.children)).toEqual(['模块11']);
+  expect(
+    pages()[1]
+      .findAllByType(Text)
+      .map((t) => t.props.children),
+  ).toEqual(['模块11']);
 });
 
 test('the current dot is 20 wide and orange, the others 10 wide and grey; it follows a swipe', () => {

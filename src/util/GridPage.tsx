@@ -116,9 +116,7 @@ export function GridPage({
 }
 
 function Point({ current }: { current: boolean }) {
-  return (
-    <View testID={current ? 'grid-dot-current' : 'grid-dot'} style={[styles.point, current && styles.pointCurrent]} />
-  );
+  return <View testID={current ? 'grid-dot-current' : 'grid-dot'} style={[styles.point, current && styles.pointCurrent]} />;
 }
 
 const styles = StyleSheet.create({

@@ -53,7 +53,9 @@ export function PreviewImagesWidget() {
   const activeDotColor = params.activeDotColor ?? '#FFFFFF';
   const dotColor = params.dotColor ?? '#9E9E9E';
   const { width, height } = useWindowDimensions();
-  const [startIndex] = useState(() => Math.min(Math.max(Math.trunc(Number(params.index) || 0), 0), Math.max(images.length - 1, 0)));
+  const [startIndex] = useState(() =>
+    Math.min(Math.max(Math.trunc(Number(params.index) || 0), 0), Math.max(images.length - 1, 0)),
+  );
   const [currentIndex, setCurrentIndex] = useState(startIndex);
 
   const pager = useRef<ScrollView>(null);

@@ -143,11 +143,7 @@ function ToastEntry({ msg, showing, bgColor, textColor, textSize, position, pdHo
       <Animated.View
         testID="toast"
         accessibilityRole="alert"
-        style={[
-          styles.card,
-          fade,
-          { backgroundColor: bgColor, paddingHorizontal: pdHorizontal, paddingVertical: pdVertical },
-        ]}
+        style={[styles.card, fade, { backgroundColor: bgColor, paddingHorizontal: pdHorizontal, paddingVertical: pdVertical }]}
       >
         <Text style={{ color: textColor, fontSize: textSize }}>{msg}</Text>
       </Animated.View>

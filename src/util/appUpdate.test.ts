@@ -76,7 +76,14 @@ describe('download', () => {
   });
 
   test('reports every step and ends with the path of the package', async () => {
-    fakeUpdateDownload.script = { steps: [[1, 3], [2, 3], [3, 3]], status: 200 };
+    fakeUpdateDownload.script = {
+      steps: [
+        [1, 3],
+        [2, 3],
+        [3, 3],
+      ],
+      status: 200,
+    };
     const seen: string[] = [];
     const outcome = await downloadUpdate('https://cdn.example.invalid/app.apk', (r, t) => seen.push(progressText(r, t)!));
     expect(seen).toEqual(['33.33%', '66.66%', '100.0%']);
@@ -96,7 +103,10 @@ describe('download', () => {
 
   test('a transfer that fails is a failure, not a package', async () => {
     fakeUpdateDownload.script = { fail: true };
-    expect(await downloadUpdate('https://cdn.example.invalid/app.apk', () => undefined)).toEqual({ ok: false, reason: 'connection lost' });
+    expect(await downloadUpdate('https://cdn.example.invalid/app.apk', () => undefined)).toEqual({
+      ok: false,
+      reason: 'connection lost',
+    });
   });
 
   test('any status but 200 (a partial 206 body) is discarded, never handed on', async () => {
@@ -110,7 +120,9 @@ describe('download', () => {
 describe('hand-off', () => {
   test('the installer gets the path with the caller channel and identifier', async () => {
     await installUpdate('/data/app/updates/1.apk', 'org.zanto.pelvo/update', 'org.zanto.pelvo');
-    expect(fakeInstaller.calls).toEqual([{ path: '/data/app/updates/1.apk', channel: 'org.zanto.pelvo/update', bundleId: 'org.zanto.pelvo' }]);
+    expect(fakeInstaller.calls).toEqual([
+      { path: '/data/app/updates/1.apk', channel: 'org.zanto.pelvo/update', bundleId: 'org.zanto.pelvo' },
+    ]);
   });
 
   test('a refusing installer is only noted, without the path', async () => {

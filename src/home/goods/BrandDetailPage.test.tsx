@@ -18,7 +18,11 @@ beforeEach(async () => {
 });
 afterEach(() => transport.restore());
 
-const BRAND = { code: 1, msg: '', data: { brandMsg: { logo: 'brand/logo-3.png', introduce: '艾薇专注美妆', img: 'brand/3.png' } } };
+const BRAND = {
+  code: 1,
+  msg: '',
+  data: { brandMsg: { logo: 'brand/logo-3.png', introduce: '艾薇专注美妆', img: 'brand/3.png' } },
+};
 const ok = (data: unknown = null) => ({ code: 1, msg: '', data });
 
 /** A backend that remembers the follow state of brand 3, as the real one does. */
@@ -38,7 +42,8 @@ async function openBrand({ token }: { token?: string } = {}) {
 }
 
 const followLabel = () => screen.getByTestId('brand-follow');
-const fieldsOf = (request: SentRequest | undefined) => request && request.fieldOrder.filter((k) => !['data_type', 'version', 'timestamp', 'sign'].includes(k));
+const fieldsOf = (request: SentRequest | undefined) =>
+  request && request.fieldOrder.filter((k) => !['data_type', 'version', 'timestamp', 'sign'].includes(k));
 
 describe('follow', () => {
   test('a member follows and unfollows; the label follows the backend state', async () => {
@@ -51,7 +56,11 @@ describe('follow', () => {
 
     fireEvent.press(followLabel());
     await waitFor(() => expect(followLabel()).toHaveTextContent('已关注'));
-    expect(transport.last('BrandCollect/collect')!.fields).toMatchObject({ sign_type: 'kerfu.BrandCollect.collect', token: 'tok', brand_id: '3' });
+    expect(transport.last('BrandCollect/collect')!.fields).toMatchObject({
+      sign_type: 'kerfu.BrandCollect.collect',
+      token: 'tok',
+      brand_id: '3',
+    });
     expect(transport.sent('BrandCollect/is_collect')).toHaveLength(2);
 
     fireEvent.press(followLabel());

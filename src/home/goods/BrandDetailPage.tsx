@@ -183,7 +183,10 @@ export function BrandDetailPage() {
       <NetImage
         uri={imageUrl(brand.logo, { fixBackslashes: true })}
         emptySource={images['images/logo.png']}
-        style={[styles.logo, { width: logoSide, height: logoSide, borderRadius: w(20), left: w(15), top: headerHeight - logoSide / 2 }]}
+        style={[
+          styles.logo,
+          { width: logoSide, height: logoSide, borderRadius: w(20), left: w(15), top: headerHeight - logoSide / 2 },
+        ]}
         testID="brand-logo"
       />
     </View>

@@ -39,9 +39,7 @@ function useShopGoodsListNoCatePage(catId: string) {
   // Best sellers first until the user picks an order.
   const orderby = useRef<string>(ORDERBY.salesDesc);
   const [viewMode, setViewMode] = useState<ViewMode>(1);
-  const goodsList = usePagedList((page) =>
-    getGoodsList({ cat_id: catId, per: '10', p: String(page), orderby: orderby.current }),
-  );
+  const goodsList = usePagedList((page) => getGoodsList({ cat_id: catId, per: '10', p: String(page), orderby: orderby.current }));
   const loadList = () => goodsList.refresh();
   useInit(loadList);
 

@@ -38,7 +38,9 @@ test('opening asks for the sub-categories and page 1 of the category', async () 
   expect(screen.getByText('美妆护肤')).toBeTruthy();
   // A sub-category without a picture shows the app logo.
   expect(shownPicture(screen.getByTestId('subcate-img-102'))).toEqual(images['images/logo.png']);
-  expect(shownPicture(screen.getByTestId('subcate-img-101'))).toEqual({ uri: 'http://127.0.0.1:18080/public/upload/cate/101.png' });
+  expect(shownPicture(screen.getByTestId('subcate-img-101'))).toEqual({
+    uri: 'http://127.0.0.1:18080/public/upload/cate/101.png',
+  });
 });
 
 test('a sub-category tap after paging lists its page 1 and later pulls stay on it', async () => {

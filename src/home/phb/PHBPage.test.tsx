@@ -28,11 +28,12 @@ test('asks for the ranking page by page, without category or sort, and appends',
   await screen.findByTestId('goods-9');
   expect(transport.last('Goods/getList')!.fields.p).toBe('2');
   // The rank is the backend's order, pages one after the other.
-  expect(screen.getAllByRole('button').filter((b) => /^goods-\d+$/.test(b.props.testID)).map((b) => b.props.testID)).toEqual([
-    'goods-5',
-    'goods-3',
-    'goods-9',
-  ]);
+  expect(
+    screen
+      .getAllByRole('button')
+      .filter((b) => /^goods-\d+$/.test(b.props.testID))
+      .map((b) => b.props.testID),
+  ).toEqual(['goods-5', 'goods-3', 'goods-9']);
   fireEvent.press(screen.getByTestId('goods-3'));
   expect(currentRouteName()).toBe('GoodsDetailPage');
   expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ goodsId: '3', img: 'goods/3.png' });

@@ -32,7 +32,11 @@ describe('brands page', () => {
   });
   afterEach(() => transport.restore());
 
-  const LETTERS = { code: 1, msg: '', data: { list: { B: [{ brand_id: 12, name: '贝亲宝' }], A: [], C: [{ brand_id: 3, name: '春' }] } } };
+  const LETTERS = {
+    code: 1,
+    msg: '',
+    data: { list: { B: [{ brand_id: 12, name: '贝亲宝' }], A: [], C: [{ brand_id: 3, name: '春' }] } },
+  };
 
   test('shows the groups in order; a brand opens its page with the id as text', async () => {
     transport.on('Brand/getListByLetter', LETTERS);

@@ -11,7 +11,9 @@ beforeEach(() => {
 afterEach(() => transport.restore());
 
 const headerLabels = () =>
-  [0, 1, 2].map((i) => screen.getByTestId(`sort-header-${i}`).findAll((n) => typeof n.props.children === 'string')[0].props.children);
+  [0, 1, 2].map(
+    (i) => screen.getByTestId(`sort-header-${i}`).findAll((n) => typeof n.props.children === 'string')[0].props.children,
+  );
 
 async function openResults(answer: () => Record<string, unknown> = () => goodsPage(1, 2)) {
   transport.on('Goods/getList', answer);

@@ -63,7 +63,13 @@ export function useChangePhonePage() {
   const changePhone = async () => {
     if (changing.current) return;
     const message =
-      currentCode === '' ? '请输入旧手机验证码' : newPhone === '' ? '请输入新手机号' : newCode === '' ? '请输入新手机验证码' : null;
+      currentCode === ''
+        ? '请输入旧手机验证码'
+        : newPhone === ''
+          ? '请输入新手机号'
+          : newCode === ''
+            ? '请输入新手机验证码'
+            : null;
     if (message) {
       Toast.show(message);
       return;
@@ -103,7 +109,17 @@ export function useChangePhonePage() {
   };
 }
 
-function CodeInput({ value, onChangeText, placeholder, testID }: { value: string; onChangeText: (text: string) => void; placeholder: string; testID: string }) {
+function CodeInput({
+  value,
+  onChangeText,
+  placeholder,
+  testID,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  testID: string;
+}) {
   return (
     <TextInput
       testID={testID}
@@ -132,18 +148,33 @@ export function ChangePhonePage() {
           <View style={styles.form}>
             <View style={styles.row}>
               <Text style={styles.label}>原手机验证码</Text>
-              <CodeInput value={view.currentCode} onChangeText={view.setCurrentCode} placeholder="输入验证码" testID="change-phone-old-code" />
+              <CodeInput
+                value={view.currentCode}
+                onChangeText={view.setCurrentCode}
+                placeholder="输入验证码"
+                testID="change-phone-old-code"
+              />
               <SmsCodeButton testID="change-phone-old-sms" colors={CODE_COLORS} {...view.oldSms} />
             </View>
             <View style={styles.divider} />
             <View style={styles.row}>
               <Text style={styles.label}>新手机号码</Text>
-              <CodeInput value={view.newPhone} onChangeText={view.setNewPhone} placeholder="请输入新号码" testID="change-phone-new-phone" />
+              <CodeInput
+                value={view.newPhone}
+                onChangeText={view.setNewPhone}
+                placeholder="请输入新号码"
+                testID="change-phone-new-phone"
+              />
             </View>
             <View style={styles.divider} />
             <View style={styles.row}>
               <Text style={styles.label}>新手机验证码</Text>
-              <CodeInput value={view.newCode} onChangeText={view.setNewCode} placeholder="输入验证码" testID="change-phone-new-code" />
+              <CodeInput
+                value={view.newCode}
+                onChangeText={view.setNewCode}
+                placeholder="输入验证码"
+                testID="change-phone-new-code"
+              />
               <SmsCodeButton testID="change-phone-new-sms" colors={CODE_COLORS} {...view.newSms} />
             </View>
           </View>

@@ -30,7 +30,13 @@ test('the three passwords go in the backend order; success closes the page and k
   await settle();
   const sent = transport.last('User/changePwd')!;
   expect(sent.fieldOrder.slice(0, 5)).toEqual(['token', 'sign_type', 'oldpwd', 'pwd1', 'pwd2']);
-  expect(sent.fields).toMatchObject({ token: TOKEN, sign_type: 'kerfu.User.changePwd', oldpwd: 'old-1', pwd1: 'new-2', pwd2: 'new-2' });
+  expect(sent.fields).toMatchObject({
+    token: TOKEN,
+    sign_type: 'kerfu.User.changePwd',
+    oldpwd: 'old-1',
+    pwd1: 'new-2',
+    pwd2: 'new-2',
+  });
   expect(screen.getByText('修改成功')).toBeOnTheScreen();
   expect(stackNames()).toEqual(['PlaceholderPage']);
   expect(await stored('token')).toEqual({ token: TOKEN });

@@ -67,7 +67,12 @@ test('both pictures go as octet-stream parts under their own names after the tex
   expect(transport.sent('UserAuth/add')).toHaveLength(1);
   const sent = transport.last('UserAuth/add')!;
   expect(sent.fieldOrder.slice(0, 4)).toEqual(['token', 'sign_type', 'truename', 'id_num']);
-  expect(sent.fields).toMatchObject({ token: TOKEN, sign_type: 'kerfu.UserAuth.add', truename: '张三', id_num: '11010119900307123X' });
+  expect(sent.fields).toMatchObject({
+    token: TOKEN,
+    sign_type: 'kerfu.UserAuth.add',
+    truename: '张三',
+    id_num: '11010119900307123X',
+  });
   expect(Object.keys(sent.files)).toEqual(['img_positive', 'img_opposite']);
   expect(sent.files.img_positive).toMatchObject({ name: 'first.jpg', type: 'application/octet-stream' });
   expect(sent.files.img_opposite).toMatchObject({ name: 'IMG_2231.PNG', type: 'application/octet-stream' });

@@ -1,5 +1,15 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Image as RNImage, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  Image as RNImage,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { ACCENT, Constant } from '@/base/Constant';
 import { images } from '@/base/images';
@@ -149,7 +159,11 @@ export function IdentityPage() {
           label="身份证反面"
           testID="identity-back"
         />
-        <RNImage source={images['images/yaoqiu.png']} style={{ width: requirementsWidth, height: requirementsWidth * (160 / 690), alignSelf: 'center' }} resizeMode="stretch" />
+        <RNImage
+          source={images['images/yaoqiu.png']}
+          style={{ width: requirementsWidth, height: requirementsWidth * (160 / 690), alignSelf: 'center' }}
+          resizeMode="stretch"
+        />
         <View style={styles.form}>
           <View style={styles.row}>
             <Text style={styles.label}>支付人</Text>

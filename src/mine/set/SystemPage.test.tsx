@@ -4,7 +4,16 @@ import { AppState, Linking, type AppStateStatus } from 'react-native';
 import { APPLIC, type UserInfoMap } from '@/base/application';
 import { shellSession } from '@/base/shellSession';
 import { notificationService } from '@/main';
-import { memberMap, openOverBase, picture, resetAccountWorld, signIn, stackNames, stored, TOKEN } from '@/mine/set/accountTestKit';
+import {
+  memberMap,
+  openOverBase,
+  picture,
+  resetAccountWorld,
+  signIn,
+  stackNames,
+  stored,
+  TOKEN,
+} from '@/mine/set/accountTestKit';
 import { fakeAppCache } from '@/platform/appCacheFake';
 import { fakeInstaller } from '@/platform/installerFake';
 import { shownNotifications, webNotificationState } from '@/platform/notifications.web';
@@ -27,12 +36,24 @@ jest.mock('@/platform/DatePickerDialog', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    DatePickerDialog: ({ visible, onConfirm, onCancel }: { visible: boolean; onConfirm: (d: Date) => void; onCancel: () => void }) =>
+    DatePickerDialog: ({
+      visible,
+      onConfirm,
+      onCancel,
+    }: {
+      visible: boolean;
+      onConfirm: (d: Date) => void;
+      onCancel: () => void;
+    }) =>
       visible
         ? createElement(
             View,
             null,
-            createElement(Pressable, { accessibilityRole: 'button', onPress: () => onConfirm(new Date(1990, 2, 5, 15, 30)) }, createElement(Text, null, '选定1990年3月5日')),
+            createElement(
+              Pressable,
+              { accessibilityRole: 'button', onPress: () => onConfirm(new Date(1990, 2, 5, 15, 30)) },
+              createElement(Text, null, '选定1990年3月5日'),
+            ),
             createElement(Pressable, { accessibilityRole: 'button', onPress: onCancel }, createElement(Text, null, '不选了')),
           )
         : null,
@@ -136,7 +157,13 @@ describe('profile editing', () => {
     await settle();
     const sent = transport.last('User/editMsg')!;
     expect(sent.fieldOrder.slice(0, 5)).toEqual(['nickname', 'sex', 'birthday', 'token', 'sign_type']);
-    expect(sent.fields).toMatchObject({ nickname: '橙子', sex: '2', birthday: '1991-12-01', token: TOKEN, sign_type: 'kerfu.User.editMsg' });
+    expect(sent.fields).toMatchObject({
+      nickname: '橙子',
+      sex: '2',
+      birthday: '1991-12-01',
+      token: TOKEN,
+      sign_type: 'kerfu.User.editMsg',
+    });
     expect(screen.getByText('修改成功')).toBeOnTheScreen();
     expect(APPLIC.userInfoMap?.user_detail).toMatchObject({ nickname: '橙子', sex: 2 });
   });
@@ -144,16 +171,19 @@ describe('profile editing', () => {
   test.each([
     ['absent', undefined],
     ['empty', ''],
-  ])('with the birthday %s the field is left out; the "未设置" placeholder is never sent as a nickname', async (_label, birthday) => {
-    transport.on('User/editMsg', editOk);
-    await openSettings(memberMap({}, { nickname: undefined, birthday }));
-    fireEvent.press(screen.getByRole('checkbox', { name: '女' }));
-    await settle();
-    const { fields, fieldOrder } = transport.last('User/editMsg')!;
-    expect(fields.nickname).toBe('');
-    expect(fieldOrder).not.toContain('birthday');
-    expect(within(row('settings-nickname')).getByText('未设置')).toBeOnTheScreen();
-  });
+  ])(
+    'with the birthday %s the field is left out; the "未设置" placeholder is never sent as a nickname',
+    async (_label, birthday) => {
+      transport.on('User/editMsg', editOk);
+      await openSettings(memberMap({}, { nickname: undefined, birthday }));
+      fireEvent.press(screen.getByRole('checkbox', { name: '女' }));
+      await settle();
+      const { fields, fieldOrder } = transport.last('User/editMsg')!;
+      expect(fields.nickname).toBe('');
+      expect(fieldOrder).not.toContain('birthday');
+      expect(within(row('settings-nickname')).getByText('未设置')).toBeOnTheScreen();
+    },
+  );
 
   test.each([
     ['typed and confirmed', 'abc', '确定', 'abc'],
@@ -319,7 +349,15 @@ describe('update check', () => {
     transport.restore();
     transport = await resetAccountWorld('android');
     transport.on('Index/version', versions({}));
-    fakeUpdateDownload.script = { steps: [[1, 3], [2, 3], [3, 3]], status: 200, hold: true };
+    fakeUpdateDownload.script = {
+      steps: [
+        [1, 3],
+        [2, 3],
+        [3, 3],
+      ],
+      status: 200,
+      hold: true,
+    };
     const show = jest.spyOn(notificationService, 'show');
     await openSettings();
     fireEvent.press(row('settings-version'));
@@ -345,7 +383,14 @@ describe('update check', () => {
     transport.restore();
     transport = await resetAccountWorld('android');
     transport.on('Index/version', versions({}));
-    fakeUpdateDownload.script = { steps: [[100, -1], [300_000, -1]], status: 200, hold: true };
+    fakeUpdateDownload.script = {
+      steps: [
+        [100, -1],
+        [300_000, -1],
+      ],
+      status: 200,
+      hold: true,
+    };
     await openSettings();
     fireEvent.press(row('settings-version'));
     await settle();

@@ -104,7 +104,12 @@ function rememberSaved(values: ProfileValues): void {
   if (!map) return;
   APPLIC.userInfoMap = {
     ...map,
-    user_detail: { ...map.user_detail, nickname: values.nickname ?? '', sex: values.sex ?? '', birthday: values.birthday ?? undefined },
+    user_detail: {
+      ...map.user_detail,
+      nickname: values.nickname ?? '',
+      sex: values.sex ?? '',
+      birthday: values.birthday ?? undefined,
+    },
   };
 }
 
@@ -510,17 +515,32 @@ export function SystemPage() {
         </Row>
         <Row label="应用缓存" arrow={false} testID="settings-cache">
           <ValueText testID="settings-cache-size">{view.cacheSize}</ValueText>
-          <Pressable testID="settings-clear-cache" accessibilityRole="button" onPress={view.clearCache} style={styles.clearButton}>
+          <Pressable
+            testID="settings-clear-cache"
+            accessibilityRole="button"
+            onPress={view.clearCache}
+            style={styles.clearButton}
+          >
             <Text style={styles.clearText} allowFontScaling={false}>
               清理缓存
             </Text>
           </Pressable>
         </Row>
         <View style={styles.links}>
-          <Text accessibilityRole="link" style={styles.link} onPress={() => view.openArticle('2')} testID="settings-user-agreement">
+          <Text
+            accessibilityRole="link"
+            style={styles.link}
+            onPress={() => view.openArticle('2')}
+            testID="settings-user-agreement"
+          >
             《用户协议》
           </Text>
-          <Text accessibilityRole="link" style={styles.link} onPress={() => view.openArticle('14')} testID="settings-privacy-policy">
+          <Text
+            accessibilityRole="link"
+            style={styles.link}
+            onPress={() => view.openArticle('14')}
+            testID="settings-privacy-policy"
+          >
             《隐私政策》
           </Text>
         </View>

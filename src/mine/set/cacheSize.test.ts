@@ -27,8 +27,18 @@ describe('the cache folder', () => {
   });
 
   test('an entry that cannot be read counts 0 and the rest still counts', async () => {
-    const broken = { kind: 'directory' as const, size: async () => 0, list: async () => Promise.reject(new Error('EACCES')), remove: async () => undefined };
-    const root = { kind: 'directory' as const, size: async () => 0, list: async () => [broken, { ...broken, kind: 'file' as const, size: async () => 7 }], remove: async () => undefined };
+    const broken = {
+      kind: 'directory' as const,
+      size: async () => 0,
+      list: async () => Promise.reject(new Error('EACCES')),
+      remove: async () => undefined,
+    };
+    const root = {
+      kind: 'directory' as const,
+      size: async () => 0,
+      list: async () => [broken, { ...broken, kind: 'file' as const, size: async () => 7 }],
+      remove: async () => undefined,
+    };
     expect(await _getTotalSizeOfFilesInDir(root)).toBe(7);
   });
 
