@@ -26,3 +26,11 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('@/platform/wechat', () => jest.requireActual('@/platform/wechat.web'));
 // expo-video reads its native module as it loads; pages get a stand-in player (see the mock).
 jest.mock('expo-video', () => jest.requireActual('./expoVideoMock'));
+
+// Library deprecation notices that say nothing about our code; everything else still prints.
+const QUIET = [/InteractionManager has been deprecated/, /expo-notifications: Android Push notifications/];
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && QUIET.some((pattern) => pattern.test(args[0] as string))) return;
+  warn(...args);
+};
