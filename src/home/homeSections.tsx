@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { pushPage } from '@/base/navigation';
 import { images } from '@/base/images';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { goodsLabels, type BannerModelData, type GoodsModelData, type NativeData } from '@/entity/goods';
+import { goodsLabels, oldPriceText, type BannerModelData, type GoodsModelData, type NativeData } from '@/entity/goods';
 import { imageUrl } from '@/entity/imageUrl';
 import { BannerSwiper } from '@/home/BannerSwiper';
 import { NetImage } from '@/home/goods/NetImage';
@@ -22,11 +22,6 @@ const PROMISES = [
   { icon: images['images/icon_hui.png'], text: '假一赔十' },
   { icon: images['images/icon_shou.png'], text: '售后无忧' },
 ];
-
-/** A goods without a former price shows none rather than the word "null". */
-function oldPrice(goods: GoodsModelData): string {
-  return goods.old_price === 'null' ? '' : goods.old_price;
-}
 
 /** The store's four promises, white on the header colour; not tappable. */
 export function PromiseStrip() {
@@ -92,35 +87,53 @@ function ModuleTile({ module }: { module: NativeData }) {
 }
 
 /** `zdGrid`: every loaded goods in one sideways row, a quarter of the strip wide each. */
+const StripCell = memo(function StripCell({ goods, side }: { goods: GoodsModelData; side: number }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={goods.goods_name}
+      testID={`home-strip-${goods.goods_id}`}
+      onPress={() => openGoods(goods)}
+      style={{ width: side, paddingVertical: w(10) }}
+    >
+      <NetImage uri={imageUrl(goods.img, { fixBackslashes: true })} style={{ width: side, height: side }} />
+      <Text
+        allowFontScaling={false}
+        numberOfLines={1}
+        style={[styles.name, { fontSize: sp(24), marginTop: w(6), paddingHorizontal: w(6) }]}
+      >
+        {goods.goods_name}
+      </Text>
+      <Text allowFontScaling={false} numberOfLines={1} style={[styles.red, { paddingHorizontal: w(6) }]}>
+        <Text style={{ fontSize: sp(20) }}>¥</Text>
+        <Text style={{ fontSize: sp(26) }}>{goods.price}</Text>
+        <Text style={[styles.struck, { fontSize: sp(20) }]}> {oldPriceText(goods)}</Text>
+      </Text>
+    </Pressable>
+  );
+});
+
+/**
+ * `zdGrid`: every loaded goods in one sideways row. The row grows with the feed (a thousand goods
+ * after enough load-mores), so it is virtualised: only the cells near the view are mounted, and
+ * a load-more mounts no cell that is already there.
+ */
 function ZdGrid({ goodsList }: { goodsList: readonly GoodsModelData[] }) {
   const side = w((750 - 40) / 4);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ marginHorizontal: w(20) }} testID="home-strip">
-      {goodsList.map((goods, index) => (
-        <Pressable
-          key={`${goods.goods_id}:${index}`}
-          accessibilityRole="button"
-          accessibilityLabel={goods.goods_name}
-          testID={`home-strip-${goods.goods_id}`}
-          onPress={() => openGoods(goods)}
-          style={{ width: side, paddingVertical: w(10) }}
-        >
-          <NetImage uri={imageUrl(goods.img, { fixBackslashes: true })} style={{ width: side, height: side }} />
-          <Text
-            allowFontScaling={false}
-            numberOfLines={1}
-            style={[styles.name, { fontSize: sp(24), marginTop: w(6), paddingHorizontal: w(6) }]}
-          >
-            {goods.goods_name}
-          </Text>
-          <Text allowFontScaling={false} numberOfLines={1} style={[styles.red, { paddingHorizontal: w(6) }]}>
-            <Text style={{ fontSize: sp(20) }}>¥</Text>
-            <Text style={{ fontSize: sp(26) }}>{goods.price}</Text>
-            <Text style={[styles.struck, { fontSize: sp(20) }]}> {oldPrice(goods)}</Text>
-          </Text>
-        </Pressable>
-      ))}
-    </ScrollView>
+    <FlatList
+      horizontal
+      data={goodsList}
+      keyExtractor={(goods, index) => `${goods.goods_id}:${index}`}
+      renderItem={({ item }) => <StripCell goods={item} side={side} />}
+      getItemLayout={(_data, index) => ({ length: side, offset: side * index, index })}
+      initialNumToRender={6}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      showsHorizontalScrollIndicator={false}
+      style={{ marginHorizontal: w(20) }}
+      testID="home-strip"
+    />
   );
 }
 
@@ -315,7 +328,7 @@ export const FeedTile = memo(function FeedTile({ cell, index, width }: { cell: F
         ) : null}
         <Text allowFontScaling={false} numberOfLines={1} style={[styles.red, { paddingHorizontal: w(10), marginTop: w(6) }]}>
           <Text style={{ fontSize: sp(30), fontWeight: '600' }}>¥{goods.price}</Text>
-          <Text style={[styles.struck, { fontSize: sp(12) }]}> {oldPrice(goods)}</Text>
+          <Text style={[styles.struck, { fontSize: sp(12) }]}> {oldPriceText(goods)}</Text>
         </Text>
       </Pressable>
     </View>
