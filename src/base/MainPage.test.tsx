@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { APPLIC } from '@/base/application';
-import { clearShellSession } from '@/base/shellSession';
 import { LoginEvent } from '@/event/events';
 import { setAppPlatformForTests } from '@/platform/os';
-import { installFakeTransport, type FakeTransport } from '@/testing/fakeTransport';
-import { currentRouteName, renderApp, resetAppState } from '@/testing/renderApp';
-import { flushWrites, getString, resetMemoryForTests, saveString } from '@/util/AppSaveInfoUtil';
+import { resetAppWorld } from '@/testing/appWorld';
+import type { FakeTransport } from '@/testing/fakeTransport';
+import { currentRouteName, renderApp } from '@/testing/renderApp';
+import { getString, saveString } from '@/util/AppSaveInfoUtil';
 
 const PROFILE = { user_msg: { uid: 7, phone: '13800000001', group_id: 1 }, user_detail: { nickname: '橙子' } };
 const REFUSED = { code: 0, msg: '请先登录', data: null };
@@ -15,13 +15,7 @@ const REFUSED = { code: 0, msg: '请先登录', data: null };
 let transport: FakeTransport;
 
 beforeEach(async () => {
-  await flushWrites();
-  resetMemoryForTests();
-  (jest.requireMock('@/platform/secureStore') as { __values: Map<string, string> }).__values.clear();
-  clearShellSession();
-  resetAppState();
-  setAppPlatformForTests('android');
-  transport = installFakeTransport();
+  transport = await resetAppWorld('android');
 });
 
 afterEach(() => transport.restore());

@@ -52,6 +52,11 @@ export function withoutNull(value: string): string {
   return value === 'null' ? '' : value;
 }
 
+/** The struck former price; a goods without one shows none rather than the word "null". */
+export function oldPriceText(goods: GoodsModelData): string {
+  return withoutNull(goods.old_price);
+}
+
 const bannerModelData = model({
   img: text,
   id: text,

@@ -2,25 +2,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { APPLIC } from '@/base/application';
 import { navigationRef } from '@/base/navigation';
-import { clearShellSession } from '@/base/shellSession';
-import { setAppPlatformForTests } from '@/platform/os';
-import { installFakeTransport, type FakeAnswer, type FakeHandler, type FakeTransport } from '@/testing/fakeTransport';
-import { currentRouteName, renderApp, resetAppState } from '@/testing/renderApp';
+import { resetAppWorld } from '@/testing/appWorld';
+import type { FakeAnswer, FakeHandler, FakeTransport } from '@/testing/fakeTransport';
+import { currentRouteName, renderApp } from '@/testing/renderApp';
 import * as appUpdate from '@/util/appUpdate';
-import { flushWrites, resetMemoryForTests, saveString } from '@/util/AppSaveInfoUtil';
-import { resetToastForTests } from '@/util/Toast';
+import { saveString } from '@/util/AppSaveInfoUtil';
 
 let transport: FakeTransport;
 
 beforeEach(async () => {
-  await flushWrites();
-  resetMemoryForTests();
-  (jest.requireMock('@/platform/secureStore') as { __values: Map<string, string> }).__values.clear();
-  clearShellSession();
-  resetAppState();
-  setAppPlatformForTests('android');
-  resetToastForTests();
-  transport = installFakeTransport();
+  transport = await resetAppWorld('android');
   jest.spyOn(appUpdate, 'getAppVersion').mockReturnValue('1.0.0');
 });
 

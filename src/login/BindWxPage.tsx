@@ -7,15 +7,14 @@ import { signType } from '@/http/Api';
 import { postSigned } from '@/http/backend';
 import { invitationField } from '@/login/invitation';
 import { createKeptTexts, useKeptText } from '@/login/keptTexts';
-import { LoginButton, LoginDivider, LoginInput, LoginTopImg, SmsCodeButton } from '@/login/loginWidgets';
+import { LoginButton, LoginInput, LoginTopImg, PhoneCodeFields, phoneCodePwdTip } from '@/login/loginWidgets';
+import { sendForm } from '@/login/sendForm';
 import { BIND_DONE, signInOf, storeSignIn } from '@/login/signInStore';
 import { useLeavePage } from '@/login/useLeavePage';
 import { useStillShown } from '@/login/useStillShown';
 import { useSmsCodeButton } from '@/login/useSmsCountdown';
 import { showTipAlert } from '@/util/AlertDialog';
-import { showNetLoading } from '@/util/NetLoadingDialog';
 import { TitleBar } from '@/util/TitleBar';
-import { Toast } from '@/util/Toast';
 import { BlankToolBarTool, useBlankToolBarModel } from '@/util/ToolBar';
 
 export interface BindWxParams {
@@ -61,7 +60,7 @@ export function useBindWxPage() {
 
   const _checkSub = () => {
     if (binding.current) return;
-    const message = phone === '' ? '请输入手机号' : code === '' ? '请输入短信验证码' : pwd === '' ? '请输入登录密码' : null;
+    const message = phoneCodePwdTip({ phone, code, pwd });
     if (message) {
       void showTipAlert(message);
       return;
@@ -70,36 +69,33 @@ export function useBindWxPage() {
   };
 
   /** Binds the WeChat account to the phone and signs in. */
-  const register = async () => {
-    binding.current = true;
+  const register = () => {
     const boundPhone = phone;
-    const loading = showNetLoading('綁定中...');
-    try {
-      const reply = await postSigned('UserAccount/loginOauth', {
-        phone: boundPhone,
-        pwd1: pwd,
-        code,
-        openid: params.openid ?? '',
-        unionid: params.unionid ?? '',
-        type: params.type ?? 'wx',
-        nickname: params.nickname ?? '',
-        avatar: params.avatar ?? '',
-        sex: params.sex ?? '',
-        // Sent even while the row is hidden: a text left from an earlier visit still counts.
-        ...invitationField(invite),
-        sign_type: signType('UserAccount/loginOauth'),
-      });
-      loading.close();
-      if (!reply) return;
-      Toast.show(reply.msg);
-      const signIn = signInOf(reply);
-      if (!signIn || !stillShown()) return;
-      storeSignIn(signIn, boundPhone);
-      close(BIND_DONE);
-    } finally {
-      loading.close();
-      binding.current = false;
-    }
+    return sendForm(
+      binding,
+      '綁定中...',
+      () =>
+        postSigned('UserAccount/loginOauth', {
+          phone: boundPhone,
+          pwd1: pwd,
+          code,
+          openid: params.openid ?? '',
+          unionid: params.unionid ?? '',
+          type: params.type ?? 'wx',
+          nickname: params.nickname ?? '',
+          avatar: params.avatar ?? '',
+          sex: params.sex ?? '',
+          // Sent even while the row is hidden: a text left from an earlier visit still counts.
+          ...invitationField(invite),
+          sign_type: signType('UserAccount/loginOauth'),
+        }),
+      (reply) => {
+        const signIn = signInOf(reply);
+        if (!signIn || !stillShown()) return;
+        storeSignIn(signIn, boundPhone);
+        close(BIND_DONE);
+      },
+    );
   };
 
   return {
@@ -127,35 +123,7 @@ export function BindWxPage() {
       <BlankToolBarTool model={view.toolBarModel}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <LoginTopImg />
-          <LoginInput
-            icon="images/icon_phone.png"
-            testID="bindwx-phone"
-            placeholder="输入手机号"
-            digits
-            value={view.phone}
-            onChangeText={view.setPhone}
-            onBlur={view.checkPhone}
-          />
-          <LoginDivider />
-          <LoginInput
-            icon="images/icon_safe.png"
-            testID="bindwx-code"
-            placeholder="输入验证码"
-            digits
-            value={view.code}
-            onChangeText={view.setCode}
-            right={<SmsCodeButton testID="bindwx-sms" {...view.sms} />}
-          />
-          <LoginDivider />
-          <LoginInput
-            icon="images/icon_lock.png"
-            testID="bindwx-password"
-            placeholder="请设置登录密码"
-            secure
-            value={view.pwd}
-            onChangeText={view.setPwd}
-          />
-          <LoginDivider />
+          <PhoneCodeFields testIDPrefix="bindwx" passwordPlaceholder="请设置登录密码" form={view} onPhoneBlur={view.checkPhone} />
           {view.is_register === 'N' ? (
             <LoginInput
               icon="images/icon_lock.png"

@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { sp, w } from '@/base/ScreenUtil';
+import { DialogFrame } from '@/util/DialogFrame';
 
 export const CONSENT_TITLE = '栖橙优品';
 export const CONSENT_LINES = [
@@ -23,53 +24,33 @@ export interface ConsentDialogProps {
  */
 export function ConsentDialog({ visible, onAgree, onRefuse, onOpenArticle }: ConsentDialogProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.backdrop} testID="consent-dialog">
-        <View style={styles.box} accessibilityRole="alert">
-          <Text style={styles.title}>{CONSENT_TITLE}</Text>
-          <Text style={styles.notice}>{CONSENT_LINES.join('\n')}</Text>
-          <View style={styles.links}>
-            <Text testID="consent-user-agreement" accessibilityRole="link" style={styles.link} onPress={() => onOpenArticle('2')}>
-              《用户协议》
-            </Text>
-            <Text
-              testID="consent-privacy-policy"
-              accessibilityRole="link"
-              style={styles.link}
-              onPress={() => onOpenArticle('14')}
-            >
-              《隐私政策》
-            </Text>
-          </View>
-          <View style={styles.buttons}>
-            <Pressable testID="consent-agree" accessibilityRole="button" style={styles.button} onPress={onAgree}>
-              <Text style={[styles.buttonText, styles.agree]}>同意使用</Text>
-            </Pressable>
-            <Pressable
-              testID="consent-refuse"
-              accessibilityRole="button"
-              style={[styles.button, styles.buttonDivider]}
-              onPress={onRefuse}
-            >
-              <Text style={styles.buttonText}>拒绝</Text>
-            </Pressable>
-          </View>
-        </View>
+    <DialogFrame
+      visible={visible}
+      title={CONSENT_TITLE}
+      buttons={[
+        { text: '同意使用', onPress: onAgree, testID: 'consent-agree' },
+        { text: '拒绝', onPress: onRefuse, testID: 'consent-refuse', color: '#666666' },
+      ]}
+      onRequestClose={() => undefined}
+      backdropTestID="consent-dialog"
+      boxStyle={styles.box}
+    >
+      <Text style={styles.notice}>{CONSENT_LINES.join('\n')}</Text>
+      <View style={styles.links}>
+        <Text testID="consent-user-agreement" accessibilityRole="link" style={styles.link} onPress={() => onOpenArticle('2')}>
+          《用户协议》
+        </Text>
+        <Text testID="consent-privacy-policy" accessibilityRole="link" style={styles.link} onPress={() => onOpenArticle('14')}>
+          《隐私政策》
+        </Text>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: w(600), backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginTop: 18, color: '#000000' },
+  box: { width: w(600) },
   notice: { fontSize: sp(26), lineHeight: sp(40), color: '#333333', marginHorizontal: 18, marginTop: 12 },
   links: { flexDirection: 'row', justifyContent: 'center', marginVertical: 12 },
   link: { fontSize: sp(26), color: '#EB5F3D', paddingHorizontal: 4 },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
-  button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#DDDDDD' },
-  buttonText: { fontSize: 16, color: '#666666' },
-  agree: { color: '#007AFF' },
 });

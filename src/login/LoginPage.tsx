@@ -10,6 +10,7 @@ import { postPlain, postSigned } from '@/http/backend';
 import { ConsentDialog } from '@/login/ConsentDialog';
 import { loginImages } from '@/login/loginImages';
 import { LoginButton, LoginDivider, LoginInput, LoginTopImg } from '@/login/loginWidgets';
+import { sendForm } from '@/login/sendForm';
 import { BIND_DONE, signInOf, storeSignIn } from '@/login/signInStore';
 import { useLeavePage } from '@/login/useLeavePage';
 import { useStillShown } from '@/login/useStillShown';
@@ -62,23 +63,19 @@ export function useLoginPage() {
     void login();
   };
 
-  const login = async () => {
-    signingIn.current = true;
+  const login = () => {
     const account = phone;
-    const loading = showNetLoading('登录中...');
-    try {
-      const reply = await postSigned('UserAccount/login', { sign_type: signType('UserAccount/login'), account, pwd });
-      loading.close();
-      if (!reply) return;
-      Toast.show(reply.msg);
-      const signIn = signInOf(reply);
-      if (!signIn || !stillShown()) return;
-      storeSignIn(signIn, account);
-      leave();
-    } finally {
-      loading.close();
-      signingIn.current = false;
-    }
+    return sendForm(
+      signingIn,
+      '登录中...',
+      () => postSigned('UserAccount/login', { sign_type: signType('UserAccount/login'), account, pwd }),
+      (reply) => {
+        const signIn = signInOf(reply);
+        if (!signIn || !stillShown()) return;
+        storeSignIn(signIn, account);
+        leave();
+      },
+    );
   };
 
   const toRegister = () => void pushPage('RegisterPage');

@@ -7,12 +7,12 @@ import { signType } from '@/http/Api';
 import { postSigned } from '@/http/backend';
 import { invitationField } from '@/login/invitation';
 import { createKeptTexts, useKeptText } from '@/login/keptTexts';
+import { sendForm } from '@/login/sendForm';
 import { useLeavePage } from '@/login/useLeavePage';
 import { useStillShown } from '@/login/useStillShown';
-import { LoginButton, LoginDivider, LoginInput, LoginTopImg, SmsCodeButton } from '@/login/loginWidgets';
+import { LoginButton, LoginDivider, LoginInput, LoginTopImg, PhoneCodeFields, phoneCodePwdTip } from '@/login/loginWidgets';
 import { useSmsCodeButton } from '@/login/useSmsCountdown';
 import { showTipAlert } from '@/util/AlertDialog';
-import { showNetLoading } from '@/util/NetLoadingDialog';
 import { TitleBar } from '@/util/TitleBar';
 import { Toast } from '@/util/Toast';
 import { BlankToolBarTool, useBlankToolBarModel } from '@/util/ToolBar';
@@ -43,7 +43,7 @@ export function useRegisterPage() {
       Toast.show('请勾选协议');
       return;
     }
-    const message = phone === '' ? '请输入手机号' : code === '' ? '请输入短信验证码' : pwd === '' ? '请输入登录密码' : null;
+    const message = phoneCodePwdTip({ phone, code, pwd });
     if (message) {
       void showTipAlert(message);
       return;
@@ -51,27 +51,23 @@ export function useRegisterPage() {
     void register();
   };
 
-  const register = async () => {
-    registering.current = true;
-    const loading = showNetLoading('注册中...');
-    try {
-      const reply = await postSigned('UserAccount/register', {
-        phone,
-        pwd1: pwd,
-        pwd2: pwd,
-        code,
-        ...invitationField(invite),
-        sign_type: signType('UserAccount/register'),
-      });
-      loading.close();
-      if (!reply) return;
-      Toast.show(reply.msg);
-      if (reply.code === 1 && stillShown()) close();
-    } finally {
-      loading.close();
-      registering.current = false;
-    }
-  };
+  const register = () =>
+    sendForm(
+      registering,
+      '注册中...',
+      () =>
+        postSigned('UserAccount/register', {
+          phone,
+          pwd1: pwd,
+          pwd2: pwd,
+          code,
+          ...invitationField(invite),
+          sign_type: signType('UserAccount/register'),
+        }),
+      (reply) => {
+        if (reply.code === 1 && stillShown()) close();
+      },
+    );
 
   return {
     toolBarModel,
@@ -99,34 +95,7 @@ export function RegisterPage() {
       <BlankToolBarTool model={view.toolBarModel}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <LoginTopImg />
-          <LoginInput
-            icon="images/icon_phone.png"
-            testID="register-phone"
-            placeholder="输入手机号"
-            digits
-            value={view.phone}
-            onChangeText={view.setPhone}
-          />
-          <LoginDivider />
-          <LoginInput
-            icon="images/icon_safe.png"
-            testID="register-code"
-            placeholder="输入验证码"
-            digits
-            value={view.code}
-            onChangeText={view.setCode}
-            right={<SmsCodeButton testID="register-sms" {...view.sms} />}
-          />
-          <LoginDivider />
-          <LoginInput
-            icon="images/icon_lock.png"
-            testID="register-password"
-            placeholder="请设置登录密码"
-            secure
-            value={view.pwd}
-            onChangeText={view.setPwd}
-          />
-          <LoginDivider />
+          <PhoneCodeFields testIDPrefix="register" passwordPlaceholder="请设置登录密码" form={view} />
           <LoginInput
             icon="images/icon_safe.png"
             testID="register-invite"

@@ -5,14 +5,13 @@ import { h } from '@/base/ScreenUtil';
 import { signType } from '@/http/Api';
 import { postSigned } from '@/http/backend';
 import { createKeptTexts, useKeptText } from '@/login/keptTexts';
-import { LoginButton, LoginDivider, LoginInput, LoginTopImg, SmsCodeButton } from '@/login/loginWidgets';
+import { LoginButton, LoginTopImg, PhoneCodeFields, phoneCodePwdTip } from '@/login/loginWidgets';
+import { sendForm } from '@/login/sendForm';
 import { useLeavePage } from '@/login/useLeavePage';
 import { useStillShown } from '@/login/useStillShown';
 import { useSmsCodeButton } from '@/login/useSmsCountdown';
 import { showTipAlert } from '@/util/AlertDialog';
-import { showNetLoading } from '@/util/NetLoadingDialog';
 import { TitleBar } from '@/util/TitleBar';
-import { Toast } from '@/util/Toast';
 import { BlankToolBarTool, useBlankToolBarModel } from '@/util/ToolBar';
 
 /** Phone and code stay for the app run; the new password never does. */
@@ -34,7 +33,7 @@ export function useResetPwdPage() {
 
   const _checkSub = () => {
     if (resetting.current) return;
-    const message = phone === '' ? '请输入手机号' : code === '' ? '请输入短信验证码' : pwd === '' ? '请输入登录密码' : null;
+    const message = phoneCodePwdTip({ phone, code, pwd });
     if (message) {
       void showTipAlert(message);
       return;
@@ -43,25 +42,15 @@ export function useResetPwdPage() {
   };
 
   /** Sends the reset (the name the page has always used for its request). */
-  const register = async () => {
-    resetting.current = true;
-    const loading = showNetLoading('充置中...');
-    try {
-      const reply = await postSigned('UserAccount/findPwdByPhone', {
-        phone,
-        code,
-        pwd,
-        sign_type: signType('UserAccount/findPwdByPhone'),
-      });
-      loading.close();
-      if (!reply) return;
-      Toast.show(reply.msg);
-      if (reply.code === 1 && stillShown()) close();
-    } finally {
-      loading.close();
-      resetting.current = false;
-    }
-  };
+  const register = () =>
+    sendForm(
+      resetting,
+      '充置中...',
+      () => postSigned('UserAccount/findPwdByPhone', { phone, code, pwd, sign_type: signType('UserAccount/findPwdByPhone') }),
+      (reply) => {
+        if (reply.code === 1 && stillShown()) close();
+      },
+    );
 
   return { toolBarModel, phone, setPhone, code, setCode, pwd, setPwd, sms, _checkSub };
 }
@@ -74,34 +63,7 @@ export function ResetPwdPage() {
       <BlankToolBarTool model={view.toolBarModel}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <LoginTopImg />
-          <LoginInput
-            icon="images/icon_phone.png"
-            testID="reset-phone"
-            placeholder="输入手机号"
-            digits
-            value={view.phone}
-            onChangeText={view.setPhone}
-          />
-          <LoginDivider />
-          <LoginInput
-            icon="images/icon_safe.png"
-            testID="reset-code"
-            placeholder="输入验证码"
-            digits
-            value={view.code}
-            onChangeText={view.setCode}
-            right={<SmsCodeButton testID="reset-sms" {...view.sms} />}
-          />
-          <LoginDivider />
-          <LoginInput
-            icon="images/icon_lock.png"
-            testID="reset-password"
-            placeholder="请设置新密码"
-            secure
-            value={view.pwd}
-            onChangeText={view.setPwd}
-          />
-          <LoginDivider />
+          <PhoneCodeFields testIDPrefix="reset" passwordPlaceholder="请设置新密码" form={view} />
           <LoginButton label="确定提交" testID="reset-submit" onPress={view._checkSub} />
         </ScrollView>
       </BlankToolBarTool>

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeO
 import { images } from '@/base/images';
 import { h, sp, w } from '@/base/ScreenUtil';
 import { loginImages, type LoginImageName } from '@/login/loginImages';
+import type { SmsCodeButtonModel } from '@/login/useSmsCountdown';
 
 /** The main button colour of every sign-in and account form. */
 export const LOGIN_BUTTON_COLOR = '#FF8C10';
@@ -122,6 +123,76 @@ export function SmsCodeButton({
       </Text>
     </Pressable>
   );
+}
+
+/** What the phone + code + password forms hold; the page's own state feeds the rows. */
+export interface PhoneCodeForm {
+  phone: string;
+  setPhone: (text: string) => void;
+  code: string;
+  setCode: (text: string) => void;
+  pwd: string;
+  setPwd: (text: string) => void;
+  sms: SmsCodeButtonModel;
+}
+
+/**
+ * The phone, SMS code (with its "获取验证码" button) and password rows that registration, the
+ * password reset and the WeChat binding share, each row followed by a divider. The testIDs are
+ * `<testIDPrefix>-phone`, `-code`, `-sms` and `-password`.
+ */
+export function PhoneCodeFields({
+  testIDPrefix,
+  passwordPlaceholder,
+  form,
+  onPhoneBlur,
+}: {
+  testIDPrefix: string;
+  passwordPlaceholder: string;
+  form: PhoneCodeForm;
+  onPhoneBlur?: () => void;
+}) {
+  return (
+    <>
+      <LoginInput
+        icon="images/icon_phone.png"
+        testID={`${testIDPrefix}-phone`}
+        placeholder="输入手机号"
+        digits
+        value={form.phone}
+        onChangeText={form.setPhone}
+        onBlur={onPhoneBlur}
+      />
+      <LoginDivider />
+      <LoginInput
+        icon="images/icon_safe.png"
+        testID={`${testIDPrefix}-code`}
+        placeholder="输入验证码"
+        digits
+        value={form.code}
+        onChangeText={form.setCode}
+        right={<SmsCodeButton testID={`${testIDPrefix}-sms`} {...form.sms} />}
+      />
+      <LoginDivider />
+      <LoginInput
+        icon="images/icon_lock.png"
+        testID={`${testIDPrefix}-password`}
+        placeholder={passwordPlaceholder}
+        secure
+        value={form.pwd}
+        onChangeText={form.setPwd}
+      />
+      <LoginDivider />
+    </>
+  );
+}
+
+/** The tip for the first empty field of a phone + code + password form, or null when all are filled. */
+export function phoneCodePwdTip({ phone, code, pwd }: Pick<PhoneCodeForm, 'phone' | 'code' | 'pwd'>): string | null {
+  if (phone === '') return '请输入手机号';
+  if (code === '') return '请输入短信验证码';
+  if (pwd === '') return '请输入登录密码';
+  return null;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
-import { render, type RenderResult } from '@testing-library/react-native';
+import { act, render, type RenderResult } from '@testing-library/react-native';
 
 import { APPLIC } from '@/base/application';
-import { navigationRef } from '@/base/navigation';
+import { navigationRef, pushPage } from '@/base/navigation';
 import type { RouteName } from '@/base/routeNames';
 import { AppFrame } from '@/MyApp';
 
@@ -18,4 +18,19 @@ export function currentRouteName(): string | undefined {
 /** Forgets global state between tests. */
 export function resetAppState(): void {
   APPLIC.userInfoMap = null;
+}
+
+/** Opens `route` over a placeholder page; `closed` settles with the page's close result when it leaves the stack. */
+export async function openOverBase(route: RouteName, params?: Record<string, unknown>): Promise<{ closed: Promise<unknown> }> {
+  renderApp('PlaceholderPage');
+  let closed!: Promise<unknown>;
+  await act(async () => {
+    closed = pushPage(route, params);
+  });
+  return { closed };
+}
+
+/** Names of the routes on the stack, bottom first. */
+export function stackNames(): string[] {
+  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DialogFrame } from '@/util/DialogFrame';
 
 export interface AlertButton {
   text: string;
@@ -60,40 +61,12 @@ export function AlertHost() {
   const buttons = alert.buttons?.length ? alert.buttons : [{ text: '确定' }];
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => close(null)}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={() => (alert.dismissible !== false ? close(null) : undefined)}
-        accessibilityLabel="关闭对话框"
-      >
-        <Pressable style={styles.box} accessibilityRole="alert" onPress={() => undefined}>
-          {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
-          <Text style={styles.message}>{alert.message}</Text>
-          <View style={styles.buttons}>
-            {buttons.map((button, index) => (
-              <Pressable
-                key={button.text + index}
-                accessibilityRole="button"
-                style={[styles.button, index > 0 && styles.buttonDivider]}
-                onPress={() => close(index)}
-              >
-                <Text style={styles.buttonText}>{button.text}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <DialogFrame
+      title={alert.title}
+      message={alert.message}
+      buttons={buttons.map((button, index) => ({ text: button.text, onPress: () => close(index) }))}
+      onRequestClose={() => close(null)}
+      dismissOnBackdrop={alert.dismissible !== false}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: 280, backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginTop: 18, color: '#000000' },
-  message: { fontSize: 14, textAlign: 'center', marginHorizontal: 18, marginVertical: 14, color: '#333333' },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
-  button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#DDDDDD' },
-  buttonText: { fontSize: 16, color: '#007AFF' },
-});

@@ -3,18 +3,13 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/base/images';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { goodsLabels, type GoodsModelData } from '@/entity/goods';
+import { goodsLabels, oldPriceText, type GoodsModelData } from '@/entity/goods';
 import { imageUrl } from '@/entity/imageUrl';
 import { NetImage } from '@/home/goods/NetImage';
 
 export const STORE_NAME = '栖橙优品';
 const RED = '#F44336';
 const GREY = '#9E9E9E';
-
-/** The struck former price; a goods without one shows none rather than the word "null". */
-function oldPriceText(goods: GoodsModelData): string {
-  return goods.old_price === 'null' ? '' : goods.old_price;
-}
 
 export interface GoodsCardProps {
   goods: GoodsModelData;

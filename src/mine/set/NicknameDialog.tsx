@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { DialogFrame } from '@/util/DialogFrame';
 
 /**
  * "请输入昵称": an alert with one field, empty when it opens. "确定" hands over what was typed —
@@ -20,49 +22,32 @@ export function NicknameDialog(props: NicknameDialogProps) {
 function NicknameBox({ onConfirm, onCancel }: NicknameDialogProps) {
   const [typed, setTyped] = useState<string | null>(null);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert" testID="nickname-dialog">
-          <Text style={styles.title}>请输入昵称</Text>
-          <View style={styles.card}>
-            <TextInput
-              testID="nickname-input"
-              accessibilityLabel="请输入昵称"
-              style={styles.input}
-              value={typed ?? ''}
-              onChangeText={setTyped}
-              placeholder="输入..."
-              placeholderTextColor="#9E9E9E"
-              autoFocus
-            />
-          </View>
-          <View style={styles.buttons}>
-            <Pressable testID="nickname-cancel" accessibilityRole="button" style={styles.button} onPress={onCancel}>
-              <Text style={styles.buttonText}>取消</Text>
-            </Pressable>
-            <Pressable
-              testID="nickname-confirm"
-              accessibilityRole="button"
-              style={[styles.button, styles.divider]}
-              onPress={() => onConfirm(typed)}
-            >
-              <Text style={styles.buttonText}>确定</Text>
-            </Pressable>
-          </View>
-        </View>
+    <DialogFrame
+      title="请输入昵称"
+      buttons={[
+        { text: '取消', onPress: onCancel, testID: 'nickname-cancel' },
+        { text: '确定', onPress: () => onConfirm(typed), testID: 'nickname-confirm' },
+      ]}
+      onRequestClose={onCancel}
+      testID="nickname-dialog"
+    >
+      <View style={styles.card}>
+        <TextInput
+          testID="nickname-input"
+          accessibilityLabel="请输入昵称"
+          style={styles.input}
+          value={typed ?? ''}
+          onChangeText={setTyped}
+          placeholder="输入..."
+          placeholderTextColor="#9E9E9E"
+          autoFocus
+        />
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: 280, backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginTop: 18, color: '#000000' },
   card: { margin: 14, backgroundColor: '#F5F5F5', borderRadius: 6 },
   input: { fontSize: 15, paddingHorizontal: 10, paddingVertical: 8, color: '#333333' },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
-  button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  divider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#DDDDDD' },
-  buttonText: { fontSize: 16, color: '#007AFF' },
 });

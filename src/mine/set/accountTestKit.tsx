@@ -8,41 +8,30 @@
  *     notificationService: jest.requireActual('@/platform/notifications.web').createLocalNotifications(),
  *   }));
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act } from '@testing-library/react-native';
-
 import { APPLIC, type UserInfoMap } from '@/base/application';
-import { navigationRef, pushPage } from '@/base/navigation';
-import type { RouteName } from '@/base/routeNames';
-import { clearShellSession, shellSession } from '@/base/shellSession';
+import { shellSession } from '@/base/shellSession';
+import type { AppPlatformName } from '@/config';
 import { fakeAppCache } from '@/platform/appCacheFake';
 import { fakeInstaller } from '@/platform/installerFake';
-import type { AppPlatformName } from '@/config';
-import { setAppPlatformForTests } from '@/platform/os';
 import type { PickedPicture } from '@/platform/picker';
 import { fakeUpdateDownload } from '@/platform/updateDownloaderFake';
-import { installFakeTransport, type FakeTransport } from '@/testing/fakeTransport';
-import { renderApp, resetAppState } from '@/testing/renderApp';
-import { flushWrites, getString, resetMemoryForTests, saveString } from '@/util/AppSaveInfoUtil';
-import { resetToastForTests } from '@/util/Toast';
+import { resetAppWorld } from '@/testing/appWorld';
+import type { FakeTransport } from '@/testing/fakeTransport';
+import { saveString } from '@/util/AppSaveInfoUtil';
+
+export { stored } from '@/testing/appWorld';
+export { openOverBase, stackNames } from '@/testing/renderApp';
 
 export const TOKEN = 'tok-member-1';
 
 export async function resetAccountWorld(platform: AppPlatformName = 'ios'): Promise<FakeTransport> {
-  await flushWrites();
-  await AsyncStorage.clear();
-  resetMemoryForTests();
-  (jest.requireMock('@/platform/secureStore') as { __values: Map<string, string> }).__values.clear();
-  resetAppState();
-  resetToastForTests();
-  clearShellSession();
-  setAppPlatformForTests(platform);
+  const transport = await resetAppWorld(platform);
   fakeInstaller.reset();
   fakeUpdateDownload.reset();
   fakeAppCache.tree = { 'image-cache': { 'a.png': 1024, 'b.png': 512 } };
   fakeAppCache.undeletable = new Set();
   fakeAppCache.missing = false;
-  return installFakeTransport();
+  return transport;
 }
 
 /** A signed-in member as the shell and the Mine tab leave things: token stored and copied, map loaded. */
@@ -57,27 +46,6 @@ export function memberMap(msg: Record<string, unknown> = {}, detail: Record<stri
     user_msg: { uid: 1, phone: '13800000001', group_id: 1, openid: '', is_auth: 'N', ...msg },
     user_detail: { nickname: '橙子', sex: 1, avatar: '', ...detail },
   };
-}
-
-/** Opens `route` over a placeholder page; `closed` settles when the page leaves the stack. */
-export async function openOverBase(route: RouteName, params?: Record<string, unknown>): Promise<{ closed: Promise<unknown> }> {
-  renderApp('PlaceholderPage');
-  let closed!: Promise<unknown>;
-  await act(async () => {
-    closed = pushPage(route, params);
-  });
-  return { closed };
-}
-
-/** Names of the routes on the stack, bottom first. */
-export function stackNames(): string[] {
-  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
-}
-
-export async function stored(...keys: string[]): Promise<Record<string, string | null>> {
-  const values: Record<string, string | null> = {};
-  for (const key of keys) values[key] = await getString(key);
-  return values;
 }
 
 export function picture(name: string): PickedPicture {

@@ -1,0 +1,55 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal, Text } from 'react-native';
+
+import { DialogFrame } from '@/util/DialogFrame';
+
+function renderFrame(dismissOnBackdrop: boolean) {
+  const onRequestClose = jest.fn();
+  const onOk = jest.fn();
+  render(
+    <DialogFrame
+      title="标题"
+      message="正文"
+      buttons={[
+        { text: '取消', onPress: jest.fn(), testID: 'frame-cancel' },
+        { text: '确定', onPress: onOk, testID: 'frame-ok' },
+      ]}
+      onRequestClose={onRequestClose}
+      dismissOnBackdrop={dismissOnBackdrop}
+      testID="frame-box"
+      backdropTestID="frame-backdrop"
+    >
+      <Text>内容</Text>
+    </DialogFrame>,
+  );
+  return { onRequestClose, onOk };
+}
+
+test('shows title, message, content and the buttons in order; a button runs only its own handler', () => {
+  const { onRequestClose, onOk } = renderFrame(true);
+  expect(screen.getByRole('alert')).toBeOnTheScreen();
+  expect(screen.getByText('标题')).toBeOnTheScreen();
+  expect(screen.getByText('正文')).toBeOnTheScreen();
+  expect(screen.getByText('内容')).toBeOnTheScreen();
+  expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual(['frame-cancel', 'frame-ok']);
+  fireEvent.press(screen.getByRole('button', { name: '确定' }));
+  expect(onOk).toHaveBeenCalledTimes(1);
+  expect(onRequestClose).not.toHaveBeenCalled();
+});
+
+test.each([
+  [true, 1],
+  [false, 0],
+])('dismissOnBackdrop=%s: a tap outside asks to close %i time(s), a tap inside the box never', (dismissOnBackdrop, closes) => {
+  const { onRequestClose } = renderFrame(dismissOnBackdrop);
+  fireEvent.press(screen.getByTestId('frame-box'));
+  expect(onRequestClose).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByTestId('frame-backdrop'));
+  expect(onRequestClose).toHaveBeenCalledTimes(closes);
+});
+
+test('the back key asks to close either way', () => {
+  const { onRequestClose } = renderFrame(false);
+  screen.UNSAFE_getByType(Modal).props.onRequestClose();
+  expect(onRequestClose).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,110 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface DialogFrameProps {
+  /** Handed to the Modal; dialogs that unmount when hidden leave it on. */
+  visible?: boolean;
+  title?: string;
+  /** The centred text under the title. */
+  message?: string;
+  /** Drawn under the message, above the buttons. */
+  children?: ReactNode;
+  buttons?: DialogButton[];
+  /** The back key. */
+  onRequestClose: () => void;
+  /**
+   * A tap outside does what the back key does. Without it the backdrop takes no taps at all, so
+   * only the buttons (and the back key) can close the dialog.
+   */
+  dismissOnBackdrop?: boolean;
+  /** The white box. */
+  testID?: string;
+  backdropTestID?: string;
+  /** Screen readers announce the box as an alert unless told otherwise (a progress box is not one). */
+  alert?: boolean;
+  boxStyle?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The frame every app-drawn dialog shares: a transparent fading modal, a dimmed backdrop and a
+ * white rounded box with an optional title, message and row of buttons.
+ */
+export function DialogFrame({
+  visible = true,
+  title,
+  message,
+  children,
+  buttons,
+  onRequestClose,
+  dismissOnBackdrop = false,
+  testID,
+  backdropTestID,
+  alert = true,
+  boxStyle,
+}: DialogFrameProps) {
+  const content = (
+    <>
+      {title ? <Text style={styles.title}>{title}</Text> : null}
+      {message !== undefined ? <Text style={styles.message}>{message}</Text> : null}
+      {children}
+      {buttons ? <DialogButtons buttons={buttons} /> : null}
+    </>
+  );
+  const role = alert ? 'alert' : undefined;
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onRequestClose}>
+      {dismissOnBackdrop ? (
+        <Pressable style={styles.backdrop} onPress={onRequestClose} accessibilityLabel="关闭对话框" testID={backdropTestID}>
+          {/* Takes the taps inside the box, so they don't reach the backdrop. */}
+          <Pressable style={[styles.box, boxStyle]} accessibilityRole={role} onPress={() => undefined} testID={testID}>
+            {content}
+          </Pressable>
+        </Pressable>
+      ) : (
+        <View style={styles.backdrop} testID={backdropTestID}>
+          <View style={[styles.box, boxStyle]} accessibilityRole={role} testID={testID}>
+            {content}
+          </View>
+        </View>
+      )}
+    </Modal>
+  );
+}
+
+export interface DialogButton {
+  text: string;
+  onPress: () => void;
+  testID?: string;
+  /** The label's colour; the system blue when left out. */
+  color?: string;
+}
+
+/** The row of equal buttons along the bottom of a dialog, a hairline between each two. */
+export function DialogButtons({ buttons }: { buttons: DialogButton[] }) {
+  return (
+    <View style={styles.buttons}>
+      {buttons.map((button, index) => (
+        <Pressable
+          key={button.text + index}
+          testID={button.testID}
+          accessibilityRole="button"
+          style={[styles.button, index > 0 && styles.divider]}
+          onPress={button.onPress}
+        >
+          <Text style={[styles.buttonText, button.color !== undefined && { color: button.color }]}>{button.text}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  box: { width: 280, backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginTop: 18, color: '#000000' },
+  message: { fontSize: 14, textAlign: 'center', marginHorizontal: 18, marginVertical: 14, color: '#333333' },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
+  button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
+  divider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#DDDDDD' },
+  buttonText: { fontSize: 16, color: '#007AFF' },
+});
