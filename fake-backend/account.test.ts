@@ -1,61 +1,22 @@
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { FAKE_SMS_CODE } from './actions/login';
 import { startFakeBackend, type RunningFakeBackend } from './server';
+import { plainForm, postAction, signedForm as signFields, signTypeOf } from './testClient';
 import { DEFAULT_SIGN_KEY } from './signature';
 
 // The version check verifies its signed form itself, with the server's default key.
 const KEY = process.env.FAKE_SIGN_KEY ?? DEFAULT_SIGN_KEY;
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
-
 type Fields = Record<string, string>;
 
-function signedForm(action: string, fields: Fields, files: Record<string, Blob> = {}): FormData {
-  const [controller, name] = action.split('/');
-  const all: Fields = {
-    ...fields,
-    sign_type: `kerfu.${controller}.${name}`,
-    data_type: 'JSON',
-    version: 'V1',
-    timestamp: '1766300000123',
-  };
-  const form = new FormData();
-  for (const [key, value] of Object.entries(all)) form.append(key, value);
-  form.append(
-    'sign',
-    md5(
-      KEY +
-        Object.entries(all)
-          .map(([key, value]) => key + value)
-          .sort()
-          .join('') +
-        KEY,
-    ),
-  );
-  for (const [field, blob] of Object.entries(files)) form.append(field, blob, `${field}.jpg`);
-  return form;
-}
-
-function plainForm(fields: Fields): FormData {
-  const form = new FormData();
-  for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  return form;
-}
+const signedForm = (action: string, fields: Fields, files: Record<string, Blob> = {}) =>
+  signFields({ ...fields, sign_type: signTypeOf(action) }, { key: KEY, files });
 
 let backend: RunningFakeBackend;
 let token: string;
 
-async function send(action: string, body: FormData | object): Promise<{ code: number; msg: string; data: any }> {
-  const init: RequestInit =
-    body instanceof FormData
-      ? { method: 'POST', body }
-      : { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } };
-  const res = await fetch(`${backend.url}/index.php/wap/${action}`, init);
-  return res.json();
-}
-
+const send = (action: string, body: FormData | object) => postAction(backend.url, action, body);
 const signed = (action: string, fields: Fields, files?: Record<string, Blob>) => send(action, signedForm(action, fields, files));
 const plain = (action: string, fields: Fields) => send(action, plainForm(fields));
 

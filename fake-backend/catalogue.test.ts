@@ -1,40 +1,18 @@
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { RANKING_SIZE, selectGoods } from './actions/catalogue';
 import { buildSeed } from './seed';
 import { startFakeBackend, type RunningFakeBackend } from './server';
+import { postAction, resetScenario, signedForm, signTypeOf } from './testClient';
 
 const KEY = 'TestKey000013';
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
-
-function signedForm(fields: Record<string, string | null>): FormData {
-  const all: Record<string, string | null> = { ...fields, data_type: 'JSON', version: 'V1', timestamp: '1766300000123' };
-  const form = new FormData();
-  for (const [name, value] of Object.entries(all)) if (value !== null) form.append(name, value);
-  const texts = Object.entries(all).map(([name, value]) => name + (value ?? 'null'));
-  form.append('sign', md5(KEY + texts.sort().join('') + KEY));
-  return form;
-}
 
 let backend: RunningFakeBackend;
 
-async function call(action: string, fields: Record<string, string | null> = {}) {
-  const [controller, name] = action.split('/');
-  const form = signedForm({ sign_type: `kerfu.${controller}.${name}`, ...fields });
-  const res = await fetch(`${backend.url}/index.php/wap/${action}`, { method: 'POST', body: form });
-  return (await res.json()) as { code: number; msg: string; data: any };
-}
-
-async function reset(scenario: 'fresh' | 'member'): Promise<string | null> {
-  const res = await fetch(backend.url + '__control/reset', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ scenario }),
-  });
-  return ((await res.json()) as { token: string | null }).token;
-}
+const call = (action: string, fields: Record<string, string | null> = {}) =>
+  postAction(backend.url, action, signedForm({ sign_type: signTypeOf(action), ...fields }, { key: KEY }));
+const reset = (scenario: 'fresh' | 'member') => resetScenario(backend.url, scenario);
 
 before(async () => {
   backend = await startFakeBackend({ port: 0, signKey: KEY });

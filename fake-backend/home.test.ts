@@ -1,29 +1,15 @@
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 
 import { startFakeBackend, type RunningFakeBackend } from './server';
+import { postAction, signedForm, signTypeOf } from './testClient';
 
 const KEY = 'TestKey000013';
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
-
-function signedForm(fields: Record<string, string>): FormData {
-  const all: Record<string, string> = { ...fields, data_type: 'JSON', version: 'V1', timestamp: '1766300000123' };
-  const form = new FormData();
-  for (const [name, value] of Object.entries(all)) form.append(name, value);
-  const texts = Object.entries(all).map(([name, value]) => name + value);
-  form.append('sign', md5(KEY + texts.sort().join('') + KEY));
-  return form;
-}
 
 let backend: RunningFakeBackend;
 
-async function call(action: string, fields: Record<string, string> = {}) {
-  const [controller, name] = action.split('/');
-  const form = signedForm({ sign_type: `kerfu.${controller}.${name}`, ...fields });
-  const res = await fetch(`${backend.url}/index.php/wap/${action}`, { method: 'POST', body: form });
-  return (await res.json()) as { code: number; msg: string; data: any };
-}
+const call = (action: string, fields: Record<string, string> = {}) =>
+  postAction(backend.url, action, signedForm({ sign_type: signTypeOf(action), ...fields }, { key: KEY }));
 
 before(async () => {
   backend = await startFakeBackend({ port: 0, signKey: KEY });

@@ -1,65 +1,27 @@
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { FAKE_SMS_CODE } from './actions/login';
 import { startFakeBackend, type RunningFakeBackend } from './server';
+import { plainForm, postAction, resetScenario, signedForm, signTypeOf } from './testClient';
 
 const KEY = 'TestKey000013';
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
-
-function signedForm(action: string, fields: Record<string, string>): FormData {
-  const [controller, name] = action.split('/');
-  const all: Record<string, string> = {
-    ...fields,
-    sign_type: `kerfu.${controller}.${name}`,
-    data_type: 'JSON',
-    version: 'V1',
-    timestamp: '1766300000123',
-  };
-  const form = new FormData();
-  for (const [key, value] of Object.entries(all)) form.append(key, value);
-  form.append(
-    'sign',
-    md5(
-      KEY +
-        Object.entries(all)
-          .map(([key, value]) => key + value)
-          .sort()
-          .join('') +
-        KEY,
-    ),
-  );
-  return form;
-}
 
 let backend: RunningFakeBackend;
 
-async function post(
-  action: string,
-  fields: Record<string, string>,
-  signed = true,
-): Promise<{ code: number; msg: string; data: any }> {
-  let body: FormData;
-  if (signed) body = signedForm(action, fields);
-  else {
-    body = new FormData();
-    for (const [key, value] of Object.entries(fields)) body.append(key, value);
-  }
-  const res = await fetch(`${backend.url}/index.php/wap/${action}`, { method: 'POST', body });
-  return res.json();
-}
+const post = (action: string, fields: Record<string, string>, signed = true) =>
+  postAction(
+    backend.url,
+    action,
+    signed ? signedForm({ ...fields, sign_type: signTypeOf(action) }, { key: KEY }) : plainForm(fields),
+  );
 
 before(async () => {
   backend = await startFakeBackend({ port: 0, signKey: KEY });
 });
 after(() => backend.close());
 beforeEach(async () => {
-  await fetch(backend.url + '__control/reset', {
-    method: 'POST',
-    body: '{"scenario":"fresh"}',
-    headers: { 'Content-Type': 'application/json' },
-  });
+  await resetScenario(backend.url, 'fresh');
 });
 
 const NEW_PHONE = '13900000009';
