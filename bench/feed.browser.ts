@@ -4,10 +4,10 @@
  * loaded. Prints figures; asserts nothing. Run by scripts/bench.sh with BENCH_URL set to the
  * fake backend that serves the build.
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page, type Route } from 'playwright-core';
+
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 
 const BASE_URL = process.env.BENCH_URL ?? 'http://127.0.0.1:18280/';
 const SHELL_LOADS = 5;
@@ -26,19 +26,6 @@ const BLANK_SAMPLE_PX = 80;
 const BLANK_EVERY_NTH_FRAME = 3;
 const VIEWPORT = { width: 390, height: 844 };
 const BACKEND_PATH = '/index.php/wap/';
-
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 async function control<T>(path: string, body?: unknown): Promise<T> {
   const response = await fetch(new URL(path, BASE_URL), {
@@ -208,17 +195,44 @@ async function metrics(cdp: CDPSession): Promise<Metrics> {
   return Object.fromEntries(list.map((m) => [m.name, m.value])) as unknown as Metrics;
 }
 
-/** Where the feed's rows start and how tall one row is, with the list scrolled to the top. */
+/**
+ * Where the feed's rows start and how tall one row is, with the list scrolled to the top. The
+ * lists mount and recycle cells in no set DOM order, so the topmost mounted tile is the first row.
+ */
 async function feedGeometry(page: Page) {
+  await page.evaluate(() => {
+    (document.querySelector('[data-testid="home-list"]') as HTMLElement).scrollTop = 0;
+  });
+  await page.waitForTimeout(500);
   return page.evaluate(() => {
     const list = document.querySelector('[data-testid="home-list"]') as HTMLElement;
-    list.scrollTop = 0;
-    const first = document.querySelector('[data-testid^="home-goods-"]')?.parentElement;
-    if (!first) throw new Error('no feed tile mounted');
+    const cells = [...document.querySelectorAll('[data-testid^="home-goods-"]')]
+      .map((tile) => tile.parentElement?.getBoundingClientRect())
+      .filter((rect): rect is DOMRect => rect !== undefined && rect.height > 0)
+      .sort((a, b) => a.top - b.top);
+    if (cells.length === 0) throw new Error('no feed tile mounted');
     const listTop = list.getBoundingClientRect().top;
-    const cell = first.getBoundingClientRect();
-    return { feedTop: cell.top - listTop, rowHeight: cell.height };
+    return { feedTop: cells[0].top - listTop + list.scrollTop, rowHeight: cells[0].height };
   });
+}
+
+/**
+ * Which list engine renders the feed: FlashList places every cell absolutely inside its scroll
+ * content, FlatList lays rows out in flow.
+ */
+async function feedEngine(page: Page): Promise<string> {
+  const absolute = await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="home-list"]');
+    let node = document.querySelector('[data-testid^="home-goods-"]')?.parentElement ?? null;
+    while (node && node !== list) {
+      if (getComputedStyle(node).position === 'absolute') return true;
+      node = node.parentElement;
+    }
+    return false;
+  });
+  return absolute
+    ? 'FlashList 2, numColumns 2, default draw distance'
+    : 'FlatList via RefreshList, numColumns 2, windowSize 7, batches of 10';
 }
 
 interface ScrollPass {
@@ -354,6 +368,17 @@ async function benchFeed(browser: Browser): Promise<void> {
         body: JSON.stringify({ code: 1, msg: '获取成功', data: { list: [], total: TARGET_GOODS } }),
       });
     });
+    // The strip is virtualised, so the DOM no longer shows how many goods are loaded: count the replies.
+    let loadedGoods = 0;
+    page.on('response', (response) => {
+      if (!/\/index\.php\/wap\/Goods\/getList$/.test(new URL(response.url()).pathname)) return;
+      response
+        .json()
+        .then((body: { data?: { list?: unknown[] } }) => {
+          loadedGoods += body.data?.list?.length ?? 0;
+        })
+        .catch(() => undefined);
+    });
     await page.goto(BASE_URL);
     await page.locator('[data-testid^="home-goods-"]').first().waitFor({ state: 'attached', timeout: 30_000 });
     const cdp = await context.newCDPSession(page);
@@ -361,7 +386,6 @@ async function benchFeed(browser: Browser): Promise<void> {
 
     // Loading: jump to the end, wait for the appended page, repeat.
     const loadStart = Date.now();
-    const loadedCount = () => page.evaluate(() => document.querySelectorAll('[data-testid^="home-strip-"]').length);
     let lastProgress = Date.now();
     let lastPassed = passed;
     while (!endAnswered && Date.now() - lastProgress < 10_000) {
@@ -378,12 +402,11 @@ async function benchFeed(browser: Browser): Promise<void> {
     // Let the last page and the end marker render.
     await page.waitForTimeout(1000);
     const loadSeconds = (Date.now() - loadStart) / 1000;
-    const stripTiles = await loadedCount();
-    console.log(`home feed (FlatList via RefreshList, numColumns 2, windowSize 7, batches of 10):`);
+    console.log(`home feed (${await feedEngine(page)}):`);
     console.log(
       `  loading ${passed} pages by scrolling to the end: ${loadSeconds.toFixed(1)} s ` +
         `(${endAnswered ? 'end of list reached' : 'stopped: no progress for 10 s'}); ` +
-        `${stripTiles} goods in the 优选好价 strip`,
+        `${loadedGoods} goods loaded`,
     );
     // Request to request, so the figure includes rendering the page before it.
     const gaps = passedAt.slice(1).map((at, i) => at - passedAt[i]);
@@ -395,7 +418,7 @@ async function benchFeed(browser: Browser): Promise<void> {
     }
 
     const geometry = await feedGeometry(page);
-    const rows = Math.ceil(stripTiles / 2);
+    const rows = Math.ceil(loadedGoods / 2);
     const feedBottom = geometry.feedTop + rows * geometry.rowHeight;
     await page.waitForTimeout(500);
     const before = await metrics(cdp);
@@ -458,14 +481,7 @@ async function benchFeed(browser: Browser): Promise<void> {
 async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-    ],
+    args: CHROMIUM_ARGS,
   });
   try {
     await benchShell(browser);
