@@ -9,5 +9,5 @@ port="${PORT:-18080}"
 url="http://127.0.0.1:$port/"
 echo "building the web app (${PLATFORM:-android} behaviour)…"
 build_web "${PLATFORM:-android}" "$url" dist
-echo "open $url  (signed-in member: 13800000001 / 123456; Ctrl-C stops)"
+echo "open $url  (seeded member: 13800000001 / 123456; Ctrl-C stops)"
 FAKE_PORT="$port" FAKE_STATIC_DIR=dist exec node --import tsx fake-backend/main.ts
