@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { h } from '@/base/ScreenUtil';
@@ -7,13 +7,12 @@ import { signType } from '@/http/Api';
 import { postSigned } from '@/http/backend';
 import { invitationField } from '@/login/invitation';
 import { createKeptTexts, useKeptText } from '@/login/keptTexts';
-import { LoginButton, LoginInput, LoginTopImg, PhoneCodeFields, phoneCodePwdTip } from '@/login/loginWidgets';
+import { LoginButton, LoginInput, LoginTopImg, PhoneCodeFields } from '@/login/loginWidgets';
 import { sendForm } from '@/login/sendForm';
 import { BIND_DONE, signInOf, storeSignIn } from '@/login/signInStore';
 import { useLeavePage } from '@/login/useLeavePage';
 import { useStillShown } from '@/login/useStillShown';
-import { useSmsCodeButton } from '@/login/useSmsCountdown';
-import { showTipAlert } from '@/util/AlertDialog';
+import { usePhoneCodeForm } from '@/login/usePhoneCodeForm';
 import { TitleBar } from '@/util/TitleBar';
 import { BlankToolBarTool, useBlankToolBarModel } from '@/util/ToolBar';
 
@@ -37,11 +36,10 @@ export function useBindWxPage() {
   const close = useLeavePage();
   const stillShown = useStillShown();
   const toolBarModel = useBlankToolBarModel();
-  const [phone, setPhone] = useKeptText(bindWxTexts, 'phone');
-  const [code, setCode] = useKeptText(bindWxTexts, 'code');
+  const form = usePhoneCodeForm(bindWxTexts, 'Sms/send');
+  const { phone, code, pwd } = form;
   const [invite, setInvite] = useKeptText(bindWxTexts, 'invite');
   const [isRegister, setIsRegister] = useKeptText(bindWxTexts, 'is_register');
-  const [pwd, setPwd] = useState('');
   const binding = useRef(false);
 
   /** Whether the phone has an account decides whether an invitation can be given. Silent. */
@@ -53,18 +51,8 @@ export function useBindWxPage() {
     });
   };
 
-  const sms = useSmsCodeButton({
-    check: () => (phone === '' ? '请输入手机号' : null),
-    send: () => postSigned('Sms/send', { phone, sign_type: signType('Sms/send') }),
-  });
-
   const _checkSub = () => {
-    if (binding.current) return;
-    const message = phoneCodePwdTip({ phone, code, pwd });
-    if (message) {
-      void showTipAlert(message);
-      return;
-    }
+    if (binding.current || !form.checkFilled()) return;
     void register();
   };
 
@@ -99,18 +87,12 @@ export function useBindWxPage() {
   };
 
   return {
+    ...form,
     toolBarModel,
-    phone,
-    setPhone,
-    code,
-    setCode,
-    pwd,
-    setPwd,
     invite,
     setInvite,
     is_register: isRegister,
     checkPhone,
-    sms,
     _checkSub,
   };
 }

@@ -10,9 +10,8 @@ import { createKeptTexts, useKeptText } from '@/login/keptTexts';
 import { sendForm } from '@/login/sendForm';
 import { useLeavePage } from '@/login/useLeavePage';
 import { useStillShown } from '@/login/useStillShown';
-import { LoginButton, LoginDivider, LoginInput, LoginTopImg, PhoneCodeFields, phoneCodePwdTip } from '@/login/loginWidgets';
-import { useSmsCodeButton } from '@/login/useSmsCountdown';
-import { showTipAlert } from '@/util/AlertDialog';
+import { LoginButton, LoginDivider, LoginInput, LoginTopImg, PhoneCodeFields } from '@/login/loginWidgets';
+import { usePhoneCodeForm } from '@/login/usePhoneCodeForm';
 import { TitleBar } from '@/util/TitleBar';
 import { Toast } from '@/util/Toast';
 import { BlankToolBarTool, useBlankToolBarModel } from '@/util/ToolBar';
@@ -24,18 +23,11 @@ export function useRegisterPage() {
   const close = useLeavePage();
   const stillShown = useStillShown();
   const toolBarModel = useBlankToolBarModel();
-  const [phone, setPhone] = useKeptText(registerTexts, 'phone');
-  const [code, setCode] = useKeptText(registerTexts, 'code');
+  const form = usePhoneCodeForm(registerTexts, 'Sms/sendUserRegister', { dialogClosesItself: true });
+  const { phone, code, pwd } = form;
   const [invite, setInvite] = useKeptText(registerTexts, 'invite');
-  const [pwd, setPwd] = useState('');
   const [_agreed, setAgreed] = useState(false);
   const registering = useRef(false);
-
-  const sms = useSmsCodeButton({
-    check: () => (phone === '' ? '请输入手机号' : null),
-    send: () => postSigned('Sms/sendUserRegister', { phone, sign_type: signType('Sms/sendUserRegister') }),
-    dialogClosesItself: true,
-  });
 
   const _checkSub = () => {
     if (registering.current) return;
@@ -43,12 +35,7 @@ export function useRegisterPage() {
       Toast.show('请勾选协议');
       return;
     }
-    const message = phoneCodePwdTip({ phone, code, pwd });
-    if (message) {
-      void showTipAlert(message);
-      return;
-    }
-    void register();
+    if (form.checkFilled()) void register();
   };
 
   const register = () =>
@@ -70,19 +57,13 @@ export function useRegisterPage() {
     );
 
   return {
+    ...form,
     toolBarModel,
-    phone,
-    setPhone,
-    code,
-    setCode,
-    pwd,
-    setPwd,
     invite,
     setInvite,
     _agreed,
     toggleAgreed: () => setAgreed((agreed) => !agreed),
     openArticle: (articleId: string) => void pushPage('ArticleDetailPage', { articleId }),
-    sms,
     _checkSub,
   };
 }

@@ -1,16 +1,15 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { h } from '@/base/ScreenUtil';
 import { signType } from '@/http/Api';
 import { postSigned } from '@/http/backend';
-import { createKeptTexts, useKeptText } from '@/login/keptTexts';
-import { LoginButton, LoginTopImg, PhoneCodeFields, phoneCodePwdTip } from '@/login/loginWidgets';
+import { createKeptTexts } from '@/login/keptTexts';
+import { LoginButton, LoginTopImg, PhoneCodeFields } from '@/login/loginWidgets';
 import { sendForm } from '@/login/sendForm';
 import { useLeavePage } from '@/login/useLeavePage';
 import { useStillShown } from '@/login/useStillShown';
-import { useSmsCodeButton } from '@/login/useSmsCountdown';
-import { showTipAlert } from '@/util/AlertDialog';
+import { usePhoneCodeForm } from '@/login/usePhoneCodeForm';
 import { TitleBar } from '@/util/TitleBar';
 import { BlankToolBarTool, useBlankToolBarModel } from '@/util/ToolBar';
 
@@ -21,23 +20,12 @@ export function useResetPwdPage() {
   const close = useLeavePage();
   const stillShown = useStillShown();
   const toolBarModel = useBlankToolBarModel();
-  const [phone, setPhone] = useKeptText(resetPwdTexts, 'phone');
-  const [code, setCode] = useKeptText(resetPwdTexts, 'code');
-  const [pwd, setPwd] = useState('');
+  const form = usePhoneCodeForm(resetPwdTexts, 'Sms/sendUserFindpwd');
+  const { phone, code, pwd } = form;
   const resetting = useRef(false);
 
-  const sms = useSmsCodeButton({
-    check: () => (phone === '' ? '请输入手机号' : null),
-    send: () => postSigned('Sms/sendUserFindpwd', { phone, sign_type: signType('Sms/sendUserFindpwd') }),
-  });
-
   const _checkSub = () => {
-    if (resetting.current) return;
-    const message = phoneCodePwdTip({ phone, code, pwd });
-    if (message) {
-      void showTipAlert(message);
-      return;
-    }
+    if (resetting.current || !form.checkFilled()) return;
     void register();
   };
 
@@ -52,7 +40,7 @@ export function useResetPwdPage() {
       },
     );
 
-  return { toolBarModel, phone, setPhone, code, setCode, pwd, setPwd, sms, _checkSub };
+  return { ...form, toolBarModel, _checkSub };
 }
 
 export function ResetPwdPage() {
