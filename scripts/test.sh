@@ -5,6 +5,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/env.sh
 ensure_setup
+echo "== format";      npx prettier --check . --log-level warn
 echo "== lint";        npx eslint . --max-warnings 0
 echo "== types";       npx tsc --noEmit -p .
 echo "== unit";        npx jest --ci

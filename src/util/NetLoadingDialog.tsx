@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -12,6 +12,7 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { ACCENT } from '@/base/Constant';
 import { sp, w } from '@/base/ScreenUtil';
+import { AppText } from '@/util/AppText';
 
 /**
  * The modal "please wait" box of blocking operations: a spinner over a short text ("登录中...")
@@ -104,9 +105,7 @@ export function NetLoadingDialog({ loadingText, bgColor = '#000000' }: { loading
       style={[styles.box, { width: side, height: side, backgroundColor: bgColor }]}
     >
       <Spinner />
-      <Text allowFontScaling={false} style={[styles.text, { fontSize: sp(26) }]}>
-        {loadingText}
-      </Text>
+      <AppText style={[styles.text, { fontSize: sp(26) }]}>{loadingText}</AppText>
     </View>
   );
 }
