@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import withAlipay from './plugins/withAlipay';
 import withWeChat from './plugins/withWeChat';
 
 /**
@@ -68,7 +69,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     ],
   };
-  return withWeChat(appConfig, {
+  const withPayments = withAlipay(appConfig, { scheme: process.env.EXPO_PUBLIC_ALIPAY_SCHEME });
+  return withWeChat(withPayments, {
     appId: process.env.EXPO_PUBLIC_WECHAT_APP_ID,
     universalLink: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
   });

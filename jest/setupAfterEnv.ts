@@ -24,6 +24,8 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // WeChat in tests is the scriptable fake of the web build (steer it through `fakeWeChat`).
 jest.mock('@/platform/wechat', () => jest.requireActual('@/platform/wechat.web'));
+// Alipay likewise: the scriptable fake (`fakeAlipay`), with no backend to report to.
+jest.mock('@/platform/alipay', () => ({ alipay: jest.requireActual('@/platform/alipayFake').fakeAlipay }));
 // expo-video reads its native module as it loads; pages get a stand-in player (see the mock).
 jest.mock('expo-video', () => jest.requireActual('./expoVideoMock'));
 

@@ -10,10 +10,12 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import withAlipay from '../plugins/withAlipay';
 import withWeChat from '../plugins/withWeChat';
 import { PROJECT_ROOT, type Prebuilt, prebuildCopy } from './prebuild';
 
 const APP_ID = 'wxnativecfg0001';
+const ALIPAY_SCHEME = 'nativecfgalipay';
 const UNIVERSAL_LINK = 'https://links.example.invalid/app/';
 const ANDROID_PACKAGE = 'org.zanto.pelvo';
 
@@ -39,6 +41,7 @@ before(
     prebuilt = await prebuildCopy({
       EXPO_PUBLIC_WECHAT_APP_ID: APP_ID,
       EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: UNIVERSAL_LINK,
+      EXPO_PUBLIC_ALIPAY_SCHEME: ALIPAY_SCHEME,
     });
     root = prebuilt.dir;
   },
@@ -76,6 +79,16 @@ describe('Android', () => {
     assert.ok(
       queries.some((pkg) => pkg.$?.['android:name'] === 'com.tencent.mm'),
       'no <queries><package android:name="com.tencent.mm"/>',
+    );
+  });
+
+  test('the Alipay SDK can see the Alipay app', async () => {
+    const queries = (((await manifest()).manifest as unknown as { queries?: Element[] }).queries ?? []).flatMap(
+      (query) => (query.package as Element[] | undefined) ?? [],
+    );
+    assert.ok(
+      queries.some((pkg) => pkg.$?.['android:name'] === 'com.eg.android.AlipayGphone'),
+      'no <queries><package android:name="com.eg.android.AlipayGphone"/>',
     );
   });
 
@@ -130,6 +143,17 @@ describe('iOS', () => {
     assert.ok(urlSchemes.includes(APP_ID), `no URL type with the app id: ${JSON.stringify(urlSchemes)}`);
   });
 
+  test("Info.plist lets the SDK open Alipay and brings the result back on the app's scheme", () => {
+    const info = readPlist(join(iosAppDir(), 'Info.plist'));
+    const schemes = info.LSApplicationQueriesSchemes as string[] | undefined;
+    for (const scheme of ['alipay', 'alipays'])
+      assert.ok(schemes?.includes(scheme), `LSApplicationQueriesSchemes lacks ${scheme}`);
+    const urlSchemes = ((info.CFBundleURLTypes as { CFBundleURLSchemes?: string[] }[] | undefined) ?? []).flatMap(
+      (type) => type.CFBundleURLSchemes ?? [],
+    );
+    assert.ok(urlSchemes.includes(ALIPAY_SCHEME), `no URL type with the Alipay scheme: ${JSON.stringify(urlSchemes)}`);
+  });
+
   test('the universal link host is an associated domain', () => {
     const dir = iosAppDir();
     const file = readdirSync(dir).find((entry) => entry.endsWith('.entitlements'));
@@ -166,6 +190,15 @@ describe('the plugin', () => {
     });
   }
 
+  test('stops the build without a usable Alipay scheme', () => {
+    for (const scheme of [undefined, '', 'Has Space', '9alipay']) {
+      assert.throws(() => withAlipay.resolveAlipayScheme({ scheme }), /EXPO_PUBLIC_ALIPAY_SCHEME/);
+    }
+    const info: Record<string, unknown> = {};
+    withAlipay.addAlipayToInfoPlist(withAlipay.addAlipayToInfoPlist(info, ALIPAY_SCHEME), ALIPAY_SCHEME);
+    assert.deepEqual(info.CFBundleURLTypes, [{ CFBundleURLName: 'alipay', CFBundleURLSchemes: [ALIPAY_SCHEME] }]);
+  });
+
   test('applied twice (prebuild without --clean) it adds nothing twice', () => {
     const doc = {
       manifest: {
@@ -191,7 +224,11 @@ describe('the plugin', () => {
 
   test('prebuild without the WeChat settings fails instead of making a build that cannot sign in', async () => {
     await assert.rejects(
-      prebuildCopy({ EXPO_PUBLIC_WECHAT_APP_ID: '', EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: '' }),
+      prebuildCopy({
+        EXPO_PUBLIC_WECHAT_APP_ID: '',
+        EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: '',
+        EXPO_PUBLIC_ALIPAY_SCHEME: ALIPAY_SCHEME,
+      }),
       /EXPO_PUBLIC_WECHAT_APP_ID/,
     );
   });

@@ -18,6 +18,8 @@ export const config = {
   wechatAppSecret: text(process.env.EXPO_PUBLIC_WECHAT_APP_SECRET),
   wechatUniversalLink: text(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK),
   /** Customer-service chat service address (ends with "/") and the host marker its pages carry. */
+  /** The app's own URL scheme through which Alipay returns to it on iOS. */
+  alipayScheme: text(process.env.EXPO_PUBLIC_ALIPAY_SCHEME),
   chatUrl: text(process.env.EXPO_PUBLIC_CHAT_URL),
   chatHostMarker: text(process.env.EXPO_PUBLIC_CHAT_HOST_MARKER),
   appStoreUrl: text(process.env.EXPO_PUBLIC_APP_STORE_URL),

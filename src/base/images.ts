@@ -34,6 +34,20 @@ export const images = {
   'images/pay_shenfenzheng_zheng.png': require('../../assets/images/pay_shenfenzheng_zheng.png'),
   'images/pay_shenfenzhzeng_fan.png': require('../../assets/images/pay_shenfenzhzeng_fan.png'),
   'images/yaoqiu.png': require('../../assets/images/yaoqiu.png'),
+  // Payment and the shop-owner upgrade.
+  'images/icon_ipay.png': require('../../assets/images/icon_ipay.png'),
+  'images/icon_wechat.png': require('../../assets/images/icon_wechat.png'),
+  'images/icon_shenfen.png': require('../../assets/images/icon_shenfen.png'),
+  'images/dianzhu_bg.png': require('../../assets/images/dianzhu_bg.png'),
+  'images/fuwushang_bg.png': require('../../assets/images/fuwushang_bg.png'),
+  'images/tequan_nianfei.png': require('../../assets/images/tequan_nianfei.png'),
+  'images/tequan_zhekou.png': require('../../assets/images/tequan_zhekou.png'),
+  'images/tequan_mianyou.png': require('../../assets/images/tequan_mianyou.png'),
+  'images/tequan_shengri.png': require('../../assets/images/tequan_shengri.png'),
+  'images/tequan_kefu.png': require('../../assets/images/tequan_kefu.png'),
+  'images/tequan_fenxiangzhuan.png': require('../../assets/images/tequan_fenxiangzhuan.png'),
+  'images/tequan_shuifeiquan.png': require('../../assets/images/tequan_shuifeiquan.png'),
+  'images/tequan_tuikuan.png': require('../../assets/images/tequan_tuikuan.png'),
 } as const;
 
 export type ImageName = keyof typeof images;

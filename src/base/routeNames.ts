@@ -35,6 +35,12 @@ export type RootStackParamList = {
   PHBPage: undefined;
   PINPAIPage: undefined;
   BrandDetailPage: { brandId: string };
+  // Payment, the web pages and the shop-owner upgrade.
+  /** `payPrice` and `discount` in their text form; a JSON null discount arrives as "null". */
+  OrderPayPage: { orderId: string; orderNum: string; payPrice: string; discount?: string };
+  ShopperOrderPay: { orderId: string; orderNum: string; title: string; totalMoney: string };
+  LocalNavWebWidget: { title: string; url: string };
+  OrderCommentPage: { url: string };
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -46,6 +52,9 @@ export type RouteName = keyof RootStackParamList;
 export interface RouteResults {
   /** "1" once the binding signed the member in (the sign-in page then closes too). */
   BindWxPage: '1';
+  /** "1" once the review is done. */
+  LocalNavWebWidget: '1';
+  OrderCommentPage: '1';
 }
 
 export type RouteResult<K extends RouteName> = K extends keyof RouteResults ? RouteResults[K] : never;

@@ -24,7 +24,7 @@ export const routes: Record<RouteName, PageLoader> = {
   PlaceholderPage: placeholder,
   PreviewImagesWidget: () => require('@/util/PreviewImagesWidget').PreviewImagesWidget,
   GoodsDetailPage: placeholder,
-  BecomeShopperPage: placeholder,
+  BecomeShopperPage: () => require('@/shopper/BecomeShopperPage').BecomeShopperPage,
   InviteFriendPage: placeholder,
   InformNewsPage: placeholder,
   QiangGouPage: placeholder,
@@ -41,4 +41,9 @@ export const routes: Record<RouteName, PageLoader> = {
   PHBPage: () => require('@/home/phb/PHBPage').PHBPage,
   PINPAIPage: () => require('@/home/pinpai/PINPAIPage').PINPAIPage,
   BrandDetailPage: () => require('@/home/goods/BrandDetailPage').BrandDetailPage,
+  // Payment, the web pages and the shop-owner upgrade.
+  OrderPayPage: () => require('@/mine/order/OrderPayPage').OrderPayPage,
+  ShopperOrderPay: () => require('@/shopper/ShopperOrderPay').ShopperOrderPay,
+  LocalNavWebWidget: () => require('@/mine/order/LocalNavWebWidget').LocalNavWebWidget,
+  OrderCommentPage: () => require('@/mine/order/OrderCommentPage').OrderCommentPage,
 };

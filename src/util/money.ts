@@ -21,6 +21,23 @@ export function toCents(amount: string | number | null | undefined): Cents | nul
   return match[1] === '-' && cents !== 0 ? -cents : cents;
 }
 
+/**
+ * The cents of an amount rounded half up to the cent: for amounts another client computed in
+ * floating point ("29.999999999999996" is 30.00, where a cut would show 29.99).
+ */
+export function toCentsRounded(amount: string | number | null | undefined): Cents | null {
+  if (amount === null || amount === undefined) return null;
+  const text = typeof amount === 'number' ? String(amount) : amount.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text)) return null;
+  const value = Number(text);
+  if (!Number.isFinite(value)) return null;
+  const cut = toCents(text);
+  if (cut === null) return null;
+  // The third decimal decides; comparing with the cut keeps exact texts exact.
+  const third = Number(((text.split('.')[1] ?? '') + '000')[2]);
+  return third >= 5 ? cut + (cut < 0 || text.startsWith('-') ? -1 : 1) : cut;
+}
+
 /** "12.50" for 1250 cents; always two decimals. */
 export function formatCents(cents: Cents): string {
   const sign = cents < 0 ? '-' : '';

@@ -1,0 +1,185 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+
+import { navigationRef, pushPage } from '@/base/navigation';
+import { FOREGROUND_GRACE_MS } from '@/mine/order/useOrderPayView';
+import { fakeAlipay } from '@/platform/alipayFake';
+import { fakeWeChat } from '@/platform/wechatFake';
+import { resetAppWorld } from '@/testing/appWorld';
+import type { FakeTransport } from '@/testing/fakeTransport';
+import { renderApp, stackNames } from '@/testing/renderApp';
+import { saveString } from '@/util/AppSaveInfoUtil';
+
+const ORDER = { orderId: '1001', orderNum: '202600001001', payPrice: '95.5', discount: '5' };
+const ALIPAY_FORM = { code: 1, msg: '', data: { pay_parameters: 'app_id=1&biz_content=x&sign=S' } };
+const WX_FORM = {
+  code: 1,
+  msg: '',
+  data: {
+    pay_parameters:
+      '{"appid":"a","partnerid":"19","prepayid":"wx1","package":"Sign=WXPay","noncestr":"n","timestamp":1798300000,"sign":"S"}',
+  },
+};
+
+let transport: FakeTransport;
+beforeEach(async () => {
+  transport = await resetAppWorld('ios');
+  fakeWeChat.reset();
+  fakeAlipay.reset();
+  await saveString('token', 'tok');
+  transport.on('User/getMsg', { code: 0, msg: '', data: null });
+});
+afterEach(() => transport.restore());
+
+async function openPay(params: Record<string, string> = ORDER) {
+  renderApp('PlaceholderPage');
+  await act(async () => void pushPage('OrderPayPage', params as never));
+  await screen.findByTestId('order-pay-page');
+}
+const payButton = () => screen.getByTestId('pay-submit');
+const canPay = () => !payButton().props.accessibilityState.disabled;
+
+test('shows the order, the amounts and both methods; pays with the chosen method and the token', async () => {
+  transport.on('Order/getPayForm', ALIPAY_FORM);
+  await openPay();
+  expect(screen.getByText('202600001001')).toBeOnTheScreen();
+  expect(screen.getByTestId('pay-order-amount')).toHaveTextContent('100.50');
+  expect(screen.getByTestId('pay-discount')).toHaveTextContent('5.00');
+  expect(screen.getByTestId('pay-actual')).toHaveTextContent('¥95.50');
+  await screen.findByTestId('pay-wechat');
+  fireEvent.press(screen.getByTestId('pay-wechat'));
+  fireEvent.press(screen.getByTestId('pay-wechat')); // the ticked box stays ticked
+  fireEvent.press(screen.getByTestId('pay-alipay'));
+  fireEvent.press(payButton());
+  await waitFor(() => expect(fakeAlipay.payments).toEqual(['app_id=1&biz_content=x&sign=S']));
+  const sent = transport.last('Order/getPayForm')!;
+  expect(sent.fieldOrder.slice(0, 4)).toEqual(['token', 'order_id', 'pay_method', 'sign_type']);
+  expect(sent.fields).toMatchObject({
+    token: 'tok',
+    order_id: '1001',
+    pay_method: 'alipay',
+    sign_type: 'kerfu.Order.getPayForm',
+  });
+});
+
+test('WeChat not installed: only Alipay is offered', async () => {
+  fakeWeChat.script({ installed: false });
+  await openPay();
+  await act(async () => undefined);
+  expect(screen.queryByTestId('pay-wechat')).toBeNull();
+  expect(screen.getByTestId('pay-alipay')).toBeOnTheScreen();
+});
+
+test('two taps while the pay form is out: one request, one payment', async () => {
+  const held = transport.hold('Order/getPayForm');
+  fakeAlipay.script({ payAnswer: () => null }); // Alipay keeps the screen
+  await openPay();
+  fireEvent.press(payButton());
+  fireEvent.press(payButton());
+  await act(async () => held.release(ALIPAY_FORM));
+  fireEvent.press(payButton());
+  await act(async () => undefined);
+  expect(transport.sent('Order/getPayForm')).toHaveLength(1);
+  expect(fakeAlipay.payments).toHaveLength(1);
+  expect(canPay()).toBe(false);
+});
+
+describe('Alipay results', () => {
+  test.each<[string, string, string[], boolean]>([
+    // resultStatus, toast, stack after, button back
+    ['9000', '订单支付成功', ['MainPage'], false],
+    ['8000', '正在处理中', ['PlaceholderPage', 'OrderPayPage'], false],
+    ['4000', '订单支付失败', ['PlaceholderPage', 'OrderPayPage'], true],
+    ['6001', '取消支付', ['PlaceholderPage', 'OrderPayPage'], true],
+    ['6002', '网络连接出错', ['PlaceholderPage', 'OrderPayPage'], true],
+  ])('%s', async (resultStatus, toast, stack, again) => {
+    transport.on('Order/getPayForm', ALIPAY_FORM);
+    fakeAlipay.script({ payAnswer: () => ({ resultStatus }) });
+    await openPay();
+    fireEvent.press(payButton());
+    expect(await screen.findByText(toast)).toBeOnTheScreen();
+    await waitFor(() => expect(stackNames()).toEqual(stack));
+    if (stack.length > 1) expect(canPay()).toBe(again);
+  });
+
+  test('a repeated "9000" goes home once', async () => {
+    transport.on('Order/getPayForm', ALIPAY_FORM);
+    fakeAlipay.script({ payAnswer: () => null });
+    await openPay();
+    fireEvent.press(payButton());
+    await waitFor(() => expect(fakeAlipay.payments).toHaveLength(1));
+    await act(async () => {
+      fakeAlipay.emit({ kind: 'pay', result: { resultStatus: '9000' } });
+      fakeAlipay.emit({ kind: 'pay', result: { resultStatus: '9000' } });
+    });
+    await waitFor(() => expect(stackNames()).toEqual(['MainPage']));
+    expect(screen.getAllByText('订单支付成功')).toHaveLength(1);
+  });
+});
+
+describe('WeChat results', () => {
+  test.each<[number, string, boolean]>([
+    [0, '支付成功', false],
+    [-1, '支付异常', true],
+    [-2, '取消支付', true],
+  ])('%d', async (errCode, toast, again) => {
+    transport.on('Order/getPayForm', WX_FORM);
+    fakeWeChat.script({ payAnswer: () => ({ kind: 'pay', errCode }) });
+    await openPay();
+    fireEvent.press(await screen.findByTestId('pay-wechat'));
+    fireEvent.press(payButton());
+    expect(await screen.findByText(toast)).toBeOnTheScreen();
+    expect(fakeWeChat.calls.pay).toEqual([
+      { partnerId: '19', prepayId: 'wx1', package: 'Sign=WXPay', nonceStr: 'n', timeStamp: '1798300000', sign: 'S' },
+    ]);
+    expect(stackNames()).toEqual(['PlaceholderPage', 'OrderPayPage']);
+    expect(canPay()).toBe(again);
+  });
+});
+
+test.each<[string, Record<string, unknown> | string | null, string]>([
+  ['a refusal', { code: 0, msg: '订单已支付', data: null }, '订单已支付'],
+  ['no reply', null, '网络异常，请稍后重试'],
+  ['an unusable pay form', { code: 1, msg: '', data: { pay_parameters: 12 } }, '网络异常，请稍后重试'],
+])('%s: a message, no payment, and the button comes back', async (_case, answer, toast) => {
+  transport.on('Order/getPayForm', answer);
+  await openPay();
+  fireEvent.press(payButton());
+  expect(await screen.findByText(toast)).toBeOnTheScreen();
+  expect(fakeAlipay.payments).toHaveLength(0);
+  expect(canPay()).toBe(true);
+});
+
+test('a pay form that arrives after the page was closed starts no payment', async () => {
+  const held = transport.hold('Order/getPayForm');
+  await openPay();
+  fireEvent.press(payButton());
+  // The member left the pay page while the form was on its way.
+  await act(async () => navigationRef.reset({ index: 0, routes: [{ name: 'PlaceholderPage' }] }));
+  await act(async () => held.release(ALIPAY_FORM));
+  expect(fakeAlipay.payments).toHaveLength(0);
+});
+
+test('back from Alipay without an answer: the button comes back after a moment', async () => {
+  jest.useFakeTimers();
+  try {
+    transport.on('Order/getPayForm', ALIPAY_FORM);
+    fakeAlipay.script({ payAnswer: () => null });
+    const listeners: ((state: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    await openPay();
+    fireEvent.press(payButton());
+    await act(async () => undefined);
+    expect(canPay()).toBe(false);
+    act(() => listeners.forEach((listener) => listener('background')));
+    act(() => listeners.forEach((listener) => listener('active')));
+    expect(canPay()).toBe(false);
+    await act(async () => jest.advanceTimersByTime(FOREGROUND_GRACE_MS));
+    expect(canPay()).toBe(true);
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -1,0 +1,167 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+
+import { resetToHome } from '@/base/navigation';
+import { getToken } from '@/base/session';
+import { useAppForeground } from '@/base/useAppForeground';
+import { useInit } from '@/base/useInit';
+import { useStillShown } from '@/base/useStillShown';
+import { config } from '@/config';
+import { isJsonObject } from '@/entity/parse';
+import { request, SIGN_TYPE } from '@/http/request';
+import {
+  alipayResult,
+  decodeWxPayParameters,
+  PAY_METHOD,
+  payMethodField,
+  wechatPayResult,
+  type PayMethod,
+  type PayResult,
+} from '@/mine/order/orderPay';
+import { alipay, type AlipayEvent } from '@/platform/alipay';
+import { showPlatformToast } from '@/platform/toast';
+import { wechat, type WeChatResponse } from '@/platform/wechat';
+import { showAlert } from '@/util/AlertDialog';
+import { showNetLoading } from '@/util/NetLoadingDialog';
+import { failureText, NETWORK_FAILED } from '@/util/submit';
+
+/** How long after the app comes back without an SDK answer the button is offered again. */
+export const FOREGROUND_GRACE_MS = 1500;
+
+export interface OrderPayOptions {
+  /** `Order/getPayForm` for orders, `UserOrder/getPayForm` for the upgrade. */
+  action: 'Order/getPayForm' | 'UserOrder/getPayForm';
+  orderId: string;
+}
+
+/**
+ * The state of both pay pages (`OrderPayView`): the method, whether WeChat Pay is offered, and one
+ * payment at a time. "立即支付" is off while the pay form is being fetched and while an SDK has the
+ * screen; it comes back after a failure or a cancel, or when the member returns to the app without
+ * an answer, and stays off once a payment may have gone through (WeChat 0, Alipay "8000"). Each SDK
+ * answer counts once, so a late or repeated one never navigates twice.
+ */
+export function useOrderPayView({ action, orderId }: OrderPayOptions) {
+  const stillShown = useStillShown();
+  const [payMethod, setPayMethod] = useState<PayMethod>(PAY_METHOD.alipay);
+  const [hideWechat, setHideWechat] = useState(true);
+  const [requesting, setRequesting] = useState(false);
+  const [sdkOpen, setSdkOpen] = useState(false);
+  const [mayHavePaid, setMayHavePaid] = useState(false);
+  const token = useRef<Promise<string | null> | null>(null);
+  /** The payment whose SDK answer is awaited; null once it was answered. */
+  const awaited = useRef<{ method: PayMethod } | null>(null);
+  const busy = useRef(false);
+  const graceTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const checkWx = () => {
+    void wechat.isInstalled().then((installed) => {
+      if (stillShown()) setHideWechat(!installed);
+    });
+  };
+
+  useInit(() => {
+    void wechat.register(config.wechatAppId, config.wechatUniversalLink);
+    token.current = getToken();
+    checkWx();
+  });
+
+  const settle = (method: PayMethod, result: PayResult) => {
+    if (awaited.current?.method !== method) return;
+    awaited.current = null;
+    if (graceTimer.current) clearTimeout(graceTimer.current);
+    if (result.toast) showPlatformToast(result.toast);
+    setSdkOpen(false);
+    if (result.outcome === 'paid') {
+      setMayHavePaid(true);
+      resetToHome();
+    } else if (result.outcome === 'pending') {
+      setMayHavePaid(true);
+    }
+  };
+
+  const _listenPay = (response: WeChatResponse) => {
+    if (response.kind === 'pay') settle(PAY_METHOD.wechat, wechatPayResult(response.errCode));
+  };
+  const _showTips = (title: string, text: string) => void showAlert({ title, message: text, buttons: [], dismissible: true });
+  const _listenAuth = (event: AlipayEvent) => _showTips('授权登录', `pay: ${event.result.resultStatus} - ${event.result.result}`);
+  const _listenaPay = (event: AlipayEvent) => settle(PAY_METHOD.alipay, alipayResult(event.result.resultStatus));
+
+  const onWeChat = useEffectEvent(_listenPay);
+  const onAlipay = useEffectEvent((event: AlipayEvent) => (event.kind === 'pay' ? _listenaPay(event) : _listenAuth(event)));
+  useEffect(() => wechat.listen((response) => onWeChat(response)), []);
+  useEffect(() => alipay.listen((event) => onAlipay(event)), []);
+  useEffect(
+    () => () => {
+      if (graceTimer.current) clearTimeout(graceTimer.current);
+    },
+    [],
+  );
+
+  // Back from the SDK without an answer (the member switched apps): offer the button again soon,
+  // but still take the answer should it come after all.
+  useAppForeground(() => {
+    if (!awaited.current) return;
+    if (graceTimer.current) clearTimeout(graceTimer.current);
+    graceTimer.current = setTimeout(() => {
+      if (awaited.current && stillShown()) setSdkOpen(false);
+    }, FOREGROUND_GRACE_MS);
+  });
+
+  const startSdk = (method: PayMethod, payParameters: unknown): boolean => {
+    if (method === PAY_METHOD.alipay) {
+      if (typeof payParameters !== 'string' || payParameters === '') return false;
+      awaited.current = { method };
+      setSdkOpen(true);
+      void alipay.pay(payParameters);
+      return true;
+    }
+    const wxRequest = decodeWxPayParameters(payParameters);
+    if (!wxRequest) return false;
+    awaited.current = { method };
+    setSdkOpen(true);
+    void wechat.pay(wxRequest);
+    return true;
+  };
+
+  /** Fetches the pay form of the order and hands it to the chosen SDK. */
+  const getOrderForm = async () => {
+    if (busy.current || sdkOpen || mayHavePaid) return;
+    busy.current = true;
+    setRequesting(true);
+    const method = payMethod;
+    const loading = showNetLoading('支付中...', undefined, '#000000');
+    try {
+      const memberToken = await (token.current ?? getToken());
+      const result = await request(action, {
+        token: memberToken,
+        order_id: orderId,
+        pay_method: payMethodField(method),
+        sign_type: SIGN_TYPE,
+      });
+      loading.close();
+      // A pay form that arrives after the member left starts no payment.
+      if (!stillShown()) return;
+      if (!result.ok) {
+        const text = failureText(result, false);
+        if (text) showPlatformToast(text);
+        return;
+      }
+      const payParameters = isJsonObject(result.data) ? result.data.pay_parameters : undefined;
+      if (!startSdk(method, payParameters)) showPlatformToast(NETWORK_FAILED);
+    } finally {
+      loading.close();
+      busy.current = false;
+      if (stillShown()) setRequesting(false);
+    }
+  };
+
+  return {
+    payMethod,
+    setPayMethod,
+    hideWechat,
+    /** "立即支付" can be tapped. */
+    canPay: !requesting && !sdkOpen && !mayHavePaid,
+    getOrderForm: () => void getOrderForm(),
+    checkWx,
+  };
+}
