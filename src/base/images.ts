@@ -34,6 +34,8 @@ export const images = {
   'images/pay_shenfenzheng_zheng.png': require('../../assets/images/pay_shenfenzheng_zheng.png'),
   'images/pay_shenfenzhzeng_fan.png': require('../../assets/images/pay_shenfenzhzeng_fan.png'),
   'images/yaoqiu.png': require('../../assets/images/yaoqiu.png'),
+  'images/icon_setup_bankcard.png': require('../../assets/images/icon_setup_bankcard.png'),
+  'images/app_icon.png': require('../../assets/images/app_icon.png'),
 } as const;
 
 export type ImageName = keyof typeof images;

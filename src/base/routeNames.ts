@@ -6,6 +6,8 @@
  * Pages still to be built stand as placeholders under their final names (see routes.tsx); their
  * arguments are declared here already so callers are typed from the start.
  */
+import type { BankEntity, CardEntity } from '@/entity/member';
+
 // A type, not an interface: the navigator needs its index signature.
 export type RootStackParamList = {
   MainPage: undefined;
@@ -22,7 +24,8 @@ export type RootStackParamList = {
   InviteFriendPage: undefined;
   InformNewsPage: undefined;
   QiangGouPage: undefined;
-  CardListPage: undefined;
+  /** `type` "1" chooses a card and closes with it; unset (or anything else) manages the cards. */
+  CardListPage: { type?: string } | undefined;
   SystemPage: undefined;
   ChangePwdView: undefined;
   ChangePhonePage: undefined;
@@ -35,6 +38,13 @@ export type RootStackParamList = {
   PHBPage: undefined;
   PINPAIPage: undefined;
   BrandDetailPage: { brandId: string };
+  // Money and team
+  TXPage: undefined;
+  AddCardPage: undefined;
+  EditCardPage: { id: string };
+  BankPageLsit: undefined;
+  MyEarnPage: undefined;
+  TeamMarketPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -46,6 +56,14 @@ export type RouteName = keyof RootStackParamList;
 export interface RouteResults {
   /** "1" once the binding signed the member in (the sign-in page then closes too). */
   BindWxPage: '1';
+  /** "1" after a withdrawal went through. */
+  TXPage: '1';
+  /** The card tapped in choose mode. */
+  CardListPage: CardEntity;
+  AddCardPage: '1';
+  /** "1" after a save or a delete. */
+  EditCardPage: '1';
+  BankPageLsit: BankEntity;
 }
 
 export type RouteResult<K extends RouteName> = K extends keyof RouteResults ? RouteResults[K] : never;
