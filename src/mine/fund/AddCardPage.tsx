@@ -19,6 +19,10 @@ export function useAddCardPage() {
       // The card exists now whatever became of this page: the card list must learn of it.
       commit: () => APPLIC.eventBus.fire(new CardEvent()),
       onSuccess: () => leave('1'),
+      onFailure: (failure) => {
+        // The card may have been added after all: the list behind finds out by reloading.
+        if (failure.kind !== 'refused' && failure.maybeActed) APPLIC.eventBus.fire(new CardEvent());
+      },
     });
 
   const submitFeed = () => {

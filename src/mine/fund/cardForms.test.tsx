@@ -132,9 +132,9 @@ describe('add', () => {
   });
 
   test.each([
-    ['refused', refused('银行卡号格式不正确'), '银行卡号格式不正确'],
-    ['lost', null, RESULT_UNKNOWN],
-  ])('a %s add keeps the form as typed', async (_kind, answer, message) => {
+    ['refused', refused('银行卡号格式不正确'), '银行卡号格式不正确', 0],
+    ['lost', null, RESULT_UNKNOWN, 1],
+  ])('a %s add keeps the form as typed', async (_kind, answer, message, events) => {
     await openAdd();
     transport.on('BankAccount/add', answer as never);
     await fillAdd();
@@ -143,7 +143,8 @@ describe('add', () => {
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(currentRouteName()).toBe('AddCardPage');
     expect(screen.getByTestId('card-form-account')).toHaveProp('value', '6225880100001111');
-    expect(cardEvents).toBe(0);
+    // After a lost reply the card may exist: the list behind is told to look.
+    expect(cardEvents).toBe(events);
   });
 
   test.each([2, 5])('%i rapid taps add one card', async (taps) => {
