@@ -95,6 +95,7 @@ describe('signature gate', () => {
       alipay_account: '',
       is_auth: 'N',
       r_nickname: '',
+      balance: '88.50',
     });
     assert.equal(reply.data.user_detail.nickname, '橙子');
     assert.equal(reply.data.user_detail.avatar, `${backend.url}public/upload/avatar/1.png`);

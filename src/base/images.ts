@@ -48,6 +48,8 @@ export const images = {
   'images/tequan_fenxiangzhuan.png': require('../../assets/images/tequan_fenxiangzhuan.png'),
   'images/tequan_shuifeiquan.png': require('../../assets/images/tequan_shuifeiquan.png'),
   'images/tequan_tuikuan.png': require('../../assets/images/tequan_tuikuan.png'),
+  'images/icon_setup_bankcard.png': require('../../assets/images/icon_setup_bankcard.png'),
+  'images/app_icon.png': require('../../assets/images/app_icon.png'),
 } as const;
 
 export type ImageName = keyof typeof images;

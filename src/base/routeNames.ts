@@ -6,6 +6,8 @@
  * Pages still to be built stand as placeholders under their final names (see routes.tsx); their
  * arguments are declared here already so callers are typed from the start.
  */
+import type { BankEntity, CardEntity } from '@/entity/member';
+
 // A type, not an interface: the navigator needs its index signature.
 export type RootStackParamList = {
   MainPage: undefined;
@@ -22,7 +24,8 @@ export type RootStackParamList = {
   InviteFriendPage: undefined;
   InformNewsPage: undefined;
   QiangGouPage: undefined;
-  CardListPage: undefined;
+  /** `type` "1" chooses a card and closes with it; unset (or anything else) manages the cards. */
+  CardListPage: { type?: string } | undefined;
   SystemPage: undefined;
   ChangePwdView: undefined;
   ChangePhonePage: undefined;
@@ -41,6 +44,13 @@ export type RootStackParamList = {
   ShopperOrderPay: { orderId: string; orderNum: string; title: string; totalMoney: string };
   LocalNavWebWidget: { title: string; url: string };
   OrderCommentPage: { url: string };
+  // Money and team
+  TXPage: undefined;
+  AddCardPage: undefined;
+  EditCardPage: { id: string };
+  BankPageLsit: undefined;
+  MyEarnPage: undefined;
+  TeamMarketPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -55,6 +65,14 @@ export interface RouteResults {
   /** "1" once the review is done. */
   LocalNavWebWidget: '1';
   OrderCommentPage: '1';
+  /** "1" after a withdrawal went through. */
+  TXPage: '1';
+  /** The card tapped in choose mode. */
+  CardListPage: CardEntity;
+  AddCardPage: '1';
+  /** "1" after a save or a delete. */
+  EditCardPage: '1';
+  BankPageLsit: BankEntity;
 }
 
 export type RouteResult<K extends RouteName> = K extends keyof RouteResults ? RouteResults[K] : never;

@@ -22,6 +22,14 @@ export const ACTION_RULES: Readonly<Record<string, ActionRule>> = {
   'Sms/sendChangeBanding': { sign: 'none', successCode: 0 },
   'User/changeBandingPhone': { sign: 'none', successCode: 0 },
   'UserAccount/checkRegisterOauth': { sign: 'none' },
+  // Money and team: plain forms, except the card add (signed); a card delete succeeds with code 0.
+  'BankAccount/getList': { sign: 'none' },
+  'BankAccount/getMsg': { sign: 'none' },
+  'BankAccount/edit': { sign: 'none' },
+  'BankAccount/del': { sign: 'none', successCode: 0 },
+  'Bank/getList': { sign: 'none' },
+  'UserBalance/draw': { sign: 'none' },
+  'User/getTeamList': { sign: 'none' },
 };
 
 export function ruleOf(action: string): Required<ActionRule> {

@@ -1,0 +1,97 @@
+import { Image } from 'expo-image';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { sp, w } from '@/base/ScreenUtil';
+import { getToken } from '@/base/session';
+import { useInit } from '@/base/useInit';
+import { usePage } from '@/base/usePage';
+import { config } from '@/config';
+import type { BankEntity } from '@/entity/member';
+import { getBankList } from '@/mine/fund/fundApi';
+import { AppText } from '@/util/AppText';
+import { RefreshList } from '@/util/RefreshList';
+import { TitleBar } from '@/util/TitleBar';
+import { usePagedList } from '@/util/usePagedList';
+
+const ROW_HEIGHT = w(150);
+const SEPARATOR = 1;
+const BACKGROUND = '#F6F6F6';
+
+/** The banks a card can belong to; a tap closes the chooser with that bank. */
+export function useBankPageLsit() {
+  const { close } = usePage<'BankPageLsit'>();
+  // One reply holds every bank.
+  const list = usePagedList<BankEntity>(async () => {
+    const result = await getBankList(await getToken());
+    return result.ok ? result.data : null;
+  });
+  const loadList = list.refresh;
+  useInit(loadList);
+  return { list, choose: (bank: BankEntity) => close(bank) };
+}
+
+export function BankPageLsit() {
+  const view = useBankPageLsit();
+  const { choose } = view;
+  const renderItem = useCallback(({ item }: { item: BankEntity }) => <BankRow bank={item} onPress={choose} />, [choose]);
+  return (
+    <View style={styles.page} testID="bank-list-page">
+      <TitleBar title="选择银行" />
+      <RefreshList
+        list={view.list}
+        testID="bank-list"
+        emptyText={null}
+        loadMoreEnabled={false}
+        renderItem={renderItem}
+        keyExtractor={(bank, index) => (bank.bank_id === 'null' ? `row-${index}` : bank.bank_id)}
+        ItemSeparatorComponent={Separator}
+        getItemLayout={(_data, index) => ({
+          length: ROW_HEIGHT + SEPARATOR,
+          offset: (ROW_HEIGHT + SEPARATOR) * index,
+          index,
+        })}
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const BankRow = memo(function BankRow({ bank, onPress }: { bank: BankEntity; onPress: (bank: BankEntity) => void }) {
+  return (
+    <Pressable accessibilityRole="button" testID={`bank-${bank.bank_id}`} style={styles.row} onPress={() => onPress(bank)}>
+      {/* No placeholder: a bank without a picture keeps an empty square. */}
+      <Image
+        source={{ uri: `${config.baseUrl}public/upload/${bank.icon ?? ''}` }}
+        style={styles.icon}
+        contentFit="cover"
+        cachePolicy="disk"
+        testID={`bank-${bank.bank_id}-icon`}
+      />
+      <AppText style={styles.name} numberOfLines={1}>
+        {bank.bank_name ?? ''}
+      </AppText>
+      <AppText style={styles.arrow}>›</AppText>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BACKGROUND },
+  separator: { height: SEPARATOR, backgroundColor: BACKGROUND },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: w(30),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E5E5',
+  },
+  icon: { width: w(100), height: w(100) },
+  name: { flex: 1, marginLeft: w(24), fontSize: sp(30), color: '#000000' },
+  arrow: { fontSize: sp(40), color: '#9E9E9E' },
+});

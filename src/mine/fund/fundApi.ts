@@ -1,0 +1,62 @@
+/**
+ * The backend calls of the wallet pages: the member's bank cards, the bank list and the
+ * withdrawal. All but the card add go as plain forms (see the action rules).
+ */
+import { parseBankList, parseCardList, type BankEntity, type CardEntity } from '@/entity/member';
+import { request, SIGN_TYPE, type RequestResult } from '@/http/request';
+
+export function getCardList(token: string | null): Promise<RequestResult<CardEntity[]>> {
+  return request('BankAccount/getList', { token }, { parse: parseCardList });
+}
+
+export function getBankList(token: string | null): Promise<RequestResult<BankEntity[]>> {
+  return request('Bank/getList', { token }, { parse: parseBankList });
+}
+
+export interface CardFields {
+  bank_id: string;
+  account: string;
+  truename: string;
+}
+
+export function addCard(token: string | null, card: CardFields): Promise<RequestResult<unknown>> {
+  return request('BankAccount/add', { token, ...card, sign_type: SIGN_TYPE });
+}
+
+export function editCard(id: string, token: string | null, card: CardFields): Promise<RequestResult<unknown>> {
+  return request('BankAccount/edit', { id, token, ...card });
+}
+
+export function deleteCard(id: string, token: string | null): Promise<RequestResult<unknown>> {
+  return request('BankAccount/del', { id, token });
+}
+
+export interface Withdrawal {
+  /** The card's bank id. */
+  account_type: string;
+  /** The full card number: the backend pays out to it. */
+  account: string;
+  /** The amount as the member typed it; the backend judges it. */
+  money: string;
+  truename: string;
+}
+
+export function draw(token: string | null, withdrawal: Withdrawal): Promise<RequestResult<unknown>> {
+  return request('UserBalance/draw', {
+    token,
+    account_type: withdrawal.account_type,
+    account: withdrawal.account,
+    money: withdrawal.money,
+    truename: withdrawal.truename,
+  });
+}
+
+/**
+ * A card number as the screens show it: only the last four digits readable, so a glance at the
+ * phone (or a screenshot) does not give the number away. The full number stays in the models.
+ */
+export function maskAccount(account: string | undefined): string {
+  const value = (account ?? '').replace(/\s+/g, '');
+  if (value.length <= 4) return value;
+  return `**** ${value.slice(-4)}`;
+}
