@@ -10,6 +10,7 @@ import { hasToken, shellSession } from '@/base/shellSession';
 import { useEvent } from '@/base/useEvent';
 import { useInit } from '@/base/useInit';
 import { useMounted } from '@/base/useMounted';
+import { TabShownContext } from '@/base/useShownToUser';
 import { CatePage } from '@/cate/CatePage';
 import { LoginEvent, UserInfoEvent } from '@/event/events';
 import { HomePage } from '@/home/HomePage';
@@ -101,7 +102,9 @@ export function MainPage() {
             accessibilityElementsHidden={index !== shown}
             importantForAccessibility={index === shown ? 'auto' : 'no-hide-descendants'}
           >
-            <Page />
+            <TabShownContext.Provider value={index === shown}>
+              <Page />
+            </TabShownContext.Provider>
           </View>
         ))}
       </View>
