@@ -68,6 +68,10 @@ describe('account settings', () => {
     assert.equal(await page.evaluate(() => localStorage.getItem('secure.token')), null);
     await page.getByTestId('login-back').click();
     await page.getByTestId('login-page').waitFor({ state: 'detached' });
+    // Back on the 我的 tab, which no longer shows the member who signed out.
+    const mine = page.getByTestId('mine-page').filter({ visible: true });
+    await mine.getByText('请先登录').waitFor();
+    assert.equal(await mine.getByText('新的昵称').count(), 0);
     await page.getByTestId('tab-4').click();
     await page.getByTestId('login-page').filter({ visible: true }).waitFor();
     await visibleText(page, '请先登录').waitFor();

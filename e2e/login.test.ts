@@ -35,6 +35,8 @@ describe('sign-in', () => {
     await visible(page, 'login-submit').click();
     await page.getByText('密码错误').filter({ visible: true }).first().waitFor();
 
+    // A person takes longer than the app's double-tap window to type the password again.
+    await page.waitForTimeout(300); // the app's TAP_BURST_MS
     await visible(page, 'login-password').fill('abc12345');
     await visible(page, 'login-submit').click();
     await page

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Benchmarks (figures only, no pass/fail): signing throughput, reply decoding in Node and Hermes,
-# bundle sizes against reference builds made in the same run (bench/hello, bench/libs), and the
+# web and Hermes bundle sizes against reference builds made in the same run (bench/hello,
+# bench/libs), plus the
 # browser benchmarks under bench/ that need the web build and the fake backend.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -23,6 +24,10 @@ for platform in android ios; do
   export_to bench/libs "$platform" "$out/libs-$platform"
 done
 node --import tsx bench/sign.ts .tmp/web-bench
+for platform in android ios; do
+  bundle=$(ls "$out/app-$platform"/_expo/static/js/"$platform"/*.hbc)
+  echo "hermes bundle $platform: $(stat -c %s "$bundle" | awk '{printf "%.2f MB", $1 / 1e6}') bytecode, $(gzip -9c "$bundle" | wc -c | awk '{printf "%.2f MB", $1 / 1e6}') gzip"
+done
 node --import tsx bench/sizes.ts "$out"
 # A Hermes VM for the decoding figures, from the npm registry (a Linux build ships in the package).
 hermes=.tmp/hermes/package/linux64-bin/hermes

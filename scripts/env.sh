@@ -47,3 +47,10 @@ start_backend() {
   cat "$log" >&2
   return 1
 }
+
+# Compiles the app for both phones into OUT: Metro bundles for Android and iOS, turned into Hermes
+# bytecode, as a device build would (code that only works in a browser fails here).
+export_hermes() {
+  local out=$1
+  CI=1 npx expo export --platform android --platform ios --output-dir "$out" >"$out.log" 2>&1 || { cat "$out.log"; return 1; }
+}

@@ -1,12 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APPLIC } from '@/base/application';
 import { navigationRef, onNavigationStateChange } from '@/base/navigation';
+import { boundedPage } from '@/base/PageErrorBoundary';
 import type { RootStackParamList } from '@/base/routeNames';
 import { routes } from '@/base/routes';
 import { setupScreen } from '@/base/ScreenUtil';
@@ -17,6 +18,12 @@ import { NetLoadingHost } from '@/util/NetLoadingDialog';
 import { ToastHost } from '@/util/Toast';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+/** Made once: a new component per render would remount every page. */
+const screens = Object.entries(routes).map(([name, load]) => ({
+  name: name as keyof RootStackParamList,
+  component: boundedPage(load),
+}));
 
 export const APP_TITLE = '栖橙优品';
 
@@ -48,12 +55,12 @@ export function AppFrame({
             initialRouteName={initialRoute}
             screenOptions={{ headerShown: false, ...TransitionPresets.SlideFromRightIOS }}
           >
-            {Object.entries(routes).map(([name, component]) => (
+            {screens.map(({ name, component }) => (
               <Stack.Screen
                 key={name}
-                name={name as keyof RootStackParamList}
-                component={component as ComponentType}
-                initialParams={name === initialRoute ? initialParams : undefined}
+                name={name}
+                component={component}
+                initialParams={name === initialRoute ? (initialParams as RootStackParamList[typeof name]) : undefined}
               />
             ))}
           </Stack.Navigator>

@@ -3,18 +3,14 @@ import { StatusBar } from 'react-native';
 
 import { MyApp } from '@/MyApp';
 import { installErrorGuard } from '@/platform/errorGuard';
-import { createLocalNotifications, type LocalNotifications } from '@/platform/notifications';
+import { notificationService } from '@/platform/notificationService';
 import { isAndroid } from '@/platform/os';
-
-/** The app's one local-notification service (the update download shows its progress with it). */
-export let notificationService: LocalNotifications;
 
 function Root() {
   return <MyApp notifications={notificationService} />;
 }
 
 export function main(): void {
-  notificationService = createLocalNotifications();
   installErrorGuard();
   registerRootComponent(Root);
   if (isAndroid()) {

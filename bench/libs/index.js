@@ -20,7 +20,6 @@ import * as md5 from 'js-md5';
 import { Text } from 'react-native';
 import * as gestureHandler from 'react-native-gesture-handler';
 import * as reanimated from 'react-native-reanimated';
-import * as carousel from 'react-native-reanimated-carousel';
 import * as renderHtml from 'react-native-render-html';
 import * as safeArea from 'react-native-safe-area-context';
 import * as svg from 'react-native-svg';
@@ -47,7 +46,6 @@ export const libraries = [
   md5,
   gestureHandler,
   reanimated,
-  carousel,
   renderHtml,
   safeArea,
   svg,

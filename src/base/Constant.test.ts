@@ -23,12 +23,12 @@ describe('screen scale', () => {
   test.each<[number, number, number, number, number, number]>([
     // width, height, fontScale, design px, w, sp
     [375, 667, 1, 30, 15, 15],
-    [375, 667, 1.3, 26, 13, 10],
-    [750, 1334, 2, 100, 100, 50],
+    [375, 667, 1.3, 26, 13, 13],
+    [750, 1334, 2, 100, 100, 100],
   ])('screen %d×%d at text scale %d: %d design px', (width, height, scale, design, expectedW, expectedSp) => {
     setupScreen(width, height, scale);
     expect(w(design)).toBeCloseTo(expectedW);
-    expect(sp(design) * scale).toBeCloseTo(expectedW); // drawn size ignores the text setting
+    // The text wrappers switch platform scaling off, so the size given is the size drawn.
     expect(sp(design)).toBeCloseTo(expectedSp);
     expect(h(1334)).toBeCloseTo(height);
   });

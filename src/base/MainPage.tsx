@@ -2,26 +2,23 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState, type ComponentType } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { APPLIC, type UserInfoMap } from '@/base/application';
+import { APPLIC } from '@/base/application';
 import { ChangeIndexEvent2 } from '@/base/ChangeIndexEvent2';
 import { MyBottomBar } from '@/base/MyBottomBar';
 import { pushLogin } from '@/base/navigation';
-import { hasToken, shellSession } from '@/base/shellSession';
+import { isSignedIn, loadProfile, loadSession } from '@/base/session';
 import { useEvent } from '@/base/useEvent';
 import { useInit } from '@/base/useInit';
-import { useMounted } from '@/base/useMounted';
 import { TabShownContext } from '@/base/useShownToUser';
 import { CatePage } from '@/cate/CatePage';
 import { LoginEvent, UserInfoEvent } from '@/event/events';
 import { HomePage } from '@/home/HomePage';
-import { signType } from '@/http/Api';
-import { postSigned } from '@/http/backend';
 import { MinePage } from '@/mine/MinePage';
 import { MyShopCarPage } from '@/car/MyShopCarPage';
 import { isIOS } from '@/platform/os';
 import { showPlatformToast } from '@/platform/toast';
 import { showAlert } from '@/util/AlertDialog';
-import { getString, saveString } from '@/util/AppSaveInfoUtil';
+import { saveString } from '@/util/AppSaveInfoUtil';
 import { MaterialCenterPage } from '@/zc/MaterialCenterPage';
 
 /** Tab pages in bar order. All five are built at launch and stay alive while hidden. */
@@ -34,33 +31,27 @@ export const EXIT_TEXTS = { title: '提示', message: '确定退出应用吗？'
 export function MainPage() {
   const [shown, setShown] = useState(0);
   const [previous, setPrevious] = useState(0);
-  const mounted = useMounted();
 
   const getUserInfo = async (token: string | null) => {
-    const reply = await postSigned('User/getMsg', { token, sign_type: signType('User/getMsg') });
-    if (!reply) return;
-    if (reply.code === 1 && reply.data && typeof reply.data === 'object') {
-      if (!mounted.current) return;
-      APPLIC.userInfoMap = reply.data as UserInfoMap;
+    const result = await loadProfile(token);
+    if (result.ok) {
       APPLIC.eventBus.fire(new UserInfoEvent());
       return;
     }
+    // Only a refusal says there is no member; a failed exchange leaves everything as it was.
+    if (result.kind !== 'refused') return;
     // Refused: iOS lets the user browse as a guest, Android asks for a sign-in.
     if (isIOS()) void saveString('token', null);
     else pushLogin();
   };
 
   useInit(async () => {
-    const token = await getString('token');
-    if (hasToken(token)) shellSession.token = token;
-    else void getUserInfo(null);
+    const token = await loadSession();
+    if (token === null) void getUserInfo(null);
   });
 
   useEvent(LoginEvent, () => {
-    void getString('token').then((token) => {
-      shellSession.token = token;
-      void getUserInfo(token);
-    });
+    void loadSession().then((token) => void getUserInfo(token));
   });
 
   useFocusEffect(
@@ -79,7 +70,7 @@ export function MainPage() {
 
   const onTap = useCallback(
     (index: number) => {
-      if (GUARDED_TABS.has(index) && !hasToken(shellSession.token)) {
+      if (GUARDED_TABS.has(index) && !isSignedIn()) {
         APPLIC.eventBus.fire(new ChangeIndexEvent2(previous));
         pushLogin();
         showPlatformToast('请先登录');

@@ -1,11 +1,12 @@
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChangeIndexEvent2 } from '@/base/ChangeIndexEvent2';
 import { ACCENT } from '@/base/Constant';
 import { images, type ImageName } from '@/base/images';
 import { useEvent } from '@/base/useEvent';
+import { AppText } from '@/util/AppText';
 
 export const TABS: readonly { title: string; normal: ImageName; highlighted: ImageName }[] = [
   { title: '买货', normal: 'images/tab_maihuo_nor.png', highlighted: 'images/tab_maihuo_pre.png' },
@@ -42,7 +43,7 @@ export const MyBottomBar = memo(function MyBottomBar({ onTap }: { onTap: (index:
             }}
           >
             <Image source={images[selected ? tab.highlighted : tab.normal]} style={styles.icon} />
-            <Text style={[styles.title, { color: selected ? ACCENT : '#515151' }]}>{tab.title}</Text>
+            <AppText style={[styles.title, { color: selected ? ACCENT : '#515151' }]}>{tab.title}</AppText>
           </Pressable>
         );
       })}

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { TitleBar } from '@/util/TitleBar';
 import { useRoute } from '@react-navigation/native';
+import { AppText } from '@/util/AppText';
 
 /** Stands in for pages that are not in this build yet. */
 export function PlaceholderPage({ title }: { title?: string }) {
@@ -11,8 +12,8 @@ export function PlaceholderPage({ title }: { title?: string }) {
     <View style={styles.page} testID="placeholder-page">
       <TitleBar title={name} />
       <View style={styles.body}>
-        <Text style={styles.text}>{name}</Text>
-        <Text style={styles.hint}>敬请期待</Text>
+        <AppText style={styles.text}>{name}</AppText>
+        <AppText style={styles.hint}>敬请期待</AppText>
       </View>
     </View>
   );

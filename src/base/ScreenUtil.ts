@@ -2,8 +2,9 @@ import { Dimensions } from 'react-native';
 
 /**
  * Every layout size is drawn on a 750 × 1334 design canvas and scaled to the screen: widths by
- * the screen width, heights by the screen height, font sizes by the width with the user's system
- * text scale cancelled (pages look the same whatever the text-size setting).
+ * the screen width, heights by the screen height, font sizes by the width. The user's system
+ * text scale is cancelled by the text wrappers (`AppText`, `AppTextInput`), which tell the
+ * platform not to apply it, so pages look the same whatever the text-size setting.
  */
 export const DESIGN_WIDTH = 750;
 export const DESIGN_HEIGHT = 1334;
@@ -40,10 +41,9 @@ export function h(design: number): number {
 }
 
 /**
- * A font size scaled like a width, divided by the text scale so the drawn text keeps its size.
- * Text using it should also pass `allowFontScaling={false}` where the platform honours that.
+ * A font size scaled like a width. It does not divide by the system text scale: the text
+ * wrappers switch the platform's scaling off, and dividing as well would shrink every text.
  */
 export function sp(design: number): number {
-  const s = current();
-  return (design * s.width) / DESIGN_WIDTH / s.fontScale;
+  return (design * current().width) / DESIGN_WIDTH;
 }

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
 
-import type { RootStackParamList, RouteName } from '@/base/routeNames';
+import type { RootStackParamList, RouteArgs, RouteName, RouteResult } from '@/base/routeNames';
 
 /**
  * Pages open each other as on a stack and may close with a result ("1" after a save, a chosen
@@ -20,7 +20,8 @@ let nextCloseId = 1;
 
 export const CLOSE_ID = '__closeId';
 
-export function pushPage<R = unknown>(name: RouteName, params?: Record<string, unknown>): Promise<R | undefined> {
+export function pushPage<K extends RouteName>(name: K, ...args: RouteArgs<K>): Promise<RouteResult<K> | undefined> {
+  const [params] = args;
   return new Promise((resolve) => {
     if (!navigationRef.isReady()) {
       resolve(undefined);
@@ -28,7 +29,7 @@ export function pushPage<R = unknown>(name: RouteName, params?: Record<string, u
     }
     const closeId = `page-${nextCloseId++}`;
     pending.set(closeId, { resolve: resolve as (result: unknown) => void });
-    navigationRef.dispatch(StackActions.push(name, { ...params, [CLOSE_ID]: closeId }));
+    navigationRef.dispatch(StackActions.push(name, { ...(params as object | undefined), [CLOSE_ID]: closeId }));
   });
 }
 

@@ -1,56 +1,44 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- deferred requires keep page modules out of start-up */
 import type { ComponentType } from 'react';
 
-import { MainPage } from '@/base/MainPage';
-import { PlaceholderPage } from '@/base/PlaceholderPage';
-import { BrandDetailPage } from '@/home/goods/BrandDetailPage';
-import { ShopGoodsListNoCatePage } from '@/home/goods/ShopGoodsListNoCatePage';
-import { ShopGoodsListPage } from '@/home/goods/ShopGoodsListPage';
-import { PHBPage } from '@/home/phb/PHBPage';
-import { PINPAIPage } from '@/home/pinpai/PINPAIPage';
-import { SearchGoodsListPage } from '@/home/search/SearchGoodsListPage';
-import { SearchGoodsPage } from '@/home/search/SearchGoodsPage';
-import { BindWxPage } from '@/login/BindWxPage';
-import { LoginPage } from '@/login/LoginPage';
-import { RegisterPage } from '@/login/RegisterPage';
-import { ResetPwdPage } from '@/login/ResetPwdPage';
-import { ArticleDetailPage } from '@/mine/set/ArticlePage';
-import { ChangePhonePage } from '@/mine/set/ChangePhonePage';
-import { ChangePwdView } from '@/mine/set/ChangePwdView';
-import { FillAuthCodePage } from '@/mine/set/FillAuthCodePage';
-import { IdentityPage } from '@/mine/set/IdentityPage';
-import { SystemPage } from '@/mine/set/SystemPage';
-import { PreviewImagesWidget } from '@/util/PreviewImagesWidget';
+import type { RouteName } from '@/base/routeNames';
+
+type PageLoader = () => ComponentType;
+
+const placeholder: PageLoader = () => require('@/base/PlaceholderPage').PlaceholderPage;
 
 /**
- * Every page that can be pushed, by route name. The tab shell is the home route; "login" is the
- * one named route other code pushes without knowing the page. Pages not built yet stand as
- * placeholders under their final names so callers already push the right route.
+ * Every page that can be pushed, by route name, as a loader: a page's module (and whatever only
+ * it uses, such as the HTML renderer of the article page) is initialised when the page is first
+ * opened, not at launch. The tab shell is the home route; "login" is the one named route other
+ * code pushes without knowing the page. Pages not built yet stand as placeholders under their
+ * final names so callers already push the right route.
  */
-export const routes = {
-  MainPage,
-  login: LoginPage,
-  RegisterPage,
-  ResetPwdPage,
-  BindWxPage, // { avatar, nickname, openid, sex, type, unionid }
-  ArticleDetailPage, // { articleId }
-  PlaceholderPage,
-  PreviewImagesWidget,
-  GoodsDetailPage: PlaceholderPage,
-  BecomeShopperPage: PlaceholderPage,
-  InviteFriendPage: PlaceholderPage,
-  InformNewsPage: PlaceholderPage,
-  QiangGouPage: PlaceholderPage,
-  CardListPage: PlaceholderPage,
-  SystemPage,
-  ChangePwdView,
-  ChangePhonePage,
-  FillAuthCodePage,
-  IdentityPage,
-  SearchGoodsPage,
-  SearchGoodsListPage, // { keyword }
-  ShopGoodsListPage, // { catId, title }
-  ShopGoodsListNoCatePage, // { catId, title }
-  PHBPage,
-  PINPAIPage,
-  BrandDetailPage, // { brandId }
-} satisfies Record<string, ComponentType>;
+export const routes: Record<RouteName, PageLoader> = {
+  MainPage: () => require('@/base/MainPage').MainPage,
+  login: () => require('@/login/LoginPage').LoginPage,
+  RegisterPage: () => require('@/login/RegisterPage').RegisterPage,
+  ResetPwdPage: () => require('@/login/ResetPwdPage').ResetPwdPage,
+  BindWxPage: () => require('@/login/BindWxPage').BindWxPage,
+  ArticleDetailPage: () => require('@/mine/set/ArticlePage').ArticleDetailPage,
+  PlaceholderPage: placeholder,
+  PreviewImagesWidget: () => require('@/util/PreviewImagesWidget').PreviewImagesWidget,
+  GoodsDetailPage: placeholder,
+  BecomeShopperPage: placeholder,
+  InviteFriendPage: placeholder,
+  InformNewsPage: placeholder,
+  QiangGouPage: placeholder,
+  CardListPage: placeholder,
+  SystemPage: () => require('@/mine/set/SystemPage').SystemPage,
+  ChangePwdView: () => require('@/mine/set/ChangePwdView').ChangePwdView,
+  ChangePhonePage: () => require('@/mine/set/ChangePhonePage').ChangePhonePage,
+  FillAuthCodePage: () => require('@/mine/set/FillAuthCodePage').FillAuthCodePage,
+  IdentityPage: () => require('@/mine/set/IdentityPage').IdentityPage,
+  SearchGoodsPage: () => require('@/home/search/SearchGoodsPage').SearchGoodsPage,
+  SearchGoodsListPage: () => require('@/home/search/SearchGoodsListPage').SearchGoodsListPage,
+  ShopGoodsListPage: () => require('@/home/goods/ShopGoodsListPage').ShopGoodsListPage,
+  ShopGoodsListNoCatePage: () => require('@/home/goods/ShopGoodsListNoCatePage').ShopGoodsListNoCatePage,
+  PHBPage: () => require('@/home/phb/PHBPage').PHBPage,
+  PINPAIPage: () => require('@/home/pinpai/PINPAIPage').PINPAIPage,
+  BrandDetailPage: () => require('@/home/goods/BrandDetailPage').BrandDetailPage,
+};

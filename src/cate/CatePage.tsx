@@ -3,7 +3,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
@@ -17,6 +16,7 @@ import { h, sp, w } from '@/base/ScreenUtil';
 import { BandCate } from '@/cate/BandCate';
 import { SubCate } from '@/cate/SubCate';
 import { SearchIcon } from '@/home/search/SearchBox';
+import { AppText } from '@/util/AppText';
 
 const TAB_LABELS = ['分类', '品牌'] as const;
 
@@ -66,9 +66,7 @@ export function CatePage() {
         style={[styles.pill, { height: h(64), borderRadius: h(32), marginHorizontal: w(30), marginVertical: h(12) }]}
       >
         <SearchIcon />
-        <Text allowFontScaling={false} style={[styles.pillText, { fontSize: sp(26), marginLeft: w(12) }]}>
-          请输入关键词搜索
-        </Text>
+        <AppText style={[styles.pillText, { fontSize: sp(26), marginLeft: w(12) }]}>请输入关键词搜索</AppText>
       </Pressable>
       <View style={styles.tabBar} accessibilityRole="tablist">
         {TAB_LABELS.map((label, index) => {
@@ -82,9 +80,7 @@ export function CatePage() {
               onPress={() => tapTab(index)}
               style={[styles.tab, { paddingHorizontal: w(40) }]}
             >
-              <Text allowFontScaling={false} style={{ fontSize: sp(30), color: selected ? ACCENT : '#000000' }}>
-                {label}
-              </Text>
+              <AppText style={{ fontSize: sp(30), color: selected ? ACCENT : '#000000' }}>{label}</AppText>
               <View style={[styles.indicator, selected ? styles.indicatorOn : null]} />
             </Pressable>
           );

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Constant } from '@/base/Constant';
 import { pushPage } from '@/base/navigation';
@@ -11,6 +11,7 @@ import { imageUrl } from '@/entity/imageUrl';
 import { signType } from '@/http/Api';
 import { postSigned } from '@/http/backend';
 import { NetImage } from '@/home/goods/NetImage';
+import { AppText } from '@/util/AppText';
 
 /** The highlighted row and the grid share this pale tint. */
 const TINT = 'rgba(240,246,246,0.898)';
@@ -83,9 +84,9 @@ export function SubCate() {
                   onPress={() => chooseParent(index)}
                   style={[styles.leftRow, { height: h(80), backgroundColor: selected ? TINT : '#FFFFFF' }]}
                 >
-                  <Text allowFontScaling={false} numberOfLines={1} style={{ fontSize: sp(26), color: '#333333' }}>
+                  <AppText numberOfLines={1} style={{ fontSize: sp(26), color: '#333333' }}>
                     {item.cat_name}
-                  </Text>
+                  </AppText>
                 </Pressable>
               );
             }}
@@ -95,7 +96,7 @@ export function SubCate() {
       <View style={styles.right} testID="cate-right">
         {subCates.length === 0 ? (
           <View style={styles.empty}>
-            <Text style={styles.emptyText}>暂无</Text>
+            <AppText style={styles.emptyText}>暂无</AppText>
           </View>
         ) : (
           <FlatList
@@ -118,13 +119,12 @@ export function SubCate() {
                   style={{ width: w(90), height: w(90), borderRadius: w(45) }}
                   testID={`cate-sub-img-${item.cat_id}`}
                 />
-                <Text
-                  allowFontScaling={false}
+                <AppText
                   numberOfLines={1}
                   style={{ fontSize: sp(24), lineHeight: h(29), height: h(29), color: '#333333', marginTop: 4 }}
                 >
                   {item.cat_name}
-                </Text>
+                </AppText>
               </Pressable>
             )}
           />

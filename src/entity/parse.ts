@@ -82,7 +82,7 @@ export function toText(value: unknown): string {
   return String(value);
 }
 
-function toRaw(value: unknown): RawJson {
+export function toRaw(value: unknown): RawJson {
   if (value instanceof JsonNumber) {
     // A whole number too large for a JS number keeps its digits as text rather than lose them.
     return value.isWhole && !Number.isSafeInteger(value.value) ? BigInt(value.source).toString() : value.value;

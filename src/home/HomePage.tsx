@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -23,6 +23,7 @@ import { DownloadProgressDialog, UpdateOfferDialog } from '@/home/UpdateDialogs'
 import { onShareTap, useColor, useHomePage, type ColorStore } from '@/home/useHomePage';
 import { RefreshList } from '@/util/RefreshList';
 import type { PagedList } from '@/util/usePagedList';
+import { AppText } from '@/util/AppText';
 
 const SEARCH_HINT = '搜索商品、品牌';
 
@@ -58,9 +59,7 @@ function TopBar({ colorStore, height }: { colorStore: ColorStore; height: number
         style={[styles.pill, { height: w(60), borderRadius: w(30), marginHorizontal: w(24), paddingHorizontal: w(20) }]}
       >
         <SearchIcon size={w(32)} />
-        <Text allowFontScaling={false} style={[styles.hint, { fontSize: sp(26), marginLeft: w(10) }]}>
-          {SEARCH_HINT}
-        </Text>
+        <AppText style={[styles.hint, { fontSize: sp(26), marginLeft: w(10) }]}>{SEARCH_HINT}</AppText>
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -94,17 +93,8 @@ export function HomePage() {
 
   // An odd number of goods gets a blank cell to close the last row.
   const cells = useMemo<FeedCell[]>(() => (goodsList.length % 2 === 1 ? [...goodsList, FEED_FILLER] : goodsList), [goodsList]);
-  const list: PagedList<FeedCell> = {
-    rows: cells,
-    page: feed.page,
-    refreshing: feed.refreshing,
-    loadingMore: feed.loadingMore,
-    noMore: feed.noMore,
-    loaded: feed.loaded,
-    refresh: onRefresh,
-    loadMore: feed.loadMore,
-    setRows: () => undefined,
-  };
+  // The feed's paging with the filler cell, and a refresh that also reloads the sections above.
+  const list: PagedList<FeedCell> = { ...feed, rows: cells, refresh: onRefresh, setRows: () => undefined };
 
   const cellWidth = screenWidth / 2;
   const renderItem = useCallback(
@@ -133,6 +123,8 @@ export function HomePage() {
         <RefreshList
           list={list}
           testID="home-list"
+          // An empty or failed first page leaves the feed empty under the sections above it.
+          emptyText={null}
           numColumns={2}
           renderItem={renderItem}
           rowHeight={feedRowHeight(cellWidth)}

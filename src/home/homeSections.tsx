@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { FlatList, Image, ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, ImageBackground, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { pushPage } from '@/base/navigation';
 import { images } from '@/base/images';
@@ -10,6 +10,7 @@ import { BannerSwiper } from '@/home/BannerSwiper';
 import { NetImage } from '@/home/goods/NetImage';
 import { onBannerTap, onBrandBannerTap, onModuleTap, openGoods } from '@/home/useHomePage';
 import { GridPage } from '@/util/GridPage';
+import { AppText } from '@/util/AppText';
 
 export const STORE_NAME = '栖橙优品';
 const RED = '#F44336';
@@ -30,9 +31,7 @@ export const PromiseStrip = memo(function PromiseStrip() {
       {PROMISES.map((item) => (
         <View key={item.text} style={styles.promise}>
           <Image source={item.icon} style={{ width: w(30), height: w(30) }} />
-          <Text allowFontScaling={false} style={[styles.white, { fontSize: sp(24), marginLeft: w(8) }]}>
-            {item.text}
-          </Text>
+          <AppText style={[styles.white, { fontSize: sp(24), marginLeft: w(8) }]}>{item.text}</AppText>
         </View>
       ))}
     </View>
@@ -79,9 +78,9 @@ function ModuleTile({ module }: { module: NativeData }) {
     >
       {/* Module icons are stored with forward slashes already and are used as they come. */}
       <NetImage uri={imageUrl(module.icon)} style={{ width: w(90), height: w(90) }} contentFit="cover" />
-      <Text allowFontScaling={false} numberOfLines={1} style={[styles.moduleName, { fontSize: sp(24), marginTop: w(10) }]}>
+      <AppText numberOfLines={1} style={[styles.moduleName, { fontSize: sp(24), marginTop: w(10) }]}>
         {module.name}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -97,18 +96,14 @@ const StripCell = memo(function StripCell({ goods, side }: { goods: GoodsModelDa
       style={{ width: side, paddingVertical: w(10) }}
     >
       <NetImage uri={imageUrl(goods.img, { fixBackslashes: true })} style={{ width: side, height: side }} />
-      <Text
-        allowFontScaling={false}
-        numberOfLines={1}
-        style={[styles.name, { fontSize: sp(24), marginTop: w(6), paddingHorizontal: w(6) }]}
-      >
+      <AppText numberOfLines={1} style={[styles.name, { fontSize: sp(24), marginTop: w(6), paddingHorizontal: w(6) }]}>
         {goods.goods_name}
-      </Text>
-      <Text allowFontScaling={false} numberOfLines={1} style={[styles.red, { paddingHorizontal: w(6) }]}>
-        <Text style={{ fontSize: sp(20) }}>¥</Text>
-        <Text style={{ fontSize: sp(26) }}>{goods.price}</Text>
-        <Text style={[styles.struck, { fontSize: sp(20) }]}> {oldPriceText(goods)}</Text>
-      </Text>
+      </AppText>
+      <AppText numberOfLines={1} style={[styles.red, { paddingHorizontal: w(6) }]}>
+        <AppText style={{ fontSize: sp(20) }}>¥</AppText>
+        <AppText style={{ fontSize: sp(26) }}>{goods.price}</AppText>
+        <AppText style={[styles.struck, { fontSize: sp(20) }]}> {oldPriceText(goods)}</AppText>
+      </AppText>
     </Pressable>
   );
 });
@@ -220,13 +215,9 @@ export function ModuleBlock({
         ]}
       >
         <Image source={images['images/icon_zhi.png']} style={{ width: w(40), height: w(40) }} />
-        <Text allowFontScaling={false} style={[styles.white, styles.bold, { fontSize: sp(30), marginLeft: w(10) }]}>
-          优选好价
-        </Text>
+        <AppText style={[styles.white, styles.bold, { fontSize: sp(30), marginLeft: w(10) }]}>优选好价</AppText>
         <View style={[styles.bar, { height: sp(24), marginHorizontal: w(14) }]} />
-        <Text allowFontScaling={false} style={[styles.white, { fontSize: sp(24) }]}>
-          今天值得买
-        </Text>
+        <AppText style={[styles.white, { fontSize: sp(24) }]}>今天值得买</AppText>
       </ImageBackground>
       <ZdGrid goodsList={goodsList} />
       <View style={styles.rule} />
@@ -333,33 +324,30 @@ export const FeedTile = memo(function FeedTile({ cell, index, width }: { cell: F
         <NetImage uri={imageUrl(goods.img, { fixBackslashes: true })} style={{ width: side, height: side }} contentFit="fill" />
         <View style={[styles.storeRow, { marginTop: w(8), paddingHorizontal: w(10) }]}>
           <Image source={images['images/logo.png']} style={{ width: w(38), height: w(38), borderRadius: w(19) }} />
-          <Text allowFontScaling={false} style={[styles.grey, { fontSize: sp(22), marginLeft: w(8) }]}>
-            {STORE_NAME}
-          </Text>
+          <AppText style={[styles.grey, { fontSize: sp(22), marginLeft: w(8) }]}>{STORE_NAME}</AppText>
         </View>
         {/* One name style for the whole feed, however many goods are loaded. */}
-        <Text
-          allowFontScaling={false}
+        <AppText
           numberOfLines={2}
           style={[styles.name, styles.feedName, { fontSize: sp(26), paddingHorizontal: w(10), marginTop: w(6) }]}
         >
           {goods.goods_name}
-        </Text>
+        </AppText>
         {labels.length > 0 ? (
           <View style={[styles.chips, { gap: chipGap, paddingHorizontal: w(8), marginTop: w(6) }]}>
             {labels.map((label, i) => (
               <View key={i} style={[styles.chip, { width: chipWidth, height: chipWidth / 2.4 }]}>
-                <Text allowFontScaling={false} numberOfLines={1} style={{ color: RED, fontSize: sp(18) }}>
+                <AppText numberOfLines={1} style={{ color: RED, fontSize: sp(18) }}>
                   {label}
-                </Text>
+                </AppText>
               </View>
             ))}
           </View>
         ) : null}
-        <Text allowFontScaling={false} numberOfLines={1} style={[styles.red, { paddingHorizontal: w(10), marginTop: w(6) }]}>
-          <Text style={{ fontSize: sp(30), fontWeight: '600' }}>¥{goods.price}</Text>
-          <Text style={[styles.struck, { fontSize: sp(12) }]}> {oldPriceText(goods)}</Text>
-        </Text>
+        <AppText numberOfLines={1} style={[styles.red, { paddingHorizontal: w(10), marginTop: w(6) }]}>
+          <AppText style={{ fontSize: sp(30), fontWeight: '600' }}>¥{goods.price}</AppText>
+          <AppText style={[styles.struck, { fontSize: sp(12) }]}> {oldPriceText(goods)}</AppText>
+        </AppText>
       </Pressable>
     </View>
   );

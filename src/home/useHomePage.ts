@@ -3,7 +3,7 @@ import { useCallback, useState, useSyncExternalStore } from 'react';
 import { APPLIC, userMsg } from '@/base/application';
 import { ACCENT, hexToColor } from '@/base/Constant';
 import { pushLogin, pushPage } from '@/base/navigation';
-import { hasToken } from '@/base/shellSession';
+import { hasToken } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { useMounted } from '@/base/useMounted';
 import {

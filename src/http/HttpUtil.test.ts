@@ -86,24 +86,46 @@ test('a slow reply that arrives whole within the connect window is fine', async 
 });
 
 describe('failed exchanges give null and never throw', () => {
-  test.each<[string, Behaviour]>([
-    ['status 500', (_req, res) => res.writeHead(500).end('oops')],
-    ['status 302', (_req, res) => res.writeHead(302, { Location: 'ftp://nowhere' }).end()],
-    ['no headers within the connect window', () => undefined],
-    [
-      'headers, then the body stalls',
-      (_req, res) => {
-        res.writeHead(200);
-        res.write('{"code":');
-      },
-    ],
-    ['connection dropped', (req) => req.socket.destroy()],
-  ])('%s', async (_name, b) => {
+  // The failure kind where the exchange itself tells it (jsdom reports no upload progress, so a
+  // dropped connection can't be told from a refused one here).
+  test.each<[string, Behaviour, string | undefined]>([
+    ['status 500', (_req, res) => res.writeHead(500).end('oops'), 'status'],
+    ['a redirect nowhere', (_req, res) => res.writeHead(302, { Location: 'ftp://nowhere' }).end(), undefined],
+    ['no headers within the connect window', () => undefined, 'timeout'],
+    ['connection dropped', (req) => req.socket.destroy(), undefined],
+  ])('%s', async (_name, b, failure) => {
     behaviour = b;
-    await expect(post()).resolves.toBeNull();
+    const http = new HttpUtil();
+    await expect(http.post(origin + '//index.php/wap/User/getMsg', { data: form() })).resolves.toBeNull();
+    if (failure) expect(http.failure).toBe(failure);
     expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^post请求发生错误：/));
     // The diagnostic line never carries what was sent.
     expect(JSON.stringify((console.log as jest.Mock).mock.calls)).not.toContain('secret-token');
+  });
+
+  test('a body that stalls after the headers fails on the body-pause limit, long before the connect limit', async () => {
+    httpTimeouts.connectMs = 5000;
+    behaviour = (_req, res) => {
+      res.writeHead(200);
+      res.write('{"code":');
+    };
+    const started = Date.now();
+    const http = new HttpUtil();
+    await expect(http.post(origin + '//index.php/wap/User/getMsg', { data: form() })).resolves.toBeNull();
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(http.failure).toBe('timeout');
+  });
+
+  test('requests carry no cookies', async () => {
+    const flags: boolean[] = [];
+    const Xhr = globalThis.XMLHttpRequest;
+    const send = jest.spyOn(Xhr.prototype, 'send').mockImplementation(function (this: XMLHttpRequest) {
+      flags.push(this.withCredentials);
+      this.abort();
+    });
+    await post();
+    send.mockRestore();
+    expect(flags).toEqual([false]);
   });
 
   test('refused connection', async () => {
@@ -111,8 +133,8 @@ describe('failed exchanges give null and never throw', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
-    await expect(
-      new HttpUtil().post(`http://127.0.0.1:${port}//index.php/wap/User/getMsg`, { data: form() }),
-    ).resolves.toBeNull();
+    const http = new HttpUtil();
+    await expect(http.post(`http://127.0.0.1:${port}//index.php/wap/User/getMsg`, { data: form() })).resolves.toBeNull();
+    expect(http.failure).toBe('unreachable');
   });
 });

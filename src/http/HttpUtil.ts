@@ -17,6 +17,13 @@ export interface PostOptions {
 export const httpTimeouts = { connectMs: 10000, receiveMs: 3000 };
 export const FIXED_HEADERS: Readonly<Record<string, string>> = { ClientType: '0', APPType: '1' };
 
+/**
+ * Why an exchange failed. 'unreachable' means the request never reached the backend (no
+ * connection), so nothing can have happened there; after any other failure the backend may have
+ * acted on it before the reply was lost.
+ */
+export type HttpFailure = 'unreachable' | 'timeout' | 'status' | 'aborted';
+
 /** The single line a failed exchange leaves on the console; it never carries request fields. */
 function reportFailure(description: string): void {
   console.log('post请求发生错误：' + description);
@@ -31,49 +38,66 @@ function reportFailure(description: string): void {
  * separately on devices, on the web and under jsdom, which the two time-outs need.
  */
 export class HttpUtil {
+  /** Set when `post` resolved with null. */
+  failure: HttpFailure | undefined;
+
   post(url: string, options: PostOptions): Promise<HttpReply | null> {
     return new Promise((resolve) => {
       let settled = false;
+      let headersSeen = false;
+      let requestSent = false;
       let timer: ReturnType<typeof setTimeout> | undefined;
       const xhr = new XMLHttpRequest();
 
-      const finish = (reply: HttpReply | null, failure?: string) => {
+      const finish = (reply: HttpReply | null, failure?: string, kind: HttpFailure = 'aborted') => {
         if (settled) return;
         settled = true;
         if (timer) clearTimeout(timer);
         if (failure) reportFailure(failure);
+        if (!reply) this.failure = kind;
         resolve(reply);
       };
       const arm = (ms: number, what: string) => {
         if (timer) clearTimeout(timer);
         timer = setTimeout(() => {
-          finish(null, what);
+          finish(null, what, 'timeout');
           xhr.abort();
         }, ms);
       };
 
       try {
         xhr.open('POST', url, true);
+        // The backend knows members by their token. React Native's XMLHttpRequest would otherwise
+        // keep and send cookies, which outlive a log-out and leak into web views.
+        xhr.withCredentials = false;
         for (const [name, value] of Object.entries(FIXED_HEADERS)) xhr.setRequestHeader(name, value);
         xhr.onreadystatechange = () => {
           // Headers are in: from now on only pauses in the body count.
-          if (xhr.readyState === 2) arm(httpTimeouts.receiveMs, 'receive timeout');
+          if (xhr.readyState === 2) {
+            headersSeen = true;
+            arm(httpTimeouts.receiveMs, 'receive timeout');
+          }
         };
         xhr.onprogress = () => {
           if (xhr.readyState >= 2) arm(httpTimeouts.receiveMs, 'receive timeout');
         };
         if (xhr.upload) {
           // A large upload is still "sending": keep the connect window open while bytes move.
-          xhr.upload.onprogress = () => {
+          xhr.upload.onprogress = (event) => {
+            if (event.lengthComputable && event.loaded >= event.total) requestSent = true;
             if (xhr.readyState < 2) arm(httpTimeouts.connectMs, 'connect timeout');
+          };
+          xhr.upload.onload = () => {
+            requestSent = true;
           };
         }
         xhr.onload = () => {
           if (xhr.status >= 200 && xhr.status < 300) finish({ status: xhr.status, body: xhr.responseText ?? '' });
-          else finish(null, `HTTP status ${xhr.status}`);
+          else finish(null, `HTTP status ${xhr.status}`, 'status');
         };
-        xhr.onerror = () => finish(null, 'network error');
-        xhr.ontimeout = () => finish(null, 'timeout');
+        // Only an error before the request was even sent proves the backend never saw it.
+        xhr.onerror = () => finish(null, 'network error', headersSeen || requestSent ? 'aborted' : 'unreachable');
+        xhr.ontimeout = () => finish(null, 'timeout', 'timeout');
         xhr.onabort = () => finish(null, 'aborted');
 
         arm(httpTimeouts.connectMs, 'connect timeout');
@@ -85,7 +109,7 @@ export class HttpUtil {
           xhr.send(JSON.stringify(data));
         }
       } catch (error) {
-        finish(null, error instanceof Error ? error.message : String(error));
+        finish(null, error instanceof Error ? error.message : String(error), 'unreachable');
       }
     });
   }

@@ -1,29 +1,19 @@
-import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { h } from '@/base/ScreenUtil';
 import { usePage } from '@/base/usePage';
-import { signType } from '@/http/Api';
-import { postSigned } from '@/http/backend';
+import { signIn } from '@/base/session';
+import { request, SIGN_TYPE, textAt } from '@/http/request';
 import { invitationField } from '@/login/invitation';
 import { createKeptTexts, useKeptText } from '@/login/keptTexts';
 import { LoginButton, LoginInput, LoginTopImg, PhoneCodeFields } from '@/login/loginWidgets';
-import { sendForm } from '@/login/sendForm';
-import { BIND_DONE, signInOf, storeSignIn } from '@/login/signInStore';
-import { useLeavePage } from '@/login/useLeavePage';
-import { useStillShown } from '@/login/useStillShown';
+import { BIND_DONE, signInOf } from '@/login/signInStore';
+import { useLeavePage } from '@/base/useLeavePage';
+import { useStillShown } from '@/base/useStillShown';
 import { usePhoneCodeForm } from '@/login/usePhoneCodeForm';
+import { useSubmit } from '@/util/submit';
 import { TitleBar } from '@/util/TitleBar';
 import { BlankToolBarTool, useBlankToolBarModel } from '@/util/ToolBar';
-
-export interface BindWxParams {
-  avatar?: string;
-  nickname?: string;
-  openid?: string;
-  sex?: string;
-  type?: string;
-  unionid?: string;
-}
 
 /**
  * Phone, code and invitation stay for the app run, and so does the last phone check's answer
@@ -32,7 +22,7 @@ export interface BindWxParams {
 export const bindWxTexts = createKeptTexts({ phone: '', code: '', invite: '', is_register: 'Y' });
 
 export function useBindWxPage() {
-  const { params } = usePage<BindWxParams>();
+  const { params } = usePage<'BindWxPage'>();
   const close = useLeavePage();
   const stillShown = useStillShown();
   const toolBarModel = useBlankToolBarModel();
@@ -40,30 +30,27 @@ export function useBindWxPage() {
   const { phone, code, pwd } = form;
   const [invite, setInvite] = useKeptText(bindWxTexts, 'invite');
   const [isRegister, setIsRegister] = useKeptText(bindWxTexts, 'is_register');
-  const binding = useRef(false);
+  const submit = useSubmit();
 
   /** Whether the phone has an account decides whether an invitation can be given. Silent. */
   const checkPhone = () => {
-    void postSigned('UserAccount/checkPhone', { phone, sign_type: signType('UserAccount/checkPhone') }).then((reply) => {
-      if (!reply || reply.code !== 1 || !stillShown()) return;
-      const data = reply.data !== null && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : {};
-      setIsRegister(typeof data.is_register === 'string' ? data.is_register : '');
+    void request('UserAccount/checkPhone', { phone }).then((result) => {
+      if (!result.ok || !stillShown()) return;
+      setIsRegister(textAt(result.data, 'is_register') ?? '');
     });
   };
 
   const _checkSub = () => {
-    if (binding.current || !form.checkFilled()) return;
+    if (submit.busy() || !form.checkFilled()) return;
     void register();
   };
 
   /** Binds the WeChat account to the phone and signs in. */
   const register = () => {
     const boundPhone = phone;
-    return sendForm(
-      binding,
-      '綁定中...',
+    return submit(
       () =>
-        postSigned('UserAccount/loginOauth', {
+        request('UserAccount/loginOauth', {
           phone: boundPhone,
           pwd1: pwd,
           code,
@@ -75,13 +62,17 @@ export function useBindWxPage() {
           sex: params.sex ?? '',
           // Sent even while the row is hidden: a text left from an earlier visit still counts.
           ...invitationField(invite),
-          sign_type: signType('UserAccount/loginOauth'),
+          sign_type: SIGN_TYPE,
         }),
-      (reply) => {
-        const signIn = signInOf(reply);
-        if (!signIn || !stillShown()) return;
-        storeSignIn(signIn, boundPhone);
-        close(BIND_DONE);
+      {
+        loading: '綁定中...',
+        showMsg: 'always',
+        onSuccess: (result) => {
+          const member = signInOf(result);
+          if (!member) return;
+          signIn(member, boundPhone);
+          close(BIND_DONE);
+        },
       },
     );
   };

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { sp, w } from '@/base/ScreenUtil';
 import { DialogFrame } from '@/util/DialogFrame';
+import { AppText } from '@/util/AppText';
 
 export const CONSENT_TITLE = '栖橙优品';
 export const CONSENT_LINES = [
@@ -35,14 +36,14 @@ export function ConsentDialog({ visible, onAgree, onRefuse, onOpenArticle }: Con
       backdropTestID="consent-dialog"
       boxStyle={styles.box}
     >
-      <Text style={styles.notice}>{CONSENT_LINES.join('\n')}</Text>
+      <AppText style={styles.notice}>{CONSENT_LINES.join('\n')}</AppText>
       <View style={styles.links}>
-        <Text testID="consent-user-agreement" accessibilityRole="link" style={styles.link} onPress={() => onOpenArticle('2')}>
+        <AppText testID="consent-user-agreement" accessibilityRole="link" style={styles.link} onPress={() => onOpenArticle('2')}>
           《用户协议》
-        </Text>
-        <Text testID="consent-privacy-policy" accessibilityRole="link" style={styles.link} onPress={() => onOpenArticle('14')}>
+        </AppText>
+        <AppText testID="consent-privacy-policy" accessibilityRole="link" style={styles.link} onPress={() => onOpenArticle('14')}>
           《隐私政策》
-        </Text>
+        </AppText>
       </View>
     </DialogFrame>
   );

@@ -3,12 +3,13 @@ import { BackHandler, Modal } from 'react-native';
 
 import { APPLIC } from '@/base/application';
 import { pushLogin } from '@/base/navigation';
-import { clearShellSession } from '@/base/shellSession';
+import { resetSessionForTests } from '@/base/session';
 import { loginEvents, openOverBase, resetLoginWorld, stackNames, stored } from '@/login/loginTestKit';
 import { setAppPlatformForTests } from '@/platform/os';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
 import { saveString } from '@/util/AppSaveInfoUtil';
+import { TAP_BURST_MS } from '@/util/submit';
 
 let transport: FakeTransport;
 
@@ -75,6 +76,9 @@ describe('password sign-in', () => {
     expect(passwordField().props.value).toBe('wrong');
     expect(await stored('token', 'phone')).toEqual({ token: null, phone: null });
     expect(loginEvents.count).toBe(0);
+    submit(); // right after the refusal: still the same burst of taps
+    expect(transport.sent('UserAccount/login')).toHaveLength(1);
+    await act(() => new Promise((resolve) => setTimeout(resolve, TAP_BURST_MS)));
     submit();
     await waitFor(() => expect(transport.sent('UserAccount/login')).toHaveLength(2));
   });
@@ -160,7 +164,7 @@ describe('password sign-in', () => {
 test('Android start-up: a refused profile opens sign-in, and the sign-in loads the profile into the shell', async () => {
   transport.restore();
   transport = await resetLoginWorld('android');
-  clearShellSession();
+  resetSessionForTests();
   void saveString('ISAGREE', '1');
   const profile = { user_msg: { uid: 7, phone: '13800000002', group_id: 2 }, user_detail: { nickname: '小橙店长' } };
   transport.on('User/getMsg', (request) =>

@@ -1,26 +1,27 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pushPage } from '@/base/navigation';
+import { signIn } from '@/base/session';
 import { h, sp, w } from '@/base/ScreenUtil';
 import { useInit } from '@/base/useInit';
 import { config } from '@/config';
-import { signType } from '@/http/Api';
-import { postPlain, postSigned } from '@/http/backend';
+import { request } from '@/http/request';
 import { ConsentDialog } from '@/login/ConsentDialog';
 import { loginImages } from '@/login/loginImages';
 import { LoginButton, LoginDivider, LoginInput, LoginTopImg } from '@/login/loginWidgets';
-import { sendForm } from '@/login/sendForm';
-import { BIND_DONE, signInOf, storeSignIn } from '@/login/signInStore';
-import { useLeavePage } from '@/login/useLeavePage';
-import { useStillShown } from '@/login/useStillShown';
+import { BIND_DONE, signInOf } from '@/login/signInStore';
+import { useLeavePage } from '@/base/useLeavePage';
+import { useStillShown } from '@/base/useStillShown';
 import { isAndroid, isIOS } from '@/platform/os';
 import { wechat, WECHAT_AUTH_SCOPES, WECHAT_AUTH_STATE, type WeChatResponse, type WeChatUserInfo } from '@/platform/wechat';
 import { showTipAlert } from '@/util/AlertDialog';
 import { getString, saveString } from '@/util/AppSaveInfoUtil';
 import { showNetLoading } from '@/util/NetLoadingDialog';
+import { failureText, NETWORK_FAILED, useSubmit } from '@/util/submit';
 import { TitleBar } from '@/util/TitleBar';
 import { Toast } from '@/util/Toast';
+import { AppText } from '@/util/AppText';
 
 /** The sign-in page's state: password sign-in, WeChat sign-in and the Android consent. */
 export function useLoginPage() {
@@ -31,7 +32,7 @@ export function useLoginPage() {
   const [pwd, setPwd] = useState('');
   const [wxInstalled, setWxInstalled] = useState(true);
   const [consentShown, setConsentShown] = useState(false);
-  const signingIn = useRef(false);
+  const submit = useSubmit();
   const wxChainRunning = useRef(false);
 
   const checkWx = () => {
@@ -54,7 +55,7 @@ export function useLoginPage() {
   });
 
   const _checkSub = () => {
-    if (signingIn.current) return;
+    if (submit.busy()) return;
     const message = phone === '' ? '用户账号不能为空' : pwd === '' ? '用户密码不能为空' : null;
     if (message) {
       void showTipAlert(message);
@@ -65,17 +66,16 @@ export function useLoginPage() {
 
   const login = () => {
     const account = phone;
-    return sendForm(
-      signingIn,
-      '登录中...',
-      () => postSigned('UserAccount/login', { sign_type: signType('UserAccount/login'), account, pwd }),
-      (reply) => {
-        const signIn = signInOf(reply);
-        if (!signIn || !stillShown()) return;
-        storeSignIn(signIn, account);
+    return submit(() => request('UserAccount/login', { account, pwd }), {
+      loading: '登录中...',
+      showMsg: 'always',
+      onSuccess: (result) => {
+        const member = signInOf(result);
+        if (!member) return;
+        signIn(member, account);
         leave();
       },
-    );
+    });
   };
 
   const toRegister = () => void pushPage('RegisterPage');
@@ -112,9 +112,9 @@ export function useLoginPage() {
 
   const checkIsWxBind = async (profile: WeChatUserInfo) => {
     const loading = showNetLoading('检测中...');
-    let reply;
+    let result;
     try {
-      reply = await postPlain('UserAccount/checkRegisterOauth', {
+      result = await request('UserAccount/checkRegisterOauth', {
         openid: profile.openid ?? '',
         unionid: profile.unionid ?? '',
         type: 'wx',
@@ -122,16 +122,20 @@ export function useLoginPage() {
     } finally {
       loading.close();
     }
-    if (!reply || !stillShown()) return;
+    if (!stillShown()) return;
+    if (!result.ok && result.kind !== 'refused') {
+      Toast.show(failureText(result, false) ?? NETWORK_FAILED);
+      return;
+    }
     // The backend's wording is not a verdict: only a success code with a token signs in.
-    const signIn = signInOf(reply);
-    if (signIn) {
+    const member = signInOf(result);
+    if (member) {
       Toast.show('登录成功');
-      storeSignIn(signIn);
+      signIn(member);
       leave();
       return;
     }
-    Toast.show(reply.msg);
+    Toast.show(result.msg);
     void pushPage('BindWxPage', {
       avatar: profile.headimgurl ?? '',
       nickname: profile.nickname ?? '',
@@ -198,7 +202,7 @@ export function LoginPage() {
             style={styles.back}
             hitSlop={12}
           >
-            <Text style={styles.backArrow}>‹</Text>
+            <AppText style={styles.backArrow}>‹</AppText>
           </Pressable>
         ) : null}
         <LoginTopImg />
@@ -222,18 +226,18 @@ export function LoginPage() {
         <LoginDivider />
         <LoginButton label="登录" testID="login-submit" onPress={view._checkSub} />
         <View style={styles.tips}>
-          <Text testID="login-register-link" accessibilityRole="link" style={styles.tip} onPress={view.toRegister}>
+          <AppText testID="login-register-link" accessibilityRole="link" style={styles.tip} onPress={view.toRegister}>
             注册账号
-          </Text>
-          <Text testID="login-forgot-link" accessibilityRole="link" style={styles.tip} onPress={view.toFindPwd}>
+          </AppText>
+          <AppText testID="login-forgot-link" accessibilityRole="link" style={styles.tip} onPress={view.toFindPwd}>
             忘记密码?
-          </Text>
+          </AppText>
         </View>
         {view.wxInstalled ? (
           <>
             <View style={styles.more}>
               <View style={styles.line} />
-              <Text style={styles.moreText}>更多登录方式</Text>
+              <AppText style={styles.moreText}>更多登录方式</AppText>
               <View style={styles.line} />
             </View>
             <Pressable
@@ -244,7 +248,7 @@ export function LoginPage() {
               style={styles.wx}
             >
               <Image source={loginImages['images/login_wx.png']} style={styles.wxIcon} />
-              <Text style={styles.wxText}>微信登录</Text>
+              <AppText style={styles.wxText}>微信登录</AppText>
             </Pressable>
           </>
         ) : null}

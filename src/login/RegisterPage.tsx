@@ -1,36 +1,34 @@
-import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pushPage } from '@/base/navigation';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { signType } from '@/http/Api';
-import { postSigned } from '@/http/backend';
+import { request, SIGN_TYPE } from '@/http/request';
 import { invitationField } from '@/login/invitation';
 import { createKeptTexts, useKeptText } from '@/login/keptTexts';
-import { sendForm } from '@/login/sendForm';
-import { useLeavePage } from '@/login/useLeavePage';
-import { useStillShown } from '@/login/useStillShown';
+import { useLeavePage } from '@/base/useLeavePage';
 import { LoginButton, LoginDivider, LoginInput, LoginTopImg, PhoneCodeFields } from '@/login/loginWidgets';
 import { usePhoneCodeForm } from '@/login/usePhoneCodeForm';
+import { useSubmit } from '@/util/submit';
 import { TitleBar } from '@/util/TitleBar';
 import { Toast } from '@/util/Toast';
 import { BlankToolBarTool, useBlankToolBarModel } from '@/util/ToolBar';
+import { AppText } from '@/util/AppText';
 
 /** Phone, code and invitation stay for the app run; the password never does. */
 export const registerTexts = createKeptTexts({ phone: '', code: '', invite: '' });
 
 export function useRegisterPage() {
   const close = useLeavePage();
-  const stillShown = useStillShown();
   const toolBarModel = useBlankToolBarModel();
-  const form = usePhoneCodeForm(registerTexts, 'Sms/sendUserRegister', { dialogClosesItself: true });
+  const form = usePhoneCodeForm(registerTexts, 'Sms/sendUserRegister');
   const { phone, code, pwd } = form;
   const [invite, setInvite] = useKeptText(registerTexts, 'invite');
   const [_agreed, setAgreed] = useState(false);
-  const registering = useRef(false);
+  const submit = useSubmit();
 
   const _checkSub = () => {
-    if (registering.current) return;
+    if (submit.busy()) return;
     if (!_agreed) {
       Toast.show('请勾选协议');
       return;
@@ -39,20 +37,13 @@ export function useRegisterPage() {
   };
 
   const register = () =>
-    sendForm(
-      registering,
-      '注册中...',
+    submit(
       () =>
-        postSigned('UserAccount/register', {
-          phone,
-          pwd1: pwd,
-          pwd2: pwd,
-          code,
-          ...invitationField(invite),
-          sign_type: signType('UserAccount/register'),
-        }),
-      (reply) => {
-        if (reply.code === 1 && stillShown()) close();
+        request('UserAccount/register', { phone, pwd1: pwd, pwd2: pwd, code, ...invitationField(invite), sign_type: SIGN_TYPE }),
+      {
+        loading: '注册中...',
+        showMsg: 'always',
+        onSuccess: () => close(),
       },
     );
 
@@ -95,25 +86,25 @@ export function RegisterPage() {
               hitSlop={10}
               style={[styles.check, view._agreed && styles.checked]}
             >
-              {view._agreed ? <Text style={styles.checkMark}>✓</Text> : null}
+              {view._agreed ? <AppText style={styles.checkMark}>✓</AppText> : null}
             </Pressable>
-            <Text style={styles.agreeText}>阅读并已同意</Text>
-            <Text
+            <AppText style={styles.agreeText}>阅读并已同意</AppText>
+            <AppText
               testID="register-user-agreement"
               accessibilityRole="link"
               style={styles.link}
               onPress={() => view.openArticle('2')}
             >
               《用户协议》
-            </Text>
-            <Text
+            </AppText>
+            <AppText
               testID="register-privacy-policy"
               accessibilityRole="link"
               style={styles.link}
               onPress={() => view.openArticle('14')}
             >
               《隐私政策》
-            </Text>
+            </AppText>
           </View>
           <LoginButton label="立即注册" testID="register-submit" onPress={view._checkSub} />
         </ScrollView>

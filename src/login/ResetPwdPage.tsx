@@ -1,15 +1,12 @@
-import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { h } from '@/base/ScreenUtil';
-import { signType } from '@/http/Api';
-import { postSigned } from '@/http/backend';
+import { request, SIGN_TYPE } from '@/http/request';
 import { createKeptTexts } from '@/login/keptTexts';
 import { LoginButton, LoginTopImg, PhoneCodeFields } from '@/login/loginWidgets';
-import { sendForm } from '@/login/sendForm';
-import { useLeavePage } from '@/login/useLeavePage';
-import { useStillShown } from '@/login/useStillShown';
+import { useLeavePage } from '@/base/useLeavePage';
 import { usePhoneCodeForm } from '@/login/usePhoneCodeForm';
+import { useSubmit } from '@/util/submit';
 import { TitleBar } from '@/util/TitleBar';
 import { BlankToolBarTool, useBlankToolBarModel } from '@/util/ToolBar';
 
@@ -18,27 +15,23 @@ export const resetPwdTexts = createKeptTexts({ phone: '', code: '' });
 
 export function useResetPwdPage() {
   const close = useLeavePage();
-  const stillShown = useStillShown();
   const toolBarModel = useBlankToolBarModel();
   const form = usePhoneCodeForm(resetPwdTexts, 'Sms/sendUserFindpwd');
   const { phone, code, pwd } = form;
-  const resetting = useRef(false);
+  const submit = useSubmit();
 
   const _checkSub = () => {
-    if (resetting.current || !form.checkFilled()) return;
+    if (submit.busy() || !form.checkFilled()) return;
     void register();
   };
 
   /** Sends the reset (the name the page has always used for its request). */
   const register = () =>
-    sendForm(
-      resetting,
-      '充置中...',
-      () => postSigned('UserAccount/findPwdByPhone', { phone, code, pwd, sign_type: signType('UserAccount/findPwdByPhone') }),
-      (reply) => {
-        if (reply.code === 1 && stillShown()) close();
-      },
-    );
+    submit(() => request('UserAccount/findPwdByPhone', { phone, code, pwd, sign_type: SIGN_TYPE }), {
+      loading: '充置中...',
+      showMsg: 'always',
+      onSuccess: () => close(),
+    });
 
   return { ...form, toolBarModel, _checkSub };
 }

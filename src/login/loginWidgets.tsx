@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { images } from '@/base/images';
 import { h, sp, w } from '@/base/ScreenUtil';
 import { loginImages, type LoginImageName } from '@/login/loginImages';
 import type { SmsCodeButtonModel } from '@/login/useSmsCountdown';
+import { AppText, AppTextInput } from '@/util/AppText';
 
 /** The main button colour of every sign-in and account form. */
 export const LOGIN_BUTTON_COLOR = '#FF8C10';
@@ -42,7 +43,7 @@ export function LoginInput({ icon, value, onChangeText, placeholder, digits, sec
   return (
     <View style={styles.row}>
       <Image source={loginImages[icon]} style={styles.icon} />
-      <TextInput
+      <AppTextInput
         testID={testID}
         accessibilityLabel={placeholder}
         style={styles.input}
@@ -57,7 +58,6 @@ export function LoginInput({ icon, value, onChangeText, placeholder, digits, sec
         autoCorrect={false}
         spellCheck={false}
         textContentType={secure ? 'password' : undefined}
-        maxFontSizeMultiplier={1}
       />
       {right}
     </View>
@@ -71,9 +71,7 @@ export function LoginDivider() {
 export function LoginButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
-      <Text style={styles.buttonText} allowFontScaling={false}>
-        {label}
-      </Text>
+      <AppText style={styles.buttonText}>{label}</AppText>
     </Pressable>
   );
 }
@@ -118,9 +116,7 @@ export function SmsCodeButton({
       onPress={onPress}
       style={[styles.codeButton, { backgroundColor: codeEnabled ? colors.enabled : colors.counting }]}
     >
-      <Text style={[styles.codeText, { color: codeEnabled ? colors.enabledText : colors.countingText }]} allowFontScaling={false}>
-        {codeText}
-      </Text>
+      <AppText style={[styles.codeText, { color: codeEnabled ? colors.enabledText : colors.countingText }]}>{codeText}</AppText>
     </Pressable>
   );
 }

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 
-import { signType } from '@/http/Api';
-import { postSigned } from '@/http/backend';
+import { request, SIGN_TYPE } from '@/http/request';
 import type { KeptTexts } from '@/login/keptTexts';
 import { useKeptText } from '@/login/keptTexts';
 import { phoneCodePwdTip, type PhoneCodeForm } from '@/login/loginWidgets';
@@ -16,7 +15,6 @@ import { showTipAlert } from '@/util/AlertDialog';
 export function usePhoneCodeForm<K extends string>(
   kept: KeptTexts<K | 'phone' | 'code'>,
   smsAction: string,
-  options: { dialogClosesItself?: boolean } = {},
 ): PhoneCodeForm & {
   /** Shows the "提示信息" alert for the first empty field; true when all three are filled. */
   checkFilled(): boolean;
@@ -26,8 +24,7 @@ export function usePhoneCodeForm<K extends string>(
   const [pwd, setPwd] = useState('');
   const sms = useSmsCodeButton({
     check: () => (phone === '' ? '请输入手机号' : null),
-    send: () => postSigned(smsAction, { phone, sign_type: signType(smsAction) }),
-    dialogClosesItself: options.dialogClosesItself,
+    send: () => request(smsAction, { phone, sign_type: SIGN_TYPE }),
   });
   const checkFilled = () => {
     const message = phoneCodePwdTip({ phone, code, pwd });

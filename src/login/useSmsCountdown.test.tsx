@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { signType } from '@/http/Api';
-import { postPlain, postSigned } from '@/http/backend';
+import { request } from '@/http/request';
 import { SmsCodeButton } from '@/login/loginWidgets';
 import { useSmsCodeButton, type SmsCodeRequest } from '@/login/useSmsCountdown';
 import { installFakeTransport, type FakeTransport } from '@/testing/fakeTransport';
 import { NetLoadingHost } from '@/util/NetLoadingDialog';
+import { NETWORK_FAILED, TAP_BURST_MS } from '@/util/submit';
 import { ToastHost } from '@/util/Toast';
 
 let transport: FakeTransport;
@@ -25,7 +25,7 @@ function CodeForm(props: Partial<SmsCodeRequest>) {
   const [phone, setPhone] = useState('13800000001');
   const sms = useSmsCodeButton({
     check: () => (phone === '' ? '请输入手机号' : null),
-    send: () => postSigned('Sms/send', { phone, sign_type: signType('Sms/send') }),
+    send: () => request('Sms/send', { phone }),
     ...props,
   });
   return (
@@ -124,8 +124,8 @@ describe('a successful send locks the button for 59 seconds', () => {
 describe('a send that does not succeed leaves the button ready', () => {
   test.each([
     ['a refusal', { code: 0, msg: '发送太频繁', data: null }, '发送太频繁'],
-    ['no reply', null, null],
-    ['a body that is not JSON', '<html>502</html>', null],
+    ['no reply', null, NETWORK_FAILED],
+    ['a body that is not JSON', '<html>502</html>', NETWORK_FAILED],
   ])('%s', async (_label, answer, toast) => {
     transport.on('Sms/send', answer);
     renderForm();
@@ -133,7 +133,10 @@ describe('a send that does not succeed leaves the button ready', () => {
     expect(label()).toBe('获取验证码');
     expect(enabled()).toBe(true);
     expect(screen.queryByLabelText('获取中...')).toBeNull();
-    if (toast) expect(screen.getByText(toast)).toBeOnTheScreen();
+    expect(screen.getByText(toast)).toBeOnTheScreen();
+    await tap(); // within the burst window: the same intent
+    expect(transport.sent('Sms/send')).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(TAP_BURST_MS));
     await tap();
     expect(transport.sent('Sms/send')).toHaveLength(2);
   });
@@ -158,24 +161,22 @@ test('the loading box stays while the request is out, and a second tap sends not
   expect(screen.queryByLabelText('获取中...')).toBeNull();
 });
 
-test.each([
-  ['closed by the reply handler', false],
-  ['closing itself', true],
-])('the loading box is gone after the reply when %s', async (_label, dialogClosesItself) => {
+test('the loading box is gone after the reply', async () => {
   transport.on('Sms/send', { code: 1, msg: 'ok', data: null });
-  renderForm({ dialogClosesItself });
+  renderForm();
   await tap();
   expect(screen.queryByLabelText('获取中...')).toBeNull();
   expect(label()).toBe('59重新获取');
 });
 
 test('a page whose backend answers success with code 0 counts on 0 and not on 1', async () => {
-  const send = () => postPlain('Sms/sendChangeBanding', { phone: '13800000009' });
+  const send = () => request('Sms/sendChangeBanding', { phone: '13800000009' });
   transport.on('Sms/sendChangeBanding', { code: 1, msg: '失败', data: null });
-  renderForm({ send, successCode: 0 });
+  renderForm({ send });
   await tap();
   expect(label()).toBe('获取验证码');
   transport.on('Sms/sendChangeBanding', { code: 0, msg: '发送成功', data: null });
+  await act(async () => jest.advanceTimersByTime(TAP_BURST_MS));
   await tap();
   expect(label()).toBe('59重新获取');
 });

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useMounted } from '@/base/useMounted';
-import type { BackendReply } from '@/http/backend';
-import { showNetLoading } from '@/util/NetLoadingDialog';
+import type { RequestResult } from '@/http/request';
+import { useSubmit } from '@/util/submit';
 import { Toast } from '@/util/Toast';
 
 export const CODE_READY_TEXT = '获取验证码';
@@ -65,16 +64,12 @@ export function useSmsCountdown(): SmsCountdown {
 export interface SmsCodeRequest {
   /** The text of a toast when a required field is empty, or null to go on. */
   check?: () => string | null;
-  /** Sends the request and returns the decoded reply (null: the exchange failed). */
-  send: () => Promise<BackendReply | null>;
-  /** Which `code` means the code was sent (1 on most pages; 0 on the phone change page). */
-  successCode?: number;
-  /** Whether the loading box closes itself when the request completes, or the reply handler closes it first. */
-  dialogClosesItself?: boolean;
+  /** Sends the request (the action's rule says which `code` means the code was sent). */
+  send: () => Promise<RequestResult<unknown>>;
 }
 
 export interface SmsCodeButtonModel extends Omit<SmsCountdown, 'start'> {
-  /** The tap on the button: checks, sends, toasts the reply's `msg` and starts the countdown on success. */
+  /** The tap on the button: checks, sends, shows the reply's `msg` and starts the countdown on success. */
   onPress(): void;
 }
 
@@ -82,39 +77,19 @@ export interface SmsCodeButtonModel extends Omit<SmsCountdown, 'start'> {
  * The whole "获取验证码" behaviour of one button. Besides the countdown lock, a tap while the
  * request is still out (the loading box can be closed with the back key) sends nothing.
  */
-export function useSmsCodeButton({
-  check,
-  send,
-  successCode = 1,
-  dialogClosesItself = false,
-}: SmsCodeRequest): SmsCodeButtonModel {
+export function useSmsCodeButton({ check, send }: SmsCodeRequest): SmsCodeButtonModel {
   const { codeText, codeEnabled, start } = useSmsCountdown();
-  const mounted = useMounted();
-  const sending = useRef(false);
+  const submit = useSubmit();
 
   const onPress = () => {
-    if (!codeEnabled || sending.current) return;
+    if (!codeEnabled || submit.busy()) return;
     const message = check?.() ?? null;
     if (message) {
       Toast.show(message);
       return;
     }
-    sending.current = true;
-    const request = send();
-    const loading = dialogClosesItself ? showNetLoading('获取中...', request) : showNetLoading('获取中...');
-    const closeLoading = () => {
-      if (!dialogClosesItself) loading.close();
-    };
-    void request
-      .then((reply) => {
-        closeLoading();
-        if (!reply) return;
-        Toast.show(reply.msg);
-        if (reply.code === successCode && mounted.current) start();
-      }, closeLoading)
-      .finally(() => {
-        sending.current = false;
-      });
+    // Sending a code again does no harm, so a lost reply just asks to try again.
+    void submit(send, { loading: '获取中...', showMsg: 'always', changes: false, onSuccess: start });
   };
 
   return { codeText, codeEnabled, onPress };

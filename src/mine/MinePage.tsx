@@ -1,18 +1,13 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { APPLIC, type UserInfoMap } from '@/base/application';
 import { pushLogin, pushPage } from '@/base/navigation';
+import { loadProfile, loadSession, useSession } from '@/base/session';
 import { useAppForeground } from '@/base/useAppForeground';
-import { hasToken } from '@/base/shellSession';
 import { useEvent } from '@/base/useEvent';
 import { useInit } from '@/base/useInit';
-import { useMounted } from '@/base/useMounted';
 import { LoginEvent } from '@/event/events';
-import { signType } from '@/http/Api';
-import { postSigned } from '@/http/backend';
-import { getString } from '@/util/AppSaveInfoUtil';
+import { AppText } from '@/util/AppText';
 
 /**
  * The "我的" tab. For now it keeps the signed-in member's profile loaded into the global user map
@@ -20,22 +15,11 @@ import { getString } from '@/util/AppSaveInfoUtil';
  */
 export function MinePage() {
   const insets = useSafeAreaInsets();
-  const mounted = useMounted();
-  const [token, setToken] = useState<string | null>(null);
-  const [profile, setProfile] = useState<UserInfoMap | null>(null);
+  const { signedIn, userInfo: profile } = useSession();
 
   const getUserInfo = async () => {
-    const stored = await getString('token');
-    if (!mounted.current) return;
-    setToken(stored);
-    if (!hasToken(stored)) return;
-    const reply = await postSigned('User/getMsg', { token: stored, sign_type: signType('User/getMsg') });
-    if (!reply || reply.code !== 1 || !mounted.current) return;
-    const data = (reply.data ?? null) as UserInfoMap | null;
-    if (data && typeof data === 'object') {
-      APPLIC.userInfoMap = data;
-      setProfile(data);
-    }
+    const token = await loadSession();
+    if (token !== null) await loadProfile(token);
   };
 
   useInit(getUserInfo);
@@ -46,21 +30,21 @@ export function MinePage() {
   const phone = profile?.user_msg?.phone;
   return (
     <View style={[styles.page, { paddingTop: insets.top + 24 }]} testID="mine-page">
-      {!hasToken(token) ? (
+      {!signedIn ? (
         <Pressable accessibilityRole="button" onPress={pushLogin} style={styles.login}>
-          <Text style={styles.loginText}>请先登录</Text>
+          <AppText style={styles.loginText}>请先登录</AppText>
         </Pressable>
       ) : (
         <View style={styles.card}>
-          <Text style={styles.name}>{typeof nickname === 'string' && nickname ? nickname : '未设置'}</Text>
-          {typeof phone === 'string' ? <Text style={styles.phone}>{phone}</Text> : null}
+          <AppText style={styles.name}>{typeof nickname === 'string' && nickname ? nickname : '未设置'}</AppText>
+          {typeof phone === 'string' ? <AppText style={styles.phone}>{phone}</AppText> : null}
           <Pressable
             testID="mine-settings"
             accessibilityRole="button"
             onPress={() => void pushPage('SystemPage')}
             style={styles.settings}
           >
-            <Text style={styles.settingsText}>设置</Text>
+            <AppText style={styles.settingsText}>设置</AppText>
           </Pressable>
         </View>
       )}

@@ -1,9 +1,10 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { isAndroid } from '@/platform/os';
 import type { DatePickerDialogProps } from '@/platform/datePicker.types';
+import { AppText } from '@/util/AppText';
 
 export type { DatePickerDialogProps } from '@/platform/datePicker.types';
 
@@ -53,10 +54,10 @@ function WheelSheet({ value, minimumDate, maximumDate, onConfirm, onCancel }: Da
         <View style={styles.sheet}>
           <View style={styles.actions}>
             <Pressable accessibilityRole="button" onPress={onCancel} hitSlop={10}>
-              <Text style={styles.cancel}>取消</Text>
+              <AppText style={styles.cancel}>取消</AppText>
             </Pressable>
             <Pressable accessibilityRole="button" onPress={() => onConfirm(chosen)} hitSlop={10}>
-              <Text style={styles.confirm}>确定</Text>
+              <AppText style={styles.confirm}>确定</AppText>
             </Pressable>
           </View>
           <DateTimePicker

@@ -1,7 +1,8 @@
 import { createElement, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { DatePickerDialogProps } from '@/platform/datePicker.types';
+import { AppText } from '@/util/AppText';
 
 export type { DatePickerDialogProps } from '@/platform/datePicker.types';
 
@@ -35,14 +36,14 @@ function DateSheet({ value, minimumDate, maximumDate, onConfirm, onCancel }: Dat
         <View style={styles.sheet} testID="date-picker">
           <View style={styles.actions}>
             <Pressable accessibilityRole="button" testID="date-picker-cancel" onPress={onCancel}>
-              <Text style={styles.cancel}>取消</Text>
+              <AppText style={styles.cancel}>取消</AppText>
             </Pressable>
             <Pressable
               accessibilityRole="button"
               testID="date-picker-confirm"
               onPress={() => (chosen ? onConfirm(chosen) : onCancel())}
             >
-              <Text style={styles.confirm}>确定</Text>
+              <AppText style={styles.confirm}>确定</AppText>
             </Pressable>
           </View>
           {createElement('input', {

@@ -1,8 +1,42 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
+
+/**
+ * Marks that this installation has used the keychain. The plain store is wiped with the app, the
+ * iOS keychain is not: finding keychain items without the marker means they were left by an
+ * earlier installation (a stale login token), and they are dropped before anyone reads them.
+ */
+export const INSTALL_MARKER = 'keychain_installation';
+const SECRET_KEYS = ['token'];
+
+let checked: Promise<void> | null = null;
+
+function forgetEarlierInstallation(): Promise<void> {
+  checked ??= (async () => {
+    try {
+      if ((await AsyncStorage.getItem(INSTALL_MARKER)) !== null) return;
+      await Promise.all(SECRET_KEYS.map((key) => SecureStore.deleteItemAsync(key)));
+      await AsyncStorage.setItem(INSTALL_MARKER, '1');
+    } catch (error) {
+      console.warn('keychain check', error);
+    }
+  })();
+  return checked;
+}
 
 /** The OS keychain / keystore, for secrets such as the login token. */
 export const secureStore = {
-  getItem: (key: string): Promise<string | null> => SecureStore.getItemAsync(key),
-  setItem: (key: string, value: string): Promise<void> => SecureStore.setItemAsync(key, value),
+  async getItem(key: string): Promise<string | null> {
+    await forgetEarlierInstallation();
+    return SecureStore.getItemAsync(key);
+  },
+  async setItem(key: string, value: string): Promise<void> {
+    await forgetEarlierInstallation();
+    return SecureStore.setItemAsync(key, value);
+  },
   removeItem: (key: string): Promise<void> => SecureStore.deleteItemAsync(key),
 };
+
+export function resetInstallCheckForTests(): void {
+  checked = null;
+}

@@ -99,3 +99,53 @@ test('without the native binding WeChat counts as not installed and nothing thro
   await expect(missing.isInstalled()).resolves.toBe(false);
   await expect(missing.sendAuth(['snsapi_userinfo'], 'auth')).resolves.toBeUndefined();
 });
+
+describe('the binding over the native module', () => {
+  const { bindNativeModule } = jest.requireActual<typeof import('@/platform/wechat')>('@/platform/wechat');
+  type Callback = (error: unknown, result?: unknown) => void;
+
+  function setup(methods: Record<string, (...args: unknown[]) => void>) {
+    const emitted: ((resp: NativeResp) => void)[] = [];
+    const lib = bindNativeModule(methods, { addListener: (_event, listener) => emitted.push(listener) });
+    return { lib, emit: (resp: NativeResp) => emitted.forEach((listener) => listener(resp)) };
+  }
+
+  test('turns the callbacks into answers and errors', async () => {
+    const { lib } = setup({
+      registerApp: (_appId, _link, done) => (done as Callback)(null, true),
+      isWXAppInstalled: (done) => (done as Callback)(null, false),
+      pay: (_payload, done) => (done as Callback)('WeChat API invoke returns false.'),
+    });
+    await expect(lib.registerApp('wxapp', 'https://links.example/')).resolves.toBe(true);
+    await expect(lib.isWXAppInstalled()).resolves.toBe(false);
+    await expect(lib.pay({ prepayId: 'p' })).rejects.toThrow('invoke returns false');
+    // A binding without the method (an older native side) refuses instead of throwing a TypeError.
+    await expect(lib.shareLocalImage({ imageUrl: '/p.png', scene: 0 })).rejects.toThrow('shareLocalImage');
+  });
+
+  test('hands each listener only the answers of its kind', () => {
+    const { lib, emit } = setup({});
+    const auth = jest.fn();
+    const pay = jest.fn();
+    lib.addListener('SendAuth.Resp', auth);
+    lib.addListener('PayReq.Resp', pay);
+    emit({ type: 'SendAuth.Resp', errCode: 0, code: 'c1' });
+    emit({ type: 'PayReq.Resp', errCode: -2 });
+    expect(auth.mock.calls).toEqual([[{ type: 'SendAuth.Resp', errCode: 0, code: 'c1' }]]);
+    expect(pay.mock.calls).toEqual([[{ type: 'PayReq.Resp', errCode: -2 }]]);
+  });
+
+  test('signs in end to end over the native module', async () => {
+    const { lib, emit } = setup({
+      registerApp: (_appId, _link, done) => (done as Callback)(null, true),
+      sendAuthRequest: () => undefined,
+    });
+    const sdk = createDeviceWeChat(() => lib);
+    const responses: WeChatResponse[] = [];
+    sdk.listen((response) => responses.push(response));
+    await expect(sdk.register('wxapp', 'https://links.example/')).resolves.toBe(true);
+    await sdk.sendAuth(['snsapi_userinfo'], 'auth');
+    emit({ type: 'SendAuth.Resp', errCode: 0, code: 'c1', state: 'auth' });
+    expect(responses).toEqual([{ kind: 'auth', errCode: 0, code: 'c1', state: 'auth' }]);
+  });
+});

@@ -10,7 +10,7 @@ export interface NativeResp {
   extData?: string;
 }
 
-/** The part of react-native-wechat-lib the app uses (the package ships no type declarations). */
+/** The part of the WeChat SDK binding the app uses. */
 export interface WeChatLib {
   registerApp(appId: string, universalLink?: string): Promise<boolean>;
   isWXAppInstalled(): Promise<boolean>;
@@ -21,14 +21,57 @@ export interface WeChatLib {
   addListener(type: string, listener: (resp: NativeResp) => void): unknown;
 }
 
+/** How WeChat's answers reach JavaScript: the library's native side emits them all as one event. */
+export interface NativeEvents {
+  addListener(event: string, listener: (resp: NativeResp) => void): unknown;
+}
+
+const RESPONSE_EVENT = 'WeChat_Resp';
+
 /**
- * The native SDK. The binding reads its native module as it loads and throws when the app was
- * built without it (Expo Go), so a missing SDK means "not installed" rather than a crash.
+ * react-native-wechat-lib's native module as a `WeChatLib`. The library's own JavaScript looks the
+ * module up as "WeChat" or "WechatLib" when it is imported, but Android registers it as
+ * "RCTWeChat", a name the new architecture no longer shortens, so that lookup fails on Android and
+ * the whole package throws on import. The native methods take a node-style callback last.
+ */
+export function bindNativeModule(native: Record<string, unknown>, events: NativeEvents): WeChatLib {
+  const call = (method: string, ...args: unknown[]): Promise<unknown> =>
+    new Promise((resolve, reject) => {
+      const fn = native[method];
+      if (typeof fn !== 'function') {
+        reject(new Error(`WeChat: ${method} is not available`));
+        return;
+      }
+      fn(...args, (error: unknown, result: unknown) => {
+        if (error) reject(error instanceof Error ? error : new Error(String(error)));
+        else resolve(result);
+      });
+    });
+  return {
+    registerApp: async (appId, universalLink) => (await call('registerApp', appId, universalLink ?? '')) === true,
+    isWXAppInstalled: async () => (await call('isWXAppInstalled')) === true,
+    sendAuthRequest: (scope, state) => call('sendAuthRequest', scope, state ?? ''),
+    shareImage: (message) => call('shareImage', message),
+    shareLocalImage: (message) => call('shareLocalImage', message),
+    pay: (payload) => call('pay', payload),
+    addListener: (type, listener) =>
+      events.addListener(RESPONSE_EVENT, (resp) => {
+        if (resp?.type === type) listener(resp);
+      }),
+  };
+}
+
+/**
+ * The native SDK, or null when the app was built without it (Expo Go), so a missing SDK means
+ * "not installed" rather than a crash.
  */
 function loadNativeSdk(): WeChatLib | null {
   try {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use on purpose
-    return require('react-native-wechat-lib') as WeChatLib;
+    const { NativeModules, DeviceEventEmitter } = require('react-native') as typeof import('react-native');
+    const native = (NativeModules.RCTWeChat ?? NativeModules.WeChat ?? NativeModules.WechatLib) as
+      Record<string, unknown> | null | undefined;
+    return native ? bindNativeModule(native, DeviceEventEmitter) : null;
   } catch {
     return null;
   }

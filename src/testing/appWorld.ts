@@ -4,7 +4,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { clearShellSession } from '@/base/shellSession';
+import { resetSessionForTests } from '@/base/session';
 import type { AppPlatformName } from '@/config';
 import { setAppPlatformForTests } from '@/platform/os';
 import { installFakeTransport, type FakeTransport } from '@/testing/fakeTransport';
@@ -20,7 +20,7 @@ export async function resetAppWorld(platform: AppPlatformName = 'ios'): Promise<
   (jest.requireMock('@/platform/secureStore') as { __values: Map<string, string> }).__values.clear();
   resetAppState();
   resetToastForTests();
-  clearShellSession();
+  resetSessionForTests();
   setAppPlatformForTests(platform);
   return installFakeTransport();
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AppText } from '@/util/AppText';
 
 export interface DialogFrameProps {
   /** Handed to the Modal; dialogs that unmount when hidden leave it on. */
@@ -44,8 +45,8 @@ export function DialogFrame({
 }: DialogFrameProps) {
   const content = (
     <>
-      {title ? <Text style={styles.title}>{title}</Text> : null}
-      {message !== undefined ? <Text style={styles.message}>{message}</Text> : null}
+      {title ? <AppText style={styles.title}>{title}</AppText> : null}
+      {message !== undefined ? <AppText style={styles.message}>{message}</AppText> : null}
       {children}
       {buttons ? <DialogButtons buttons={buttons} /> : null}
     </>
@@ -91,7 +92,7 @@ export function DialogButtons({ buttons }: { buttons: DialogButton[] }) {
           style={[styles.button, index > 0 && styles.divider]}
           onPress={button.onPress}
         >
-          <Text style={[styles.buttonText, button.color !== undefined && { color: button.color }]}>{button.text}</Text>
+          <AppText style={[styles.buttonText, button.color !== undefined && { color: button.color }]}>{button.text}</AppText>
         </Pressable>
       ))}
     </View>

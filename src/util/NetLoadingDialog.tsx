@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { ACCENT } from '@/base/Constant';
 import { sp, w } from '@/base/ScreenUtil';
+import { AppText } from '@/util/AppText';
 
 /**
  * The modal "please wait" box of blocking operations: a spinner over a short text ("登录中...")
@@ -96,9 +97,7 @@ export function NetLoadingDialog({ loadingText, bgColor = '#000000' }: { loading
       style={[styles.box, { width: side, height: side, backgroundColor: bgColor }]}
     >
       <Spinner />
-      <Text allowFontScaling={false} style={[styles.text, { fontSize: sp(26) }]}>
-        {loadingText}
-      </Text>
+      <AppText style={[styles.text, { fontSize: sp(26) }]}>{loadingText}</AppText>
     </View>
   );
 }

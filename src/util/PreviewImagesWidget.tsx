@@ -17,15 +17,6 @@ import { pushPage } from '@/base/navigation';
 import { usePage } from '@/base/usePage';
 import { config } from '@/config';
 
-export interface PreviewImagesParams {
-  /** Complete picture addresses or stored picture paths, in order. */
-  images: string[];
-  /** The picture shown first. */
-  index?: number;
-  activeDotColor?: string;
-  dotColor?: string;
-}
-
 /**
  * The address a picture loads from. This pager takes both forms: anything that mentions "http"
  * is used as it is, anything else is a path in the backend's upload folder.
@@ -48,7 +39,7 @@ const GESTURE_SETTLE_MS = 250;
  * of dots at the bottom when there are two or more. Any tap closes it.
  */
 export function PreviewImagesWidget() {
-  const { params, close } = usePage<PreviewImagesParams>();
+  const { params, close } = usePage<'PreviewImagesWidget'>();
   const images = Array.isArray(params.images) ? params.images : [];
   const activeDotColor = params.activeDotColor ?? '#FFFFFF';
   const dotColor = params.dotColor ?? '#9E9E9E';

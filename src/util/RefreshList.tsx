@@ -6,17 +6,18 @@ import {
   Pressable,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type FlatListProps,
 } from 'react-native';
 
-import type { PagedList } from '@/util/usePagedList';
+import type { PagingView } from '@/util/usePagedList';
+import { AppText } from '@/util/AppText';
 
 export interface RefreshListProps<T> extends Omit<FlatListProps<T>, 'data' | 'refreshing' | 'onRefresh' | 'onEndReached'> {
-  list: PagedList<T>;
-  /** Shown when page 1 came back with no rows. */
-  emptyText?: string;
+  /** Any parameters: the list only pages. */
+  list: PagingView<T>;
+  /** Shown when page 1 came back with no rows; null shows nothing (an empty feed). */
+  emptyText?: string | null;
   /** False for lists without load-more. */
   loadMoreEnabled?: boolean;
   /**
@@ -52,7 +53,7 @@ function RefreshListInner<T>(
         onPress={() => void list.refresh()}
         style={styles.webRefresh}
       >
-        <Text style={styles.footerText}>{list.refreshing ? '刷新中...' : '刷新'}</Text>
+        <AppText style={styles.footerText}>{list.refreshing ? '刷新中...' : '刷新'}</AppText>
       </Pressable>
     ) : null;
 
@@ -68,22 +69,37 @@ function RefreshListInner<T>(
       </View>
     ) : null;
 
-  const footer = list.loadingMore ? (
+  const footer = list.moreFailed ? (
+    <Pressable
+      accessibilityRole="button"
+      testID={`${testID}-retry-more`}
+      onPress={() => void list.loadMore()}
+      style={styles.footer}
+    >
+      <AppText style={styles.footerText}>加载失败，点击重试</AppText>
+    </Pressable>
+  ) : list.loadingMore ? (
     <View style={styles.footer} testID={`${testID}-loading-more`}>
       <ActivityIndicator color="#EB5F3D" size="small" />
-      <Text style={[styles.footerText, styles.footerGap]}>加载中...</Text>
+      <AppText style={[styles.footerText, styles.footerGap]}>加载中...</AppText>
     </View>
   ) : list.noMore && list.rows.length > 0 ? (
     <View style={styles.footer}>
-      <Text style={styles.footerText}>没有更多了</Text>
+      <AppText style={styles.footerText}>没有更多了</AppText>
     </View>
   ) : null;
 
   const empty =
     list.loaded && !list.refreshing ? (
-      <View style={styles.empty}>
-        <Text style={styles.footerText}>{emptyText}</Text>
-      </View>
+      list.failed ? (
+        <Pressable accessibilityRole="button" testID={`${testID}-retry`} onPress={() => void list.refresh()} style={styles.empty}>
+          <AppText style={styles.footerText}>加载失败，点击重试</AppText>
+        </Pressable>
+      ) : emptyText === null ? null : (
+        <View style={styles.empty}>
+          <AppText style={styles.footerText}>{emptyText}</AppText>
+        </View>
+      )
     ) : (
       <View style={styles.empty}>
         <ActivityIndicator color="#EB5F3D" />

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppText } from '@/util/AppText';
 
 export interface TitleBarProps {
   title: string;
@@ -31,13 +32,13 @@ export function TitleBar({
         <View style={styles.side}>
           {showBack ? (
             <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={back} hitSlop={12} style={styles.back}>
-              <Text style={[styles.arrow, { color }]}>‹</Text>
+              <AppText style={[styles.arrow, { color }]}>‹</AppText>
             </Pressable>
           ) : null}
         </View>
-        <Text style={[styles.title, { color }]} numberOfLines={1} accessibilityRole="header">
+        <AppText style={[styles.title, { color }]} numberOfLines={1} accessibilityRole="header">
           {title}
-        </Text>
+        </AppText>
         <View style={[styles.side, styles.right]}>{right}</View>
       </View>
     </View>

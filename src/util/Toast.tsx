@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AppText } from '@/util/AppText';
 
 /** Vertical place of the toast's top edge: a quarter, two fifths or three quarters down the screen. */
 export enum ToastPostion {
@@ -155,7 +157,7 @@ function ToastEntry({ msg, showing, bgColor, textColor, textSize, position, pdHo
           { backgroundColor: bgColor, paddingHorizontal: pdHorizontal, paddingVertical: pdVertical },
         ]}
       >
-        <Text style={{ color: textColor, fontSize: textSize }}>{msg}</Text>
+        <AppText style={{ color: textColor, fontSize: textSize }}>{msg}</AppText>
       </Animated.View>
     </View>
   );

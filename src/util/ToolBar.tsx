@@ -7,8 +7,8 @@
  *   const model = useBlankToolBarModel();
  *   return (
  *     <BlankToolBarTool model={model}>
- *       <TextInput {...model.getFocusNode('card_no').inputProps} />
- *       <TextInput {...model.getFocusNodeByController(nameField).inputProps} />
+ *       <AppTextInput {...model.getFocusNode('card_no').inputProps} />
+ *       <AppTextInput {...model.getFocusNodeByController(nameField).inputProps} />
  *     </BlankToolBarTool>
  *   );
  *
@@ -21,20 +21,11 @@
  * to none included.
  */
 import { createRef, useEffect, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type GestureResponderEvent,
-  type StyleProp,
-  type TextInput,
-  type ViewStyle,
-} from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { isTextEntryTap, keepInputFocusProps } from '@/util/tapTarget';
+import { AppText, type AppTextInputRef as TextInput } from '@/util/AppText';
 
 type Listener = () => void;
 
@@ -269,7 +260,7 @@ export function ToolBar(props: ToolBarProps) {
         </Pressable>
         <View style={styles.flex} />
         <Pressable accessibilityRole="button" hitSlop={10} onPress={closeCallback}>
-          <Text style={{ color: toolBarTintColor }}>关闭</Text>
+          <AppText style={{ color: toolBarTintColor }}>关闭</AppText>
         </Pressable>
       </View>
     );

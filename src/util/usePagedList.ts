@@ -1,60 +1,97 @@
 import { useRef, useState } from 'react';
 
 /**
- * Paging state shared by every pull-to-refresh / load-more list. `load(page)` fetches one page
- * and resolves with its rows, or null when the exchange failed or the backend refused (the page
- * shows its own message). Page 1 replaces the rows, later pages append. A failed page keeps the
- * page number where it was, so the next load-more asks for the same page again, and a reply that
- * arrives after a newer refresh is dropped instead of mixing two generations of rows.
+ * Paging state shared by every pull-to-refresh / load-more list. `load(page, params)` fetches one
+ * page and resolves with its rows, or null when the exchange failed or the backend refused (the
+ * page shows its own message). Page 1 replaces the rows, later pages append.
+ *
+ * - A failed page keeps the page number where it was, so the next load-more asks for the same
+ *   page again; `moreFailed` lets the list offer that retry.
+ * - A reply that arrives after a newer refresh is dropped, and no load-more starts while a
+ *   refresh is out, so two generations of rows never mix.
+ * - `params` (sort, category, status tab…) belong to the rows: `setParams` loads page 1 with the
+ *   new ones; if that load fails, `params` go back to those the rows were loaded with, so a
+ *   highlight or header drawn from them always matches the rows.
  */
-export interface PagedList<T> {
+export interface PagedList<T, P = undefined> {
   rows: T[];
   /** Last page applied (0 before the first answer). */
   page: number;
+  /** The parameters of the load in flight, otherwise those the rows were loaded with. */
+  params: P;
   refreshing: boolean;
   loadingMore: boolean;
   /** The last page came back empty. */
   noMore: boolean;
   /** Set after the first answer of page 1, successful or not (tells "loading" from "empty"). */
   loaded: boolean;
+  /** The last page 1 failed (the rows, if any, are older ones). */
+  failed: boolean;
+  /** The last load-more failed: the list offers to ask again. */
+  moreFailed: boolean;
   refresh(): Promise<void>;
   loadMore(): Promise<void>;
+  /** Loads page 1 with new parameters. */
+  setParams(next: P | ((current: P) => P)): Promise<void>;
   /** Replaces the rows in place (a page editing a row, deleting one). */
   setRows(update: (rows: T[]) => T[]): void;
 }
 
-export function usePagedList<T>(load: (page: number) => Promise<T[] | null>): PagedList<T> {
+export function usePagedList<T>(load: (page: number) => Promise<T[] | null>): PagedList<T, undefined>;
+export function usePagedList<T, P>(load: (page: number, params: P) => Promise<T[] | null>, initialParams: P): PagedList<T, P>;
+export function usePagedList<T, P>(load: (page: number, params: P) => Promise<T[] | null>, initialParams?: P): PagedList<T, P> {
   const [rows, setRowsState] = useState<T[]>([]);
   const [page, setPage] = useState(0);
+  const [shownParams, setShownParams] = useState<P>(initialParams as P);
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const [noMore, setNoMore] = useState(false);
   const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [moreFailed, setMoreFailed] = useState(false);
   const generation = useRef(0);
   const pageRef = useRef(0);
+  const refreshingRef = useRef(false);
   const busyMore = useRef(false);
   const noMoreRef = useRef(false);
+  /** The parameters the rows were loaded with. */
+  const rowParams = useRef<P>(initialParams as P);
+  /** The parameters of the newest page-1 load. */
+  const wantedParams = useRef<P>(initialParams as P);
   const markNoMore = (value: boolean) => {
     noMoreRef.current = value;
     setNoMore(value);
   };
 
-  const refresh = async () => {
+  const loadFirst = async (params: P) => {
     const mine = ++generation.current;
+    wantedParams.current = params;
+    refreshingRef.current = true;
     busyMore.current = false;
+    setShownParams(params);
     setRefreshing(true);
     setLoadingMore(false);
+    setMoreFailed(false);
+    let result: T[] | null = null;
     try {
-      const result = await load(1);
-      if (mine !== generation.current) return;
-      if (result) {
-        pageRef.current = 1;
-        setPage(1);
-        setRowsState(result);
-        markNoMore(result.length === 0);
-      }
+      result = await load(1, params);
+    } catch {
+      result = null;
     } finally {
       if (mine === generation.current) {
+        refreshingRef.current = false;
+        if (result) {
+          pageRef.current = 1;
+          rowParams.current = params;
+          setPage(1);
+          setRowsState(result);
+          markNoMore(result.length === 0);
+        } else {
+          // The rows stay those of the last good load, and so do the parameters shown with them.
+          wantedParams.current = rowParams.current;
+          setShownParams(rowParams.current);
+        }
+        setFailed(result === null);
         setRefreshing(false);
         setLoaded(true);
       }
@@ -62,23 +99,29 @@ export function usePagedList<T>(load: (page: number) => Promise<T[] | null>): Pa
   };
 
   const loadMore = async () => {
-    if (busyMore.current || noMoreRef.current || pageRef.current === 0) return;
+    if (busyMore.current || refreshingRef.current || noMoreRef.current || pageRef.current === 0) return;
     busyMore.current = true;
     const mine = generation.current;
     const next = pageRef.current + 1;
     setLoadingMore(true);
+    setMoreFailed(false);
+    let result: T[] | null = null;
     try {
-      const result = await load(next);
-      if (mine !== generation.current) return;
-      if (result) {
-        pageRef.current = next;
-        setPage(next);
-        if (result.length > 0) setRowsState((current) => [...current, ...result]);
-        else markNoMore(true);
-      }
+      result = await load(next, rowParams.current);
+    } catch {
+      result = null;
     } finally {
       if (mine === generation.current) {
         busyMore.current = false;
+        if (result) {
+          pageRef.current = next;
+          setPage(next);
+          if (result.length > 0) {
+            const more = result;
+            setRowsState((current) => [...current, ...more]);
+          } else markNoMore(true);
+        }
+        setMoreFailed(result === null);
         setLoadingMore(false);
       }
     }
@@ -87,12 +130,19 @@ export function usePagedList<T>(load: (page: number) => Promise<T[] | null>): Pa
   return {
     rows,
     page,
+    params: shownParams,
     refreshing,
     loadingMore,
     noMore,
     loaded,
-    refresh,
+    failed,
+    moreFailed,
+    refresh: () => loadFirst(wantedParams.current),
     loadMore,
+    setParams: (next) => loadFirst(typeof next === 'function' ? (next as (current: P) => P)(wantedParams.current) : next),
     setRows: (update) => setRowsState(update),
   };
 }
+
+/** What a list view needs of a paged list, whatever its parameters. */
+export type PagingView<T> = Omit<PagedList<T, unknown>, 'params' | 'setParams'>;

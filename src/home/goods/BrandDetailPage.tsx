@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ACCENT, Constant } from '@/base/Constant';
 import { images } from '@/base/images';
 import { pushLogin } from '@/base/navigation';
 import { sp, w } from '@/base/ScreenUtil';
-import { hasToken } from '@/base/shellSession';
+import { hasToken } from '@/base/session';
 import { useEvent } from '@/base/useEvent';
 import { useInit } from '@/base/useInit';
 import { useMounted } from '@/base/useMounted';
@@ -22,11 +22,7 @@ import { NetImage } from '@/home/goods/NetImage';
 import { getString } from '@/util/AppSaveInfoUtil';
 import { RefreshList } from '@/util/RefreshList';
 import { usePagedList } from '@/util/usePagedList';
-
-export interface BrandDetailParams {
-  /** The brand to show, sent as `brand_id`. */
-  brandId?: string;
-}
+import { AppText } from '@/util/AppText';
 
 /** The sort tabs over the brand's goods and the `orderby` code each one sends. */
 export const BRAND_SORT_TABS = [
@@ -123,7 +119,7 @@ function useBrandDetailPage(brandId: string) {
  * four sort tabs. Route params: `brandId`.
  */
 export function BrandDetailPage() {
-  const { params, close } = usePage<BrandDetailParams>();
+  const { params, close } = usePage<'BrandDetailPage'>();
   const { brand, collectState, selectedTab, goodsList, toggleFollow, chooseTab } = useBrandDetailPage(
     String(params.brandId ?? ''),
   );
@@ -146,18 +142,15 @@ export function BrandDetailPage() {
             onPress={() => void toggleFollow()}
             style={[styles.follow, { width: w(140), height: w(56), borderRadius: w(28) }]}
           >
-            <Text allowFontScaling={false} style={{ fontSize: sp(26), color: followed ? ACCENT : '#000000' }}>
-              {followed ? '已关注' : '关注'}
-            </Text>
+            <AppText style={{ fontSize: sp(26), color: followed ? ACCENT : '#000000' }}>{followed ? '已关注' : '关注'}</AppText>
           </Pressable>
         </View>
-        <Text
-          allowFontScaling={false}
+        <AppText
           testID="brand-introduce"
           style={[styles.introduce, { fontSize: sp(26), paddingHorizontal: w(20), paddingVertical: w(20) }]}
         >
           {brand.introduce ?? '品牌介绍'}
-        </Text>
+        </AppText>
         <View style={styles.divider} />
         <View style={[styles.tabs, { height: Constant.tabHeight }]} accessibilityRole="tablist">
           {BRAND_SORT_TABS.map((tab, index) => {
@@ -171,9 +164,7 @@ export function BrandDetailPage() {
                 onPress={() => chooseTab(index)}
                 style={[styles.tab, { width: width / 4 - w(20), borderBottomColor: selected ? RED : '#FFFFFF' }]}
               >
-                <Text allowFontScaling={false} style={{ fontSize: sp(25), color: selected ? RED : '#333333' }}>
-                  {tab.text}
-                </Text>
+                <AppText style={{ fontSize: sp(25), color: selected ? RED : '#333333' }}>{tab.text}</AppText>
               </Pressable>
             );
           })}

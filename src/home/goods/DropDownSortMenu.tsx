@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ACCENT } from '@/base/Constant';
 import { h, sp } from '@/base/ScreenUtil';
+import { AppText } from '@/util/AppText';
 
 export interface SortOption {
   label: string;
@@ -59,12 +60,10 @@ export function DropDownSortMenu({ menus, onChoose, right, children }: DropDownS
               onPress={() => setOpenIndex(isOpen ? null : i)}
               style={styles.item}
             >
-              <Text allowFontScaling={false} numberOfLines={1} style={{ color, fontSize: sp(26) }}>
+              <AppText numberOfLines={1} style={{ color, fontSize: sp(26) }}>
                 {label}
-              </Text>
-              <Text allowFontScaling={false} style={{ color, fontSize: sp(20), marginLeft: 2 }}>
-                {isOpen ? '▲' : '▼'}
-              </Text>
+              </AppText>
+              <AppText style={{ color, fontSize: sp(20), marginLeft: 2 }}>{isOpen ? '▲' : '▼'}</AppText>
             </Pressable>
           );
         })}
@@ -93,9 +92,7 @@ export function DropDownSortMenu({ menus, onChoose, right, children }: DropDownS
                     onPress={() => choose(open.index, option)}
                     style={[styles.option, { height: h(80) }]}
                   >
-                    <Text allowFontScaling={false} style={{ fontSize: sp(26), color: selected ? ACCENT : '#333333' }}>
-                      {option.label}
-                    </Text>
+                    <AppText style={{ fontSize: sp(26), color: selected ? ACCENT : '#333333' }}>{option.label}</AppText>
                   </Pressable>
                 );
               })}

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '@/base/images';
 import { h, sp, w } from '@/base/ScreenUtil';
 import { goodsLabels, oldPriceText, type GoodsModelData } from '@/entity/goods';
 import { imageUrl } from '@/entity/imageUrl';
 import { NetImage } from '@/home/goods/NetImage';
+import { AppText } from '@/util/AppText';
 
 export const STORE_NAME = '栖橙优品';
 const RED = '#F44336';
@@ -44,12 +45,9 @@ export const GoodsCard = memo(function GoodsCard({ goods, width, onPress, varian
       />
       <View style={[styles.storeRow, { marginTop: 2 }]}>
         <Image source={images['images/logo.png']} style={{ width: w(38), height: w(38), borderRadius: w(19) }} />
-        <Text allowFontScaling={false} style={[styles.grey, { fontSize: sp(22), marginLeft: w(8) }]}>
-          {STORE_NAME}
-        </Text>
+        <AppText style={[styles.grey, { fontSize: sp(22), marginLeft: w(8) }]}>{STORE_NAME}</AppText>
       </View>
-      <Text
-        allowFontScaling={false}
+      <AppText
         numberOfLines={2}
         style={
           variant === 'brand'
@@ -58,22 +56,22 @@ export const GoodsCard = memo(function GoodsCard({ goods, width, onPress, varian
         }
       >
         {goods.goods_name}
-      </Text>
+      </AppText>
       {labels.length > 0 ? (
         <View style={[styles.labels, { marginTop: 4, paddingHorizontal: h(8), gap: h(10) }]}>
           {labels.map((label, i) => (
             <View key={i} style={[styles.label, { width: labelWidth, height: labelWidth / 2.4 }]}>
-              <Text allowFontScaling={false} numberOfLines={1} style={{ color: RED, fontSize: sp(18) }}>
+              <AppText numberOfLines={1} style={{ color: RED, fontSize: sp(18) }}>
                 {label}
-              </Text>
+              </AppText>
             </View>
           ))}
         </View>
       ) : null}
-      <Text allowFontScaling={false} numberOfLines={1} style={[styles.red, { marginTop: 3 }]}>
-        <Text style={{ fontSize: sp(30), fontWeight: '600' }}>¥{goods.price}</Text>
-        <Text style={styles.struck}>{oldPriceText(goods)}</Text>
-      </Text>
+      <AppText numberOfLines={1} style={[styles.red, { marginTop: 3 }]}>
+        <AppText style={{ fontSize: sp(30), fontWeight: '600' }}>¥{goods.price}</AppText>
+        <AppText style={styles.struck}>{oldPriceText(goods)}</AppText>
+      </AppText>
     </Pressable>
   );
 });
@@ -105,8 +103,7 @@ export const GoodsRow = memo(function GoodsRow({ goods, onPress, variant = 'list
           testID={`goods-img-${goods.goods_id}`}
         />
         <View style={[styles.rowText, { marginLeft: w(20) }]}>
-          <Text
-            allowFontScaling={false}
+          <AppText
             numberOfLines={2}
             style={
               variant === 'ranking'
@@ -115,16 +112,14 @@ export const GoodsRow = memo(function GoodsRow({ goods, onPress, variant = 'list
             }
           >
             {goods.goods_name}
-          </Text>
+          </AppText>
           <View style={styles.rowBottom}>
-            <Text allowFontScaling={false} numberOfLines={1} style={[styles.red, styles.flex]}>
-              <Text style={styles.small}>¥</Text>
-              <Text style={styles.price}>{goods.price}</Text>
-              <Text style={styles.struck}>{oldPriceText(goods)}</Text>
-            </Text>
-            <Text allowFontScaling={false} style={[styles.grey, styles.small]}>
-              已售{goods.sales_volume}
-            </Text>
+            <AppText numberOfLines={1} style={[styles.red, styles.flex]}>
+              <AppText style={styles.small}>¥</AppText>
+              <AppText style={styles.price}>{goods.price}</AppText>
+              <AppText style={styles.struck}>{oldPriceText(goods)}</AppText>
+            </AppText>
+            <AppText style={[styles.grey, styles.small]}>已售{goods.sales_volume}</AppText>
           </View>
         </View>
       </Pressable>

@@ -9,13 +9,6 @@ import { getGoodsList, ORDERBY } from '@/home/goods/goodsListApi';
 import { TitleBar } from '@/util/TitleBar';
 import { usePagedList } from '@/util/usePagedList';
 
-export interface ShopGoodsListNoCateParams {
-  /** The sub-category whose goods are listed, sent as `cat_id`. */
-  catId?: string;
-  /** The title bar text (the sub-category's name). */
-  title?: string;
-}
-
 /** The sort menus and the `orderby` code each option sends. */
 export const NO_CATE_SORT_MENUS: readonly SortMenuSpec[] = [
   { title: '综合', options: [{ label: '综合', code: ORDERBY.comprehensive }] },
@@ -56,7 +49,7 @@ function useShopGoodsListNoCatePage(catId: string) {
  * of cards or a list of rows. Route params: `catId`, `title`.
  */
 export function ShopGoodsListNoCatePage() {
-  const { params } = usePage<ShopGoodsListNoCateParams>();
+  const { params } = usePage<'ShopGoodsListNoCatePage'>();
   const { goodsList, viewMode, chooseSort, switchView } = useShopGoodsListNoCatePage(String(params.catId ?? ''));
   return (
     <View style={styles.page} testID="shop-goods-list-no-cate-page">

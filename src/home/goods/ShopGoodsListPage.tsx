@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { images } from '@/base/images';
 import { h, sp, w } from '@/base/ScreenUtil';
@@ -16,13 +16,7 @@ import { NetImage } from '@/home/goods/NetImage';
 import { RefreshList } from '@/util/RefreshList';
 import { TitleBar } from '@/util/TitleBar';
 import { usePagedList } from '@/util/usePagedList';
-
-export interface ShopGoodsListParams {
-  /** The category whose sub-categories and goods are listed, sent as `cat_id`. */
-  catId?: string;
-  /** The title bar text (the home module's name). */
-  title?: string;
-}
+import { AppText } from '@/util/AppText';
 
 function useShopGoodsListPage(pageCatId: string) {
   const mounted = useMounted();
@@ -72,9 +66,9 @@ function SubCateTile({ row, width, onPress }: { row: CateModelData; width: numbe
         style={{ width: side, height: side }}
         testID={`subcate-img-${row.cat_id}`}
       />
-      <Text allowFontScaling={false} numberOfLines={1} style={{ fontSize: sp(22), color: '#424242', marginTop: 4 }}>
+      <AppText numberOfLines={1} style={{ fontSize: sp(22), color: '#424242', marginTop: 4 }}>
         {row.cat_name}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -84,7 +78,7 @@ function SubCateTile({ row, width, onPress }: { row: CateModelData; width: numbe
  * sub-category lists its own goods in the same page. Route params: `catId`, `title`.
  */
 export function ShopGoodsListPage() {
-  const { params } = usePage<ShopGoodsListParams>();
+  const { params } = usePage<'ShopGoodsListPage'>();
   const { goodsList, subCateList, chooseSubCate } = useShopGoodsListPage(String(params.catId ?? ''));
   const { width } = useWindowDimensions();
   const gap = w(5);

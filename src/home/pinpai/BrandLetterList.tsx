@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ACCENT } from '@/base/Constant';
 import { pushPage } from '@/base/navigation';
@@ -11,6 +11,7 @@ import { signType } from '@/http/Api';
 import { postSigned } from '@/http/backend';
 import { RefreshList } from '@/util/RefreshList';
 import { usePagedList } from '@/util/usePagedList';
+import { AppText } from '@/util/AppText';
 
 export interface LetterBrand {
   brand_id: string;
@@ -58,9 +59,7 @@ const GroupEntry = memo(function GroupEntry({ group }: { group: BrandGroup }) {
   return (
     <View>
       <View style={[styles.letterBar, { height: w(80), paddingHorizontal: w(30) }]} testID={`brand-letter-${group.name}`}>
-        <Text allowFontScaling={false} style={[styles.letter, { fontSize: sp(34) }]}>
-          {group.name}
-        </Text>
+        <AppText style={[styles.letter, { fontSize: sp(34) }]}>{group.name}</AppText>
       </View>
       {group.child.map((brand, i) => (
         <Pressable
@@ -70,9 +69,9 @@ const GroupEntry = memo(function GroupEntry({ group }: { group: BrandGroup }) {
           onPress={() => openBrand(brand)}
           style={[styles.brand, { height: w(88), paddingHorizontal: w(30) }]}
         >
-          <Text allowFontScaling={false} numberOfLines={1} style={{ fontSize: sp(28), color: '#333333' }}>
+          <AppText numberOfLines={1} style={{ fontSize: sp(28), color: '#333333' }}>
             {brand.name}
-          </Text>
+          </AppText>
         </Pressable>
       ))}
     </View>

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Line } from 'react-native-svg';
 
 import { h, sp, w } from '@/base/ScreenUtil';
+import { AppText, AppTextInput } from '@/util/AppText';
 
 /** The magnifier of the search fields and the category tab's search pill. */
 export function SearchIcon({ size = 16, color = '#9E9E9E' }: { size?: number; color?: string }) {
@@ -28,7 +29,7 @@ export function SearchBox({ value, onChangeText, testID }: SearchBoxProps) {
   return (
     <View style={[styles.box, { height: h(64), borderRadius: h(32), paddingHorizontal: w(20) }]}>
       <SearchIcon />
-      <TextInput
+      <AppTextInput
         testID={testID}
         accessibilityLabel="搜索商品、品牌"
         value={value}
@@ -37,7 +38,6 @@ export function SearchBox({ value, onChangeText, testID }: SearchBoxProps) {
         placeholderTextColor="#9E9E9E"
         style={[styles.input, { fontSize: sp(26), marginHorizontal: w(12) }]}
         returnKeyType="search"
-        allowFontScaling={false}
         autoCorrect={false}
       />
       <Pressable
@@ -71,7 +71,7 @@ export function SearchRow({ actionLabel, onAction, onBack, ...box }: SearchRowPr
     <View style={[styles.row, { paddingTop: insets.top }]}>
       <View style={styles.rowInner}>
         <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onBack} hitSlop={12} style={styles.back}>
-          <Text style={styles.arrow}>‹</Text>
+          <AppText style={styles.arrow}>‹</AppText>
         </Pressable>
         <SearchBox {...box} />
         <Pressable
@@ -81,9 +81,7 @@ export function SearchRow({ actionLabel, onAction, onBack, ...box }: SearchRowPr
           hitSlop={8}
           style={styles.action}
         >
-          <Text allowFontScaling={false} style={{ fontSize: sp(28), color: '#757575' }}>
-            {actionLabel}
-          </Text>
+          <AppText style={{ fontSize: sp(28), color: '#757575' }}>{actionLabel}</AppText>
         </Pressable>
       </View>
     </View>

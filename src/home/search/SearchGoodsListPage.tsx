@@ -9,11 +9,6 @@ import { getGoodsList } from '@/home/goods/goodsListApi';
 import { SearchRow } from '@/home/search/SearchBox';
 import { usePagedList } from '@/util/usePagedList';
 
-export interface SearchGoodsListParams {
-  /** The text to search for, sent as `goods_name`. */
-  keyword?: string;
-}
-
 /** The results' sort menus and the `sort` code each option sends. */
 export const SEARCH_SORT_MENUS: readonly SortMenuSpec[] = [
   {
@@ -68,7 +63,7 @@ function useSearchGoodsListPage(keyword: string) {
  * field starts a new search. Route params: `keyword`.
  */
 export function SearchGoodsListPage() {
-  const { params, close } = usePage<SearchGoodsListParams>();
+  const { params, close } = usePage<'SearchGoodsListPage'>();
   const { goodsList, boxText, setBoxText, viewMode, chooseSort, searchAgain, switchView } = useSearchGoodsListPage(
     params.keyword ?? '',
   );

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { pushPage } from '@/base/navigation';
 import { h, sp, w } from '@/base/ScreenUtil';
@@ -10,6 +10,7 @@ import { isJsonObject, toText } from '@/entity/parse';
 import { signType } from '@/http/Api';
 import { postSigned } from '@/http/backend';
 import { SearchRow } from '@/home/search/SearchBox';
+import { AppText } from '@/util/AppText';
 
 interface HotWord {
   search: string;
@@ -61,9 +62,7 @@ export function SearchGoodsPage() {
         onAction={() => search(text)}
         onBack={() => close()}
       />
-      <Text allowFontScaling={false} style={[styles.heading, { fontSize: sp(30), margin }]}>
-        热门搜索
-      </Text>
+      <AppText style={[styles.heading, { fontSize: sp(30), margin }]}>热门搜索</AppText>
       {/* A long list of words scrolls instead of running off the screen. */}
       <ScrollView contentContainerStyle={[styles.grid, { gap, paddingHorizontal: margin }]}>
         {hotList.map((word, i) => (
@@ -74,9 +73,9 @@ export function SearchGoodsPage() {
             onPress={() => searchHotWord(word.search)}
             style={[styles.cell, { width: cellWidth, height: cellWidth / 3.5 }]}
           >
-            <Text allowFontScaling={false} numberOfLines={1} style={{ fontSize: sp(24), color: '#333333' }}>
+            <AppText numberOfLines={1} style={{ fontSize: sp(24), color: '#333333' }}>
               {word.search}
-            </Text>
+            </AppText>
           </Pressable>
         ))}
       </ScrollView>

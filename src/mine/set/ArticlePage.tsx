@@ -1,6 +1,6 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import RenderHtml from 'react-native-render-html';
 
 import { h, sp } from '@/base/ScreenUtil';
@@ -11,11 +11,7 @@ import { config } from '@/config';
 import { signType } from '@/http/Api';
 import { postSigned } from '@/http/backend';
 import { TitleBar } from '@/util/TitleBar';
-
-export interface ArticleDetailParams {
-  /** "2" user agreement, "14" privacy policy, "18" purchase agreement, "1" about us, or a notice's id. */
-  articleId?: string;
-}
+import { AppText } from '@/util/AppText';
 
 const SRC_MARK = 'src="';
 /** Sources that already name their server (or carry their bytes) are left alone. */
@@ -43,7 +39,7 @@ function textOf(value: unknown): string {
 }
 
 export function useArticleDetailPage() {
-  const { params } = usePage<ArticleDetailParams>();
+  const { params } = usePage<'ArticleDetailPage'>();
   const mounted = useMounted();
   const [content, setContent] = useState('');
   const [title, setTitle] = useState('');
@@ -91,8 +87,8 @@ export function ArticleDetailPage() {
       <TitleBar title={view.title} color="#000000" />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         {view.href ? <ArticleVideo href={view.href} /> : null}
-        <Text style={styles.title}>{view.title}</Text>
-        <Text style={styles.keywords}>{view.keywords}</Text>
+        <AppText style={styles.title}>{view.title}</AppText>
+        <AppText style={styles.keywords}>{view.keywords}</AppText>
         {view.content ? (
           <RenderHtml
             contentWidth={width - 24}

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { APPLIC } from '@/base/application';
-import { shellSession } from '@/base/shellSession';
+import { isSignedIn } from '@/base/session';
 import { openOverBase, resetAccountWorld, signIn, stackNames, stored, TOKEN } from '@/mine/set/accountTestKit';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { saveString } from '@/util/AppSaveInfoUtil';
@@ -82,7 +82,7 @@ test('success (code 0) stores an empty token, signs the shell out and closes the
   expect(request.fields.sign).toBeUndefined();
   expect(screen.getByText('更换成功，请重新登录')).toBeOnTheScreen();
   expect(await stored('token', 'phone')).toEqual({ token: '', phone: '13800000001' });
-  expect(shellSession.token).toBeNull();
+  expect(isSignedIn()).toBe(false);
   expect(APPLIC.userInfoMap).toBeNull();
   expect(stackNames()).toEqual(['PlaceholderPage']);
 });

@@ -1,23 +1,21 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { APPLIC } from '@/base/application';
 import { ACCENT } from '@/base/Constant';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { clearShellSession } from '@/base/shellSession';
+import { signOut } from '@/base/session';
 import { useInit } from '@/base/useInit';
-import { useMounted } from '@/base/useMounted';
 import { usePage } from '@/base/usePage';
-import { postPlain } from '@/http/backend';
+import { useStillShown } from '@/base/useStillShown';
+import { request } from '@/http/request';
 import { SmsCodeButton, type SmsCodeButtonColors } from '@/login/loginWidgets';
 import { useSmsCodeButton } from '@/login/useSmsCountdown';
-import { getString, saveString } from '@/util/AppSaveInfoUtil';
+import { getString } from '@/util/AppSaveInfoUtil';
+import { useSubmit } from '@/util/submit';
 import { TitleBar } from '@/util/TitleBar';
 import { Toast } from '@/util/Toast';
 import { BlankToolBarTool, useBlankToolBarModel } from '@/util/ToolBar';
-
-/** The phone-change calls answer success with code 0. */
-const PHONE_CHANGE_OK = 0;
+import { AppText, AppTextInput } from '@/util/AppText';
 
 const CODE_COLORS: SmsCodeButtonColors = {
   enabled: ACCENT,
@@ -27,41 +25,38 @@ const CODE_COLORS: SmsCodeButtonColors = {
 };
 
 export function useChangePhonePage() {
-  const { close } = usePage();
-  const mounted = useMounted();
+  const { close } = usePage<'ChangePhonePage'>();
+  const stillShown = useStillShown();
+  const submit = useSubmit();
   const toolBarModel = useBlankToolBarModel();
   const token = useRef('');
   const [currentPhone, setCurrentPhone] = useState('');
   const [newPhone, setNewPhone] = useState('');
   const [newCode, setNewCode] = useState('');
   const [currentCode, setCurrentCode] = useState('');
-  const changing = useRef(false);
 
   useInit(() => {
     void getString('token').then((stored) => {
       token.current = stored ?? '';
     });
     void getString('phone').then((stored) => {
-      if (mounted.current) setCurrentPhone(stored ?? '');
+      if (stillShown()) setCurrentPhone(stored ?? '');
     });
   });
 
-  const getCodeOld = () => postPlain('Sms/sendChangeBandCode', { token: token.current });
-  const getCodeNew = () => postPlain('Sms/sendChangeBanding', { phone: newPhone });
+  // These calls go unsigned and answer success with code 0 (see the action rules).
+  const getCodeOld = () => request('Sms/sendChangeBandCode', { token: token.current });
+  const getCodeNew = () => request('Sms/sendChangeBanding', { phone: newPhone });
 
-  const oldSms = useSmsCodeButton({ send: getCodeOld, successCode: PHONE_CHANGE_OK, dialogClosesItself: true });
-  const newSms = useSmsCodeButton({
-    check: () => (newPhone === '' ? '请输入新手机号' : null),
-    send: getCodeNew,
-    successCode: PHONE_CHANGE_OK,
-  });
+  const oldSms = useSmsCodeButton({ send: getCodeOld });
+  const newSms = useSmsCodeButton({ check: () => (newPhone === '' ? '请输入新手机号' : null), send: getCodeNew });
 
   /**
    * Moves the account to the new phone. The current phone's code goes along (`old_code`), so the
    * change proves both phones. Success voids the sign-in everywhere on this phone.
    */
   const changePhone = async () => {
-    if (changing.current) return;
+    if (submit.busy()) return;
     const message =
       currentCode === ''
         ? '请输入旧手机验证码'
@@ -74,24 +69,14 @@ export function useChangePhonePage() {
       Toast.show(message);
       return;
     }
-    changing.current = true;
-    try {
-      const reply = await postPlain('User/changeBandingPhone', {
-        token: token.current,
-        phone: newPhone,
-        code: newCode,
-        old_code: currentCode,
-      });
-      if (!reply) return;
-      Toast.show(reply.msg);
-      if (reply.code !== PHONE_CHANGE_OK) return;
-      void saveString('token', '');
-      clearShellSession();
-      APPLIC.userInfoMap = null;
-      if (mounted.current) close();
-    } finally {
-      changing.current = false;
-    }
+    await submit(
+      () => request('User/changeBandingPhone', { token: token.current, phone: newPhone, code: newCode, old_code: currentCode }),
+      {
+        showMsg: 'always',
+        commit: () => signOut({ keepEmptyToken: true }),
+        onSuccess: () => close(),
+      },
+    );
   };
 
   return {
@@ -121,7 +106,7 @@ function CodeInput({
   testID: string;
 }) {
   return (
-    <TextInput
+    <AppTextInput
       testID={testID}
       accessibilityLabel={placeholder}
       style={styles.input}
@@ -142,12 +127,12 @@ export function ChangePhonePage() {
       <TitleBar title="更换手机号" />
       <BlankToolBarTool model={view.toolBarModel}>
         <ScrollView keyboardShouldPersistTaps="handled">
-          <Text style={styles.header} allowFontScaling={false}>
-            当前登录手机账号:<Text style={styles.phone}>{view.currentPhone}</Text>
-          </Text>
+          <AppText style={styles.header}>
+            当前登录手机账号:<AppText style={styles.phone}>{view.currentPhone}</AppText>
+          </AppText>
           <View style={styles.form}>
             <View style={styles.row}>
-              <Text style={styles.label}>原手机验证码</Text>
+              <AppText style={styles.label}>原手机验证码</AppText>
               <CodeInput
                 value={view.currentCode}
                 onChangeText={view.setCurrentCode}
@@ -158,7 +143,7 @@ export function ChangePhonePage() {
             </View>
             <View style={styles.divider} />
             <View style={styles.row}>
-              <Text style={styles.label}>新手机号码</Text>
+              <AppText style={styles.label}>新手机号码</AppText>
               <CodeInput
                 value={view.newPhone}
                 onChangeText={view.setNewPhone}
@@ -168,7 +153,7 @@ export function ChangePhonePage() {
             </View>
             <View style={styles.divider} />
             <View style={styles.row}>
-              <Text style={styles.label}>新手机验证码</Text>
+              <AppText style={styles.label}>新手机验证码</AppText>
               <CodeInput
                 value={view.newCode}
                 onChangeText={view.setNewCode}
@@ -184,9 +169,7 @@ export function ChangePhonePage() {
             onPress={view.changePhone}
             style={[styles.button, { backgroundColor: view.oldSms.codeEnabled ? ACCENT : '#636363' }]}
           >
-            <Text style={styles.buttonText} allowFontScaling={false}>
-              确定提交
-            </Text>
+            <AppText style={styles.buttonText}>确定提交</AppText>
           </Pressable>
         </ScrollView>
       </BlankToolBarTool>

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { h, sp, w } from '@/base/ScreenUtil';
 import { useInit } from '@/base/useInit';
@@ -10,6 +10,7 @@ import { postSigned } from '@/http/backend';
 import { showPlatformToast } from '@/platform/toast';
 import { getString } from '@/util/AppSaveInfoUtil';
 import { TitleBar } from '@/util/TitleBar';
+import { AppText, AppTextInput } from '@/util/AppText';
 
 /**
  * The password change. The three passwords live only as long as the page: every visit starts
@@ -64,10 +65,8 @@ function PasswordBox({
 }) {
   return (
     <View style={styles.box}>
-      <Text style={styles.label} allowFontScaling={false}>
-        {label}
-      </Text>
-      <TextInput
+      <AppText style={styles.label}>{label}</AppText>
+      <AppTextInput
         testID={testID}
         accessibilityLabel={label}
         style={styles.input}
@@ -92,9 +91,7 @@ export function ChangePwdView() {
       <PasswordBox label="新密码:" value={view.new1} onChangeText={view.setNew1} testID="change-pwd-new1" />
       <PasswordBox label="重复密码:" value={view.new2} onChangeText={view.setNew2} testID="change-pwd-new2" />
       <Pressable testID="change-pwd-submit" accessibilityRole="button" style={styles.button} onPress={view.change}>
-        <Text style={styles.buttonText} allowFontScaling={false}>
-          确认修改
-        </Text>
+        <AppText style={styles.buttonText}>确认修改</AppText>
       </Pressable>
     </View>
   );

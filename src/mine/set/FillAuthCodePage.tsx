@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ACCENT, hexToColor } from '@/base/Constant';
 import { h, sp, w } from '@/base/ScreenUtil';
@@ -11,6 +11,7 @@ import { showPlatformToast } from '@/platform/toast';
 import { getString } from '@/util/AppSaveInfoUtil';
 import { showNetLoading } from '@/util/NetLoadingDialog';
 import { TitleBar } from '@/util/TitleBar';
+import { AppText, AppTextInput } from '@/util/AppText';
 
 /**
  * "所在店铺": the member names the shop he or she belongs to by its owner's invitation code. The
@@ -60,12 +61,12 @@ export function FillAuthCodePage() {
       <TitleBar title="所在店铺" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <View style={[styles.header, { backgroundColor: hexToColor('#faeeeb') }]}>
-          <Text style={styles.headerText} testID="fill-auth-code-current" allowFontScaling={false}>
-            当前所在店铺邀请码：<Text style={styles.code}>{view.savedCode}</Text>
-          </Text>
+          <AppText style={styles.headerText} testID="fill-auth-code-current">
+            当前所在店铺邀请码：<AppText style={styles.code}>{view.savedCode}</AppText>
+          </AppText>
         </View>
         <View style={styles.inputBox}>
-          <TextInput
+          <AppTextInput
             testID="fill-auth-code-input"
             accessibilityLabel="请输入邀请码"
             style={styles.input}
@@ -78,9 +79,7 @@ export function FillAuthCodePage() {
           />
         </View>
         <Pressable testID="fill-auth-code-save" accessibilityRole="button" style={styles.button} onPress={view.register}>
-          <Text style={styles.buttonText} allowFontScaling={false}>
-            保存
-          </Text>
+          <AppText style={styles.buttonText}>保存</AppText>
         </Pressable>
       </ScrollView>
     </View>

@@ -1,15 +1,5 @@
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image as RNImage,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Image as RNImage, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ACCENT, Constant } from '@/base/Constant';
 import { images } from '@/base/images';
@@ -25,6 +15,7 @@ import { showPlatformToast } from '@/platform/toast';
 import { getString } from '@/util/AppSaveInfoUtil';
 import { showNetLoading } from '@/util/NetLoadingDialog';
 import { TitleBar } from '@/util/TitleBar';
+import { AppText, AppTextInput } from '@/util/AppText';
 
 /** An ID-1 card is 1.585 times as wide as it is high. */
 const CARD_RATIO = 1.585;
@@ -166,8 +157,8 @@ export function IdentityPage() {
         />
         <View style={styles.form}>
           <View style={styles.row}>
-            <Text style={styles.label}>支付人</Text>
-            <TextInput
+            <AppText style={styles.label}>支付人</AppText>
+            <AppTextInput
               testID="identity-name"
               accessibilityLabel="请填写身份证上对应的姓名"
               style={styles.input}
@@ -179,8 +170,8 @@ export function IdentityPage() {
           </View>
           <View style={styles.line} />
           <View style={styles.row}>
-            <Text style={styles.label}>身份证号</Text>
-            <TextInput
+            <AppText style={styles.label}>身份证号</AppText>
+            <AppTextInput
               testID="identity-number"
               accessibilityLabel="请填写身份证号"
               style={styles.input}
@@ -195,9 +186,7 @@ export function IdentityPage() {
           <View style={styles.strip} />
         </View>
         <Pressable testID="identity-submit" accessibilityRole="button" style={styles.button} onPress={view.submit}>
-          <Text style={styles.buttonText} allowFontScaling={false}>
-            提交认证
-          </Text>
+          <AppText style={styles.buttonText}>提交认证</AppText>
         </Pressable>
       </ScrollView>
     </View>

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DialogFrame } from '@/util/DialogFrame';
+import { AppTextInput } from '@/util/AppText';
 
 /**
  * "请输入昵称": an alert with one field, empty when it opens. "确定" hands over what was typed —
@@ -32,7 +33,7 @@ function NicknameBox({ onConfirm, onCancel }: NicknameDialogProps) {
       testID="nickname-dialog"
     >
       <View style={styles.card}>
-        <TextInput
+        <AppTextInput
           testID="nickname-input"
           accessibilityLabel="请输入昵称"
           style={styles.input}

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppState, Linking, type AppStateStatus } from 'react-native';
 
 import { APPLIC, type UserInfoMap } from '@/base/application';
-import { shellSession } from '@/base/shellSession';
-import { notificationService } from '@/main';
+import { isSignedIn } from '@/base/session';
+import { notificationService } from '@/platform/notificationService';
 import {
   memberMap,
   openOverBase,
@@ -24,7 +24,7 @@ import { currentRouteName } from '@/testing/renderApp';
 import { getBoolean, saveBoolean, saveString } from '@/util/AppSaveInfoUtil';
 import * as appUpdate from '@/util/appUpdate';
 
-jest.mock('@/main', () => ({
+jest.mock('@/platform/notificationService', () => ({
   notificationService: jest.requireActual('@/platform/notifications.web').createLocalNotifications(),
 }));
 jest.mock('@/platform/picker', () => ({ ...jest.requireActual('@/platform/picker'), pickPicture: jest.fn() }));
@@ -541,7 +541,7 @@ describe('log-out', () => {
     expect(stackNames()).toEqual(['PlaceholderPage', 'login']);
     expect(await stored('token', 'uid', 'phone')).toEqual({ token: null, uid: '1', phone: '13800000001' });
     expect(await getBoolean('inform')).toBe(true);
-    expect(shellSession.token).toBeNull();
+    expect(isSignedIn()).toBe(false);
     expect(APPLIC.userInfoMap).toBeNull();
     expect(transport.requests.filter((r) => r.action !== 'Index/version')).toEqual([]);
   });

@@ -1,19 +1,19 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { APPLIC, type UserInfoMap } from '@/base/application';
 import { ACCENT } from '@/base/Constant';
 import { images } from '@/base/images';
 import { pushLogin, pushPage } from '@/base/navigation';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { clearShellSession, hasToken } from '@/base/shellSession';
+import { hasToken, signOut } from '@/base/session';
 import { useAppForeground } from '@/base/useAppForeground';
 import { useInit } from '@/base/useInit';
 import { useMounted } from '@/base/useMounted';
 import { usePage } from '@/base/usePage';
-import { notificationService } from '@/main';
+import { notificationService } from '@/platform/notificationService';
 import { signType } from '@/http/Api';
 import { postSigned } from '@/http/backend';
 import type { FieldMap } from '@/http/MultipartForm';
@@ -28,10 +28,11 @@ import { isIOS } from '@/platform/os';
 import { pictureFilePart, type PickedPicture } from '@/platform/picker';
 import { showPlatformToast } from '@/platform/toast';
 import { getAppVersion } from '@/util/appUpdate';
-import { getBoolean, getString, saveBoolean, saveString } from '@/util/AppSaveInfoUtil';
+import { getBoolean, getString, saveBoolean } from '@/util/AppSaveInfoUtil';
 import { DateUtils } from '@/util/DateUtils';
 import { showNetLoading } from '@/util/NetLoadingDialog';
 import { TitleBar } from '@/util/TitleBar';
+import { AppText } from '@/util/AppText';
 
 const BIRTHDAY_MIN = new Date(1970, 0, 1);
 const BIRTHDAY_MAX = new Date(2049, 11, 31);
@@ -356,9 +357,7 @@ export function useSystemPage() {
 
   /** Signs out on this phone: the token, the shell's copy of it and the profile all go. */
   const logOut = () => {
-    void saveString('token', null);
-    clearShellSession();
-    APPLIC.userInfoMap = null;
+    signOut();
     close();
     pushLogin();
   };
@@ -408,11 +407,9 @@ function Row({
 }) {
   const body = (
     <>
-      <Text style={styles.label} allowFontScaling={false}>
-        {label}
-      </Text>
+      <AppText style={styles.label}>{label}</AppText>
       <View style={styles.value}>{children}</View>
-      {arrow ? <Text style={styles.arrow}>›</Text> : null}
+      {arrow ? <AppText style={styles.arrow}>›</AppText> : null}
     </>
   );
   if (!onPress) {
@@ -431,9 +428,9 @@ function Row({
 
 function ValueText({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
-    <Text style={styles.valueText} testID={testID} numberOfLines={1} allowFontScaling={false}>
+    <AppText style={styles.valueText} testID={testID} numberOfLines={1}>
       {children}
-    </Text>
+    </AppText>
   );
 }
 
@@ -449,10 +446,8 @@ function SexBox({ label, checked, onPress, testID }: { label: string; checked: b
       hitSlop={8}
       style={styles.sexOption}
     >
-      <View style={[styles.tick, checked && styles.ticked]}>{checked ? <Text style={styles.tickMark}>✓</Text> : null}</View>
-      <Text style={styles.sexText} allowFontScaling={false}>
-        {label}
-      </Text>
+      <View style={[styles.tick, checked && styles.ticked]}>{checked ? <AppText style={styles.tickMark}>✓</AppText> : null}</View>
+      <AppText style={styles.sexText}>{label}</AppText>
     </Pressable>
   );
 }
@@ -521,33 +516,29 @@ export function SystemPage() {
             onPress={view.clearCache}
             style={styles.clearButton}
           >
-            <Text style={styles.clearText} allowFontScaling={false}>
-              清理缓存
-            </Text>
+            <AppText style={styles.clearText}>清理缓存</AppText>
           </Pressable>
         </Row>
         <View style={styles.links}>
-          <Text
+          <AppText
             accessibilityRole="link"
             style={styles.link}
             onPress={() => view.openArticle('2')}
             testID="settings-user-agreement"
           >
             《用户协议》
-          </Text>
-          <Text
+          </AppText>
+          <AppText
             accessibilityRole="link"
             style={styles.link}
             onPress={() => view.openArticle('14')}
             testID="settings-privacy-policy"
           >
             《隐私政策》
-          </Text>
+          </AppText>
         </View>
         <Pressable testID="settings-logout" accessibilityRole="button" onPress={view.logOut} style={styles.logout}>
-          <Text style={styles.logoutText} allowFontScaling={false}>
-            退出登录
-          </Text>
+          <AppText style={styles.logoutText}>退出登录</AppText>
         </Pressable>
       </ScrollView>
       <NicknameDialog visible={view.nicknameDialog} onConfirm={view.confirmNickname} onCancel={view.cancelNickname} />

@@ -2,14 +2,14 @@
  * Shared set-up for the account pages' screen tests: a clean store and platform, a signed-in
  * member, and a page opened over a neutral page so that closing it can be seen.
  *
- * Pages that notify use the app's service from `@/main`; their test files replace it with the
+ * Pages that notify use the app's service from `@/platform/notificationService`; their test files replace it with the
  * web build's recording stand-in (jest hoists mocks per file):
- *   jest.mock('@/main', () => ({
+ *   jest.mock('@/platform/notificationService', () => ({
  *     notificationService: jest.requireActual('@/platform/notifications.web').createLocalNotifications(),
  *   }));
  */
 import { APPLIC, type UserInfoMap } from '@/base/application';
-import { shellSession } from '@/base/shellSession';
+import { loadSession } from '@/base/session';
 import type { AppPlatformName } from '@/config';
 import { fakeAppCache } from '@/platform/appCacheFake';
 import { fakeInstaller } from '@/platform/installerFake';
@@ -37,7 +37,7 @@ export async function resetAccountWorld(platform: AppPlatformName = 'ios'): Prom
 /** A signed-in member as the shell and the Mine tab leave things: token stored and copied, map loaded. */
 export async function signIn(map: UserInfoMap | null = memberMap()): Promise<void> {
   await saveString('token', TOKEN);
-  shellSession.token = TOKEN;
+  await loadSession();
   APPLIC.userInfoMap = map;
 }
 

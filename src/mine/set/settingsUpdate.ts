@@ -1,4 +1,4 @@
-import { notificationService } from '@/main';
+import { notificationService } from '@/platform/notificationService';
 import { signType } from '@/http/Api';
 import { postSigned } from '@/http/backend';
 import { _renderSize } from '@/mine/set/cacheSize';

@@ -2,6 +2,7 @@ import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { CLOSE_ID, setPageResult } from '@/base/navigation';
+import type { RouteName, RouteResult } from '@/base/routeNames';
 import { usePage } from '@/base/usePage';
 
 /**
@@ -9,12 +10,12 @@ import { usePage } from '@/base/usePage';
  * box with the back key and opened another page on top; popping "back" then would close that
  * page instead, so a page that is no longer on top is taken out of the stack by its key.
  */
-export function useLeavePage(): (result?: unknown) => void {
-  const { close, routeKey, params } = usePage();
+export function useLeavePage<K extends RouteName>(): (result?: RouteResult<K>) => void {
+  const { close, routeKey, params } = usePage<K>();
   const navigation = useNavigation();
   const closeId = params[CLOSE_ID];
   return useCallback(
-    (result?: unknown) => {
+    (result?: RouteResult<K>) => {
       if (navigation.isFocused()) {
         close(result);
         return;

@@ -1,0 +1,70 @@
+import { useNavigation } from '@react-navigation/native';
+import { Component, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { resetToHome } from '@/base/navigation';
+import { AppText, MainButton } from '@/util/AppText';
+import { TitleBar } from '@/util/TitleBar';
+
+interface Props {
+  children: ReactNode;
+  /** Leaves the broken page; the page below (or the tab shell) goes on. */
+  onLeave: () => void;
+}
+
+/**
+ * Keeps an error while drawing one page inside that page: it shows a short failure view with a way
+ * back instead of taking the whole app down with it.
+ */
+export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    console.error(error);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.page} testID="page-error">
+        <TitleBar title="" onBack={this.props.onLeave} />
+        <View style={styles.body}>
+          <AppText style={styles.text}>页面出错了</AppText>
+          <MainButton testID="page-error-back" title="返回" onPress={this.props.onLeave} style={styles.button} />
+        </View>
+      </View>
+    );
+  }
+}
+
+/**
+ * A route's component: the page, loaded on first draw and drawn inside its own error boundary.
+ * `leave` pops the broken page, or goes back to the tab shell when it is the only one.
+ */
+export function boundedPage(load: () => ComponentType): ComponentType {
+  let Page: ComponentType | null = null;
+  function Loaded() {
+    Page ??= load();
+    return <Page />;
+  }
+  return function BoundedPage() {
+    const navigation = useNavigation();
+    const leave = () => (navigation.canGoBack() ? navigation.goBack() : resetToHome());
+    return (
+      <PageErrorBoundary onLeave={leave}>
+        <Loaded />
+      </PageErrorBoundary>
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 15, color: '#333333' },
+  button: { marginTop: 20, width: 160 },
+});

@@ -1,0 +1,30 @@
+/**
+ * How the backend expects each action to be sent, where it differs from the usual: a signed
+ * multipart form with `sign_type` "kerfu.<Controller>.<action>", answering success with `code` 1.
+ *
+ * - 'auto': signed, `sign_type` made from the action;
+ * - { fixed }: signed, with that `sign_type`;
+ * - 'no-sign-type': signed, without `sign_type`;
+ * - 'none': a plain multipart form, unsigned;
+ * - 'json': an object sent as a JSON body, unsigned.
+ */
+export type SignMode = 'auto' | { fixed: string } | 'no-sign-type' | 'none' | 'json';
+
+export interface ActionRule {
+  sign?: SignMode;
+  /** The `code` that means success: 1 for nearly every action. */
+  successCode?: 0 | 1;
+}
+
+export const ACTION_RULES: Readonly<Record<string, ActionRule>> = {
+  // The phone change: sent unsigned, success is code 0.
+  'Sms/sendChangeBandCode': { sign: 'none', successCode: 0 },
+  'Sms/sendChangeBanding': { sign: 'none', successCode: 0 },
+  'User/changeBandingPhone': { sign: 'none', successCode: 0 },
+  'UserAccount/checkRegisterOauth': { sign: 'none' },
+};
+
+export function ruleOf(action: string): Required<ActionRule> {
+  const rule = ACTION_RULES[action];
+  return { sign: rule?.sign ?? 'auto', successCode: rule?.successCode ?? 1 };
+}
