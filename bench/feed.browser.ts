@@ -8,6 +8,7 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page, type Route } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { serveStatic } from './staticServer';
 
 const BASE_URL = process.env.BENCH_URL ?? 'http://127.0.0.1:18280/';
 const SHELL_LOADS = 5;
@@ -26,6 +27,8 @@ const BLANK_SAMPLE_PX = 80;
 const BLANK_EVERY_NTH_FRAME = 3;
 const VIEWPORT = { width: 390, height: 844 };
 const BACKEND_PATH = '/index.php/wap/';
+/** CPU slow-downs the start-up and scroll figures are taken at: this machine, and a slow phone. */
+const SLOW_DOWN = 4;
 
 async function control<T>(path: string, body?: unknown): Promise<T> {
   const response = await fetch(new URL(path, BASE_URL), {
@@ -109,11 +112,18 @@ interface ShellLoad {
   actions: string[];
 }
 
-async function shellLoad(browser: Browser): Promise<ShellLoad> {
+async function throttle(context: BrowserContext, page: Page, rate: number): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+async function shellLoad(browser: Browser, rate: number): Promise<ShellLoad> {
   const token = await resetAsMember();
   const context = await memberContext(browser, token);
   try {
     const page = await context.newPage();
+    await throttle(context, page, rate);
     const calls = watchBackendCalls(page);
     await page.goto(BASE_URL, { waitUntil: 'commit' });
     await page.waitForFunction(() => (window as unknown as { __tabBarAt?: number }).__tabBarAt !== undefined, null, {
@@ -168,13 +178,70 @@ function tally(actions: readonly string[]): string {
   return [...counts].map(([action, n]) => (n > 1 ? `${action}×${n}` : action)).join(', ');
 }
 
-async function benchShell(browser: Browser): Promise<void> {
+/** First contentful paint of a fresh load of a reference build (no backend, no storage). */
+async function referencePaint(browser: Browser, url: string, rate: number): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    await throttle(context, page, rate);
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, {
+      polling: 50,
+      timeout: 30_000,
+    });
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The hello-world and libraries-only builds of this run, when the bench script made them. */
+async function referenceBuilds(): Promise<{ label: string; url: string; close(): void }[]> {
+  const builds: { label: string; url: string; close(): void }[] = [];
+  for (const [label, dir] of [
+    ['hello world', process.env.BENCH_HELLO_DIR],
+    ['libraries alone', process.env.BENCH_LIBS_DIR],
+  ] as const) {
+    if (!dir) continue;
+    const { url, server } = await serveStatic(dir);
+    builds.push({ label, url, close: () => server.close() });
+  }
+  return builds;
+}
+
+async function benchShell(browser: Browser, rate: number): Promise<void> {
+  const references = await referenceBuilds();
+  const paintsOf = new Map<string, number[]>();
+  try {
+    for (let i = 0; i < SHELL_LOADS; i++) {
+      for (const reference of references) {
+        paintsOf.set(reference.label, [
+          ...(paintsOf.get(reference.label) ?? []),
+          await referencePaint(browser, reference.url, rate),
+        ]);
+      }
+    }
+  } finally {
+    references.forEach((reference) => reference.close());
+  }
   const loads: ShellLoad[] = [];
-  for (let i = 0; i < SHELL_LOADS; i++) loads.push(await shellLoad(browser));
-  console.log(`shell (Android build, stored token, ${SHELL_LOADS} fresh loads):`);
+  for (let i = 0; i < SHELL_LOADS; i++) loads.push(await shellLoad(browser, rate));
+  console.log(`shell (Android build, stored token, ${SHELL_LOADS} fresh loads, CPU ${rate}× slower):`);
   console.log(`  tab bar attached:          ${spread(loads.map((l) => l.tabBarMs))}`);
   const paints = loads.map((l) => l.firstPaintMs).filter((v): v is number => v !== null);
-  if (paints.length === loads.length) console.log(`  first contentful paint:    ${spread(paints)}`);
+  const hello = paintsOf.get('hello world');
+  if (paints.length === loads.length) {
+    console.log(
+      `  first contentful paint:    ${spread(paints)}` +
+        (hello ? `; ${(median(paints) / median(hello)).toFixed(1)}× hello world` : ''),
+    );
+  }
+  for (const [label, values] of paintsOf) {
+    console.log(
+      `  first contentful paint of ${label}: ${spread(values)}` +
+        (hello && label !== 'hello world' ? `; ${(median(values) / median(hello)).toFixed(1)}× hello world` : ''),
+    );
+  }
   console.log(`  launch requests answered:  ${spread(loads.map((l) => l.launchAnsweredMs))}`);
   const last = loads[loads.length - 1];
   console.log(`  launch requests: ${last.calls} seen by the browser, ${last.actions.length} logged by the backend`);
@@ -469,6 +536,29 @@ async function benchFeed(browser: Browser): Promise<void> {
         `all tasks ${ms((after.TaskDuration - before.TaskDuration) * 1000)} of ${ms(scrollMs)}; ` +
         `${after.LayoutCount - before.LayoutCount} layouts, ${after.RecalcStyleCount - before.RecalcStyleCount} style recalcs`,
     );
+    await page.waitForTimeout(500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_DOWN });
+    const slowArgs = {
+      pxPerS: SCROLL_PX_PER_S,
+      feedTop: geometry.feedTop,
+      feedBottom,
+      sampleStep: BLANK_SAMPLE_PX,
+      sampleEvery: BLANK_EVERY_NTH_FRAME,
+    };
+    const slowDown = await scrollPass(page, { to: 'bottom', ...slowArgs });
+    await page.waitForTimeout(500);
+    const slowUp = await scrollPass(page, { to: 'top', ...slowArgs });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    console.log(
+      describeFrames(`both ways, CPU ${SLOW_DOWN}× slower`, {
+        ...slowUp,
+        frames: [...slowDown.frames, ...slowUp.frames],
+        blankFrames: slowDown.blankFrames + slowUp.blankFrames,
+        sampledFrames: slowDown.sampledFrames + slowUp.sampledFrames,
+        blankShare: (slowDown.blankShare + slowUp.blankShare) / 2,
+        durationMs: slowDown.durationMs + slowUp.durationMs,
+      }),
+    );
     console.log(
       `  at the end (back at the top): ${dom.feedTiles} feed tiles mounted, ${dom.stripTiles} strip tiles mounted, ` +
         `${dom.elements.toLocaleString('en')} DOM elements, JS heap ${(after.JSHeapUsedSize / 1e6).toFixed(1)} MB`,
@@ -484,7 +574,8 @@ async function main(): Promise<void> {
     args: CHROMIUM_ARGS,
   });
   try {
-    await benchShell(browser);
+    await benchShell(browser, 1);
+    await benchShell(browser, SLOW_DOWN);
     await benchFeed(browser);
   } finally {
     await browser.close();

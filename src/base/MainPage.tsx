@@ -9,6 +9,7 @@ import { pushLogin } from '@/base/navigation';
 import { isSignedIn, loadProfile, loadSession } from '@/base/session';
 import { useEvent } from '@/base/useEvent';
 import { useInit } from '@/base/useInit';
+import { TabShownContext } from '@/base/useShownToUser';
 import { CatePage } from '@/cate/CatePage';
 import { LoginEvent, UserInfoEvent } from '@/event/events';
 import { HomePage } from '@/home/HomePage';
@@ -92,7 +93,9 @@ export function MainPage() {
             accessibilityElementsHidden={index !== shown}
             importantForAccessibility={index === shown ? 'auto' : 'no-hide-descendants'}
           >
-            <Page />
+            <TabShownContext.Provider value={index === shown}>
+              <Page />
+            </TabShownContext.Provider>
           </View>
         ))}
       </View>

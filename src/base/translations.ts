@@ -11,6 +11,9 @@ const FILES: Record<string, Record<string, string>> = {
   zh: require('../../assets/locale/i18n_zh.json'),
 };
 
+/** While every file is empty there is nothing to look up, and start-up skips asking the phone. */
+const NOTHING_TRANSLATED = Object.values(FILES).every((file) => Object.keys(file).length === 0);
+
 let loaded: Record<string, string> | null = null;
 
 /** The phone's first preferred language among the supported ones, else English. */
@@ -23,6 +26,7 @@ export function resolveLanguage(codes: readonly (string | null | undefined)[]): 
 
 export const Translations = {
   load(languageCode?: string | null): void {
+    if (NOTHING_TRANSLATED) return;
     const language = resolveLanguage(languageCode ? [languageCode] : getLocales().map((l) => l.languageCode));
     loaded = FILES[language] ?? {};
   },

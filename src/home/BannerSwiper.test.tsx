@@ -1,4 +1,8 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { TabShownContext } from '@/base/useShownToUser';
 
 import type { BannerModelData } from '@/entity/goods';
 import { BannerSwiper, SLIDE_MS } from '@/home/BannerSwiper';
@@ -14,8 +18,8 @@ const banner = (id: number): BannerModelData =>
     href: '',
   }) as BannerModelData;
 
-function renderSwiper(count: number, autoPlay: boolean, onIndexChange = jest.fn()) {
-  render(
+function swiper(count: number, autoPlay: boolean, onIndexChange: jest.Mock) {
+  return (
     <BannerSwiper
       banners={Array.from({ length: count }, (_, i) => banner(i + 1))}
       width={300}
@@ -25,8 +29,12 @@ function renderSwiper(count: number, autoPlay: boolean, onIndexChange = jest.fn(
       onPress={jest.fn()}
       contentFit="cover"
       testID="swiper"
-    />,
+    />
   );
+}
+
+function renderSwiper(count: number, autoPlay: boolean, onIndexChange = jest.fn()) {
+  render(swiper(count, autoPlay, onIndexChange));
   return onIndexChange;
 }
 
@@ -52,4 +60,51 @@ test('a swipe reports the slide it comes to rest on, never the frames on the way
   for (const x of [40, 150, 290, 300]) fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
   expect(onIndexChange.mock.calls).toEqual([[1]]);
   expect(shown()).toBe(1);
+});
+
+/** A screen's navigation as far as focus goes: `isFocused` and focus/blur listeners. */
+function fakeScreen(focused: boolean) {
+  const listeners = new Map<string, Set<() => void>>();
+  const navigation = {
+    focused,
+    isFocused: () => navigation.focused,
+    addListener: (event: string, listener: () => void) => {
+      const set = listeners.get(event) ?? new Set();
+      set.add(listener);
+      listeners.set(event, set);
+      return () => set.delete(listener);
+    },
+    emit(event: 'focus' | 'blur') {
+      navigation.focused = event === 'focus';
+      listeners.get(event)?.forEach((listener) => listener());
+    },
+  };
+  return navigation;
+}
+
+test('stands still while its tab is hidden or a page covers its screen, and goes on from where it was', () => {
+  const onIndexChange = jest.fn();
+  const screenNavigation = fakeScreen(true);
+  const tree = (tabShown: boolean): ReactElement => (
+    <NavigationContext.Provider value={screenNavigation as never}>
+      <TabShownContext.Provider value={tabShown}>{swiper(3, true, onIndexChange)}</TabShownContext.Provider>
+    </NavigationContext.Provider>
+  );
+  const view = render(tree(true));
+  act(() => jest.advanceTimersByTime(SLIDE_MS));
+  expect(onIndexChange.mock.calls).toEqual([[1]]);
+
+  view.rerender(tree(false));
+  act(() => jest.advanceTimersByTime(SLIDE_MS * 3));
+  expect(onIndexChange).toHaveBeenCalledTimes(1);
+
+  view.rerender(tree(true));
+  act(() => screenNavigation.emit('blur'));
+  act(() => jest.advanceTimersByTime(SLIDE_MS * 3));
+  expect(onIndexChange).toHaveBeenCalledTimes(1);
+
+  act(() => screenNavigation.emit('focus'));
+  act(() => jest.advanceTimersByTime(SLIDE_MS));
+  expect(onIndexChange.mock.calls).toEqual([[1], [2]]);
+  expect(shown()).toBe(2);
 });

@@ -2,6 +2,7 @@ import { type ImageContentFit } from 'expo-image';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { useShownToUser } from '@/base/useShownToUser';
 import type { BannerModelData } from '@/entity/goods';
 import { imageUrl } from '@/entity/imageUrl';
 import { NetImage } from '@/home/goods/NetImage';
@@ -13,7 +14,10 @@ export interface BannerSwiperProps {
   banners: readonly BannerModelData[];
   width: number;
   height: number;
-  /** Turns by itself every 3000 ms while true (and there is somewhere to turn to). */
+  /**
+   * Turns by itself every 3000 ms while true (and there is somewhere to turn to), and while its tab
+   * is shown and no page covers it.
+   */
   autoPlay: boolean;
   /** Called each time another slide comes to rest in view, swiped or turned by itself. */
   onIndexChange?: (index: number) => void;
@@ -42,6 +46,8 @@ export function BannerSwiper({
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
   const count = banners.length;
+  const shown = useShownToUser();
+  const playing = autoPlay && shown;
 
   const arrive = (next: number) => {
     if (next === indexRef.current) return;
@@ -65,10 +71,10 @@ export function BannerSwiper({
   }, [count]);
 
   useEffect(() => {
-    if (!autoPlay || count < 2) return;
+    if (!playing || count < 2) return;
     const timer = setInterval(() => turn(), SLIDE_MS);
     return () => clearInterval(timer);
-  }, [autoPlay, count]);
+  }, [playing, count]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;

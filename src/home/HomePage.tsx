@@ -11,6 +11,8 @@ import {
   BrandBanner,
   FEED_FILLER,
   FeedTile,
+  feedKey,
+  feedRowHeight,
   MiddleSection,
   ModuleBlock,
   PromiseStrip,
@@ -18,7 +20,7 @@ import {
   type FeedCell,
 } from '@/home/homeSections';
 import { DownloadProgressDialog, UpdateOfferDialog } from '@/home/UpdateDialogs';
-import { onShareTap, useHomePage } from '@/home/useHomePage';
+import { onShareTap, useColor, useHomePage, type ColorStore } from '@/home/useHomePage';
 import { RefreshList } from '@/util/RefreshList';
 import type { PagedList } from '@/util/usePagedList';
 import { AppText } from '@/util/AppText';
@@ -35,7 +37,8 @@ function SearchIcon({ size }: { size: number }) {
 }
 
 /** The bar in front of the content: notices, the search pill and the invitation poster. */
-function TopBar({ color, height }: { color: string; height: number }) {
+function TopBar({ colorStore, height }: { colorStore: ColorStore; height: number }) {
+  const color = useColor(colorStore);
   const icon = w(44);
   return (
     <View style={[styles.topBar, { height, backgroundColor: color, paddingHorizontal: w(24) }]} testID="home-top-bar">
@@ -69,6 +72,15 @@ function TopBar({ color, height }: { color: string; height: number }) {
       </Pressable>
     </View>
   );
+}
+
+/** The status-bar strip, in the header colour. */
+function StatusStrip({ colorStore, height }: { colorStore: ColorStore; height: number }) {
+  return <View style={{ height, backgroundColor: useColor(colorStore) }} />;
+}
+
+function HeaderBlock({ colorStore, width }: { colorStore: ColorStore; width: number }) {
+  return <HeaderBackground width={width} height={w(400)} color={useColor(colorStore)} />;
 }
 
 /** The "买货" tab: the store's front page. */
@@ -105,10 +117,9 @@ export function HomePage() {
 
   return (
     <View style={styles.page} testID="home-page">
-      {/* The status-bar strip takes the header colour. */}
-      <View style={{ height: insets.top, backgroundColor: page.headerColor }} />
+      <StatusStrip colorStore={page.headerColor} height={insets.top} />
       <View style={styles.body}>
-        <HeaderBackground width={screenWidth} height={w(400)} color={page.headerColor} />
+        <HeaderBlock colorStore={page.headerColor} width={screenWidth} />
         <RefreshList
           list={list}
           testID="home-list"
@@ -116,14 +127,15 @@ export function HomePage() {
           emptyText={null}
           numColumns={2}
           renderItem={renderItem}
-          keyExtractor={(item, index) => ('filler' in item ? 'filler' : `${item.goods_id}:${index}`)}
+          rowHeight={feedRowHeight(cellWidth)}
+          keyExtractor={(item, index) => feedKey(item, index, cells)}
           ListHeaderComponent={header}
           contentContainerStyle={{ paddingTop: barHeight }}
           style={styles.list}
           alwaysBounceVertical
         />
         <View style={styles.front}>
-          <TopBar color={page.headerColor} height={barHeight} />
+          <TopBar colorStore={page.headerColor} height={barHeight} />
         </View>
       </View>
       <UpdateOfferDialog

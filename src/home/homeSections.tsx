@@ -25,7 +25,7 @@ const PROMISES = [
 ];
 
 /** The store's four promises, white on the header colour; not tappable. */
-export function PromiseStrip() {
+export const PromiseStrip = memo(function PromiseStrip() {
   return (
     <View style={[styles.promises, { height: w(70), paddingHorizontal: w(20) }]}>
       {PROMISES.map((item) => (
@@ -36,10 +36,10 @@ export function PromiseStrip() {
       ))}
     </View>
   );
-}
+});
 
 /** `initTop`: the top carousel; the page follows its slides with the header colour. */
-export function TopCarousel({
+export const TopCarousel = memo(function TopCarousel({
   banners,
   autoPlay,
   onIndexChange,
@@ -65,7 +65,7 @@ export function TopCarousel({
       />
     </View>
   );
-}
+});
 
 function ModuleTile({ module }: { module: NativeData }) {
   return (
@@ -226,7 +226,7 @@ export function ModuleBlock({
 }
 
 /** `banner3`: one brand banner across the screen; a tap opens its brand. */
-export function BrandBanner({ banner, index }: { banner: BannerModelData; index: number }) {
+export const BrandBanner = memo(function BrandBanner({ banner, index }: { banner: BannerModelData; index: number }) {
   const { width } = useWindowDimensions();
   return (
     <Pressable
@@ -238,10 +238,10 @@ export function BrandBanner({ banner, index }: { banner: BannerModelData; index:
       <NetImage uri={imageUrl(banner.img, { fixBackslashes: true })} style={{ width, height: width * 0.38 }} contentFit="fill" />
     </Pressable>
   );
-}
+});
 
 /** The middle carousel (turning only with two banners or more) and the feed's heading. */
-export function MiddleSection({ banners }: { banners: readonly BannerModelData[] }) {
+export const MiddleSection = memo(function MiddleSection({ banners }: { banners: readonly BannerModelData[] }) {
   const { width: screenWidth } = useWindowDimensions();
   return (
     <View style={styles.whiteGround}>
@@ -263,11 +263,38 @@ export function MiddleSection({ banners }: { banners: readonly BannerModelData[]
       />
     </View>
   );
-}
+});
 
 /** The cell that closes the last feed row when the number of goods is odd. */
 export const FEED_FILLER = { filler: true } as const;
 export type FeedCell = GoodsModelData | typeof FEED_FILLER;
+
+/** Every feed cell is this tall, so the list can place rows without measuring them. */
+export const feedRowHeight = (cellWidth: number) => cellWidth / 0.625;
+
+/**
+ * A feed cell's key: its goods id, so a load-more never remounts a row already shown. The backend
+ * can list a goods twice across pages; a repeat gets its occurrence number after the id.
+ */
+export function feedKey(cell: FeedCell, index: number, cells: readonly FeedCell[]): string {
+  if ('filler' in cell) return 'filler';
+  return keysOf(cells)[index] ?? cell.goods_id;
+}
+
+const keyCache = new WeakMap<readonly FeedCell[], string[]>();
+function keysOf(cells: readonly FeedCell[]): string[] {
+  let keys = keyCache.get(cells);
+  if (keys) return keys;
+  const seen = new Map<string, number>();
+  keys = cells.map((cell) => {
+    if ('filler' in cell) return 'filler';
+    const n = seen.get(cell.goods_id) ?? 0;
+    seen.set(cell.goods_id, n + 1);
+    return n === 0 ? cell.goods_id : `${cell.goods_id}#${n}`;
+  });
+  keyCache.set(cells, keys);
+  return keys;
+}
 
 /**
  * `getItemContainer`: one cell of the two-column feed, on the grey ground, 10 below the row
@@ -275,7 +302,10 @@ export type FeedCell = GoodsModelData | typeof FEED_FILLER;
  */
 export const FeedTile = memo(function FeedTile({ cell, index, width }: { cell: FeedCell; index: number; width: number }) {
   const left = index % 2 === 0;
-  const cellStyle = [styles.cell, { width, height: width / 0.625, paddingLeft: left ? 10 : 5, paddingRight: left ? 5 : 10 }];
+  const cellStyle = [
+    styles.cell,
+    { width, height: feedRowHeight(width), paddingLeft: left ? 10 : 5, paddingRight: left ? 5 : 10 },
+  ];
   if ('filler' in cell) return <View style={cellStyle} testID="home-feed-filler" />;
   const goods = cell;
   const side = width - 15;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 
 import { APPLIC, userMsg } from '@/base/application';
 import { ACCENT, hexToColor } from '@/base/Constant';
@@ -79,6 +79,39 @@ export async function onShareTap(): Promise<void> {
 }
 
 /**
+ * The header colour, kept outside React state: each turn of the top carousel changes it, and only
+ * the three things drawn in it (status-bar strip, curved block, top bar) should draw again, not the
+ * whole tab with its list header.
+ */
+export interface ColorStore {
+  get(): string;
+  set(color: string): void;
+  subscribe(listener: () => void): () => void;
+}
+
+function createColorStore(initial: string): ColorStore {
+  let color = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => color,
+    set(next) {
+      if (next === color) return;
+      color = next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** The current colour of a `ColorStore`, drawing again when it changes. */
+export function useColor(store: ColorStore): string {
+  return useSyncExternalStore(store.subscribe, store.get);
+}
+
+/**
  * The home tab's state: modules, four banner positions, the goods feed (shown by the good-price
  * strip and the two-column feed) and the header colour that follows the top carousel. The tab
  * lives as long as the app; it loads everything once at launch and again only on a pull.
@@ -91,7 +124,7 @@ export function useHomePage() {
   const [bannerList3, setBannerList3] = useState<BannerModelData[]>([]);
   const [bannerList4, setBannerList4] = useState<BannerModelData[]>([]);
   const [autoPlay, setAutoPlay] = useState(false);
-  const [headerColor, setHeaderColor] = useState(ACCENT);
+  const [headerColor] = useState(() => createColorStore(ACCENT));
   const update = useHomeUpdate(mounted);
 
   // A reply that was refused, failed, didn't fit the model or came without a list keeps the
@@ -153,10 +186,13 @@ export function useHomePage() {
   };
 
   /** The header takes the colour of each top banner the carousel comes to. */
-  const onTopBannerChange = (index: number) => {
-    const banner = bannerList[index];
-    if (banner) setHeaderColor(hexToColor(banner.color));
-  };
+  const onTopBannerChange = useCallback(
+    (index: number) => {
+      const banner = bannerList[index];
+      if (banner) headerColor.set(hexToColor(banner.color));
+    },
+    [bannerList, headerColor],
+  );
 
   return {
     nativeList,

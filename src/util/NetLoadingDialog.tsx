@@ -1,13 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { ACCENT } from '@/base/Constant';
@@ -115,16 +107,19 @@ const STROKE = 4;
 const RADIUS = (SPINNER - STROKE) / 2;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
-/** A black arc turning along an orange ring. */
+/** A black arc turning along an orange ring, once a second (React Native's Animated is enough). */
 function Spinner() {
-  const turn = useSharedValue(0);
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    turn.value = withRepeat(withTiming(360, { duration: 1000, easing: Easing.linear }), -1);
-    return () => cancelAnimation(turn);
+    const spin = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
+    );
+    spin.start();
+    return () => spin.stop();
   }, [turn]);
-  const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value}deg` }] }));
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View style={[styles.spinner, spin]}>
+    <Animated.View style={[styles.spinner, { transform: [{ rotate }] }]}>
       <Svg width={SPINNER} height={SPINNER}>
         <Circle cx={SPINNER / 2} cy={SPINNER / 2} r={RADIUS} stroke={ACCENT} strokeWidth={STROKE} fill="none" />
         <Circle

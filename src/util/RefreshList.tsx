@@ -1,4 +1,4 @@
-import { forwardRef, type ReactElement, type Ref } from 'react';
+import { forwardRef, useState, type ReactElement, type Ref } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -20,6 +20,11 @@ export interface RefreshListProps<T> extends Omit<FlatListProps<T>, 'data' | 're
   emptyText?: string | null;
   /** False for lists without load-more. */
   loadMoreEnabled?: boolean;
+  /**
+   * The height of every row, when all rows have one fixed height: the list then places rows by
+   * arithmetic instead of measuring each as it mounts (the main cost of a fast scroll).
+   */
+  rowHeight?: number;
   testID?: string;
 }
 
@@ -34,6 +39,8 @@ function RefreshListInner<T>(
     loadMoreEnabled = true,
     testID = 'refresh-list',
     ListHeaderComponent,
+    rowHeight,
+    numColumns = 1,
     ...rest
   }: RefreshListProps<T>,
   ref: Ref<FlatList<T>>,
@@ -50,9 +57,13 @@ function RefreshListInner<T>(
       </Pressable>
     ) : null;
 
+  // Where the first row starts: below the content's top padding and the header.
+  const [rowsTop, setRowsTop] = useState(0);
   const header =
     webRefresh || ListHeaderComponent ? (
-      <View>
+      <View
+        onLayout={rowHeight === undefined ? undefined : (e) => setRowsTop(e.nativeEvent.layout.y + e.nativeEvent.layout.height)}
+      >
         {webRefresh}
         {typeof ListHeaderComponent === 'function' ? <ListHeaderComponent /> : (ListHeaderComponent ?? null)}
       </View>
@@ -110,6 +121,13 @@ function RefreshListInner<T>(
       initialNumToRender={10}
       maxToRenderPerBatch={10}
       removeClippedSubviews={Platform.OS === 'android'}
+      numColumns={numColumns}
+      // With several columns the list asks for the layout of a row of cells by the row's index.
+      getItemLayout={
+        rowHeight === undefined
+          ? undefined
+          : (_data, index) => ({ length: rowHeight, offset: rowsTop + rowHeight * index, index })
+      }
       {...rest}
     />
   );

@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { clearToast, Toast, ToastHost, ToastPostion } from '@/util/Toast';
 
@@ -33,7 +32,7 @@ async function at(ms: number) {
 }
 
 const shown = () => screen.queryByTestId('toast');
-const opacityOf = () => getAnimatedStyle(shown()!).opacity;
+const opacityOf = () => StyleSheet.flatten(shown()!.props.style).opacity;
 
 function track(promise: Promise<void>) {
   const done = { settled: false };

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+
 import { AppText } from '@/util/AppText';
 
 /** Vertical place of the toast's top edge: a quarter, two fifths or three quarters down the screen. */
@@ -132,19 +132,30 @@ export function ToastHost() {
 
 function ToastEntry({ msg, showing, bgColor, textColor, textSize, position, pdHorizontal, pdVertical }: ToastState) {
   const { height } = useWindowDimensions();
-  // The entry appears at full opacity; only later changes animate.
-  const opacity = useSharedValue(1);
+  // The entry appears at full opacity; only later changes animate. A plain timing fade: React
+  // Native's own Animated is enough, and keeps the animation library out of start-up. One short
+  // fade of one small view is driven from JS, which keeps its value where the tests read it.
+  const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
-    opacity.value = withTiming(showing ? 1 : 0, { duration: showing ? TOAST_FADE_IN_MS : TOAST_FADE_OUT_MS });
+    const fade = Animated.timing(opacity, {
+      toValue: showing ? 1 : 0,
+      duration: showing ? TOAST_FADE_IN_MS : TOAST_FADE_OUT_MS,
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
   }, [opacity, showing]);
-  const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
 
   return (
     <View testID="toast-overlay" pointerEvents="none" style={[styles.overlay, { top: height * TOP_FRACTION[position] }]}>
       <Animated.View
         testID="toast"
         accessibilityRole="alert"
-        style={[styles.card, fade, { backgroundColor: bgColor, paddingHorizontal: pdHorizontal, paddingVertical: pdVertical }]}
+        style={[
+          styles.card,
+          { opacity },
+          { backgroundColor: bgColor, paddingHorizontal: pdHorizontal, paddingVertical: pdVertical },
+        ]}
       >
         <AppText style={{ color: textColor, fontSize: textSize }}>{msg}</AppText>
       </Animated.View>

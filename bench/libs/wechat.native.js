@@ -1,0 +1,1 @@
+export const wechat = require('react-native-wechat-lib');
