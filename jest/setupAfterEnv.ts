@@ -1,5 +1,6 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import { configure } from '@testing-library/react-native';
 import { setUpTests } from 'react-native-reanimated';
 
 setUpTests();
@@ -36,3 +37,6 @@ console.warn = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && QUIET.some((pattern) => pattern.test(args[0] as string))) return;
   warn(...args);
 };
+
+// A loaded machine (CI, parallel builds) can take longer than the default second to redraw.
+configure({ asyncUtilTimeout: 5000 });

@@ -85,9 +85,10 @@ export function useSubmit(): Submit {
 }
 
 /**
- * One intent at a time: taken by the first tap and held while its request runs and for at least
- * the burst window from that tap, so a double tap answered locally in a few milliseconds still
- * counts once. Toggles (sex, follow, default address) use it too.
+ * One intent at a time: taken by the first tap, held while its request runs and for the burst
+ * window after it began and after it ended, so the second tap of a double tap counts as the same
+ * intent even when the first one was answered in a few milliseconds. Toggles (sex, follow,
+ * default address) use it too.
  */
 export function createTapGuard(burstMs = TAP_BURST_MS) {
   let running = false;
@@ -104,6 +105,7 @@ export function createTapGuard(burstMs = TAP_BURST_MS) {
     },
     end(): void {
       running = false;
+      until = Math.max(until, Date.now() + burstMs);
     },
   };
 }
