@@ -210,7 +210,7 @@ export function LoginPage() {
           icon="images/icon_phone.png"
           testID="login-phone"
           placeholder="请输入手机号"
-          digits
+          digits="phone"
           value={view.phone}
           onChangeText={view.setPhone}
         />

@@ -154,3 +154,13 @@ test('the code button asks Sms/sendUserRegister for the typed phone and counts d
   });
   expect(transport.last('Sms/sendUserRegister')?.fieldOrder.slice(0, 2)).toEqual(['phone', 'sign_type']);
 });
+
+test.each([
+  ['输入手机号', '138-0000-0001-9', '13800000001'],
+  ['输入验证码', 'abc1234567', '123456'],
+  ['请设置登录密码', 'pass word😀', 'pass word😀'],
+])('the field "%s" takes %p as %p', async (hint, typed, kept) => {
+  await openOverBase('RegisterPage');
+  type(hint, typed);
+  expect(field(hint)).toHaveDisplayValue(kept);
+});
