@@ -9,7 +9,7 @@ import { setAppPlatformForTests } from '@/platform/os';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
 import { saveString } from '@/util/AppSaveInfoUtil';
-import { TAP_BURST_MS } from '@/util/submit';
+import { NETWORK_FAILED, TAP_BURST_MS } from '@/util/submit';
 
 let transport: FakeTransport;
 
@@ -104,6 +104,8 @@ describe('password sign-in', () => {
     expect(screen.queryByLabelText('登录中...')).toBeNull();
     expect(currentRouteName()).toBe('login');
     expect(passwordField().props.value).toBe('secret');
+    expect(screen.getByTestId('login-phone')).toHaveDisplayValue('13800000002');
+    expect(screen.getByText(NETWORK_FAILED)).toBeOnTheScreen();
     expect(await stored('token')).toEqual({ token: null });
   });
 

@@ -4,6 +4,7 @@ import { pushPage } from '@/base/navigation';
 import { openOverBase, resetLoginWorld, stored } from '@/login/loginTestKit';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName } from '@/testing/renderApp';
+import { RESULT_UNKNOWN } from '@/util/submit';
 
 let transport: FakeTransport;
 
@@ -163,4 +164,16 @@ test.each([
   await openOverBase('RegisterPage');
   type(hint, typed);
   expect(field(hint)).toHaveDisplayValue(kept);
+});
+
+test('a lost registration reply says to check (the account may exist), with the form kept', async () => {
+  transport.on('UserAccount/register', null);
+  await openOverBase('RegisterPage');
+  fillAll('AB12CD');
+  tick();
+  submit();
+  expect(await screen.findByText(RESULT_UNKNOWN)).toBeOnTheScreen();
+  expect(field('输入手机号')).toHaveDisplayValue('13900000009');
+  expect(field('请填写店主邀请码')).toHaveDisplayValue('AB12CD');
+  expect(currentRouteName()).toBe('RegisterPage');
 });

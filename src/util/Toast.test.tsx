@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
+import { showPlatformToast } from '@/platform/toast';
 import { clearToast, Toast, ToastHost, ToastPostion } from '@/util/Toast';
 
 beforeEach(() => {
@@ -106,4 +107,12 @@ test.each([
     void Toast.toast('提示', { position, showTime: 10 });
   });
   expect(screen.getByTestId('toast-overlay')).toHaveStyle({ top: Dimensions.get('window').height * fraction });
+});
+
+test('the platform toast off Android (iOS, web) stays 2 s, as the system short message does', async () => {
+  act(() => showPlatformToast('已是最新版本'));
+  await at(1999);
+  expect(opacityOf()).toBe(1);
+  await at(2400);
+  expect(shown()).toBeNull();
 });
