@@ -59,6 +59,7 @@ describe('account actions', () => {
     assert.equal((await signed('User/editMsg', { nickname: '再改', sex: '', token })).code, 1);
     assert.equal((await profile()).user_detail.sex, 2);
     assert.equal((await signed('User/editMsg', { nickname: 'a', sex: '1', birthday: '5.3.1990', token })).msg, '生日格式错误');
+    assert.equal((await signed('User/editMsg', { nickname: 'a', sex: '1', birthday: '', token })).code, 1);
   });
 
   test('an avatar upload needs its file part and changes the profile picture', async () => {

@@ -99,7 +99,8 @@ export function register(api: Api): void {
     const { nickname = '', sex = '', birthday } = req.fields;
     if (nickname.length > 20) return fail('昵称不能超过20个字');
     if (sex !== '' && !['0', '1', '2'].includes(sex)) return fail('性别参数错误');
-    if (birthday !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(birthday)) return fail('生日格式错误');
+    // An empty birthday is the profile's own "not set", which the app sends back as it came.
+    if (birthday !== undefined && birthday !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(birthday)) return fail('生日格式错误');
     member.nickname = nickname;
     if (sex !== '') member.sex = Number(sex);
     if (birthday !== undefined) birthdays(state).set(member.uid, birthday);

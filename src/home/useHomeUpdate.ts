@@ -10,6 +10,8 @@ import {
   downloadUpdate,
   getAppVersion,
   installUpdate,
+  isUpdateDownloading,
+  isVersionName,
   openAppStore,
   readVersionData,
 } from '@/util/appUpdate';
@@ -33,11 +35,6 @@ export const UPDATE_TEXTS = {
 const NEAR_END_BYTES = 10;
 
 export type UpdateOffer = { kind: 'android'; message: string; downAndroid: string | null } | { kind: 'ios'; message: string };
-
-/** Digits separated by single dots ("1.2.10"); anything else can't be compared and stops the check. */
-export function isVersionName(text: string | null | undefined): text is string {
-  return typeof text === 'string' && /^\d+(\.\d+)*$/.test(text.trim());
-}
 
 /**
  * The home tab's launch-time update check and, on Android, the package download with its
@@ -89,6 +86,8 @@ export function useHomeUpdate(mounted: { readonly current: boolean }) {
   };
 
   const downApk = async (url: string | null) => {
+    // The settings page's download is already fetching the package.
+    if (isUpdateDownloading()) return;
     show();
     const outcome = await downloadUpdate(url ?? '', (received, total) => {
       // Without an announced length there is no share to show: the bar runs until the end.

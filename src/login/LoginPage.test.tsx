@@ -9,7 +9,7 @@ import { setAppPlatformForTests } from '@/platform/os';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
 import { saveString } from '@/util/AppSaveInfoUtil';
-import { TAP_BURST_MS } from '@/util/submit';
+import { NETWORK_FAILED, TAP_BURST_MS } from '@/util/submit';
 
 let transport: FakeTransport;
 
@@ -104,6 +104,8 @@ describe('password sign-in', () => {
     expect(screen.queryByLabelText('登录中...')).toBeNull();
     expect(currentRouteName()).toBe('login');
     expect(passwordField().props.value).toBe('secret');
+    expect(screen.getByTestId('login-phone')).toHaveDisplayValue('13800000002');
+    expect(screen.getByText(NETWORK_FAILED)).toBeOnTheScreen();
     expect(await stored('token')).toEqual({ token: null });
   });
 
@@ -117,12 +119,16 @@ describe('password sign-in', () => {
     expect(transport.sent('UserAccount/login')).toHaveLength(1);
   });
 
-  test('only emptiness is tested: a single space is an account', async () => {
+  test('the phone field keeps digits only, at most 11; what is left is sent as it is', async () => {
     transport.on('UserAccount/login', { code: 0, msg: '账号不存在', data: null });
     await openOverBase('login');
     fill(' ', 'x');
+    expect(screen.getByTestId('login-phone')).toHaveDisplayValue('');
+    fill('138 0000 0001 2345', 'x');
+    expect(screen.getByTestId('login-phone')).toHaveDisplayValue('13800000001');
+    fill('1a3', 'x');
     submit();
-    await waitFor(() => expect(transport.last('UserAccount/login')?.fields.account).toBe(' '));
+    await waitFor(() => expect(transport.last('UserAccount/login')?.fields.account).toBe('13'));
   });
 
   test('a reply after the user opened another page closes only the sign-in page', async () => {

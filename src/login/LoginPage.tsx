@@ -69,6 +69,8 @@ export function useLoginPage() {
     return submit(() => request('UserAccount/login', { account, pwd }), {
       loading: '登录中...',
       showMsg: 'always',
+      // A sign-in whose reply was lost changes nothing the member would have to check: try again.
+      changes: false,
       onSuccess: (result) => {
         const member = signInOf(result);
         if (!member) return;
@@ -210,7 +212,7 @@ export function LoginPage() {
           icon="images/icon_phone.png"
           testID="login-phone"
           placeholder="请输入手机号"
-          digits
+          digits="phone"
           value={view.phone}
           onChangeText={view.setPhone}
         />

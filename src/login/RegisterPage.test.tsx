@@ -4,6 +4,7 @@ import { pushPage } from '@/base/navigation';
 import { openOverBase, resetLoginWorld, stored } from '@/login/loginTestKit';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName } from '@/testing/renderApp';
+import { RESULT_UNKNOWN } from '@/util/submit';
 
 let transport: FakeTransport;
 
@@ -153,4 +154,26 @@ test('the code button asks Sms/sendUserRegister for the typed phone and counts d
     sign_type: 'kerfu.Sms.sendUserRegister',
   });
   expect(transport.last('Sms/sendUserRegister')?.fieldOrder.slice(0, 2)).toEqual(['phone', 'sign_type']);
+});
+
+test.each([
+  ['输入手机号', '138-0000-0001-9', '13800000001'],
+  ['输入验证码', 'abc1234567', '123456'],
+  ['请设置登录密码', 'pass word😀', 'pass word😀'],
+])('the field "%s" takes %p as %p', async (hint, typed, kept) => {
+  await openOverBase('RegisterPage');
+  type(hint, typed);
+  expect(field(hint)).toHaveDisplayValue(kept);
+});
+
+test('a lost registration reply says to check (the account may exist), with the form kept', async () => {
+  transport.on('UserAccount/register', null);
+  await openOverBase('RegisterPage');
+  fillAll('AB12CD');
+  tick();
+  submit();
+  expect(await screen.findByText(RESULT_UNKNOWN)).toBeOnTheScreen();
+  expect(field('输入手机号')).toHaveDisplayValue('13900000009');
+  expect(field('请填写店主邀请码')).toHaveDisplayValue('AB12CD');
+  expect(currentRouteName()).toBe('RegisterPage');
 });

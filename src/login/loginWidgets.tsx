@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '@/base/images';
 import { h, sp, w } from '@/base/ScreenUtil';
 import { loginImages, type LoginImageName } from '@/login/loginImages';
 import type { SmsCodeButtonModel } from '@/login/useSmsCountdown';
 import { AppText, AppTextInput } from '@/util/AppText';
+import { digitFieldProps, type DigitFieldKind } from '@/util/digitField';
 
 /** The main button colour of every sign-in and account form. */
 export const LOGIN_BUTTON_COLOR = '#FF8C10';
@@ -27,8 +28,8 @@ export interface LoginInputProps {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
-  /** Digits only (phone numbers, codes) or a full text keyboard. */
-  digits?: boolean;
+  /** A phone number or an SMS code: digits only, up to their length; otherwise any text. */
+  digits?: DigitFieldKind;
   /** Passwords: masked, no copy or cut (the platforms offer only paste and select all then). */
   secure?: boolean;
   testID: string;
@@ -39,7 +40,7 @@ export interface LoginInputProps {
 
 /** One input row of the forms: icon, one-line field, optional trailing control. */
 export function LoginInput({ icon, value, onChangeText, placeholder, digits, secure, testID, onBlur, right }: LoginInputProps) {
-  const keyboardType: KeyboardTypeOptions = digits ? 'number-pad' : 'default';
+  const field = digits ? digitFieldProps(digits, onChangeText) : { keyboardType: 'default' as const, onChangeText };
   return (
     <View style={styles.row}>
       <Image source={loginImages[icon]} style={styles.icon} />
@@ -48,11 +49,10 @@ export function LoginInput({ icon, value, onChangeText, placeholder, digits, sec
         accessibilityLabel={placeholder}
         style={styles.input}
         value={value}
-        onChangeText={onChangeText}
+        {...field}
         onBlur={onBlur}
         placeholder={placeholder}
         placeholderTextColor="#9E9E9E"
-        keyboardType={keyboardType}
         secureTextEntry={secure}
         autoCapitalize="none"
         autoCorrect={false}
@@ -154,7 +154,7 @@ export function PhoneCodeFields({
         icon="images/icon_phone.png"
         testID={`${testIDPrefix}-phone`}
         placeholder="输入手机号"
-        digits
+        digits="phone"
         value={form.phone}
         onChangeText={form.setPhone}
         onBlur={onPhoneBlur}
@@ -164,7 +164,7 @@ export function PhoneCodeFields({
         icon="images/icon_safe.png"
         testID={`${testIDPrefix}-code`}
         placeholder="输入验证码"
-        digits
+        digits="code"
         value={form.code}
         onChangeText={form.setCode}
         right={<SmsCodeButton testID={`${testIDPrefix}-sms`} {...form.sms} />}

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { showPlatformToast } from '@/platform/toast';
 import { clearToast, Toast, ToastHost, ToastPostion } from '@/util/Toast';
 
 beforeEach(() => {
@@ -105,4 +106,12 @@ test.each([
     void Toast.toast('提示', { position, showTime: 10 });
   });
   expect(screen.getByTestId('toast-overlay')).toHaveStyle({ top: Dimensions.get('window').height * fraction });
+});
+
+test('the platform toast off Android (iOS, web) stays 2 s, as the system short message does', async () => {
+  act(() => showPlatformToast('已是最新版本'));
+  await at(1999);
+  expect(opacityOf()).toBe(1);
+  await at(2400);
+  expect(shown()).toBeNull();
 });

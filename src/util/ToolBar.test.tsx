@@ -95,16 +95,36 @@ describe('tap outside', () => {
 });
 
 describe('the registry', () => {
-  test('the page is told once per change of the focused registered input, none included', () => {
-    render(<Form keys={['card', 'name']} />);
-    focus('card');
-    focus('name');
-    fireEvent(screen.getByLabelText('card'), 'blur'); // the late blur of the input left behind
-    expect(onFocusChange).toHaveBeenCalledTimes(2);
+  const blur = (key: string) => fireEvent(screen.getByLabelText(key), 'blur');
 
-    fireEvent(screen.getByLabelText('name'), 'blur');
-    expect(onFocusChange).toHaveBeenCalledTimes(3);
-    expect(model.editingNode).toBeNull();
+  test.each([
+    ['blur of the input left, then focus of the next (iOS, Android, browsers)', ['blur:card', 'focus:name']],
+    ['focus of the next, then a late blur of the input left', ['focus:name', 'blur:card']],
+  ])('moving between two inputs is one change: %s', (_order, events) => {
+    jest.useFakeTimers();
+    try {
+      render(<Form keys={['card', 'name']} />);
+      focus('card');
+      expect(onFocusChange).toHaveBeenCalledTimes(1);
+      for (const event of events) {
+        const [kind, key] = event.split(':');
+        if (kind === 'blur') blur(key);
+        else focus(key);
+      }
+      act(() => jest.advanceTimersByTime(1000));
+      expect(onFocusChange).toHaveBeenCalledTimes(2);
+      expect(focusedKey()).toBe('name');
+      expect(bar()).toBeOnTheScreen();
+
+      // Leaving every input is a change too, told once the blur has settled.
+      blur('name');
+      act(() => jest.advanceTimersByTime(1000));
+      expect(onFocusChange).toHaveBeenCalledTimes(3);
+      expect(model.editingNode).toBeNull();
+      expect(bar()).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('the same key gives the same node and index; each controller object its own node', () => {

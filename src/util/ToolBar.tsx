@@ -29,13 +29,38 @@ import { AppText, type AppTextInputRef as TextInput } from '@/util/AppText';
 
 type Listener = () => void;
 
+/**
+ * How long a blur waits for the focus of the next input. Moving from one input to another, the
+ * platforms (iOS, Android and browsers alike) deliver the blur of the input left first and the
+ * focus of the new one after it, as two events; taken one by one they would tell the page of a
+ * change to none and then of the new input.
+ */
+export const BLUR_SETTLE_MS = 50;
+
 /** Which node of one form holds the focus; inputs report their focus and blur to it. */
 class FocusScope {
   focused: FocusNode | null = null;
   private readonly watchers = new Set<Listener>();
+  private pendingBlur: ReturnType<typeof setTimeout> | null = null;
   version = 0;
 
+  /** The input `node` lost the focus: nothing has it, unless another input takes it at once. */
+  blurred(node: FocusNode): void {
+    if (this.focused !== node) return;
+    this.cancelBlur();
+    this.pendingBlur = setTimeout(() => {
+      this.pendingBlur = null;
+      if (this.focused === node) this.setFocused(null);
+    }, BLUR_SETTLE_MS);
+  }
+
+  private cancelBlur(): void {
+    if (this.pendingBlur) clearTimeout(this.pendingBlur);
+    this.pendingBlur = null;
+  }
+
   setFocused(node: FocusNode | null): void {
+    this.cancelBlur();
     const before = this.focused;
     if (before === node) return;
     this.focused = node;
@@ -60,7 +85,8 @@ export interface FocusInputProps {
 /**
  * The focus of one input. The scope's record changes at once when focus is asked for, so the bar
  * and the listeners see the new input before the platform's focus events arrive; a late blur of
- * the input left behind then changes nothing.
+ * the input left behind then changes nothing, and a blur followed by the next input's focus is
+ * one change.
  */
 export class FocusNode {
   readonly ref: RefObject<TextInput | null> = createRef<TextInput>();
@@ -71,9 +97,7 @@ export class FocusNode {
     this.inputProps = {
       ref: this.ref,
       onFocus: () => this.scope.setFocused(this),
-      onBlur: () => {
-        if (this.hasFocus) this.scope.setFocused(null);
-      },
+      onBlur: () => this.scope.blurred(this),
     };
   }
 

@@ -8,10 +8,13 @@ import {
   downloadUpdate,
   installUpdate,
   isNewerVersion,
+  isUpdateDownloading,
   openAppStore,
   progressText,
   readVersionData,
+  versionVerdict,
 } from '@/util/appUpdate';
+import { readJson } from '@/entity/json';
 
 jest.mock('@/platform/installer', () => jest.requireActual('@/platform/installer.web'));
 jest.mock('@/platform/updateDownloader', () => jest.requireActual('@/platform/updateDownloader.web'));
@@ -49,6 +52,28 @@ describe('version order', () => {
     ['  ', '1.0.0', false],
   ])('remote %p newer than %s: %p', (remote, local, expected) => {
     expect(isNewerVersion(remote, local)).toBe(expected);
+  });
+
+  test.each([
+    ['1.3.0', '1.2.10', 'newer'],
+    ['1.10', '1.9', 'newer'],
+    ['1.2.10', '1.2.10', 'current'],
+    [' 1.2.10 ', '1.2.10', 'current'],
+    ['1.2.9', '1.2.10', 'current'],
+    ['abc', '1.2.10', null],
+    ['v1.3.0', '1.2.10', null],
+    ['1.3.0-beta', '1.2.10', null],
+    ['1..3', '1.2.10', null],
+    ['', '1.2.10', null],
+    [null, '1.2.10', null],
+    ['1.3.0', '1.2.10-dev', null],
+  ])('the one rule of both checks: %p against the app at %s is %p', (remote, local, verdict) => {
+    expect(versionVerdict(remote, local)).toBe(verdict);
+  });
+
+  test('numbers as the request call reads them count by their text form', () => {
+    const data = readJson('{"version_android":1.5,"version_ios":2,"down_android":null}');
+    expect(readVersionData(data)).toMatchObject({ version_android: '1.5', version_ios: '2', down_android: null });
   });
 
   test('reply members are read as texts, numbers included, anything else as absent', () => {
@@ -99,6 +124,20 @@ describe('download', () => {
     const outcome = await downloadUpdate(url, () => undefined);
     expect(outcome).toEqual({ ok: false, reason: 'not-https' });
     expect(fakeUpdateDownload.urls).toEqual([]);
+  });
+
+  test('one download at a time: a second one while the first runs is refused and touches nothing', async () => {
+    fakeUpdateDownload.script = { hold: true };
+    const first = downloadUpdate('https://cdn.example.invalid/a.apk', () => undefined);
+    await Promise.resolve();
+    expect(isUpdateDownloading()).toBe(true);
+    expect(await downloadUpdate('https://cdn.example.invalid/b.apk', () => undefined)).toEqual({ ok: false, reason: 'busy' });
+    expect(fakeUpdateDownload.urls).toEqual(['https://cdn.example.invalid/a.apk']);
+    fakeUpdateDownload.finish?.();
+    expect(await first).toMatchObject({ ok: true });
+    expect(isUpdateDownloading()).toBe(false);
+    fakeUpdateDownload.script = {};
+    expect(await downloadUpdate('https://cdn.example.invalid/b.apk', () => undefined)).toMatchObject({ ok: true });
   });
 
   test('a transfer that fails is a failure, not a package', async () => {

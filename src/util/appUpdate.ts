@@ -3,6 +3,8 @@ import Constants from 'expo-constants';
 import { Linking } from 'react-native';
 
 import { config } from '@/config';
+import { JsonNumber } from '@/entity/json';
+import { toText } from '@/entity/parse';
 import { installer } from '@/platform/installer';
 import { updateDownloader } from '@/platform/updateDownloader';
 
@@ -32,10 +34,24 @@ export function compareVersions(a: string, b: string): number {
   return 0;
 }
 
-/** Whether the backend's version is newer than the running app's; an absent one never is. */
+/** Digits separated by single dots ("1.2.10"); anything else ("abc", "v1.3.0", "1.3.0-beta") can't be compared. */
+export function isVersionName(text: string | null | undefined): text is string {
+  return typeof text === 'string' && /^\d+(\.\d+)*$/.test(text.trim());
+}
+
+/**
+ * The one rule of both update checks (the home tab's and the settings page's): 'newer' when the
+ * backend's version is newer than the running app's, 'current' when it is not, and null when
+ * either can't be read as a version: the check then stops without a word.
+ */
+export function versionVerdict(remote: string | null | undefined, local: string): 'newer' | 'current' | null {
+  if (!isVersionName(remote) || !isVersionName(local)) return null;
+  return compareVersions(remote.trim(), local.trim()) > 0 ? 'newer' : 'current';
+}
+
+/** Whether the backend's version is newer than the running app's; an absent or unreadable one never is. */
 export function isNewerVersion(remote: string | null | undefined, local: string): boolean {
-  if (remote === null || remote === undefined || String(remote).trim() === '') return false;
-  return compareVersions(String(remote), local) > 0;
+  return versionVerdict(remote, local) === 'newer';
 }
 
 /** The running app's version name ("1.2.3"); the web build reads the app config's version. */
@@ -51,11 +67,13 @@ export interface VersionData {
   update_content_android: string | null;
 }
 
+/** Reads `data` as decoded by either client: plain JSON or the exact reading of the request call. */
 export function readVersionData(data: unknown): VersionData {
-  const record = data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+  const record = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
   const text = (key: string): string | null => {
-    const value = record[key];
-    return typeof value === 'string' || typeof value === 'number' ? String(value) : null;
+    const value = Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+    if (typeof value === 'string') return value;
+    return typeof value === 'number' || value instanceof JsonNumber ? toText(value) : null;
   };
   return {
     version_android: text('version_android'),
@@ -79,18 +97,32 @@ export function progressText(received: number, total: number): string | null {
 
 export type DownloadOutcome = { ok: true; path: string } | { ok: false; reason: string };
 
+/**
+ * One package download at a time, whichever page asked: the downloader empties its folder when a
+ * download starts, so a second one would delete the file the first is writing.
+ */
+let downloading = false;
+
+/** Whether a package download is running (from the home tab or the settings page). */
+export function isUpdateDownloading(): boolean {
+  return downloading;
+}
+
 const HTTPS = /^https:\/\/[^\s/?#]+/i;
 
 /**
  * Downloads an update package into the app's private storage. Only HTTPS addresses are fetched,
  * so nobody on the network can swap the package on its way. A download that ends with any status
- * but 200 is discarded: a partial (206) or error body must never reach the installer.
+ * but 200 is discarded: a partial (206) or error body must never reach the installer. While one
+ * runs, another is refused at once ('busy') and touches nothing.
  */
 export async function downloadUpdate(
   url: string,
   onProgress: (received: number, total: number) => void,
 ): Promise<DownloadOutcome> {
+  if (downloading) return { ok: false, reason: 'busy' };
   if (typeof url !== 'string' || !HTTPS.test(url)) return { ok: false, reason: 'not-https' };
+  downloading = true;
   try {
     const file = await updateDownloader.download(url, onProgress);
     if (file.status !== 200) {
@@ -100,6 +132,8 @@ export async function downloadUpdate(
     return { ok: true, path: file.path };
   } catch (error) {
     return { ok: false, reason: error instanceof Error ? error.message : 'download failed' };
+  } finally {
+    downloading = false;
   }
 }
 

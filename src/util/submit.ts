@@ -34,6 +34,11 @@ export interface SubmitOptions<T> {
   /** Runs only while the page is still shown. */
   onSuccess?: (result: RequestSuccess<T>) => void | Promise<void>;
   onFailure?: (result: RequestFailure) => void;
+  /**
+   * How the member is told (the backend's `msg`, the network message): the app's `Toast` unless
+   * the page shows its messages as the platform's short toast.
+   */
+  toast?: (text: string) => void;
 }
 
 /** What the member is told about a failure, or null when there is nothing to say. */
@@ -62,17 +67,18 @@ export function useSubmit(): Submit {
   const submit = async <T>(send: () => Promise<RequestResult<T>>, options: SubmitOptions<T> = {}) => {
     if (!guard.start()) return null;
     const box = options.loading ? showNetLoading(options.loading) : null;
+    const tell = options.toast ?? ((text: string) => Toast.show(text));
     try {
       const result = await send();
       box?.close();
       if (result.ok) options.commit?.(result);
       if (!stillShown()) return result;
       if (result.ok) {
-        if (options.showMsg === 'always' && result.msg) Toast.show(result.msg);
+        if (options.showMsg === 'always' && result.msg) tell(result.msg);
         await options.onSuccess?.(result);
       } else {
         const text = failureText(result, options.changes ?? true);
-        if (text) Toast.show(text);
+        if (text) tell(text);
         options.onFailure?.(result);
       }
       return result;

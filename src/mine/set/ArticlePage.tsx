@@ -5,11 +5,11 @@ import RenderHtml from 'react-native-render-html';
 
 import { h, sp } from '@/base/ScreenUtil';
 import { useInit } from '@/base/useInit';
-import { useMounted } from '@/base/useMounted';
 import { usePage } from '@/base/usePage';
+import { useStillShown } from '@/base/useStillShown';
 import { config } from '@/config';
-import { signType } from '@/http/Api';
-import { postSigned } from '@/http/backend';
+import { isJsonObject } from '@/entity/parse';
+import { request, SIGN_TYPE, textAt } from '@/http/request';
 import { TitleBar } from '@/util/TitleBar';
 import { AppText } from '@/util/AppText';
 
@@ -34,30 +34,21 @@ export function withBaseSources(html: string, baseUrl: string = config.baseUrl):
   return out + html.slice(from);
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
-}
-
 export function useArticleDetailPage() {
   const { params } = usePage<'ArticleDetailPage'>();
-  const mounted = useMounted();
+  const stillShown = useStillShown();
   const [content, setContent] = useState('');
   const [title, setTitle] = useState('');
   const [keywords, setKeywords] = useState('');
   const [href, setHref] = useState<string | null>(null);
 
   const getDetail = async () => {
-    const reply = await postSigned('Article/getMsg', {
-      article_id: params.articleId ?? '',
-      sign_type: signType('Article/getMsg'),
-    });
-    if (!reply || reply.code !== 1 || !mounted.current) return;
-    const data = reply.data !== null && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : {};
-    const article =
-      data.articleMsg !== null && typeof data.articleMsg === 'object' ? (data.articleMsg as Record<string, unknown>) : {};
-    setContent(withBaseSources(textOf(article.content)));
-    setTitle(textOf(article.title));
-    setKeywords(textOf(article.keywords));
+    const result = await request('Article/getMsg', { article_id: params.articleId ?? '', sign_type: SIGN_TYPE });
+    if (!result.ok || !stillShown()) return;
+    const article = isJsonObject(result.data) && isJsonObject(result.data.articleMsg) ? result.data.articleMsg : {};
+    setContent(withBaseSources(textAt(article, 'content') ?? ''));
+    setTitle(textAt(article, 'title') ?? '');
+    setKeywords(textAt(article, 'keywords') ?? '');
     setHref(typeof article.href === 'string' && article.href !== '' ? article.href : null);
   };
 

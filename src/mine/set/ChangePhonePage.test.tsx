@@ -5,6 +5,7 @@ import { isSignedIn } from '@/base/session';
 import { openOverBase, resetAccountWorld, signIn, stackNames, stored, TOKEN } from '@/mine/set/accountTestKit';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { saveString } from '@/util/AppSaveInfoUtil';
+import { NETWORK_FAILED, RESULT_UNKNOWN, TAP_BURST_MS } from '@/util/submit';
 
 let transport: FakeTransport;
 
@@ -128,4 +129,50 @@ test('both countdowns run on their own, and the submit button works meanwhile', 
   await act(async () => jest.advanceTimersByTimeAsync(54_000));
   expect(screen.getByTestId('change-phone-old-sms')).toHaveTextContent('获取验证码');
   expect(screen.getByTestId('change-phone-new-sms')).toHaveTextContent('5重新获取');
+});
+
+test.each([
+  ['change-phone-new-phone', '139 0000 0021 999', '13900000021'],
+  ['change-phone-new-phone', 'abc😀', ''],
+  ['change-phone-old-code', '验证码：111111。', '111111'],
+  ['change-phone-new-code', '22222299', '222222'],
+])('%s takes %p as %p', async (testID, typed, kept) => {
+  await open();
+  type(testID, typed);
+  expect(screen.getByTestId(testID)).toHaveDisplayValue(kept);
+});
+
+test.each([
+  ['a refusal', { code: 1, msg: '新手机验证码错误', data: null }, '新手机验证码错误'],
+  ['a lost reply', null, RESULT_UNKNOWN],
+  ['a reply that is not JSON', '<html>500</html>', RESULT_UNKNOWN],
+])('%s of the change is said, with every input kept', async (_label, answer, toast) => {
+  transport.on('User/changeBandingPhone', answer);
+  await open();
+  fillAll();
+  submit();
+  await settle();
+  expect(screen.getByText(toast)).toBeOnTheScreen();
+  expect(screen.getByTestId('change-phone-old-code')).toHaveDisplayValue('111111');
+  expect(screen.getByTestId('change-phone-new-code')).toHaveDisplayValue('222222');
+  expect(isSignedIn()).toBe(true);
+});
+
+test.each([
+  ['change-phone-old-sms', 'Sms/sendChangeBandCode'],
+  ['change-phone-new-sms', 'Sms/sendChangeBanding'],
+])('%s: a lost reply asks to try again, and a retry is possible', async (testID, action) => {
+  transport.on(action, null);
+  await open();
+  type('change-phone-new-phone', '13900000021');
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+  expect(screen.getByText(NETWORK_FAILED)).toBeOnTheScreen();
+  expect(screen.getByTestId(testID)).toHaveTextContent('获取验证码');
+  await act(() => new Promise((resolve) => setTimeout(resolve, TAP_BURST_MS)));
+  transport.on(action, sent);
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+  expect(transport.sent(action)).toHaveLength(2);
+  expect(screen.getByTestId(testID)).toHaveTextContent('59重新获取');
 });

@@ -16,6 +16,7 @@ import { TitleBar } from '@/util/TitleBar';
 import { Toast } from '@/util/Toast';
 import { BlankToolBarTool, useBlankToolBarModel } from '@/util/ToolBar';
 import { AppText, AppTextInput } from '@/util/AppText';
+import { digitFieldProps, type DigitFieldKind } from '@/util/digitField';
 
 const CODE_COLORS: SmsCodeButtonColors = {
   enabled: ACCENT,
@@ -95,11 +96,13 @@ export function useChangePhonePage() {
 }
 
 function CodeInput({
+  kind,
   value,
   onChangeText,
   placeholder,
   testID,
 }: {
+  kind: DigitFieldKind;
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
@@ -111,10 +114,9 @@ function CodeInput({
       accessibilityLabel={placeholder}
       style={styles.input}
       value={value}
-      onChangeText={onChangeText}
+      {...digitFieldProps(kind, onChangeText)}
       placeholder={placeholder}
       placeholderTextColor="#9E9E9E"
-      keyboardType="number-pad"
       autoCorrect={false}
     />
   );
@@ -134,6 +136,7 @@ export function ChangePhonePage() {
             <View style={styles.row}>
               <AppText style={styles.label}>原手机验证码</AppText>
               <CodeInput
+                kind="code"
                 value={view.currentCode}
                 onChangeText={view.setCurrentCode}
                 placeholder="输入验证码"
@@ -145,6 +148,7 @@ export function ChangePhonePage() {
             <View style={styles.row}>
               <AppText style={styles.label}>新手机号码</AppText>
               <CodeInput
+                kind="phone"
                 value={view.newPhone}
                 onChangeText={view.setNewPhone}
                 placeholder="请输入新号码"
@@ -155,6 +159,7 @@ export function ChangePhonePage() {
             <View style={styles.row}>
               <AppText style={styles.label}>新手机验证码</AppText>
               <CodeInput
+                kind="code"
                 value={view.newCode}
                 onChangeText={view.setNewCode}
                 placeholder="输入验证码"

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { openOverBase, resetAccountWorld, signIn, stackNames, stored, TOKEN } from '@/mine/set/accountTestKit';
 import type { FakeTransport } from '@/testing/fakeTransport';
+import { RESULT_UNKNOWN, TAP_BURST_MS } from '@/util/submit';
 
 let transport: FakeTransport;
 
@@ -56,17 +57,33 @@ test('empty passwords are sent for the backend to judge; its refusal keeps the p
   expect(stackNames()).toEqual(['PlaceholderPage', 'ChangePwdView']);
 });
 
-test('a second tap while the change is out sends nothing more', async () => {
+test('a second tap while the change is out sends nothing more; a lost reply says to check, typing kept', async () => {
   const held = transport.hold('User/changePwd');
   await open();
+  type('原密码:', 'old-1');
   submit();
   submit();
   expect(transport.sent('User/changePwd')).toHaveLength(1);
   await act(async () => held.release(null));
   await settle();
   expect(stackNames()).toEqual(['PlaceholderPage', 'ChangePwdView']);
+  // The password may have changed: the member is told to check rather than to retry.
+  expect(screen.getByText(RESULT_UNKNOWN)).toBeOnTheScreen();
+  expect(screen.getByLabelText('原密码:')).toHaveDisplayValue('old-1');
+  await act(() => new Promise((resolve) => setTimeout(resolve, TAP_BURST_MS)));
   submit();
   expect(transport.sent('User/changePwd')).toHaveLength(2);
+});
+
+test.each([2, 5])('%d taps in a burst send one change', async (taps) => {
+  transport.on('User/changePwd', { code: 0, msg: '原密码错误', data: null });
+  await open();
+  for (let i = 0; i < taps; i++) {
+    submit();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  }
+  await settle();
+  expect(transport.sent('User/changePwd')).toHaveLength(1);
 });
 
 test('passwords do not outlive the page: a new visit starts empty', async () => {

@@ -2,13 +2,12 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { h, sp, w } from '@/base/ScreenUtil';
+import { getToken } from '@/base/session';
 import { useInit } from '@/base/useInit';
-import { useMounted } from '@/base/useMounted';
 import { usePage } from '@/base/usePage';
-import { signType } from '@/http/Api';
-import { postSigned } from '@/http/backend';
+import { request, SIGN_TYPE } from '@/http/request';
 import { showPlatformToast } from '@/platform/toast';
-import { getString } from '@/util/AppSaveInfoUtil';
+import { useSubmit } from '@/util/submit';
 import { TitleBar } from '@/util/TitleBar';
 import { AppText, AppTextInput } from '@/util/AppText';
 
@@ -17,37 +16,35 @@ import { AppText, AppTextInput } from '@/util/AppText';
  * empty, and nothing keeps them after it closes.
  */
 export function useChangePwdView() {
-  const { close } = usePage();
-  const mounted = useMounted();
+  const { close } = usePage<'ChangePwdView'>();
+  const submit = useSubmit();
   const token = useRef('');
+
+  // Read once at opening, as the page always has: a tap in the first moment sends an empty token.
+  useInit(async () => {
+    token.current = (await getToken()) ?? '';
+  });
   const [oldPwd, setOldPwd] = useState('');
   const [new1, setNew1] = useState('');
   const [new2, setNew2] = useState('');
-  const changing = useRef(false);
 
-  useInit(async () => {
-    token.current = (await getString('token')) ?? '';
-  });
-
-  /** The backend judges the passwords; a tap while a change is out sends nothing more. */
-  const change = async () => {
-    if (changing.current) return;
-    changing.current = true;
-    try {
-      const reply = await postSigned('User/changePwd', {
-        token: token.current,
-        sign_type: signType('User/changePwd'),
-        oldpwd: oldPwd,
-        pwd1: new1,
-        pwd2: new2,
-      });
-      if (!reply) return;
-      showPlatformToast(reply.msg);
-      if (reply.code === 1 && mounted.current) close();
-    } finally {
-      changing.current = false;
-    }
-  };
+  /**
+   * The backend judges the passwords and its word is shown either way. One request per tap: a
+   * lost reply after which the password may have changed says so, rather than invite a retry
+   * with what may by then be the old password.
+   */
+  const change = () =>
+    submit(
+      () =>
+        request('User/changePwd', {
+          token: token.current,
+          sign_type: SIGN_TYPE,
+          oldpwd: oldPwd,
+          pwd1: new1,
+          pwd2: new2,
+        }),
+      { showMsg: 'always', toast: showPlatformToast, onSuccess: () => close() },
+    );
 
   return { oldPwd, setOldPwd, new1, setNew1, new2, setNew2, change: () => void change() };
 }

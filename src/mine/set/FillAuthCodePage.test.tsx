@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { openOverBase, resetAccountWorld, signIn, stackNames, TOKEN } from '@/mine/set/accountTestKit';
 import type { FakeTransport } from '@/testing/fakeTransport';
+import { RESULT_UNKNOWN } from '@/util/submit';
 
 let transport: FakeTransport;
 
@@ -42,14 +43,50 @@ test('the code is sent as typed under the loading box; a save is confirmed and s
 
 test.each([
   ['a refusal shows its msg', { code: 0, msg: '邀请码不存在', data: null }, '邀请码不存在'],
-  ['no reply shows nothing', null, null],
+  ['a lost reply says to check', null, RESULT_UNKNOWN],
+  ['a truncated reply says to check', '{"code":1,"msg":"保存', RESULT_UNKNOWN],
 ])('%s and keeps the typed code', async (_label, answer, toast) => {
   transport.on('User/edit_referrer', answer);
+  await open();
+  fireEvent.changeText(screen.getByPlaceholderText('请输入邀请码'), '100009');
+  save();
+  await settle();
+  expect(transport.last('User/edit_referrer')!.fields.auth_code).toBe('100009');
+  expect(screen.queryByLabelText('提交中...')).toBeNull();
+  expect(screen.getByText(toast)).toBeOnTheScreen();
+  expect(screen.getByPlaceholderText('请输入邀请码')).toHaveDisplayValue('100009');
+  expect(header()).toHaveTextContent(/^当前所在店铺邀请码：$/);
+});
+
+test('an empty code is sent as it is, for the backend to judge', async () => {
+  transport.on('User/edit_referrer', { code: 0, msg: '请输入邀请码', data: null });
   await open();
   save();
   await settle();
   expect(transport.last('User/edit_referrer')!.fields.auth_code).toBe('');
-  expect(screen.queryByLabelText('提交中...')).toBeNull();
-  if (toast) expect(screen.getByText(toast)).toBeOnTheScreen();
-  expect(header()).toHaveTextContent(/^当前所在店铺邀请码：$/);
+  expect(screen.getByText('请输入邀请码')).toBeOnTheScreen();
+});
+
+test.each([2, 5])('%d taps in a burst save once, even when each reply comes at once', async (taps) => {
+  transport.on('User/edit_referrer', { code: 0, msg: '邀请码不存在', data: null });
+  await open();
+  fireEvent.changeText(screen.getByPlaceholderText('请输入邀请码'), '100009');
+  for (let i = 0; i < taps; i++) {
+    save();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  }
+  await settle();
+  expect(transport.sent('User/edit_referrer')).toHaveLength(1);
+});
+
+test('a member who left before the answer still hears it', async () => {
+  const held = transport.hold('User/edit_referrer');
+  await open();
+  fireEvent.changeText(screen.getByPlaceholderText('请输入邀请码'), '100009');
+  save();
+  fireEvent.press(screen.getByRole('button', { name: '返回' }));
+  await settle();
+  await act(async () => held.release({ code: 0, msg: '邀请码不存在', data: null }));
+  await settle();
+  expect(screen.getByText('邀请码不存在')).toBeOnTheScreen();
 });

@@ -3,13 +3,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ACCENT, hexToColor } from '@/base/Constant';
 import { h, sp, w } from '@/base/ScreenUtil';
+import { getToken } from '@/base/session';
 import { useInit } from '@/base/useInit';
-import { useMounted } from '@/base/useMounted';
-import { signType } from '@/http/Api';
-import { postSigned } from '@/http/backend';
+import { useStillShown } from '@/base/useStillShown';
+import { request, SIGN_TYPE } from '@/http/request';
 import { showPlatformToast } from '@/platform/toast';
-import { getString } from '@/util/AppSaveInfoUtil';
-import { showNetLoading } from '@/util/NetLoadingDialog';
+import { useSubmit } from '@/util/submit';
 import { TitleBar } from '@/util/TitleBar';
 import { AppText, AppTextInput } from '@/util/AppText';
 
@@ -19,36 +18,31 @@ import { AppText, AppTextInput } from '@/util/AppText';
  * text still being typed.
  */
 export function useFillAuthCodePage() {
-  const mounted = useMounted();
+  const stillShown = useStillShown();
+  const submit = useSubmit();
   const token = useRef('');
+
+  // Read once at opening, as the page always has: a tap in the first moment sends an empty token.
+  useInit(async () => {
+    token.current = (await getToken()) ?? '';
+  });
   const [typedCode, setTypedCode] = useState('');
   const [savedCode, setSavedCode] = useState('');
-  const sending = useRef(false);
-
-  useInit(async () => {
-    token.current = (await getString('token')) ?? '';
-  });
 
   const register = async () => {
-    if (sending.current) return;
-    sending.current = true;
     const code = typedCode;
-    const loading = showNetLoading('提交中...', undefined, '#000000');
-    try {
-      const reply = await postSigned('User/edit_referrer', {
-        token: token.current,
-        auth_code: code,
-        sign_type: signType('User/edit_referrer'),
-      });
-      loading.close();
-      if (!reply) return;
-      // The backend's answer either way, so a save is confirmed too.
-      showPlatformToast(reply.msg);
-      if (reply.code === 1 && mounted.current) setSavedCode(code);
-    } finally {
-      loading.close();
-      sending.current = false;
-    }
+    const result = await submit(
+      () => request('User/edit_referrer', { token: token.current, auth_code: code, sign_type: SIGN_TYPE }),
+      {
+        loading: '提交中...',
+        // The backend's answer either way, so a save is confirmed too.
+        showMsg: 'always',
+        toast: showPlatformToast,
+        onSuccess: () => setSavedCode(code),
+      },
+    );
+    // The member who left before the answer still learns what became of the code.
+    if (result && !stillShown() && (result.ok || result.kind === 'refused') && result.msg) showPlatformToast(result.msg);
   };
 
   return { typedCode, setTypedCode, savedCode, register: () => void register() };

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { openOverBase, picture, resetAccountWorld, signIn, stackNames, TOKEN } from '@/mine/set/accountTestKit';
 import * as picker from '@/platform/picker';
 import type { FakeTransport } from '@/testing/fakeTransport';
+import { RESULT_UNKNOWN } from '@/util/submit';
 
 jest.mock('@/platform/picker', () => ({ ...jest.requireActual('@/platform/picker'), pickPicture: jest.fn() }));
 
@@ -82,16 +83,22 @@ test('both pictures go as octet-stream parts under their own names after the tex
   expect(stackNames()).toEqual(['PlaceholderPage']);
 });
 
-test('a refusal shows its msg and keeps the form for another try', async () => {
-  transport.on('UserAuth/add', { code: 0, msg: '身份证号格式不正确', data: null });
+test.each([
+  ['a refusal', { code: 0, msg: '身份证号格式不正确', data: null }, '身份证号格式不正确'],
+  ['a lost reply', null, RESULT_UNKNOWN],
+  ['an HTML error page', '<html><body>502 Bad Gateway</body></html>', RESULT_UNKNOWN],
+])('%s says so and keeps the form for another try', async (_label, answer, toast) => {
+  transport.on('UserAuth/add', answer);
   await open();
   await pick('身份证正面', picture('a.jpg'));
   await pick('身份证反面', picture('b.jpg'));
   typeTexts('张三', '123');
   submit();
   await settle();
-  expect(screen.getByText('身份证号格式不正确')).toBeOnTheScreen();
+  expect(screen.getByText(toast)).toBeOnTheScreen();
   expect(screen.queryByLabelText('提交认证中...')).toBeNull();
+  expect(screen.getByPlaceholderText('请填写身份证上对应的姓名')).toHaveDisplayValue('张三');
+  expect(screen.getByTestId('identity-back-picture')).toBeOnTheScreen();
   expect(stackNames()).toEqual(['PlaceholderPage', 'IdentityPage']);
   expect(screen.getByPlaceholderText('请填写身份证号')).toHaveDisplayValue('123');
 });

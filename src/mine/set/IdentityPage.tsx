@@ -4,16 +4,15 @@ import { ActivityIndicator, Image as RNImage, Pressable, ScrollView, StyleSheet,
 import { ACCENT, Constant } from '@/base/Constant';
 import { images } from '@/base/images';
 import { h, sp, w } from '@/base/ScreenUtil';
+import { getToken } from '@/base/session';
 import { useInit } from '@/base/useInit';
-import { useMounted } from '@/base/useMounted';
 import { usePage } from '@/base/usePage';
-import { signType } from '@/http/Api';
-import { postSigned } from '@/http/backend';
+import { useStillShown } from '@/base/useStillShown';
+import { request, SIGN_TYPE } from '@/http/request';
 import { choosePicture } from '@/mine/set/choosePicture';
 import { pictureFilePart, type PickedPicture } from '@/platform/picker';
 import { showPlatformToast } from '@/platform/toast';
-import { getString } from '@/util/AppSaveInfoUtil';
-import { showNetLoading } from '@/util/NetLoadingDialog';
+import { useSubmit } from '@/util/submit';
 import { TitleBar } from '@/util/TitleBar';
 import { AppText, AppTextInput } from '@/util/AppText';
 
@@ -23,60 +22,53 @@ const ID_PART_TYPE = 'application/octet-stream';
 
 /** The real-name verification: both sides of the identity card, the name on it and its number. */
 export function useIdentityPage() {
-  const { close } = usePage();
-  const mounted = useMounted();
+  const { close } = usePage<'IdentityPage'>();
+  const stillShown = useStillShown();
+  const submit = useSubmit();
   const token = useRef('');
+
+  // Read once at opening, as the page always has: a tap in the first moment sends an empty token.
+  useInit(async () => {
+    token.current = (await getToken()) ?? '';
+  });
   const [front, setFront] = useState<PickedPicture | null>(null);
   const [back, setBack] = useState<PickedPicture | null>(null);
   const [name, setName] = useState('');
   const [cardNumber, setCardNumber] = useState('');
-  const sending = useRef(false);
-
-  useInit(async () => {
-    token.current = (await getString('token')) ?? '';
-  });
 
   const pick = async (keep: (picture: PickedPicture) => void) => {
     const picture = await choosePicture();
-    if (picture && mounted.current) keep(picture);
+    if (picture && stillShown()) keep(picture);
   };
 
-  const up = async (frontPicture: PickedPicture, backPicture: PickedPicture) => {
-    const loading = showNetLoading('提交认证中...', undefined, '#000000');
-    try {
-      const reply = await postSigned('UserAuth/add', {
-        token: token.current,
-        sign_type: signType('UserAuth/add'),
-        img_positive: pictureFilePart(frontPicture, ID_PART_TYPE),
-        img_opposite: pictureFilePart(backPicture, ID_PART_TYPE),
-        truename: name,
-        id_num: cardNumber,
-      });
-      loading.close();
-      if (!reply) return;
-      if (reply.code === 1 && mounted.current) {
-        showPlatformToast('提交成功,请等待审核');
-        close();
-      } else {
-        showPlatformToast(reply.msg);
-      }
-    } finally {
-      loading.close();
-    }
-  };
+  const up = (frontPicture: PickedPicture, backPicture: PickedPicture) =>
+    submit(
+      () =>
+        request('UserAuth/add', {
+          token: token.current,
+          sign_type: SIGN_TYPE,
+          img_positive: pictureFilePart(frontPicture, ID_PART_TYPE),
+          img_opposite: pictureFilePart(backPicture, ID_PART_TYPE),
+          truename: name,
+          id_num: cardNumber,
+        }),
+      {
+        loading: '提交认证中...',
+        toast: showPlatformToast,
+        onSuccess: () => {
+          showPlatformToast('提交成功,请等待审核');
+          close();
+        },
+      },
+    );
 
-  const submit = async () => {
-    if (sending.current) return;
+  const send = () => {
+    if (submit.busy()) return;
     if (name === '' || cardNumber === '' || !back || !front) {
       showPlatformToast('请填写完整信息后提交');
       return;
     }
-    sending.current = true;
-    try {
-      await up(front, back);
-    } finally {
-      sending.current = false;
-    }
+    void up(front, back);
   };
 
   return {
@@ -88,7 +80,7 @@ export function useIdentityPage() {
     setCardNumber,
     selPhoto1: () => void pick(setFront),
     selPhoto2: () => void pick(setBack),
-    submit: () => void submit(),
+    submit: send,
   };
 }
 

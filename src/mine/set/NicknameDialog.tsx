@@ -5,12 +5,14 @@ import { DialogFrame } from '@/util/DialogFrame';
 import { AppTextInput } from '@/util/AppText';
 
 /**
- * "请输入昵称": an alert with one field, empty when it opens. "确定" hands over what was typed —
- * or null when the field was never touched, so the nickname stays — and "取消" hands over
- * nothing. A tap outside does not close it.
+ * "请输入昵称": an alert with one field, empty when it opens (or holding `initial`: the nickname
+ * whose save did not go through). "确定" hands over what was typed — or null when the field was
+ * never touched and starts empty, so the nickname stays — and "取消" hands over nothing. A tap
+ * outside does not close it.
  */
 interface NicknameDialogProps {
   visible: boolean;
+  initial?: string;
   onConfirm: (typed: string | null) => void;
   onCancel: () => void;
 }
@@ -20,8 +22,8 @@ export function NicknameDialog(props: NicknameDialogProps) {
   return props.visible ? <NicknameBox {...props} /> : null;
 }
 
-function NicknameBox({ onConfirm, onCancel }: NicknameDialogProps) {
-  const [typed, setTyped] = useState<string | null>(null);
+function NicknameBox({ initial, onConfirm, onCancel }: NicknameDialogProps) {
+  const [typed, setTyped] = useState<string | null>(initial ? initial : null);
   return (
     <DialogFrame
       title="请输入昵称"

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, Linking, type AppStateStatus } from 'react-native';
 
 import { APPLIC, type UserInfoMap } from '@/base/application';
@@ -20,9 +20,11 @@ import { shownNotifications, webNotificationState } from '@/platform/notificatio
 import * as picker from '@/platform/picker';
 import { fakeUpdateDownload } from '@/platform/updateDownloaderFake';
 import type { FakeTransport } from '@/testing/fakeTransport';
-import { currentRouteName } from '@/testing/renderApp';
+import { useHomeUpdate } from '@/home/useHomeUpdate';
+import { currentRouteName, renderApp } from '@/testing/renderApp';
 import { getBoolean, saveBoolean, saveString } from '@/util/AppSaveInfoUtil';
 import * as appUpdate from '@/util/appUpdate';
+import { RESULT_UNKNOWN, TAP_BURST_MS } from '@/util/submit';
 
 jest.mock('@/platform/notificationService', () => ({
   notificationService: jest.requireActual('@/platform/notifications.web').createLocalNotifications(),
@@ -168,22 +170,26 @@ describe('profile editing', () => {
     expect(APPLIC.userInfoMap?.user_detail).toMatchObject({ nickname: '橙子', sex: 2 });
   });
 
-  test.each([
-    ['absent', undefined],
-    ['empty', ''],
-  ])(
-    'with the birthday %s the field is left out; the "未设置" placeholder is never sent as a nickname',
-    async (_label, birthday) => {
-      transport.on('User/editMsg', editOk);
-      await openSettings(memberMap({}, { nickname: undefined, birthday }));
-      fireEvent.press(screen.getByRole('checkbox', { name: '女' }));
-      await settle();
-      const { fields, fieldOrder } = transport.last('User/editMsg')!;
-      expect(fields.nickname).toBe('');
-      expect(fieldOrder).not.toContain('birthday');
-      expect(within(row('settings-nickname')).getByText('未设置')).toBeOnTheScreen();
-    },
-  );
+  test('without a birthday the field is left out; the "未设置" placeholder is never sent as a nickname', async () => {
+    transport.on('User/editMsg', editOk);
+    await openSettings(memberMap({}, { nickname: undefined, birthday: undefined }));
+    fireEvent.press(screen.getByRole('checkbox', { name: '女' }));
+    await settle();
+    const { fields, fieldOrder } = transport.last('User/editMsg')!;
+    expect(fields.nickname).toBe('');
+    expect(fieldOrder).not.toContain('birthday');
+    expect(within(row('settings-nickname')).getByText('未设置')).toBeOnTheScreen();
+    expect(screen.getByTestId('settings-birthday-value')).toHaveTextContent('待完善');
+  });
+
+  test('an empty birthday shows nothing and is sent back as it came', async () => {
+    transport.on('User/editMsg', editOk);
+    await openSettings(memberMap({}, { birthday: '' }));
+    expect(screen.getByTestId('settings-birthday-value')).toHaveTextContent(/^$/);
+    fireEvent.press(screen.getByRole('checkbox', { name: '女' }));
+    await settle();
+    expect(transport.last('User/editMsg')!.fields.birthday).toBe('');
+  });
 
   test.each([
     ['typed and confirmed', 'abc', '确定', 'abc'],
@@ -237,15 +243,56 @@ describe('profile editing', () => {
 
   test.each([
     ['a refusal', { code: 0, msg: '昵称含有敏感词', data: null }, '昵称含有敏感词'],
-    ['a failed exchange', null, null],
-  ])('%s puts the saved values back', async (_label, answer, toast) => {
+    ['a lost reply', null, RESULT_UNKNOWN],
+    ['a truncated reply', '{"code":1,"msg":"修', RESULT_UNKNOWN],
+  ])('%s says so and puts the saved values back', async (_label, answer, toast) => {
     transport.on('User/editMsg', answer);
     await openSettings();
     fireEvent.press(screen.getByRole('checkbox', { name: '女' }));
     await settle();
     expect(screen.getByRole('checkbox', { name: '男' })).toHaveProp('accessibilityState', { checked: true });
-    if (toast) expect(screen.getByText(toast)).toBeOnTheScreen();
+    expect(screen.getByText(toast)).toBeOnTheScreen();
     expect(APPLIC.userInfoMap?.user_detail?.sex).toBe(1);
+  });
+
+  test.each([
+    ['a refusal', { code: 0, msg: '昵称含有敏感词', data: null }, '昵称含有敏感词'],
+    ['a lost reply', null, RESULT_UNKNOWN],
+  ])('a nickname save that fails (%s) keeps the typed nickname in the dialog', async (_label, answer, toast) => {
+    transport.on('User/editMsg', answer);
+    await openSettings();
+    fireEvent.press(row('settings-nickname'));
+    fireEvent.changeText(screen.getByPlaceholderText('输入...'), '新名字');
+    fireEvent.press(within(screen.getByTestId('nickname-dialog')).getByRole('button', { name: '确定' }));
+    await settle();
+    expect(screen.getByText(toast)).toBeOnTheScreen();
+    expect(screen.getByTestId('settings-nickname-value')).toHaveTextContent('橙子');
+    expect(screen.getByPlaceholderText('输入...')).toHaveDisplayValue('新名字');
+
+    transport.on('User/editMsg', editOk);
+    fireEvent.press(within(screen.getByTestId('nickname-dialog')).getByRole('button', { name: '确定' }));
+    await settle();
+    expect(transport.last('User/editMsg')!.fields.nickname).toBe('新名字');
+    expect(screen.getByTestId('settings-nickname-value')).toHaveTextContent('新名字');
+    expect(screen.queryByTestId('nickname-dialog')).toBeNull();
+  });
+
+  test.each([2, 5])('a burst of %d taps on the sex boxes is one save', async (taps) => {
+    const held = transport.hold('User/editMsg');
+    await openSettings();
+    for (let i = 0; i < taps; i++) fireEvent.press(screen.getByRole('checkbox', { name: i % 2 === 0 ? '女' : '男' }));
+    expect(transport.sent('User/editMsg')).toHaveLength(1);
+    expect(transport.last('User/editMsg')!.fields.sex).toBe('2');
+    await act(async () => held.release(editOk));
+    await settle();
+    expect(screen.getByRole('checkbox', { name: '女' })).toHaveProp('accessibilityState', { checked: true });
+    expect(transport.sent('User/editMsg')).toHaveLength(1);
+    // A deliberate tap after the burst is a new intent.
+    await act(() => new Promise((resolve) => setTimeout(resolve, TAP_BURST_MS)));
+    transport.on('User/editMsg', editOk);
+    fireEvent.press(screen.getByRole('checkbox', { name: '男' }));
+    await settle();
+    expect(transport.sent('User/editMsg')).toHaveLength(2);
   });
 
   test('one save at a time: a repeated tap adds nothing, a change meanwhile follows with the newest values', async () => {
@@ -282,6 +329,36 @@ describe('profile editing', () => {
     expect(transport.last('User/editMsg')!.fields).toMatchObject({ nickname: '真名字', sex: '2' });
   });
 
+  test('a saved nickname and avatar show on the 我的 card', async () => {
+    const NEW_AVATAR = 'https://img.example.invalid/avatar/1-2.png';
+    await saveString('token', TOKEN);
+    transport
+      .on('User/getMsg', { code: 1, msg: '', data: memberMap() })
+      .on('User/editMsg', editOk)
+      .on('User/editAvatar', { code: 1, msg: '上传成功', data: { avatar: NEW_AVATAR } });
+    pickPicture.mockResolvedValue(picture('me.jpg'));
+    renderApp();
+    await waitFor(() => expect(APPLIC.userInfoMap).not.toBeNull());
+    fireEvent.press(screen.getByTestId('tab-4', { includeHiddenElements: true }));
+    await settle();
+    expect(currentRouteName()).toBe('MainPage');
+    expect(screen.getByText('橙子')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('mine-settings'));
+    await settle();
+    fireEvent.press(row('settings-nickname'));
+    fireEvent.changeText(screen.getByPlaceholderText('输入...'), '小橙');
+    fireEvent.press(within(screen.getByTestId('nickname-dialog')).getByRole('button', { name: '确定' }));
+    await settle();
+    fireEvent.press(row('settings-avatar'));
+    fireEvent.press(await screen.findByRole('button', { name: '从相册选择' }));
+    await settle();
+    expect(APPLIC.userInfoMap?.user_detail).toMatchObject({ nickname: '小橙', avatar: NEW_AVATAR });
+    fireEvent.press(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
+    await settle();
+    expect(currentRouteName()).toBe('MainPage');
+    expect(screen.getByText('小橙')).toBeOnTheScreen();
+  });
+
   test('the avatar is uploaded under its own name and shown once the backend has it', async () => {
     pickPicture.mockResolvedValue(picture('IMG_0001.HEIC.jpg'));
     const held = transport.hold('User/editAvatar');
@@ -298,6 +375,23 @@ describe('profile editing', () => {
     await settle();
     expect(screen.queryByLabelText('上传中...')).toBeNull();
     expect(screen.getByText('上传成功')).toBeOnTheScreen();
+    // Without an address in the reply the picked picture stands for it.
+    expect(APPLIC.userInfoMap?.user_detail?.avatar).toBe('file:///cache/picker/IMG_0001.HEIC.jpg');
+  });
+
+  test.each([
+    ['a refusal', { code: 0, msg: '图片太大', data: null }, '图片太大'],
+    ['a lost reply', null, RESULT_UNKNOWN],
+  ])('an avatar upload that fails (%s) says so and keeps the old picture', async (_label, answer, toast) => {
+    pickPicture.mockResolvedValue(picture('me.jpg'));
+    transport.on('User/editAvatar', answer);
+    await openSettings(memberMap({}, { avatar: 'https://img.example.invalid/old.png' }));
+    fireEvent.press(row('settings-avatar'));
+    fireEvent.press(await screen.findByRole('button', { name: '从相册选择' }));
+    await settle();
+    expect(screen.getByText(toast)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('上传中...')).toBeNull();
+    expect(APPLIC.userInfoMap?.user_detail?.avatar).toBe('https://img.example.invalid/old.png');
   });
 
   test('a cancelled picker uploads nothing', async () => {
@@ -336,6 +430,9 @@ describe('update check', () => {
     ['a refusal', { code: 0, msg: 'x', data: null }],
     ['no version in the reply', versions({ version_ios: undefined })],
     ['a failed exchange', null],
+    ['the version "abc"', versions({ version_ios: 'abc' })],
+    ['the version "v1.3.0"', versions({ version_ios: 'v1.3.0' })],
+    ['the version "1.3.0-beta"', versions({ version_ios: '1.3.0-beta' })],
   ])('%s shows nothing', async (_label, answer) => {
     transport.on('Index/version', answer);
     await openSettings();
@@ -419,6 +516,33 @@ describe('update check', () => {
     expect(screen.getByText('下载出错')).toBeOnTheScreen();
     expect(fakeInstaller.calls).toEqual([]);
     expect(shownNotifications).toEqual([]);
+  });
+
+  test('Android: a second "立即下载", here or from the home tab, starts no second download', async () => {
+    transport.restore();
+    transport = await resetAccountWorld('android');
+    transport.on('Index/version', versions({}));
+    fakeUpdateDownload.script = { hold: true };
+    const home = renderHook(() => useHomeUpdate({ current: true }));
+    await openSettings();
+    for (let i = 0; i < 2; i++) {
+      fireEvent.press(row('settings-version'));
+      await settle();
+      fireEvent.press(button('立即下载'));
+      await settle();
+    }
+    await act(async () => home.result.current.downApk(PACKAGE));
+    expect(fakeUpdateDownload.urls).toEqual([PACKAGE]);
+    expect(home.result.current.progressOpen).toBe(false);
+    expect(screen.queryByText('下载出错')).toBeNull();
+    await act(async () => fakeUpdateDownload.finish?.());
+    await settle();
+    expect(fakeInstaller.calls).toHaveLength(1);
+
+    // Once it is over, the home tab may download again.
+    fakeUpdateDownload.script = {};
+    await act(async () => home.result.current.downApk(PACKAGE));
+    expect(fakeUpdateDownload.urls).toEqual([PACKAGE, PACKAGE]);
   });
 
   test('iOS: "立即前往" opens the App Store page; the offer stays while it cannot be opened', async () => {

@@ -8,15 +8,15 @@ import { ACCENT } from '@/base/Constant';
 import { images } from '@/base/images';
 import { pushLogin, pushPage } from '@/base/navigation';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { hasToken, signOut } from '@/base/session';
+import { getToken, hasToken, loadProfile, signOut, updateUserInfo } from '@/base/session';
 import { useAppForeground } from '@/base/useAppForeground';
 import { useInit } from '@/base/useInit';
 import { useMounted } from '@/base/useMounted';
 import { usePage } from '@/base/usePage';
+import { useStillShown } from '@/base/useStillShown';
 import { notificationService } from '@/platform/notificationService';
-import { signType } from '@/http/Api';
-import { postSigned } from '@/http/backend';
 import type { FieldMap } from '@/http/MultipartForm';
+import { request, SIGN_TYPE, textAt } from '@/http/request';
 import { _getTotalSizeOfFilesInDir, _renderSize, clearCacheFolder } from '@/mine/set/cacheSize';
 import { choosePicture } from '@/mine/set/choosePicture';
 import { NicknameDialog } from '@/mine/set/NicknameDialog';
@@ -31,6 +31,7 @@ import { getAppVersion } from '@/util/appUpdate';
 import { getBoolean, getString, saveBoolean } from '@/util/AppSaveInfoUtil';
 import { DateUtils } from '@/util/DateUtils';
 import { showNetLoading } from '@/util/NetLoadingDialog';
+import { failureText, useSubmit, useTapGuard } from '@/util/submit';
 import { TitleBar } from '@/util/TitleBar';
 import { AppText } from '@/util/AppText';
 
@@ -78,8 +79,7 @@ export function readProfile(map: UserInfoMap | null): ProfileView | null {
     isAuth: textOrNull(msg.is_auth) ?? 'N',
     avatar: textOrNull(detail.avatar) ?? '',
     isWxBound: openid !== null && openid.length > 5,
-    // An empty birthday is an unset one: sending "" back would be refused as a bad date.
-    birthday: textOrNull(detail.birthday) || null,
+    birthday: textOrNull(detail.birthday),
     rNickname: textOrNull(msg.r_nickname),
   };
 }
@@ -99,38 +99,34 @@ function sameValues(a: ProfileValues, b: ProfileValues): boolean {
   return a.nickname === b.nickname && a.sex === b.sex && a.birthday === b.birthday;
 }
 
-/** The saved values go into the global user map too, so the pages that read it show them. */
+/** The saved values go into the global user map too, so every screen showing the member redraws. */
 function rememberSaved(values: ProfileValues): void {
-  const map = APPLIC.userInfoMap;
-  if (!map) return;
-  APPLIC.userInfoMap = {
-    ...map,
-    user_detail: {
-      ...map.user_detail,
-      nickname: values.nickname ?? '',
-      sex: values.sex ?? '',
-      birthday: values.birthday ?? undefined,
-    },
-  };
+  const detail: Record<string, unknown> = { nickname: values.nickname ?? '', sex: values.sex ?? '' };
+  if (values.birthday !== null) detail.birthday = values.birthday;
+  updateUserInfo({ user_detail: detail });
 }
 
 export function useSystemPage() {
-  const { close } = usePage();
+  const { close } = usePage<'SystemPage'>();
+  const stillShown = useStillShown();
   const mounted = useMounted();
-  const token = useRef('');
+  const token = useRef<string | null>(null);
   const [profile, setProfile] = useState<ProfileView>(() => readProfile(APPLIC.userInfoMap) ?? START);
   /** Whether the page knows the member's profile; edits without it would overwrite the real one. */
   const [profileKnown, setProfileKnown] = useState(() => APPLIC.userInfoMap !== null);
-  /** What the backend holds, to fall back on when a save is refused. */
+  /** What the backend holds, to fall back on when a save fails. */
   const saved = useRef<ProfileValues>({ nickname: profile.nickname, sex: profile.sex, birthday: profile.birthday });
   /** The values of the save that is out, and of the one waiting for it. */
   const sending = useRef<ProfileValues | null>(null);
   const queued = useRef<ProfileValues | null>(null);
+  const sexGuard = useTapGuard();
+  const uploadAvatar = useSubmit();
   const [isInform, setIsInform] = useState(false);
   const [cacheSize, setCacheSize] = useState('0.00');
   const [versionName, setVersionName] = useState('1.0.0');
   const [pickedAvatar, setPickedAvatar] = useState<string | null>(null);
-  const [nicknameDialog, setNicknameDialog] = useState(false);
+  /** Open with the text to start from: empty, or the nickname whose save just failed. */
+  const [nicknameDialog, setNicknameDialog] = useState<string | null>(null);
   const [datePicker, setDatePicker] = useState(false);
   const clearing = useRef(false);
   const awaitingSettings = useRef(false);
@@ -139,7 +135,7 @@ export function useSystemPage() {
   const measureCache = async () => {
     try {
       const size = await _getTotalSizeOfFilesInDir(await appCache.root());
-      if (mounted.current) setCacheSize(_renderSize(size));
+      if (stillShown()) setCacheSize(_renderSize(size));
     } catch {
       // No cache folder: the row keeps what it showed.
     }
@@ -152,20 +148,18 @@ export function useSystemPage() {
     } catch {
       return;
     }
-    if (!mounted.current) return;
+    if (!stillShown()) return;
     setVersionName(version);
     await measureCache();
   };
 
   /** Without a loaded user map the page asks for the profile itself before anything is edited. */
-  const loadProfile = async () => {
-    if (!hasToken(token.current)) return;
-    const reply = await postSigned('User/getMsg', { token: token.current, sign_type: signType('User/getMsg') });
-    if (!reply || reply.code !== 1 || !mounted.current) return;
-    const data = reply.data as UserInfoMap | null;
-    const loaded = data && typeof data === 'object' ? readProfile(data) : null;
+  const loadOwnProfile = async () => {
+    if (token.current === null) return;
+    const result = await loadProfile(token.current);
+    if (!result.ok || !stillShown()) return;
+    const loaded = readProfile(result.data);
     if (!loaded) return;
-    APPLIC.userInfoMap = data;
     saved.current = { nickname: loaded.nickname, sex: loaded.sex, birthday: loaded.birthday };
     setProfile(loaded);
     setProfileKnown(true);
@@ -174,10 +168,10 @@ export function useSystemPage() {
   useInit(async () => {
     void loadCache();
     void getBoolean('inform').then((stored) => {
-      if (stored !== null && mounted.current) setIsInform(stored);
+      if (stored !== null && stillShown()) setIsInform(stored);
     });
-    token.current = (await getString('token')) ?? '';
-    if (APPLIC.userInfoMap === null) void loadProfile();
+    token.current = await getToken();
+    if (APPLIC.userInfoMap === null) void loadOwnProfile();
   });
 
   // Coming back from a page that voided the sign-in (a phone change) leaves nothing to edit here.
@@ -196,8 +190,10 @@ export function useSystemPage() {
   );
 
   /**
-   * Saves nickname, sex and birthday together; a refusal puts the saved values back. One save is
-   * out at a time: a change made meanwhile is sent when it has answered, with the newest values.
+   * Saves nickname, sex and birthday together. A save that does not go through puts the saved
+   * values back (the row never shows what the backend does not hold) and, when it carried a new
+   * nickname, opens the dialog again with it, so nothing typed is lost. One save is out at a
+   * time: a change made meanwhile is sent when it has answered, with the newest values.
    */
   const editName = async (values: ProfileValues) => {
     if (sending.current) {
@@ -208,27 +204,30 @@ export function useSystemPage() {
     const fields: FieldMap = { nickname: values.nickname ?? '', sex: values.sex === null ? '' : String(values.sex) };
     if (values.birthday !== null) fields.birthday = values.birthday;
     fields.token = token.current;
-    fields.sign_type = signType('User/editMsg');
+    fields.sign_type = SIGN_TYPE;
     try {
-      const reply = await postSigned('User/editMsg', fields);
-      if (reply) showPlatformToast(reply.msg);
-      if (reply?.code === 1) {
+      const result = await request('User/editMsg', fields);
+      if (result.ok) {
         saved.current = values;
         rememberSaved(values);
-      } else if (mounted.current && !queued.current) {
-        const back = saved.current;
-        setProfile((current) => ({ ...current, ...back }));
       }
+      if (!stillShown()) return;
+      const text = result.ok ? result.msg : failureText(result);
+      if (text) showPlatformToast(text);
+      if (result.ok || queued.current) return;
+      const back = saved.current;
+      setProfile((current) => ({ ...current, ...back }));
+      if (values.nickname !== back.nickname) setNicknameDialog(values.nickname ?? '');
     } finally {
       sending.current = null;
       const next = queued.current;
       queued.current = null;
-      if (next && mounted.current) void editName(next);
+      if (next && stillShown()) void editName(next);
     }
   };
 
-  const change = (next: Partial<ProfileValues>) => {
-    if (!profileKnown) return;
+  const change = (next: Partial<ProfileValues>): Promise<void> => {
+    if (!profileKnown) return Promise.resolve();
     const values: ProfileValues = {
       nickname: profile.nickname,
       sex: profile.sex,
@@ -237,21 +236,25 @@ export function useSystemPage() {
     };
     // A repeated tap while these very values are on their way adds nothing.
     const pending = queued.current ?? sending.current;
-    if (pending && sameValues(pending, values)) return;
+    if (pending && sameValues(pending, values)) return Promise.resolve();
     setProfile((current) => ({ ...current, ...values }));
-    void editName(values);
+    return editName(values);
   };
 
-  const setSex = (sex: 1 | 2) => change({ sex });
+  /** One save per intent: a burst of taps on the boxes (a shaky finger, a double click) is one tap. */
+  const setSex = (sex: 1 | 2) => {
+    if (!profileKnown || !sexGuard.start()) return;
+    void change({ sex }).finally(() => sexGuard.end());
+  };
 
   const openNicknameDialog = () => {
-    if (profileKnown) setNicknameDialog(true);
+    if (profileKnown) setNicknameDialog('');
   };
 
   /** "确定" without typing keeps the nickname; "取消" keeps it too, whatever was typed. */
   const confirmNickname = (typed: string | null) => {
-    setNicknameDialog(false);
-    change({ nickname: typed ?? profile.nickname });
+    setNicknameDialog(null);
+    void change({ nickname: typed ?? profile.nickname });
   };
 
   const showStartDay = () => {
@@ -260,30 +263,29 @@ export function useSystemPage() {
 
   const confirmBirthday = (date: Date) => {
     setDatePicker(false);
-    change({ birthday: DateUtils.instance.getFormartData({ timeSamp: date.getTime(), format: 'yyyy-MM-dd' }) });
+    void change({ birthday: DateUtils.instance.getFormartData({ timeSamp: date.getTime(), format: 'yyyy-MM-dd' }) });
   };
 
-  const upHead = async (picture: PickedPicture) => {
-    const loading = showNetLoading('上传中...');
-    try {
-      const reply = await postSigned('User/editAvatar', {
-        token: token.current,
-        sign_type: signType('User/editAvatar'),
-        avatar: pictureFilePart(picture),
-      });
-      loading.close();
-      if (!reply) return;
-      showPlatformToast(reply.msg);
-      // The row shows the new picture once the backend has it.
-      if (reply.code === 1 && mounted.current) setPickedAvatar(picture.uri);
-    } finally {
-      loading.close();
-    }
-  };
+  /**
+   * Uploads the avatar. Once the backend has it, the row and every screen showing the member show
+   * the new picture: the backend's address for it when the reply gives one, else the picked file.
+   */
+  const upHead = (picture: PickedPicture) =>
+    uploadAvatar(
+      () => request('User/editAvatar', { token: token.current, sign_type: SIGN_TYPE, avatar: pictureFilePart(picture) }),
+      {
+        loading: '上传中...',
+        showMsg: 'always',
+        toast: showPlatformToast,
+        commit: (result) => updateUserInfo({ user_detail: { avatar: textAt(result.data, 'avatar') || picture.uri } }),
+        onSuccess: (result) => setPickedAvatar(textAt(result.data, 'avatar') || picture.uri),
+      },
+    );
 
   const selHead = async () => {
+    if (uploadAvatar.busy()) return;
     const picture = await choosePicture();
-    if (!picture || !mounted.current) return;
+    if (!picture || !stillShown()) return;
     void upHead(picture);
   };
 
@@ -314,7 +316,7 @@ export function useSystemPage() {
 
   const checkInformPermission = async () => {
     try {
-      if ((await notificationService.permissionStatus()) === 'granted' && mounted.current) turnInformOn();
+      if ((await notificationService.permissionStatus()) === 'granted' && stillShown()) turnInformOn();
     } catch {
       // Status unknown: the switch stays as it is.
     }
@@ -334,7 +336,7 @@ export function useSystemPage() {
     try {
       let status = await notificationService.permissionStatus();
       if (status !== 'granted') status = await notificationService.permissionStatus();
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       if (status === 'granted') {
         turnInformOn();
         return;
@@ -377,7 +379,7 @@ export function useSystemPage() {
     openChangePhone: () => void pushPage('ChangePhonePage'),
     openNicknameDialog,
     confirmNickname,
-    cancelNickname: () => setNicknameDialog(false),
+    cancelNickname: () => setNicknameDialog(null),
     setSex,
     showStartDay,
     confirmBirthday,
@@ -385,7 +387,7 @@ export function useSystemPage() {
     openCards: () => void pushPage('CardListPage'),
     openChangePwd: () => void pushPage('ChangePwdView'),
     checkInform: () => void checkInform(),
-    checkVersion: () => void checkSettingsVersion(() => mounted.current),
+    checkVersion: () => void checkSettingsVersion(stillShown),
     clearCache,
     openArticle: (articleId: string) => void pushPage('ArticleDetailPage', { articleId }),
     logOut,
@@ -541,7 +543,12 @@ export function SystemPage() {
           <AppText style={styles.logoutText}>退出登录</AppText>
         </Pressable>
       </ScrollView>
-      <NicknameDialog visible={view.nicknameDialog} onConfirm={view.confirmNickname} onCancel={view.cancelNickname} />
+      <NicknameDialog
+        visible={view.nicknameDialog !== null}
+        initial={view.nicknameDialog ?? ''}
+        onConfirm={view.confirmNickname}
+        onCancel={view.cancelNickname}
+      />
       <DatePickerDialog
         visible={view.datePicker}
         value={new Date()}

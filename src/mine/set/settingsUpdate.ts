@@ -1,6 +1,5 @@
 import { notificationService } from '@/platform/notificationService';
-import { signType } from '@/http/Api';
-import { postSigned } from '@/http/backend';
+import { request, SIGN_TYPE } from '@/http/request';
 import { _renderSize } from '@/mine/set/cacheSize';
 import { isAndroid } from '@/platform/os';
 import { showPlatformToast } from '@/platform/toast';
@@ -10,10 +9,11 @@ import {
   downloadUpdate,
   getAppVersion,
   installUpdate,
-  isNewerVersion,
+  isUpdateDownloading,
   openAppStore,
   progressText,
   readVersionData,
+  versionVerdict,
 } from '@/util/appUpdate';
 
 /** The settings page's own installer channel (the home tab uses another). */
@@ -24,13 +24,6 @@ export const PROGRESS_NOTIFICATION_ID = 0;
 export const PROGRESS_CHANNEL = { id: '1', name: 'qiaolu', description: 'qioalu', importance: 'max' } as const;
 
 const UNKNOWN_LENGTH_STEP = 256 * 1024;
-
-/** One download at a time: a second "立即下载" while one runs would race it for the same notification. */
-let downloading = false;
-
-export function isDownloadingForTests(): boolean {
-  return downloading;
-}
 
 /** Shows or replaces the one progress notification. */
 export async function _showNotification(text: string): Promise<void> {
@@ -65,29 +58,28 @@ export function _installApk(path: string): Promise<void> {
  * It outlives the settings page: the member may leave while it runs.
  */
 export async function downApk(url: string | null): Promise<void> {
-  if (downloading) return;
-  downloading = true;
+  // One download at a time, this page's or the home tab's: the package it fetches is the same.
+  if (isUpdateDownloading()) return;
   let shownStep = -1;
-  try {
-    const outcome = await downloadUpdate(url ?? '', (received, total) => {
-      // One notification per whole percent (or per 256 KB when the length is unknown): the
-      // transfer reports every chunk, far more often than a notification can follow.
-      const step = total > 0 ? Math.floor((received * 100) / total) : Math.floor(received / UNKNOWN_LENGTH_STEP);
-      if (step === shownStep) return;
-      shownStep = step;
-      const text = progressText(received, total) ?? _renderSize(received);
-      void inOrder(() => _showNotification(text));
-    });
-    if (!outcome.ok) {
-      void inOrder(removeProgress);
-      showPlatformToast('下载出错');
-      return;
-    }
-    await _installApk(outcome.path);
+  const outcome = await downloadUpdate(url ?? '', (received, total) => {
+    // One notification per whole percent (or per 256 KB when the length is unknown): the
+    // transfer reports every chunk, and Android drops a notification's updates when an app posts
+    // them faster than a few a second, so the last one shown could be a stale share.
+    const step = total > 0 ? Math.floor((received * 100) / total) : Math.floor(received / UNKNOWN_LENGTH_STEP);
+    if (step === shownStep) return;
+    shownStep = step;
+    const text = progressText(received, total) ?? _renderSize(received);
+    void inOrder(() => _showNotification(text));
+  });
+  if (!outcome.ok) {
+    // Another download started in the same moment: it reports for itself.
+    if (outcome.reason === 'busy') return;
     void inOrder(removeProgress);
-  } finally {
-    downloading = false;
+    showPlatformToast('下载出错');
+    return;
   }
+  await _installApk(outcome.path);
+  void inOrder(removeProgress);
 }
 
 function offerAndroid(downAndroid: string | null): void {
@@ -117,13 +109,14 @@ async function offerIos(): Promise<void> {
  */
 export async function checkVersion(isShown: () => boolean): Promise<void> {
   const local = getAppVersion();
-  const reply = await postSigned('Index/version', { sign_type: signType('Index/version') });
-  if (!reply || reply.code !== 1 || !isShown()) return;
-  const data = readVersionData(reply.data);
-  const remote = isAndroid() ? data.version_android : data.version_ios;
-  // Without a version to compare there is nothing to say, not even "up to date".
-  if (remote === null || remote.trim() === '') return;
-  if (!isNewerVersion(remote, local)) {
+  const result = await request('Index/version', { sign_type: SIGN_TYPE });
+  if (!result.ok || !isShown()) return;
+  const data = readVersionData(result.data);
+  // A version that is missing or not a version ("abc", "v1.3.0", "1.3.0-beta") can't be compared:
+  // nothing to say, not even "up to date".
+  const verdict = versionVerdict(isAndroid() ? data.version_android : data.version_ios, local);
+  if (verdict === null) return;
+  if (verdict === 'current') {
     showPlatformToast('已是最新版本');
     return;
   }
