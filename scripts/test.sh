@@ -13,7 +13,7 @@ trap 'kill -- "-$hermes_pid" 2>/dev/null || true; rm -rf "$hermes_out"' EXIT
 echo "== format";      npx prettier --check . --log-level warn
 echo "== lint";        npx eslint . --max-warnings 0
 echo "== types";       npx tsc --noEmit -p .
-echo "== unit";        npx jest --ci
+echo "== unit";        npx jest --ci --maxWorkers=50%
 echo "== fake backend"; node --import tsx --test fake-backend/
 echo "== native config"; node --import tsx --test native-config/nativeConfig.test.ts
 echo "== hermes bundles"; wait "$hermes_pid"

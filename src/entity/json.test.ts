@@ -53,6 +53,8 @@ describe('readJson', () => {
 /** A value with what the reader promises made visible: number sources and member order. */
 function shape(value: unknown): unknown {
   if (value instanceof JsonNumber) return { number: value.source, isWhole: value.isWhole };
+  // A plain number from the reader is one that prints back exactly as it was written.
+  if (typeof value === 'number') return { number: String(value), isWhole: Number.isInteger(value) };
   if (Array.isArray(value)) return value.map(shape);
   if (typeof value === 'object' && value !== null) {
     const object = value as Record<string, unknown>;

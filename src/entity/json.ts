@@ -1,9 +1,11 @@
 /**
  * A JSON reader that keeps what `JSON.parse` throws away and the models need: whether a number was
  * written as a whole number (`100`) or with a fraction or exponent (`100.0`, `1e2`), and every digit
- * of whole numbers beyond 2^53 (order and goods numbers). Numbers come out as `JsonNumber`; all other
- * values are the usual JS values. Objects also remember their members' order, since JS objects put
- * integer-like keys first.
+ * of whole numbers beyond 2^53 (order and goods numbers). A number that prints back exactly as it
+ * was written (nearly all of them) comes out as a plain JS number; where the text says more than
+ * the value (`100.0`, `1e2`, `-0`, digits past 2^53) numbers come out as `JsonNumber`. Read numbers
+ * with the parse layer (`toText`, the read modes), which takes both. Objects also remember their
+ * members' order, since JS objects put integer-like keys first.
  */
 
 export class JsonNumber {
@@ -132,10 +134,14 @@ function wrapPlain(value: object): void {
   }
 }
 
-function plainNumber(n: number): JsonNumber {
-  const whole = Number.isInteger(n);
-  if (whole && (!Number.isSafeInteger(n) || (n === 0 && 1 / n < 0))) lossy = true;
-  return new JsonNumber(String(n), whole);
+/**
+ * On this path every number was written as a whole number of digits, so one a JS number holds
+ * exactly prints back as written and stays a plain number: nothing to allocate. The rest (past
+ * 2^53, `-0`) sends the text to the exact path.
+ */
+function plainNumber(n: number): number {
+  if (!Number.isSafeInteger(n) || (n === 0 && 1 / n < 0)) lossy = true;
+  return n;
 }
 
 /**

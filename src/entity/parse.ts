@@ -25,6 +25,7 @@ function describe(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (value instanceof JsonNumber) return `number ${value.source}`;
+  if (typeof value === 'number') return `number ${value}`;
   if (Array.isArray(value)) return 'array';
   return typeof value;
 }

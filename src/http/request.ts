@@ -33,7 +33,7 @@ export interface RequestSuccess<T> {
   /** What the caller's `parse` made of the reply, or the reply's `data` as read exactly. */
   data: T;
   msg: string;
-  /** The whole reply, read exactly: numbers are `JsonNumber`s (read them with `toText`). */
+  /** The whole reply, read exactly (see `readJson`): read its numbers with `toText`/`textAt`. */
   reply: JsonObject;
 }
 
@@ -65,8 +65,9 @@ function body(action: string, fields: FieldMap | Record<string, unknown>, sign: 
   return getSign(map);
 }
 
-/** A whole JSON number a JS number holds exactly, or undefined (strings, booleans, null do not count). */
+/** A whole JSON number a JS number holds exactly, or undefined (strings, booleans, null, 1.0 do not count). */
 function codeOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
   if (!(value instanceof JsonNumber) || !value.isWhole) return undefined;
   const n = value.value;
   return Number.isSafeInteger(n) ? n : undefined;

@@ -64,7 +64,7 @@ export function decodeWxPayParameters(payParameters: unknown): WeChatPayRequest 
   const sign = textMember(decoded, 'sign');
   const stamp = decoded.timestamp;
   if (!partnerId || !prepayId || !pkg || !nonceStr || !sign) return null;
-  if (!(typeof stamp === 'string' || stamp instanceof JsonNumber)) return null;
+  if (!(typeof stamp === 'string' || typeof stamp === 'number' || stamp instanceof JsonNumber)) return null;
   return { partnerId, prepayId, package: pkg, nonceStr, sign, timeStamp: toText(stamp) };
 }
 
