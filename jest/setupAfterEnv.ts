@@ -24,6 +24,8 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // WeChat in tests is the scriptable fake of the web build (steer it through `fakeWeChat`).
 jest.mock('@/platform/wechat', () => jest.requireActual('@/platform/wechat.web'));
+// The share poster renders, writes and saves through a scriptable fake (steer it through `fakePoster`).
+jest.mock('@/platform/poster', () => jest.requireActual('@/platform/posterFake'));
 // expo-video reads its native module as it loads; pages get a stand-in player (see the mock).
 jest.mock('expo-video', () => jest.requireActual('./expoVideoMock'));
 

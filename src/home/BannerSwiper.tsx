@@ -21,6 +21,8 @@ export interface BannerSwiperProps {
   contentFit: ImageContentFit;
   radius?: number;
   testID: string;
+  /** The picture address of a slide, where a page's pictures follow another address rule. */
+  imageUrlOf?: (banner: BannerModelData) => string | undefined;
 }
 
 /**
@@ -37,6 +39,7 @@ export function BannerSwiper({
   contentFit,
   radius = 0,
   testID,
+  imageUrlOf,
 }: BannerSwiperProps) {
   const scroller = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
@@ -98,7 +101,11 @@ export function BannerSwiper({
             onPress={() => onPress(banner)}
             style={{ width, height }}
           >
-            <NetImage uri={imageUrl(banner.img, { fixBackslashes: true })} style={{ width, height }} contentFit={contentFit} />
+            <NetImage
+              uri={imageUrlOf ? imageUrlOf(banner) : imageUrl(banner.img, { fixBackslashes: true })}
+              style={{ width, height }}
+              contentFit={contentFit}
+            />
           </Pressable>
         ))}
       </ScrollView>

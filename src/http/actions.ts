@@ -22,6 +22,9 @@ export const ACTION_RULES: Readonly<Record<string, ActionRule>> = {
   'Sms/sendChangeBanding': { sign: 'none', successCode: 0 },
   'User/changeBandingPhone': { sign: 'none', successCode: 0 },
   'UserAccount/checkRegisterOauth': { sign: 'none' },
+  // The share poster's mini-program code: signed with a fixed sign type of another family.
+  'UserAccount/getWxacodeunlimit': { sign: { fixed: 'kerp.UserAccount.getWxacodeunlimit' } },
+  'UserAccount/unlinkWxacode': { sign: { fixed: 'kerp.UserAccount.unlinkWxacode' } },
 };
 
 export function ruleOf(action: string): Required<ActionRule> {
