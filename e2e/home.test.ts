@@ -52,7 +52,9 @@ describe('home tab', () => {
     assert.equal(version?.code, 1);
 
     await firstTile.click();
-    await placeholderTitle(page).getByText('GoodsDetailPage').first().waitFor();
+    // A guest's goods page sends the member to sign in first.
+    await page.getByTestId('goods-detail-page').waitFor({ state: 'attached' });
+    await visible(page, 'login-submit').waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });
