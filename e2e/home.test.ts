@@ -8,7 +8,6 @@ import { backendRequests, launchBrowserPerFile, openApp, resetBackend, type AppP
 const browser = launchBrowserPerFile();
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
-const placeholderTitle = (page: Page) => page.getByTestId('placeholder-page').filter({ visible: true }).first();
 
 async function countOf(platform: AppPlatform, action: string): Promise<number> {
   return (await backendRequests(platform)).filter((r) => r.action === action).length;
