@@ -8,6 +8,8 @@ ensure_setup
 mkdir -p .tmp
 build_web android http://127.0.0.1:18280/ .tmp/web-bench
 node --import tsx bench/sign.ts .tmp/web-bench
+node --import tsx bench/sku.ts
+bash bench/hermes.sh
 rm -rf .tmp/hermes-bench && export_hermes .tmp/hermes-bench
 for platform in android ios; do
   bundle=$(ls .tmp/hermes-bench/_expo/static/js/"$platform"/*.hbc)
