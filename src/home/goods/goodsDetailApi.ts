@@ -67,6 +67,15 @@ export function readGoodsDetail(data: JsonObject): GoodsDetail {
   return { info, catId: read('cat_id', ''), gallery, skuModel };
 }
 
+/**
+ * The detail of a `Goods/getMsg` reply, or null when it has no goods in it: a reply without
+ * `goodsMsg` would otherwise pass for a goods without variants, empty but orderable.
+ */
+export function parseGoodsDetail(reply: JsonObject): GoodsDetail | null {
+  const data = reply.data;
+  return isJsonObject(data) && isJsonObject(data.goodsMsg) ? readGoodsDetail(data) : null;
+}
+
 /** A carousel picture: paths that already name the upload folder go under the base address as they are. */
 export function galleryImageUrl(path: string | undefined): string | undefined {
   if (!path || path === 'null') return undefined;

@@ -10,7 +10,7 @@ import { parseGoodsModelEntity, type GoodsModelData } from '@/entity/goods';
 import { parseGoodsCommentEntity, type GoodsCommentDataData } from '@/entity/goodsComment';
 import { LoginEvent, ShopCarEvent } from '@/event/events';
 import { objectData, request, textAt } from '@/http/request';
-import { EMPTY_INFO, orderIntent, readGoodsDetail, type GoodsInfo, type OrderContext } from '@/home/goods/goodsDetailApi';
+import { EMPTY_INFO, orderIntent, parseGoodsDetail, type GoodsInfo, type OrderContext } from '@/home/goods/goodsDetailApi';
 import type { GalleryModel } from '@/home/goods/sku/skuModel';
 import { SkuProvider } from '@/home/goods/sku/SkuProvider';
 import { useNotifier } from '@/home/goods/sku/useSku';
@@ -67,9 +67,9 @@ export function useGoodsDetailPage(goodsId: string, openerImg: string | undefine
 
   const getGoodsDetail = async () => {
     const current = begin('detail');
-    const result = await request('Goods/getMsg', { goods_id: goodsId, token: token.current }, { parse: objectData });
+    const result = await request('Goods/getMsg', { goods_id: goodsId, token: token.current }, { parse: parseGoodsDetail });
     if (!result.ok || !current()) return;
-    const detail = readGoodsDetail(result.data);
+    const detail = result.data;
     void getRecommend(detail.catId);
     setGallery(detail.gallery);
     setInfo(detail.info);
