@@ -8,7 +8,6 @@ import { backendRequests, launchBrowserPerFile, openApp, resetBackend, type AppP
 const browser = launchBrowserPerFile();
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
-const placeholderTitle = (page: Page) => page.getByTestId('placeholder-page').filter({ visible: true }).first();
 
 async function countOf(platform: AppPlatform, action: string): Promise<number> {
   return (await backendRequests(platform)).filter((r) => r.action === action).length;
@@ -52,7 +51,9 @@ describe('home tab', () => {
     assert.equal(version?.code, 1);
 
     await firstTile.click();
-    await placeholderTitle(page).getByText('GoodsDetailPage').first().waitFor();
+    // A guest's goods page sends the member to sign in first.
+    await page.getByTestId('goods-detail-page').waitFor({ state: 'attached' });
+    await visible(page, 'login-submit').waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });

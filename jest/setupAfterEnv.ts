@@ -27,6 +27,8 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('@/platform/wechat', () => jest.requireActual('@/platform/wechat.web'));
 // Alipay likewise: the scriptable fake (`fakeAlipay`), with no backend to report to.
 jest.mock('@/platform/alipay', () => ({ alipay: jest.requireActual('@/platform/alipayFake').fakeAlipay }));
+// The share poster renders, writes and saves through a scriptable fake (steer it through `fakePoster`).
+jest.mock('@/platform/poster', () => jest.requireActual('@/platform/posterFake'));
 // expo-video reads its native module as it loads; pages get a stand-in player (see the mock).
 jest.mock('expo-video', () => jest.requireActual('./expoVideoMock'));
 

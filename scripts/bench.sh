@@ -36,6 +36,9 @@ if [ ! -x "$hermes" ]; then
   (cd .tmp/hermes && npm pack --silent hermes-engine-cli@0.12.0 >/dev/null && tar xzf hermes-engine-cli-0.12.0.tgz) || true
 fi
 if [ -x "$hermes" ]; then node --import tsx bench/json.ts "$hermes"; else node --import tsx bench/json.ts; fi
+# The variant engine in Node, then signing and the variant engine in the Hermes VM.
+node --import tsx bench/sku.ts
+bash bench/hermes.sh
 for script in bench/*.browser.ts; do
   [ -e "$script" ] || continue
   pid=$(start_backend 18280 .tmp/web-bench .tmp/backend-bench.log)

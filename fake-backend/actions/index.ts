@@ -2,13 +2,14 @@ import type { Api } from '../registry';
 import * as account from './account';
 import * as catalogue from './catalogue';
 import * as fund from './fund';
+import * as goodsDetail from './goodsDetail';
 import * as home from './home';
 import * as login from './login';
 import * as pay from './pay';
 import * as user from './user';
 
 /** Every action module; add yours here (one line). */
-const MODULES: { register(api: Api): void }[] = [user, catalogue, login, account, home, pay, fund];
+const MODULES: { register(api: Api): void }[] = [user, catalogue, login, account, home, pay, fund, goodsDetail];
 
 export function registerAll(api: Api): void {
   for (const module of MODULES) module.register(api);

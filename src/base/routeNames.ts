@@ -51,7 +51,33 @@ export type RootStackParamList = {
   BankPageLsit: undefined;
   MyEarnPage: undefined;
   TeamMarketPage: undefined;
+  // Goods detail and what it opens.
+  GoodsCommentListPage: { goodsId: string };
+  ShareGoodsPicPage: { goodsId: string; goodsTitle: string; img: string; listPrice: string; price: string };
+  /** The one-goods confirm-order page; every text as the goods detail hands it over. */
+  BuyGoodsPage: BuyGoodsParams;
+  /** The cart, pushed over a page (the tab shows the same page). */
+  MyShopCarPage: undefined;
 };
+
+/** What the goods detail page (and later the flash-sale page) hands the confirm-order page. */
+export interface BuyGoodsParams {
+  goods_id: string;
+  goods_img: string;
+  goods_name: string;
+  goods_num: string;
+  id: string;
+  old: string;
+  price: string;
+  /** The variant's values joined by ";", or "无配置" for a goods without variants. */
+  skuInfo: string;
+  /** The `goods_sku` text of the variant, or "". */
+  skuJson: string;
+  /** "null" for an ordinary order, "1" for a flash sale. */
+  type: string;
+  save_money: string;
+  postage: string;
+}
 
 export type RouteName = keyof RootStackParamList;
 

@@ -23,7 +23,7 @@ export const routes: Record<RouteName, PageLoader> = {
   ArticleDetailPage: () => require('@/mine/set/ArticlePage').ArticleDetailPage,
   PlaceholderPage: placeholder,
   PreviewImagesWidget: () => require('@/util/PreviewImagesWidget').PreviewImagesWidget,
-  GoodsDetailPage: placeholder,
+  GoodsDetailPage: () => require('@/home/goods/GoodsDetailPage').GoodsDetailPage,
   BecomeShopperPage: () => require('@/shopper/BecomeShopperPage').BecomeShopperPage,
   InviteFriendPage: placeholder,
   InformNewsPage: placeholder,
@@ -52,4 +52,8 @@ export const routes: Record<RouteName, PageLoader> = {
   BankPageLsit: () => require('@/mine/fund/BankPageLsit').BankPageLsit,
   MyEarnPage: () => require('@/mine/set/MyEarnPage').MyEarnPage,
   TeamMarketPage: () => require('@/mine/set/TeamMarketPage').TeamMarketPage,
+  GoodsCommentListPage: () => require('@/home/goods/GoodsCommentListPage').GoodsCommentListPage,
+  ShareGoodsPicPage: () => require('@/home/goods/ShareGoodsPicPage').ShareGoodsPicPage,
+  BuyGoodsPage: placeholder,
+  MyShopCarPage: placeholder,
 };

@@ -6,3 +6,5 @@ export class UserInfoEvent {}
 export class AddrEvent {}
 /** A bank card was added. */
 export class CardEvent {}
+/** The cart's rows changed (a goods was added): the cart reloads, nothing else does. */
+export class ShopCarEvent {}

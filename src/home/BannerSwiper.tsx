@@ -25,6 +25,8 @@ export interface BannerSwiperProps {
   contentFit: ImageContentFit;
   radius?: number;
   testID: string;
+  /** The picture address of a slide, where a page's pictures follow another address rule. */
+  imageUrlOf?: (banner: BannerModelData) => string | undefined;
 }
 
 /**
@@ -41,6 +43,7 @@ export function BannerSwiper({
   contentFit,
   radius = 0,
   testID,
+  imageUrlOf,
 }: BannerSwiperProps) {
   const scroller = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
@@ -104,7 +107,11 @@ export function BannerSwiper({
             onPress={() => onPress(banner)}
             style={{ width, height }}
           >
-            <NetImage uri={imageUrl(banner.img, { fixBackslashes: true })} style={{ width, height }} contentFit={contentFit} />
+            <NetImage
+              uri={imageUrlOf ? imageUrlOf(banner) : imageUrl(banner.img, { fixBackslashes: true })}
+              style={{ width, height }}
+              contentFit={contentFit}
+            />
           </Pressable>
         ))}
       </ScrollView>

@@ -71,6 +71,8 @@ function scriptHome(
 
 const home = () => screen.getByTestId('home-page');
 const routeParams = () => navigationRef.getCurrentRoute()?.params as Record<string, unknown> | undefined;
+// A guest's goods page sends the member on to sign in, so the goods page is the one above the shell.
+const openedRoute = () => navigationRef.getRootState()?.routes[1];
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 async function openHome() {
@@ -234,9 +236,9 @@ describe('taps', () => {
     scriptHome({ banners: { '2': ok({ list: [banner(1, fields)] }) } });
     await openHome();
     await tap('home-top-banner-slide-0');
-    expect(currentRouteName()).toBe(route ?? 'MainPage');
-    if (route) expect(routeParams()).toEqual(expect.objectContaining({ goodsId: '88' }));
-    if (route) expect(routeParams()).not.toHaveProperty('img');
+    expect(openedRoute()?.name ?? 'MainPage').toBe(route ?? 'MainPage');
+    if (route) expect(openedRoute()?.params).toEqual(expect.objectContaining({ goodsId: '88' }));
+    if (route) expect(openedRoute()?.params).not.toHaveProperty('img');
   });
 
   test('a brand banner opens its brand whatever its type, even with an empty id', async () => {
@@ -251,8 +253,8 @@ describe('taps', () => {
     scriptHome();
     await openHome();
     await tap(testID);
-    expect(currentRouteName()).toBe('GoodsDetailPage');
-    expect(routeParams()).toMatchObject({ goodsId: '2', img: 'goods\\2.png' });
+    expect(openedRoute()?.name).toBe('GoodsDetailPage');
+    expect(openedRoute()?.params).toMatchObject({ goodsId: '2', img: 'goods\\2.png' });
   });
 
   test.each([

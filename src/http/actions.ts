@@ -30,6 +30,9 @@ export const ACTION_RULES: Readonly<Record<string, ActionRule>> = {
   'Bank/getList': { sign: 'none' },
   'UserBalance/draw': { sign: 'none' },
   'User/getTeamList': { sign: 'none' },
+  // The share poster's mini-program code: signed with a fixed sign type of another family.
+  'UserAccount/getWxacodeunlimit': { sign: { fixed: 'kerp.UserAccount.getWxacodeunlimit' } },
+  'UserAccount/unlinkWxacode': { sign: { fixed: 'kerp.UserAccount.unlinkWxacode' } },
 };
 
 export function ruleOf(action: string): Required<ActionRule> {

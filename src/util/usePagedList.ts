@@ -37,9 +37,27 @@ export interface PagedList<T, P = undefined> {
   setRows(update: (rows: T[]) => T[]): void;
 }
 
+export interface PagedListOptions {
+  /**
+   * False for lists whose backend may answer an empty page before the last one (the comments):
+   * an empty page after the first then does not end the list, and the next
+   * load-more asks the page after it. An empty first page still means an empty list.
+   */
+  endOnEmpty?: boolean;
+}
+
 export function usePagedList<T>(load: (page: number) => Promise<T[] | null>): PagedList<T, undefined>;
-export function usePagedList<T, P>(load: (page: number, params: P) => Promise<T[] | null>, initialParams: P): PagedList<T, P>;
-export function usePagedList<T, P>(load: (page: number, params: P) => Promise<T[] | null>, initialParams?: P): PagedList<T, P> {
+export function usePagedList<T, P>(
+  load: (page: number, params: P) => Promise<T[] | null>,
+  initialParams: P,
+  options?: PagedListOptions,
+): PagedList<T, P>;
+export function usePagedList<T, P>(
+  load: (page: number, params: P) => Promise<T[] | null>,
+  initialParams?: P,
+  options: PagedListOptions = {},
+): PagedList<T, P> {
+  const endOnEmpty = options.endOnEmpty ?? true;
   const [rows, setRowsState] = useState<T[]>([]);
   const [page, setPage] = useState(0);
   const [shownParams, setShownParams] = useState<P>(initialParams as P);
@@ -119,7 +137,7 @@ export function usePagedList<T, P>(load: (page: number, params: P) => Promise<T[
           if (result.length > 0) {
             const more = result;
             setRowsState((current) => [...current, ...more]);
-          } else markNoMore(true);
+          } else if (endOnEmpty) markNoMore(true);
         }
         setMoreFailed(result === null);
         setLoadingMore(false);

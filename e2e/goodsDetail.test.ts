@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { beforeEach, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { selectGoods } from '../fake-backend/actions/catalogue';
+import { buildSeed } from '../fake-backend/seed';
+import { appUrl, backendRequests, launchBrowserPerFile, openApp, resetBackend } from './harness';
+
+const browser = launchBrowserPerFile();
+const seed = buildSeed();
+// The first goods of the home feed is seeded with three attributes, a sold-out and two missing variants.
+const goods = selectGoods(seed.goods, {})[0];
+
+const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
+const view = async (name: string) => JSON.parse(await (await fetch(new URL(`index.php/wap/${name}`, appUrl('ios')))).text());
+
+async function until(check: () => Promise<boolean>, what: string, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
+describe('goods detail', () => {
+  let token: string;
+  beforeEach(async () => {
+    token = (await resetBackend('ios', 'member')).token!;
+  });
+
+  test('a member opens a goods from the home feed, chooses a variant and adds it to the cart', async () => {
+    const { page, context, errors } = await openApp(browser, 'ios', { token });
+    await visible(page, `home-goods-${goods.goods_id}`).click();
+    await visible(page, 'goods-title').getByText(goods.goods_name).waitFor();
+    await visible(page, 'goods-prompt').getByText('颜色，尺码，款式').waitFor();
+
+    await visible(page, 'goods-choose').click();
+    await visible(page, 'sku-sheet').waitFor();
+    await visible(page, 'sku-value-0-0').click(); // 红色
+    await visible(page, 'sku-value-1-1').click(); // M
+    // 红色;M;加厚 is sold out: greyed and not tappable.
+    assert.equal(await visible(page, 'sku-value-2-1').getAttribute('aria-disabled'), 'true');
+    assert.notEqual(await visible(page, 'sku-value-2-0').getAttribute('aria-disabled'), 'true');
+    await visible(page, 'sku-value-2-0').click(); // 经典
+    await visible(page, 'sku-prompt').getByText('红色，M，经典').waitFor();
+    await visible(page, 'sku-plus').click();
+    await visible(page, 'sku-add').click();
+    await page.getByText('加入购物车成功').first().waitFor();
+
+    const rows = await view('FakeCart/rows');
+    assert.equal(rows.length, 1);
+    assert.equal(rows[0].goods_id, goods.goods_id);
+    assert.equal(rows[0].goods_num, 2);
+    assert.deepEqual(JSON.parse(rows[0].goods_sku), [
+      { attribute_id: '1', value: '红色' },
+      { attribute_id: '2', value: 'M' },
+      { attribute_id: '3', value: '经典' },
+    ]);
+    const adds = (await backendRequests('ios')).filter((r) => r.action === 'Shopcart/add');
+    assert.equal(adds.length, 1);
+    assert.equal(adds[0].signature, 'ok');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('the poster is saved as a PNG download, and its code is deleted on leaving', async () => {
+    const { page, context, errors } = await openApp(browser, 'ios', { token });
+    // The launch loads the profile the poster's code needs.
+    await until(async () => (await backendRequests('ios')).some((r) => r.action === 'User/getMsg' && r.code === 1), 'profile');
+    await visible(page, `home-goods-${goods.goods_id}`).click();
+    await visible(page, 'goods-title').getByText(goods.goods_name).waitFor();
+    await visible(page, 'goods-share').click();
+    await visible(page, 'share-code').waitFor();
+
+    const download = page.waitForEvent('download');
+    await visible(page, 'share-save').click();
+    const file = await download;
+    assert.match(file.suggestedFilename(), /^\d{13}\.png$/);
+    const bytes = readFileSync((await file.path())!);
+    assert.deepEqual([...bytes.subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
+    await page.getByText('保存成功').first().waitFor();
+
+    assert.equal((await view('FakeWxacode/codes')).length, 1);
+    await visible(page, 'share-poster-page').getByLabel('返回').click();
+    await until(async () => (await backendRequests('ios')).some((r) => r.action === 'UserAccount/unlinkWxacode'), 'unlink');
+    assert.deepEqual(await view('FakeWxacode/codes'), []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

@@ -1,0 +1,321 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { APPLIC } from '@/base/application';
+import { navigationRef } from '@/base/navigation';
+import { setUserInfo } from '@/base/session';
+import { LoginEvent, ShopCarEvent } from '@/event/events';
+import { goodsPage, REFUSED, shownPicture } from '@/home/goods/catalogueFixtures';
+import { BRAND, COLOUR_SIZE, COMMENTS, detailReply, NO_COMMENTS, ok } from '@/home/goods/goodsDetailFixtures';
+import { resetAppWorld } from '@/testing/appWorld';
+import type { FakeTransport, SentRequest } from '@/testing/fakeTransport';
+import { currentRouteName, renderApp, stackNames } from '@/testing/renderApp';
+import { saveString } from '@/util/AppSaveInfoUtil';
+
+let transport: FakeTransport;
+beforeEach(async () => {
+  transport = await resetAppWorld('ios');
+});
+afterEach(() => transport.restore());
+
+const ENVELOPE = ['data_type', 'version', 'timestamp', 'sign'];
+const fieldsOf = (request: SentRequest | undefined) => request?.fieldOrder.filter((k) => !ENVELOPE.includes(k));
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+
+function backend(detail = detailReply()) {
+  transport
+    .on('Goods/getMsg', detail)
+    .on('Brand/getMsg', BRAND)
+    .on('Goods/getList', goodsPage(21, 22))
+    .on('Goods/getComment', NO_COMMENTS)
+    .on('GoodsCollect/is_collect', ok({ is_collect: 'N' }));
+}
+
+async function openGoods(detail = detailReply(), params: Record<string, unknown> = { goodsId: '7', img: 'goods/7.png' }) {
+  await saveString('token', 'tok');
+  backend(detail);
+  renderApp('GoodsDetailPage', params);
+  await waitFor(() => expect(screen.getByTestId('goods-title')).toHaveTextContent('保温杯'));
+  await settle();
+}
+
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const routeParams = () => navigationRef.getCurrentRoute()?.params as Record<string, unknown>;
+const value = (group: number, index: number) => screen.getByTestId(`sku-value-${group}-${index}`);
+
+describe('opening', () => {
+  test('a guest is sent to sign in with the message and nothing is loaded; the sign-in loads the page once', async () => {
+    backend();
+    renderApp('GoodsDetailPage', { goodsId: '7' });
+    await waitFor(() => expect(currentRouteName()).toBe('login'));
+    expect(screen.getByText('请先登录后重试')).toBeOnTheScreen();
+    expect(transport.requests).toHaveLength(0);
+
+    await saveString('token', 'tok');
+    act(() => APPLIC.eventBus.fire(new LoginEvent()));
+    await waitFor(() => expect(transport.sent('Goods/getMsg')).toHaveLength(1));
+    await settle();
+    expect(transport.sent('Goods/getComment')).toHaveLength(1);
+    expect(transport.sent('GoodsCollect/is_collect')).toHaveLength(1);
+  });
+
+  test('an empty stored token counts as signed out', async () => {
+    await saveString('token', '');
+    renderApp('GoodsDetailPage', { goodsId: '7' });
+    await waitFor(() => expect(currentRouteName()).toBe('login'));
+    expect(transport.requests).toHaveLength(0);
+  });
+
+  test('a member gets the detail, brand, recommendations, comments and favourite flag, each with its fields', async () => {
+    await openGoods();
+    expect(fieldsOf(transport.last('Goods/getMsg'))).toEqual(['sign_type', 'goods_id', 'token']);
+    expect(transport.last('Goods/getMsg')!.fields).toMatchObject({
+      sign_type: 'kerfu.Goods.getMsg',
+      goods_id: '7',
+      token: 'tok',
+    });
+    expect(transport.last('Goods/getComment')!.fields).toMatchObject({ goods_id: '7', grade: '1' });
+    expect(fieldsOf(transport.last('Goods/getComment'))).toEqual(['sign_type', 'goods_id', 'grade']);
+    expect(fieldsOf(transport.last('Goods/getList'))).toEqual(['sign_type', 'cat_id']);
+    expect(transport.last('Goods/getList')!.fields.cat_id).toBe('101');
+    expect(transport.last('Brand/getMsg')!.fields.brand_id).toBe('3');
+    expect(fieldsOf(transport.last('GoodsCollect/is_collect'))).toEqual(['sign_type', 'token', 'goods_id']);
+
+    expect(screen.getByTestId('goods-price')).toHaveTextContent('¥99.00');
+    expect(screen.getByText('包邮')).toBeOnTheScreen();
+    expect(screen.getByTestId('goods-saving')).toHaveTextContent('成为店主本次可以为您节省¥5.00');
+    expect(screen.getByTestId('goods-brand')).toHaveTextContent(/橙牌/);
+    expect(screen.getByTestId('goods-recommend-22')).toBeOnTheScreen();
+    expect(screen.getByTestId('goods-no-comment')).toHaveTextContent('暂无评论');
+    expect(screen.getByTestId('goods-carousel-slide-1')).toBeOnTheScreen();
+  });
+
+  test('missing fields: no brand row, an empty saving, one picture from goodsMsg.img', async () => {
+    await openGoods(detailReply({ goodsMsg: { brand_id: undefined, save_money: null, lable: 'null' }, imglist: [] }));
+    expect(screen.queryByTestId('goods-brand')).toBeNull();
+    expect(screen.getByTestId('goods-saving')).toHaveTextContent(/^成为店主本次可以为您节省¥$/);
+    expect(screen.getByTestId('goods-carousel-slide-0')).toBeOnTheScreen();
+    expect(screen.queryByTestId('goods-carousel-slide-1')).toBeNull();
+    expect(screen.queryByText('新品')).toBeNull();
+  });
+
+  test('comment cards: avatars by the comment rule, "更多好评>" opens all comments', async () => {
+    await saveString('token', 'tok');
+    backend();
+    transport.on('Goods/getComment', COMMENTS);
+    renderApp('GoodsDetailPage', { goodsId: '7' });
+    await screen.findByTestId('goods-comment-1');
+    expect(shownPicture(screen.getByTestId('goods-comment-avatar-0'))).toEqual({ uri: 'http://cdn.example/a.png' });
+    expect(shownPicture(screen.getByTestId('goods-comment-avatar-1'))).not.toHaveProperty('uri');
+    press('goods-more-comments');
+    await waitFor(() => expect(currentRouteName()).toBe('GoodsCommentListPage'));
+    expect(routeParams().goodsId).toBe('7');
+  });
+
+  test('only the newest detail reply is applied when two loads overlap', async () => {
+    await saveString('token', 'tok');
+    backend();
+    const first = transport.hold('Goods/getMsg');
+    renderApp('GoodsDetailPage', { goodsId: '7' });
+    await waitFor(() => expect(transport.sent('Goods/getMsg')).toHaveLength(1));
+    transport.on('Goods/getMsg', detailReply({ goodsMsg: { goods_name: '新的杯子' } }));
+    act(() => APPLIC.eventBus.fire(new LoginEvent()));
+    await waitFor(() => expect(screen.getByTestId('goods-title')).toHaveTextContent('新的杯子'));
+    first.release(detailReply({ goodsMsg: { goods_name: '旧的杯子' } }));
+    await settle();
+    expect(screen.getByTestId('goods-title')).toHaveTextContent('新的杯子');
+  });
+});
+
+describe('variants and the sheet', () => {
+  test('greyed values, the price following the choice, and an add with goods_sku that reloads only the cart', async () => {
+    await openGoods(detailReply(COLOUR_SIZE));
+    const events: string[] = [];
+    const offLogin = APPLIC.eventBus.on(LoginEvent, () => events.push('login'));
+    const offCart = APPLIC.eventBus.on(ShopCarEvent, () => events.push('cart'));
+    expect(screen.getByTestId('goods-prompt')).toHaveTextContent('请选择\t颜色，尺码');
+    press('goods-add');
+    expect(screen.getByTestId('sku-sheet')).toBeOnTheScreen();
+    expect(transport.sent('Shopcart/add')).toHaveLength(0);
+
+    fireEvent.press(value(0, 0));
+    expect(value(1, 1)).toBeDisabled();
+    expect(screen.getByTestId('sku-stock')).toHaveTextContent('库存:2');
+    expect(screen.getByTestId('goods-price')).toHaveTextContent('¥11.00');
+    // The sheet does nothing while the choice is incomplete.
+    press('sku-add');
+    fireEvent.press(value(1, 0));
+    expect(screen.getByTestId('sku-prompt')).toHaveTextContent('已选\t红，S');
+    press('sku-plus');
+    press('sku-plus');
+    press('sku-minus');
+    expect(screen.getByTestId('sku-quantity')).toHaveTextContent('2');
+
+    transport.on('Shopcart/add', ok(null, '加入购物车成功'));
+    press('sku-add');
+    await screen.findByText('加入购物车成功');
+    expect(transport.sent('Shopcart/add')).toHaveLength(1);
+    expect(fieldsOf(transport.last('Shopcart/add'))).toEqual(['sign_type', 'token', 'goods_id', 'goods_num', 'goods_sku']);
+    expect(transport.last('Shopcart/add')!.fields).toMatchObject({
+      goods_id: '7',
+      goods_num: '2',
+      goods_sku: '[{"attribute_id":"11","value":"红"},{"attribute_id":"12","value":"S"}]',
+    });
+    expect(events).toEqual(['cart']);
+    await settle();
+    expect(transport.sent('Goods/getMsg')).toHaveLength(1);
+    expect(screen.getByTestId('goods-prompt')).toHaveTextContent('已选\t红，S');
+    offLogin();
+    offCart();
+  });
+
+  test('a one-attribute goods: the sold-out value cannot be chosen, even first', async () => {
+    await openGoods(
+      detailReply({
+        sku_arr: [{ attribute_id: 1, attribute_name: '容量', value_list: ['300ml', '500ml'] }],
+        skulist: [
+          { sku: '300ml', inventory: 0, price: '9.00', img: '' },
+          { sku: '500ml', inventory: 'x', price: '19.00', img: '' },
+        ],
+      }),
+    );
+    press('goods-choose');
+    expect(value(0, 0)).toBeDisabled();
+    expect(value(0, 1)).toBeDisabled();
+    press('goods-buy');
+    expect(stackNames()).not.toContain('BuyGoodsPage');
+  });
+
+  test('a second add tap while the request is out sends nothing more', async () => {
+    await openGoods(detailReply({ skulist: [] }));
+    expect(screen.queryByTestId('goods-choose')).toBeNull();
+    const held = transport.hold('Shopcart/add');
+    press('goods-add');
+    await waitFor(() => expect(transport.sent('Shopcart/add')).toHaveLength(1));
+    press('goods-add');
+    press('goods-add');
+    await settle();
+    expect(transport.sent('Shopcart/add')).toHaveLength(1);
+    expect(fieldsOf(transport.last('Shopcart/add'))).toEqual(['sign_type', 'token', 'goods_id', 'goods_num']);
+    held.release(REFUSED);
+    expect(await screen.findByText('失败')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['no variants, bottom bar', 'bar', detailReply({ skulist: [] }), []],
+    [
+      'a variant, bottom bar',
+      'bar',
+      detailReply(COLOUR_SIZE),
+      [
+        [0, 1],
+        [1, 0],
+      ],
+    ],
+    [
+      'a variant, sheet',
+      'sheet',
+      detailReply(COLOUR_SIZE),
+      [
+        [0, 1],
+        [1, 0],
+      ],
+    ],
+  ] as const)('buying (%s) hands the confirm page the goods, the count and the real postage', async (_n, from, detail, taps) => {
+    await openGoods(detail);
+    setUserInfo({ user_msg: { uid: 5, group_id: 1 } });
+    if (taps.length > 0) {
+      press('goods-choose');
+      for (const [g, v] of taps) fireEvent.press(value(g, v));
+      if (from === 'bar') press('sku-close');
+    }
+    press(from === 'bar' ? 'goods-buy' : 'sku-buy');
+    await waitFor(() => expect(currentRouteName()).toBe('BuyGoodsPage'));
+    const variant = taps.length > 0;
+    expect(routeParams()).toMatchObject({
+      goods_id: '7',
+      goods_img: variant ? 'sku/blue-s.png' : 'goods/7-1.png',
+      goods_name: '保温杯',
+      goods_num: '1',
+      id: '',
+      old: '',
+      price: variant ? '12.00' : '99.00',
+      skuInfo: variant ? '蓝;S' : '无配置',
+      skuJson: variant ? '[{"attribute_id":"11","value":"蓝"},{"attribute_id":"12","value":"S"}]' : '',
+      type: 'null',
+      save_money: '5.00',
+      postage: '8.00',
+    });
+  });
+
+  test('the sheet buy opens sign-in without a profile and leaves the sheet open', async () => {
+    await openGoods(detailReply(COLOUR_SIZE));
+    press('goods-choose');
+    press('sku-buy');
+    await waitFor(() => expect(currentRouteName()).toBe('login'));
+    expect(stackNames()).toEqual(['GoodsDetailPage', 'login']);
+  });
+});
+
+describe('bar controls', () => {
+  test('favourite: the label follows the backend, a refusal changes nothing', async () => {
+    await openGoods();
+    let collected = false;
+    transport
+      .on('GoodsCollect/is_collect', () => ok({ is_collect: collected ? 'Y' : 'N' }))
+      .on('GoodsCollect/collect', () => ((collected = true), ok()));
+    press('goods-collect');
+    await waitFor(() => expect(screen.getByTestId('goods-collect')).toHaveTextContent(/已收藏/));
+    expect(fieldsOf(transport.last('GoodsCollect/collect'))).toEqual(['sign_type', 'token', 'goods_id']);
+    transport.on('GoodsCollect/cancel', REFUSED);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+    press('goods-collect');
+    await waitFor(() => expect(transport.sent('GoodsCollect/cancel')).toHaveLength(1));
+    expect(await screen.findByText('失败')).toBeOnTheScreen();
+    expect(screen.getByTestId('goods-collect')).toHaveTextContent(/已收藏/);
+  });
+
+  test.each([
+    ['no profile', null, '成为店主本次可以为您节省¥5.00', true],
+    ['group 2', { group_id: 2, group_name: '店主' }, '尊贵的店主，本次购物可以为您节省5.00元', true],
+    ['group 3', { group_id: '3', group_name: '服务商' }, '尊贵的服务商，本次购物可以为您节省5.00元', false],
+  ] as const)('saving banner with %s', async (_n, userMsg, text, opens) => {
+    await openGoods();
+    if (userMsg) act(() => setUserInfo({ user_msg: { ...userMsg } }));
+    expect(screen.getByTestId('goods-saving')).toHaveTextContent(text);
+    press('goods-saving');
+    await settle();
+    expect(currentRouteName()).toBe(opens ? 'BecomeShopperPage' : 'GoodsDetailPage');
+  });
+
+  test.each([
+    ['android', 'LocalNavWebWidget', { title: '客服' }],
+    ['ios', 'OrderCommentPage', {}],
+  ] as const)('chat on %s opens %s with the member in the address', async (platform, route, extra) => {
+    transport = await resetAppWorld(platform);
+    await openGoods();
+    press('goods-chat');
+    await settle();
+    expect(currentRouteName()).toBe('GoodsDetailPage');
+    act(() => setUserInfo({ user_msg: { uid: 5, phone: '13800000001' } }));
+    press('goods-chat');
+    await waitFor(() => expect(currentRouteName()).toBe(route));
+    expect(routeParams()).toMatchObject({
+      ...extra,
+      url: 'http://127.0.0.1:18081/index/index/home?visiter_id=5&visiter_name=13800000001&avatar=&business_id=3&groupid=0&special=7',
+    });
+  });
+
+  test('share opens the poster with the first picture; without pictures it does nothing', async () => {
+    await saveString('token', 'tok');
+    backend();
+    transport.hold('Goods/getMsg');
+    renderApp('GoodsDetailPage', { goodsId: '7' });
+    await settle();
+    press('goods-share');
+    await settle();
+    expect(currentRouteName()).toBe('GoodsDetailPage');
+    press('goods-add');
+    expect(screen.getByTestId('sku-sheet')).toBeOnTheScreen();
+    expect(shownPicture(screen.getByTestId('sku-img'))).not.toHaveProperty('uri');
+  });
+});

@@ -1,0 +1,226 @@
+import { memo, useEffect } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ACCENT } from '@/base/Constant';
+import { h, sp } from '@/base/ScreenUtil';
+import { imageUrl } from '@/entity/imageUrl';
+import { NetImage } from '@/home/goods/NetImage';
+import type { GroupProvider, RadioProvider, SkuProvider } from '@/home/goods/sku/SkuProvider';
+import { useNotifier } from '@/home/goods/sku/useSku';
+import { AppText } from '@/util/AppText';
+
+export interface SkuDialogProps {
+  provider: SkuProvider;
+  goodsTitle: string;
+  /** The picture shown while nothing is chosen. */
+  img: string;
+  /** The price shown while nothing is chosen. */
+  initPrice: string;
+}
+
+/**
+ * The choice panel: the variant's picture, name, stock and price, the prompt and one row of value
+ * buttons per attribute. It keeps nothing: every redraw reads the choice state anew. The points
+ * and flash-sale sheets put it in their own frames.
+ */
+export function SkuDialog({ provider, goodsTitle, img, initPrice }: SkuDialogProps) {
+  useNotifier(provider);
+  const chosen = provider.selectedSkuModel;
+  const picture = chosen ? chosen.img : img;
+  return (
+    <View testID="sku-dialog">
+      <View style={styles.header}>
+        <NetImage uri={imageUrl(picture, { fixBackslashes: true })} style={styles.picture} contentFit="fill" testID="sku-img" />
+        <View style={styles.headerText}>
+          <AppText style={styles.title} numberOfLines={2}>
+            {goodsTitle}
+          </AppText>
+          <AppText style={styles.stock} testID="sku-stock">
+            {chosen ? `库存:${chosen.inventory}` : ''}
+          </AppText>
+          <AppText style={styles.price} testID="sku-price">
+            ¥{chosen ? chosen.price : initPrice}
+          </AppText>
+        </View>
+      </View>
+      <AppText style={styles.prompt} testID="sku-prompt">
+        {provider.selectedSku}
+      </AppText>
+      {provider.groups.map((group, index) => (
+        <GroupBlock key={`${index}:${group.attributeName}`} group={group} index={index} />
+      ))}
+    </View>
+  );
+}
+
+const GroupBlock = memo(function GroupBlock({ group, index }: { group: GroupProvider; index: number }) {
+  useNotifier(group);
+  return (
+    <View>
+      <AppText style={styles.groupName}>{group.attributeName}</AppText>
+      <View style={styles.values}>
+        {group.radios.map((radio, k) => (
+          <RadioButton
+            key={`${k}:${radio.value}`}
+            radio={radio}
+            group={group}
+            chosen={radio.value === group.selectedValue}
+            testID={`sku-value-${index}-${k}`}
+          />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+interface RadioButtonProps {
+  radio: RadioProvider;
+  group: GroupProvider;
+  chosen: boolean;
+  testID: string;
+}
+
+const RadioButton = memo(function RadioButton({ radio, group, chosen, testID }: RadioButtonProps) {
+  useNotifier(radio);
+  const disabled = radio.isDisabled;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={radio.value}
+      accessibilityState={{ disabled, selected: chosen }}
+      disabled={disabled}
+      testID={testID}
+      onPress={() => group.changeSelectValue(chosen ? null : radio.value)}
+      style={[styles.value, chosen ? styles.valueChosen : styles.valueNormal]}
+    >
+      <AppText style={[styles.valueText, { color: disabled ? '#999999' : chosen ? '#FF6732' : '#333333' }]}>
+        {radio.value}
+      </AppText>
+    </Pressable>
+  );
+});
+
+export interface GoodsAttributesSheetProps extends SkuDialogProps {
+  quantity: number;
+  onQuantity: (delta: 1 | -1) => void;
+  onAdd: () => void;
+  onBuy: () => void;
+  onClose: () => void;
+}
+
+/**
+ * The goods detail page's sheet over the page: the panel, the count and the two order buttons.
+ * Drawn inside the page rather than as a system modal, so that the pages it opens (sign-in, the
+ * confirm page) come over it and it is still there when the member comes back.
+ */
+export function GoodsAttributesSheet({ quantity, onQuantity, onAdd, onBuy, onClose, ...panel }: GoodsAttributesSheetProps) {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => sub.remove();
+  }, [onClose]);
+  return (
+    <View style={StyleSheet.absoluteFill} testID="sku-sheet">
+      <Pressable accessibilityLabel="关闭" style={styles.backdrop} onPress={onClose} testID="sku-sheet-backdrop" />
+      <View style={[styles.sheet, { height: (height * 2) / 3, paddingBottom: 10 + insets.bottom }]}>
+        <View style={styles.closeRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            testID="sku-close"
+            onPress={onClose}
+            style={styles.close}
+          >
+            <AppText style={styles.closeText}>✕</AppText>
+          </Pressable>
+        </View>
+        <ScrollView style={styles.scroll}>
+          <SkuDialog {...panel} />
+        </ScrollView>
+        <View style={styles.countRow}>
+          <AppText style={[styles.countLabel, { fontSize: sp(26) }]} numberOfLines={1}>
+            数量
+          </AppText>
+          <Pressable accessibilityRole="button" accessibilityLabel="减少" testID="sku-minus" onPress={() => onQuantity(-1)}>
+            <AppText style={[styles.stepper, { fontSize: h(30) }]}>－</AppText>
+          </Pressable>
+          <View style={[styles.countBox, { paddingHorizontal: h(20), marginHorizontal: h(10) }]}>
+            <AppText style={{ fontSize: sp(26), color: '#222222' }} testID="sku-quantity">
+              {String(quantity)}
+            </AppText>
+          </View>
+          <Pressable accessibilityRole="button" accessibilityLabel="增加" testID="sku-plus" onPress={() => onQuantity(1)}>
+            <AppText style={[styles.stepper, { fontSize: h(30) }]}>＋</AppText>
+          </Pressable>
+        </View>
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            testID="sku-add"
+            onPress={onAdd}
+            style={[styles.button, { backgroundColor: '#FFAB40', height: h(50), borderRadius: h(5) }]}
+          >
+            <AppText style={[styles.buttonText, { fontSize: sp(30) }]}>加入购物车</AppText>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            testID="sku-buy"
+            onPress={onBuy}
+            style={[styles.button, styles.buyButton, { height: h(50), borderRadius: h(5) }]}
+          >
+            <AppText style={[styles.buttonText, { fontSize: sp(30) }]}>立即下单</AppText>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  picture: { width: 80, height: 80 },
+  headerText: { flex: 1, marginLeft: 10, marginRight: 5, marginBottom: 5 },
+  title: { fontSize: 14, fontWeight: '600', color: '#000000' },
+  stock: { fontSize: 14, color: '#000000' },
+  price: { fontSize: 16, color: ACCENT },
+  prompt: { marginVertical: 10, fontSize: 14, color: '#333333' },
+  groupName: { fontSize: 14, fontWeight: 'bold', marginTop: 10, color: '#000000' },
+  values: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12 },
+  value: {
+    height: 28,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    marginRight: 5,
+    marginTop: 8,
+    borderWidth: 1,
+    justifyContent: 'center',
+  },
+  valueChosen: { borderColor: '#FF6732', backgroundColor: '#FF66311A' },
+  valueNormal: { borderColor: '#F7F7F7', backgroundColor: '#F7F7F7' },
+  valueText: { fontSize: 12 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    paddingLeft: 20,
+    paddingRight: 10,
+  },
+  closeRow: { alignItems: 'flex-end' },
+  close: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  closeText: { fontSize: 20, color: '#666666' },
+  scroll: { flex: 1 },
+  countRow: { flexDirection: 'row', alignItems: 'center' },
+  countLabel: { flex: 1, color: '#000000' },
+  stepper: { color: '#000000' },
+  countBox: { backgroundColor: '#F0F0F0', borderRadius: 2, paddingVertical: 2 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', marginVertical: 10 },
+  buyButton: { backgroundColor: ACCENT, marginLeft: 20 },
+  buttonText: { color: '#FFFFFF' },
+});

@@ -1,0 +1,44 @@
+import { captureRef } from 'react-native-view-shot';
+
+import type { PosterService } from '@/platform/poster.types';
+import { storagePermissionGranted } from '@/platform/storagePermission';
+
+export * from '@/platform/poster.types';
+
+const SCALE = 3;
+/** Browsers have no files of ours: a "file" is the picture's data address, named for the download. */
+const names = new Map<string, string>();
+
+export const poster: PosterService = {
+  async capture(view, size) {
+    if (!view) throw new Error('poster not laid out');
+    return captureRef(view, {
+      format: 'png',
+      result: 'data-uri',
+      width: Math.round(size.width * SCALE),
+      height: Math.round(size.height * SCALE),
+    });
+  },
+
+  async write(captured, name) {
+    names.set(captured, name);
+    return captured;
+  },
+
+  async saveToGallery(file) {
+    try {
+      const link = document.createElement('a');
+      link.href = file;
+      link.download = names.get(file) ?? 'poster.png';
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+      return true;
+    } catch {
+      return false;
+    }
+  },
+
+  storageGranted: storagePermissionGranted,
+  async requestStorage() {},
+};
