@@ -34,6 +34,8 @@ export const images = {
   'images/pay_shenfenzheng_zheng.png': require('../../assets/images/pay_shenfenzheng_zheng.png'),
   'images/pay_shenfenzhzeng_fan.png': require('../../assets/images/pay_shenfenzhzeng_fan.png'),
   'images/yaoqiu.png': require('../../assets/images/yaoqiu.png'),
+  'images/quan_bg_miane.png': require('../../assets/images/quan_bg_miane.png'),
+  'images/coupon_used.png': require('../../assets/images/coupon_used.png'),
 } as const;
 
 export type ImageName = keyof typeof images;

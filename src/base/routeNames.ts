@@ -6,6 +6,8 @@
  * Pages still to be built stand as placeholders under their final names (see routes.tsx); their
  * arguments are declared here already so callers are typed from the start.
  */
+import type { AddressListDataData, UserReceiptListDataData } from '@/entity/address';
+
 // A type, not an interface: the navigator needs its index signature.
 export type RootStackParamList = {
   MainPage: undefined;
@@ -35,6 +37,19 @@ export type RootStackParamList = {
   PHBPage: undefined;
   PINPAIPage: undefined;
   BrandDetailPage: { brandId: string };
+  // Addresses, invoice titles, favourites, coupons and the feedback form.
+  /** 0 manages the addresses; 1 chooses one (the page closes with the tapped address). */
+  MyAddressPage: { type: number };
+  /** Without an address the form adds one. */
+  AddAddressPage: { addressData?: AddressListDataData } | undefined;
+  /** Without a title the form adds one. */
+  AddInvoicePage: { receipt?: UserReceiptListDataData } | undefined;
+  ChooseReceiptPage: undefined;
+  MyReceiptPage: undefined;
+  CollectPage: undefined;
+  MyCouponPage: undefined;
+  /** 1 is the feedback form; without a type it is the cooperation application. */
+  FormPage: { type?: number } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -46,6 +61,14 @@ export type RouteName = keyof RootStackParamList;
 export interface RouteResults {
   /** "1" once the binding signed the member in (the sign-in page then closes too). */
   BindWxPage: '1';
+  /** The chooser's tapped address (type 1). */
+  MyAddressPage: AddressListDataData;
+  /** "1" after a title was added, edited or deleted. */
+  AddInvoicePage: '1';
+  /** The tapped title; nothing when the member chose none. */
+  ChooseReceiptPage: UserReceiptListDataData;
+  /** "1" after the form was sent. */
+  FormPage: '1';
 }
 
 export type RouteResult<K extends RouteName> = K extends keyof RouteResults ? RouteResults[K] : never;

@@ -41,4 +41,12 @@ export const routes: Record<RouteName, PageLoader> = {
   PHBPage: () => require('@/home/phb/PHBPage').PHBPage,
   PINPAIPage: () => require('@/home/pinpai/PINPAIPage').PINPAIPage,
   BrandDetailPage: () => require('@/home/goods/BrandDetailPage').BrandDetailPage,
+  MyAddressPage: () => require('@/mine/address/MyAddressPage').MyAddressPage,
+  AddAddressPage: () => require('@/mine/address/AddAddressPage').AddAddressPage,
+  AddInvoicePage: () => require('@/mine/Invoice/AddInvoice').AddInvoicePage,
+  ChooseReceiptPage: () => require('@/mine/Invoice/chooseInvoice').ChooseReceiptPage,
+  MyReceiptPage: () => require('@/mine/set/MyReceipt').MyReceiptPage,
+  CollectPage: () => require('@/mine/collect/Collect').CollectPage,
+  MyCouponPage: () => require('@/mine/coupon/MyCoupon').MyCouponPage,
+  FormPage: () => require('@/mine/set/Form').FormPage,
 };

@@ -22,6 +22,8 @@ export const ACTION_RULES: Readonly<Record<string, ActionRule>> = {
   'Sms/sendChangeBanding': { sign: 'none', successCode: 0 },
   'User/changeBandingPhone': { sign: 'none', successCode: 0 },
   'UserAccount/checkRegisterOauth': { sign: 'none' },
+  // The feedback and cooperation form goes out as a plain form, unsigned.
+  'Message/online': { sign: 'none' },
 };
 
 export function ruleOf(action: string): Required<ActionRule> {
