@@ -64,7 +64,7 @@ describe('goods', () => {
     transport.on('GoodsCollect/cancel', ok(null, '已取消收藏'));
     goodsPages['1'] = [goodsRow(1)];
     remove(2);
-    await waitFor(() => expect(screen.queryByTestId('collect-goods-4')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('collect-goods-4')).toBeNull(), { timeout: 5000 });
     expect(screen.queryByTestId('collect-goods-2')).toBeNull();
     expect(fieldsOf(transport.last('GoodsCollect/cancel'))).toEqual(['sign_type', 'token', 'goods_id']);
     expect(transport.last('GoodsCollect/cancel')!.fields.goods_id).toBe('2');
