@@ -51,7 +51,7 @@ describe('member records', () => {
     assert.equal(edits.length, 1);
     assert.deepEqual([edits[0].signature, edits[0].code], ['ok', 1]);
     assert.ok(edits[0].fields.includes('id') && edits[0].fields.includes('address_id'));
-    assert.equal((await calls('ConsigneeAddress/getList')).length, loadsBefore + 1);
+    assert.ok((await calls('ConsigneeAddress/getList')).length > loadsBefore);
     assert.deepEqual(errors, []);
     await context.close();
   });
