@@ -8,6 +8,7 @@
 import { fail, needLogin, ok, type Api } from '../registry';
 import type { GoodsSeed } from '../seed';
 import { commentsOf, goodsDetailSeed, postageOf } from '../seedGoodsDetail';
+import { recordsOf } from '../seedRecords';
 import type { StoreState } from '../state';
 
 export interface CartRow {
@@ -23,8 +24,13 @@ export function cartRows(state: StoreState): CartRow[] {
   return state.bucket('shopcart', () => [] as CartRow[]);
 }
 
-function goodsCollect(state: StoreState): Set<string> {
-  return state.bucket('goodsCollect', () => new Set<string>());
+/** The member's favourite goods: one list shared with the favourites page (seedRecords.ts). */
+function favourites(state: StoreState, uid: number) {
+  return recordsOf(state, uid).goodsFavourites;
+}
+
+function favouriteAt(state: StoreState, uid: number, goodsId: string | undefined): number {
+  return favourites(state, uid).findIndex((favourite) => String(favourite.goods_id) === goodsId);
 }
 
 function wxacodes(state: StoreState): Set<string> {
@@ -106,26 +112,32 @@ export function register(api: Api): void {
   });
 
   const collectFields = { sign: 'auto', fields: ['sign_type', 'token', 'goods_id'] } as const;
-  const key = (uid: number, goodsId: string | undefined) => `${uid}:${goodsId ?? ''}`;
 
   api.action('GoodsCollect/is_collect', collectFields, (req, state) => {
     const member = state.memberByToken(req.fields.token);
     if (!member) return needLogin();
-    return ok({ is_collect: goodsCollect(state).has(key(member.uid, req.fields.goods_id)) ? 'Y' : 'N' }, '获取成功');
+    return ok({ is_collect: favouriteAt(state, member.uid, req.fields.goods_id) >= 0 ? 'Y' : 'N' }, '获取成功');
   });
 
   api.action('GoodsCollect/collect', collectFields, (req, state) => {
     const member = state.memberByToken(req.fields.token);
     if (!member) return needLogin();
-    if (!goodsById(state, req.fields.goods_id)) return fail('商品不存在');
-    goodsCollect(state).add(key(member.uid, req.fields.goods_id));
+    const goods = goodsById(state, req.fields.goods_id);
+    if (!goods) return fail('商品不存在');
+    if (favouriteAt(state, member.uid, req.fields.goods_id) < 0) {
+      favourites(state, member.uid).push({
+        goods_id: goods.goods_id,
+        collect_time: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      });
+    }
     return ok(null, '收藏成功');
   });
 
   api.action('GoodsCollect/cancel', collectFields, (req, state) => {
     const member = state.memberByToken(req.fields.token);
     if (!member) return needLogin();
-    goodsCollect(state).delete(key(member.uid, req.fields.goods_id));
+    const at = favouriteAt(state, member.uid, req.fields.goods_id);
+    if (at >= 0) favourites(state, member.uid).splice(at, 1);
     return ok(null, '取消成功');
   });
 

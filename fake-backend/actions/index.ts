@@ -6,10 +6,11 @@ import * as goodsDetail from './goodsDetail';
 import * as home from './home';
 import * as login from './login';
 import * as pay from './pay';
+import * as records from './records';
 import * as user from './user';
 
 /** Every action module; add yours here (one line). */
-const MODULES: { register(api: Api): void }[] = [user, catalogue, login, account, home, pay, fund, goodsDetail];
+const MODULES: { register(api: Api): void }[] = [user, catalogue, login, account, home, pay, fund, goodsDetail, records];
 
 export function registerAll(api: Api): void {
   for (const module of MODULES) module.register(api);

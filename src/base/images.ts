@@ -50,6 +50,8 @@ export const images = {
   'images/tequan_tuikuan.png': require('../../assets/images/tequan_tuikuan.png'),
   'images/icon_setup_bankcard.png': require('../../assets/images/icon_setup_bankcard.png'),
   'images/app_icon.png': require('../../assets/images/app_icon.png'),
+  'images/quan_bg_miane.png': require('../../assets/images/quan_bg_miane.png'),
+  'images/coupon_used.png': require('../../assets/images/coupon_used.png'),
 } as const;
 
 export type ImageName = keyof typeof images;

@@ -7,6 +7,7 @@
  * arguments are declared here already so callers are typed from the start.
  */
 import type { BankEntity, CardEntity } from '@/entity/member';
+import type { AddressListDataData, UserReceiptListDataData } from '@/entity/address';
 
 // A type, not an interface: the navigator needs its index signature.
 export type RootStackParamList = {
@@ -58,6 +59,19 @@ export type RootStackParamList = {
   BuyGoodsPage: BuyGoodsParams;
   /** The cart, pushed over a page (the tab shows the same page). */
   MyShopCarPage: undefined;
+  // Addresses, invoice titles, favourites, coupons and the feedback form.
+  /** 0 manages the addresses; 1 chooses one (the page closes with the tapped address). */
+  MyAddressPage: { type: number };
+  /** Without an address the form adds one. */
+  AddAddressPage: { addressData?: AddressListDataData } | undefined;
+  /** Without a title the form adds one. */
+  AddInvoicePage: { receipt?: UserReceiptListDataData } | undefined;
+  ChooseReceiptPage: undefined;
+  MyReceiptPage: undefined;
+  CollectPage: undefined;
+  MyCouponPage: undefined;
+  /** 1 is the feedback form; without a type it is the cooperation application. */
+  FormPage: { type?: number } | undefined;
 };
 
 /** What the goods detail page (and later the flash-sale page) hands the confirm-order page. */
@@ -99,6 +113,14 @@ export interface RouteResults {
   /** "1" after a save or a delete. */
   EditCardPage: '1';
   BankPageLsit: BankEntity;
+  /** The chooser's tapped address (type 1). */
+  MyAddressPage: AddressListDataData;
+  /** "1" after a title was added, edited or deleted. */
+  AddInvoicePage: '1';
+  /** The tapped title; nothing when the member chose none. */
+  ChooseReceiptPage: UserReceiptListDataData;
+  /** "1" after the form was sent. */
+  FormPage: '1';
 }
 
 export type RouteResult<K extends RouteName> = K extends keyof RouteResults ? RouteResults[K] : never;

@@ -56,4 +56,12 @@ export const routes: Record<RouteName, PageLoader> = {
   ShareGoodsPicPage: () => require('@/home/goods/ShareGoodsPicPage').ShareGoodsPicPage,
   BuyGoodsPage: placeholder,
   MyShopCarPage: placeholder,
+  MyAddressPage: () => require('@/mine/address/MyAddressPage').MyAddressPage,
+  AddAddressPage: () => require('@/mine/address/AddAddressPage').AddAddressPage,
+  AddInvoicePage: () => require('@/mine/Invoice/AddInvoice').AddInvoicePage,
+  ChooseReceiptPage: () => require('@/mine/Invoice/chooseInvoice').ChooseReceiptPage,
+  MyReceiptPage: () => require('@/mine/set/MyReceipt').MyReceiptPage,
+  CollectPage: () => require('@/mine/collect/Collect').CollectPage,
+  MyCouponPage: () => require('@/mine/coupon/MyCoupon').MyCouponPage,
+  FormPage: () => require('@/mine/set/Form').FormPage,
 };

@@ -46,6 +46,7 @@ test.each<[string, boolean, boolean]>([
   ['N', false, false],
   ['null', false, false],
   ['', false, false],
+  ['X', false, false],
 ])('is_default %j: default address %p, default title %p', (flag, address, title) => {
   expect(isDefaultAddress({ is_default: flag } as AddressListDataData)).toBe(address);
   expect(isDefaultReceipt({ is_default: flag } as UserReceiptListDataData)).toBe(title);

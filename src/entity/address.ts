@@ -52,9 +52,9 @@ export type UserReceiptListEntity = Parsed<typeof userReceiptListEntity>;
 export const parseUserReceiptListEntity = parser(userReceiptListEntity);
 
 /**
- * Invoice titles are ordinary when "N" and default otherwise; a title whose flag the backend left
- * out ("null", "") is not the default either.
+ * A title is the default only when its flag is "Y": the list badge and the form's switch must agree,
+ * and an odd or missing flag marks nothing.
  */
-export function isDefaultReceipt(receipt: UserReceiptListDataData): boolean {
-  return receipt.is_default !== 'N' && receipt.is_default !== 'null' && receipt.is_default !== '';
+export function isDefaultReceipt(receipt: Pick<UserReceiptListDataData, 'is_default'>): boolean {
+  return receipt.is_default === 'Y';
 }

@@ -33,6 +33,8 @@ export const ACTION_RULES: Readonly<Record<string, ActionRule>> = {
   // The share poster's mini-program code: signed with a fixed sign type of another family.
   'UserAccount/getWxacodeunlimit': { sign: { fixed: 'kerp.UserAccount.getWxacodeunlimit' } },
   'UserAccount/unlinkWxacode': { sign: { fixed: 'kerp.UserAccount.unlinkWxacode' } },
+  // The feedback and cooperation form goes out as a plain form, unsigned.
+  'Message/online': { sign: 'none' },
 };
 
 export function ruleOf(action: string): Required<ActionRule> {

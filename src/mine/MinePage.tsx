@@ -9,6 +9,15 @@ import { useInit } from '@/base/useInit';
 import { LoginEvent } from '@/event/events';
 import { AppText } from '@/util/AppText';
 
+const RECORD_ENTRIES: [string, string, () => void][] = [
+  ['我的地址', 'mine-address', () => void pushPage('MyAddressPage', { type: 0 })],
+  ['发票管理', 'mine-receipt', () => void pushPage('MyReceiptPage')],
+  ['我的收藏', 'mine-collect', () => void pushPage('CollectPage')],
+  ['我的优惠券', 'mine-coupon', () => void pushPage('MyCouponPage')],
+  ['意见反馈', 'mine-feedback', () => void pushPage('FormPage', { type: 1 })],
+  ['商务合作', 'mine-cooperation', () => void pushPage('FormPage')],
+];
+
 /**
  * The "我的" tab. For now it keeps the signed-in member's profile loaded into the global user map
  * (at launch, on every sign-in and on return to the foreground) and shows who is signed in.
@@ -46,6 +55,14 @@ export function MinePage() {
           >
             <AppText style={styles.settingsText}>设置</AppText>
           </Pressable>
+          {/* Entries into the member's records until the tab's shortcut grid stands. */}
+          <View style={styles.entries}>
+            {RECORD_ENTRIES.map(([text, testID, open]) => (
+              <Pressable key={testID} testID={testID} accessibilityRole="button" onPress={open} style={styles.entry}>
+                <AppText style={styles.entryText}>{text}</AppText>
+              </Pressable>
+            ))}
+          </View>
         </View>
       )}
     </View>
@@ -68,4 +85,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   settingsText: { color: '#EB5F3D', fontSize: 14 },
+  entries: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 16, paddingHorizontal: 16 },
+  entry: { paddingHorizontal: 12, paddingVertical: 8 },
+  entryText: { color: '#333333', fontSize: 14 },
 });

@@ -1,0 +1,261 @@
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ACCENT } from '@/base/Constant';
+import { pushPage } from '@/base/navigation';
+import { h, sp, w } from '@/base/ScreenUtil';
+import { getToken } from '@/base/session';
+import { useEvent } from '@/base/useEvent';
+import { useInit } from '@/base/useInit';
+import { usePage } from '@/base/usePage';
+import { useStillShown } from '@/base/useStillShown';
+import { isDefaultAddress, parseAddressListEntity, type AddressListDataData } from '@/entity/address';
+import { AddrEvent } from '@/event/events';
+import { request, SIGN_TYPE } from '@/http/request';
+import { AppText } from '@/util/AppText';
+import { DialogFrame } from '@/util/DialogFrame';
+import { MyCircularCheckBox } from '@/util/MyCircularCheckBox';
+import { RefreshList } from '@/util/RefreshList';
+import { useSubmit } from '@/util/submit';
+import { TitleBar } from '@/util/TitleBar';
+import { Toast } from '@/util/Toast';
+import { usePagedList } from '@/util/usePagedList';
+
+/** The `type` that makes the list a chooser. */
+export const CHOOSE_ADDRESS = 1;
+
+/** The address line of a row: the four parts as they are, run together. */
+export function addressLine(row: AddressListDataData): string {
+  return row.province + row.city + row.county + row.detail_address;
+}
+
+const flipped = (flag: string) => (flag === 'Y' ? 'N' : 'Y');
+
+export function useMyAddressPage() {
+  const stillShown = useStillShown();
+  const tick = useSubmit();
+  const remove = useSubmit();
+  const [pendingDelete, setPendingDelete] = useState<AddressListDataData | null>(null);
+
+  const loadList = async (page: number) => {
+    const result = await request(
+      'ConsigneeAddress/getList',
+      { sign_type: SIGN_TYPE, token: await getToken(), p: String(page), per: '10' },
+      { parse: (reply) => parseAddressListEntity(reply) },
+    );
+    if (!result.ok) {
+      if (result.kind === 'refused' && result.msg && stillShown()) Toast.show(result.msg);
+      return null;
+    }
+    return result.data.data?.list ?? [];
+  };
+  const list = usePagedList(loadList);
+
+  useInit(() => list.refresh());
+  useEvent(AddrEvent, () => void list.refresh());
+
+  const setFlag = (id: string, from: string, to: string) =>
+    list.setRows((rows) => rows.map((row) => (row.id === id && row.is_default === from ? { ...row, is_default: to } : row)));
+
+  /** Sends the row with its new default mark; the tick follows the tap at once. */
+  const change = async (row: AddressListDataData) => {
+    if (tick.busy()) return;
+    const before = row.is_default;
+    const next = flipped(before);
+    setFlag(row.id, before, next);
+    await tick(
+      async () =>
+        request('ConsigneeAddress/edit', {
+          token: await getToken(),
+          id: row.id,
+          address_id: row.id,
+          province: row.province,
+          city: row.city,
+          county: row.county,
+          detail_address: row.detail_address,
+          consignee: row.consignee,
+          contact_number: row.contact_number,
+          is_default: next,
+          sign_type: SIGN_TYPE,
+        }),
+      {
+        // Every row's mark may have moved on the backend.
+        onSuccess: () => void list.refresh(),
+        // The mark goes back to what the backend still holds.
+        onFailure: () => setFlag(row.id, next, before),
+      },
+    );
+  };
+
+  const deleteAddress = (row: AddressListDataData) => setPendingDelete(row);
+  const cancelDelete = () => setPendingDelete(null);
+
+  /** Deletes on the backend, then drops that address (by its id: the list may have reloaded meanwhile). */
+  const del = async (row: AddressListDataData) => {
+    setPendingDelete(null);
+    await remove(async () => request('ConsigneeAddress/del', { token: await getToken(), id: row.id, sign_type: SIGN_TYPE }), {
+      showMsg: 'always',
+      onSuccess: () => list.setRows((rows) => rows.filter((entry) => entry.id !== row.id)),
+    });
+  };
+
+  const edit = (row: AddressListDataData) => void pushPage('AddAddressPage', { addressData: row });
+  const add = () => void pushPage('AddAddressPage');
+
+  return {
+    list,
+    pendingDelete,
+    change: (row: AddressListDataData) => void change(row),
+    deleteAddress,
+    cancelDelete,
+    del: (row: AddressListDataData) => void del(row),
+    edit,
+    add,
+  };
+}
+
+interface RowProps {
+  row: AddressListDataData;
+  onChoose?: (row: AddressListDataData) => void;
+  onTick: (row: AddressListDataData) => void;
+  onEdit: (row: AddressListDataData) => void;
+  onDelete: (row: AddressListDataData) => void;
+}
+
+const AddressRow = memo(function AddressRow({ row, onChoose, onTick, onEdit, onDelete }: RowProps) {
+  const consignee = row.consignee === 'null' ? '' : row.consignee;
+  return (
+    <Pressable
+      testID={`address-${row.id}`}
+      accessibilityRole={onChoose ? 'button' : undefined}
+      onPress={onChoose ? () => onChoose(row) : undefined}
+      style={styles.row}
+    >
+      <View style={styles.nameLine}>
+        <AppText style={styles.consignee}>{consignee}</AppText>
+        <AppText style={styles.phone} numberOfLines={1}>
+          {row.contact_number}
+        </AppText>
+      </View>
+      <AppText style={styles.address}>{addressLine(row)}</AppText>
+      <View style={styles.actions}>
+        <MyCircularCheckBox
+          value={isDefaultAddress(row)}
+          onChanged={() => onTick(row)}
+          activeColor={ACCENT}
+          accessibilityLabel="默认地址"
+          testID={`address-default-${row.id}`}
+        />
+        <AppText style={styles.defaultLabel}>默认地址</AppText>
+        <View style={styles.flex} />
+        <Pressable
+          testID={`address-delete-${row.id}`}
+          accessibilityRole="button"
+          onPress={() => onDelete(row)}
+          style={[styles.small, styles.greyOutline]}
+        >
+          <AppText style={styles.greyText}>删除</AppText>
+        </Pressable>
+        <Pressable
+          testID={`address-edit-${row.id}`}
+          accessibilityRole="button"
+          onPress={() => onEdit(row)}
+          style={[styles.small, styles.accentOutline]}
+        >
+          <AppText style={styles.accentText}>编辑</AppText>
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+});
+
+/**
+ * The member's delivery addresses. `type` 0 manages them; `type` 1 is the chooser of the
+ * confirm-order pages: a tap on a row closes the page with that address. Both modes offer the
+ * default mark, editing, deleting and "添加地址".
+ */
+export function MyAddressPage() {
+  const { params, close } = usePage<'MyAddressPage'>();
+  const type = Number(params.type ?? 0);
+  const page = useMyAddressPage();
+  const choose = useCallback((row: AddressListDataData) => close(row), [close]);
+  const { change, edit, deleteAddress } = page;
+  const onTick = useCallback((row: AddressListDataData) => change(row), [change]);
+
+  return (
+    <View style={styles.page} testID="my-address-page">
+      <TitleBar
+        title={type === 0 ? '我的地址' : '选择地址'}
+        color="#000000"
+        right={
+          <Pressable testID="address-add" accessibilityRole="button" onPress={page.add} hitSlop={8}>
+            <AppText style={styles.addText}>添加地址</AppText>
+          </Pressable>
+        }
+      />
+      <RefreshList
+        list={page.list}
+        testID="address-list"
+        emptyText={null}
+        keyExtractor={(row) => row.id}
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item }) => (
+          <AddressRow
+            row={item}
+            onChoose={type === CHOOSE_ADDRESS ? choose : undefined}
+            onTick={onTick}
+            onEdit={edit}
+            onDelete={deleteAddress}
+          />
+        )}
+      />
+      {page.pendingDelete ? (
+        <DialogFrame
+          title="提示"
+          message="确定删除该收货地址吗，删除后不可撤回"
+          dismissOnBackdrop
+          onRequestClose={page.cancelDelete}
+          testID="address-delete-dialog"
+          buttons={[
+            { text: '取消', color: '#9E9E9E', onPress: page.cancelDelete, testID: 'address-delete-cancel' },
+            {
+              text: '确定删除',
+              color: ACCENT,
+              onPress: () => page.pendingDelete && page.del(page.pendingDelete),
+              testID: 'address-delete-confirm',
+            },
+          ]}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F6F6F6' },
+  addText: { fontSize: sp(28), color: '#333333' },
+  separator: { height: 1, backgroundColor: '#F6F6F6' },
+  row: { backgroundColor: '#FFFFFF', paddingHorizontal: w(30), paddingTop: h(24), paddingBottom: h(10) },
+  nameLine: { flexDirection: 'row', alignItems: 'baseline' },
+  consignee: { fontSize: sp(30), color: '#333333' },
+  phone: { flex: 1, marginLeft: w(20), fontSize: sp(26), color: '#666666' },
+  address: { marginTop: h(12), fontSize: sp(26), color: '#333333' },
+  actions: { flexDirection: 'row', alignItems: 'center', marginTop: h(6) },
+  defaultLabel: { fontSize: sp(24), color: '#9E9E9E' },
+  flex: { flex: 1 },
+  small: {
+    marginLeft: w(20),
+    paddingHorizontal: w(22),
+    paddingVertical: h(6),
+    borderRadius: w(6),
+    borderWidth: 1,
+  },
+  greyOutline: { borderColor: '#9E9E9E' },
+  accentOutline: { borderColor: ACCENT },
+  greyText: { fontSize: sp(24), color: '#9E9E9E' },
+  accentText: { fontSize: sp(24), color: ACCENT },
+});

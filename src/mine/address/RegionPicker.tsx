@@ -1,0 +1,122 @@
+import { memo, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ACCENT } from '@/base/Constant';
+import { h, sp, w } from '@/base/ScreenUtil';
+import { citiesOf, districtsOf, initialCodes, provinces, type Division, type RegionChoice } from '@/mine/address/regions';
+import { AppText } from '@/util/AppText';
+
+export interface RegionPickerProps {
+  /** The choice it opens on; null opens on the first province. */
+  initial: RegionChoice | null;
+  /** The three names on "确定"; null when the member dismissed the picker. */
+  onDone: (choice: RegionChoice | null) => void;
+}
+
+const ROW_HEIGHT = 40;
+
+const Column = memo(function Column({
+  level,
+  divisions,
+  selected,
+  onSelect,
+}: {
+  level: 'province' | 'city' | 'district';
+  divisions: Division[];
+  selected: string;
+  onSelect: (code: string) => void;
+}) {
+  return (
+    <ScrollView style={styles.column} testID={`region-${level}-column`}>
+      {divisions.map((division) => {
+        const chosen = division.code === selected;
+        return (
+          <Pressable
+            key={division.code}
+            testID={`region-${level}-${division.code}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: chosen }}
+            onPress={() => onSelect(division.code)}
+            style={styles.row}
+          >
+            <AppText numberOfLines={1} style={[styles.name, chosen && styles.chosen]}>
+              {division.name}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+});
+
+/**
+ * The province-city-district picker of the address form: three columns over the bottom of the
+ * page. Choosing a province or city moves the columns under it to their first entry. Drawn by the
+ * app, so it looks and works the same on phones and in the web build.
+ */
+export function RegionPicker({ initial, onDone }: RegionPickerProps) {
+  const insets = useSafeAreaInsets();
+  const [[provinceCode, cityCode, districtCode], setCodes] = useState(() => initialCodes(initial));
+  const cities = citiesOf(provinceCode);
+  const districts = districtsOf(cityCode);
+
+  const chooseProvince = (code: string) => {
+    const city = citiesOf(code)[0]?.code ?? '';
+    setCodes([code, city, districtsOf(city)[0]?.code ?? '']);
+  };
+  const chooseCity = (code: string) => setCodes([provinceCode, code, districtsOf(code)[0]?.code ?? '']);
+  const chooseDistrict = (code: string) => setCodes([provinceCode, cityCode, code]);
+
+  const confirm = () => {
+    const province = provinces().find((p) => p.code === provinceCode);
+    const city = cities.find((c) => c.code === cityCode);
+    const district = districts.find((d) => d.code === districtCode);
+    if (!province || !city || !district) return;
+    onDone({ province: province.name, city: city.name, county: district.name });
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => onDone(null)}>
+      <Pressable style={styles.backdrop} onPress={() => onDone(null)} accessibilityLabel="关闭对话框" testID="region-backdrop" />
+      <View style={[styles.sheet, { paddingBottom: insets.bottom }]} testID="region-picker">
+        <View style={styles.header}>
+          <Pressable accessibilityRole="button" testID="region-cancel" onPress={() => onDone(null)} hitSlop={8}>
+            <AppText style={styles.cancel}>取消</AppText>
+          </Pressable>
+          <AppText style={styles.title}>选择地区</AppText>
+          <Pressable accessibilityRole="button" testID="region-confirm" onPress={confirm} hitSlop={8}>
+            <AppText style={styles.confirm}>确定</AppText>
+          </Pressable>
+        </View>
+        <View style={styles.columns}>
+          <Column level="province" divisions={provinces()} selected={provinceCode} onSelect={chooseProvince} />
+          <Column level="city" divisions={cities} selected={cityCode} onSelect={chooseCity} />
+          <Column level="district" divisions={districts} selected={districtCode} onSelect={chooseDistrict} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { backgroundColor: '#FFFFFF' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: w(30),
+    height: h(90),
+    borderBottomWidth: 1,
+    borderBottomColor: '#F0F0F0',
+  },
+  cancel: { fontSize: sp(30), color: '#9E9E9E' },
+  title: { fontSize: sp(32), color: '#333333' },
+  confirm: { fontSize: sp(30), color: ACCENT },
+  columns: { flexDirection: 'row', height: ROW_HEIGHT * 6 },
+  column: { flex: 1 },
+  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: w(10) },
+  name: { fontSize: sp(28), color: '#333333', textAlign: 'center' },
+  chosen: { color: ACCENT, fontWeight: '600' },
+});

@@ -1,0 +1,59 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ok, refused } from '@/mine/recordsTestKit';
+import { resetAppWorld } from '@/testing/appWorld';
+import type { FakeTransport } from '@/testing/fakeTransport';
+import { currentRouteName, openOverBase } from '@/testing/renderApp';
+import { saveString } from '@/util/AppSaveInfoUtil';
+
+let transport: FakeTransport;
+beforeEach(async () => {
+  transport = await resetAppWorld();
+});
+afterEach(() => transport.restore());
+
+const submit = () => fireEvent.press(screen.getByTestId('form-submit'));
+
+test.each([
+  [{ type: 1 }, '意见反馈', '1'],
+  [undefined, '申请合作', '2'],
+  [{ type: 3 }, '意见反馈', '2'],
+])('opened with %j: "%s", cat_id %s, unsigned, fields in order, closes with "1"', async (params, title, catId) => {
+  await saveString('token', 'tok');
+  transport.on('Message/online', ok(null, '提交成功'));
+  const { closed } = await openOverBase('FormPage', params);
+  expect(screen.getByText(title)).toBeOnTheScreen();
+  await waitFor(() => undefined);
+  fireEvent.changeText(screen.getByTestId('form-content'), '建议');
+  submit();
+  await waitFor(() => expect(currentRouteName()).toBe('PlaceholderPage'));
+  const sent = transport.last('Message/online')!;
+  expect(sent.fieldOrder).toEqual(['cat_id', 'token', 'content', 'linkman', 'phone']);
+  expect(sent.fields).toEqual({ cat_id: catId, token: 'tok', content: '建议', linkman: '', phone: '' });
+  expect(screen.getByText('提交成功')).toBeOnTheScreen();
+  await expect(closed).resolves.toBe('1');
+});
+
+test('a guest form has no token field', async () => {
+  transport.on('Message/online', ok());
+  await openOverBase('FormPage', { type: 1 });
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  submit();
+  await waitFor(() => expect(transport.sent('Message/online')).toHaveLength(1));
+  expect(transport.last('Message/online')!.fieldOrder).toEqual(['cat_id', 'content', 'linkman', 'phone']);
+});
+
+test('a double tap sends one request; a refusal shows the msg and keeps the texts', async () => {
+  await saveString('token', 'tok');
+  const held = transport.hold('Message/online');
+  await openOverBase('FormPage', { type: 1 });
+  fireEvent.changeText(screen.getByTestId('form-linkman'), '陈橙');
+  submit();
+  submit();
+  await waitFor(() => expect(transport.sent('Message/online')).toHaveLength(1));
+  held.release(refused('请填写内容'));
+  expect(await screen.findByText('请填写内容')).toBeOnTheScreen();
+  expect(transport.sent('Message/online')).toHaveLength(1);
+  expect(currentRouteName()).toBe('FormPage');
+  expect(screen.getByTestId('form-linkman').props.value).toBe('陈橙');
+});
