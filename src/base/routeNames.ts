@@ -6,6 +6,8 @@
  * Pages still to be built stand as placeholders under their final names (see routes.tsx); their
  * arguments are declared here already so callers are typed from the start.
  */
+import type { AddressListDataData } from '@/entity/address';
+import type { CouponChoice, MyShopCarDataData } from '@/entity/cartOrder';
 import type { BankEntity, CardEntity } from '@/entity/member';
 
 // A type, not an interface: the navigator needs its index signature.
@@ -51,6 +53,33 @@ export type RootStackParamList = {
   BankPageLsit: undefined;
   MyEarnPage: undefined;
   TeamMarketPage: undefined;
+  // Cart and checkout.
+  /** The cart as a pushed page (the detail pages' cart button); the tab is the same page. */
+  MyShopCarPage: undefined;
+  /**
+   * One goods to confirm. `type` "1" is a flash-sale order of the record `id`; `old` is passed by
+   * the openers and not shown. `postage` absent counts as 0; `save_money` absent hides the saving.
+   */
+  BuyGoodsPage: {
+    goods_id: string;
+    goods_img: string;
+    goods_name: string;
+    goods_num: string;
+    id?: string;
+    old?: string;
+    price: string;
+    skuInfo: string;
+    skuJson: string;
+    type: string;
+    postage?: string;
+    save_money?: string;
+  };
+  /** The ticked cart rows (copies) and their total as the cart shows it. */
+  BuyGoodsByCarPage: { totalPrice: string; goodsList: MyShopCarDataData[] };
+  /** Lists the coupons usable for `goodsRef`, leaving out the record ids in `chosenRecordIds`. */
+  ChooseCoupon: { goodsRef: string; chosenRecordIds?: string[] };
+  /** `type` 1 chooses an address and closes with it. */
+  MyAddressPage: { type?: number } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -73,6 +102,12 @@ export interface RouteResults {
   /** "1" after a save or a delete. */
   EditCardPage: '1';
   BankPageLsit: BankEntity;
+  /** "购物车" from its own back arrow: the cart reloads. */
+  BuyGoodsByCarPage: '购物车';
+  /** The tapped coupon as received, or `money` "0" with an empty `coupon_record_id`. */
+  ChooseCoupon: CouponChoice;
+  /** The address tapped in choose mode. */
+  MyAddressPage: AddressListDataData;
 }
 
 export type RouteResult<K extends RouteName> = K extends keyof RouteResults ? RouteResults[K] : never;

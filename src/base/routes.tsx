@@ -52,4 +52,10 @@ export const routes: Record<RouteName, PageLoader> = {
   BankPageLsit: () => require('@/mine/fund/BankPageLsit').BankPageLsit,
   MyEarnPage: () => require('@/mine/set/MyEarnPage').MyEarnPage,
   TeamMarketPage: () => require('@/mine/set/TeamMarketPage').TeamMarketPage,
+  // Cart and checkout.
+  MyShopCarPage: () => require('@/car/MyShopCarPage').MyShopCarPage,
+  BuyGoodsPage: () => require('@/home/goods/BuyGoodsPage').BuyGoodsPage,
+  BuyGoodsByCarPage: () => require('@/car/BuyGoodsByCarPage').BuyGoodsByCarPage,
+  ChooseCoupon: () => require('@/home/goods/ChooseCoupon').ChooseCoupon,
+  MyAddressPage: placeholder,
 };
