@@ -141,7 +141,11 @@ describe('deleting', () => {
     transport.on('Shopcart/batchdel', ok()).on('Shopcart/getList', cartReply(cartReplyRow(23, { goods_id: 5 })));
     fireEvent.press(screen.getByTestId('cart-delete-17'));
     await waitFor(() => expect(screen.queryByTestId('cart-row-17')).toBeNull());
-    expect(transport.last('Shopcart/batchdel')!.fields).toMatchObject({ token: TOKEN, id: '17', sign_type: 'kerfu.Shopcart.batchdel' });
+    expect(transport.last('Shopcart/batchdel')!.fields).toMatchObject({
+      token: TOKEN,
+      id: '17',
+      sign_type: 'kerfu.Shopcart.batchdel',
+    });
     expect(transport.sent('Shopcart/del')).toHaveLength(0);
     expect(transport.sent('Shopcart/getList')).toHaveLength(2);
   });
@@ -184,7 +188,9 @@ describe('checkout', () => {
 
   test('the ticked rows go over as copies with the total text; "购物车" back reloads, the system back does not', async () => {
     transport.on('UserAuth/getResult', null).on('ConsigneeAddress/getList', null);
-    await openCart(cartReply(cartReplyRow(1, { price: '12.5', postage: '8' }), cartReplyRow(2), cartReplyRow(3, { postage: '10' })));
+    await openCart(
+      cartReply(cartReplyRow(1, { price: '12.5', postage: '8' }), cartReplyRow(2), cartReplyRow(3, { postage: '10' })),
+    );
     tick(1);
     tick(3);
     const checkout = screen.getByTestId('cart-checkout');
