@@ -3,6 +3,7 @@
  * and coupons. Built per member the first time a page asks, from fixed values, so every run is the
  * same. The ordinary member (uid 1) has a few of each; the others start empty.
  */
+import { ADDRESSES } from './seedCart';
 import type { StoreState } from './state';
 
 export interface AddressRow {
@@ -138,7 +139,13 @@ export function recordsOf(state: StoreState, uid: number): MemberRecords {
   if (!mine) {
     const seeded = uid === SEEDED_UID;
     mine = {
-      addresses: seeded ? seedAddresses(state, uid) : [],
+      // The checkout's seeded members (seedCart.ts) start with their delivery addresses here too.
+      addresses: seeded
+        ? seedAddresses(state, uid)
+        : ADDRESSES.filter((address) => address.uid === uid).map(({ uid: owner, ...address }) => ({
+            ...address,
+            user_id: owner,
+          })),
       invoices: seeded ? seedInvoices(state, uid) : [],
       goodsFavourites: seeded
         ? state.seed.goods

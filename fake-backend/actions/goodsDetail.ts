@@ -9,6 +9,7 @@ import { fail, needLogin, ok, type Api } from '../registry';
 import type { GoodsSeed } from '../seed';
 import { commentsOf, goodsDetailSeed, postageOf } from '../seedGoodsDetail';
 import { recordsOf } from '../seedRecords';
+import { addCartRow } from './cart';
 import type { StoreState } from '../state';
 
 export interface CartRow {
@@ -20,6 +21,7 @@ export interface CartRow {
   goods_sku: string | null;
 }
 
+/** Every add as the app sent it (the `FakeCart/rows` view); the rows themselves go into the cart (cart.ts). */
 export function cartRows(state: StoreState): CartRow[] {
   return state.bucket('shopcart', () => [] as CartRow[]);
 }
@@ -64,6 +66,18 @@ function variantError(state: StoreState, goods: GoodsSeed, text: string | undefi
   if (!row) return '规格不存在';
   if (row.inventory < 1) return '库存不足';
   return null;
+}
+
+/** The cart's form of a checked `goods_sku`: each chosen value with its attribute's name. */
+function chosenSku(state: StoreState, goods: GoodsSeed, text: string | undefined) {
+  const skus = goodsDetailSeed(state.seed).skus.get(goods.goods_id);
+  if (!skus || text === undefined) return [];
+  const parsed = JSON.parse(text) as { attribute_id: string | number; value: string }[];
+  return parsed.map((entry, i) => ({
+    attribute_id: Number(entry.attribute_id),
+    value: entry.value,
+    attribute_name: skus.sku_arr[i]?.attribute_name ?? '',
+  }));
 }
 
 export function register(api: Api): void {
@@ -153,8 +167,16 @@ export function register(api: Api): void {
       if (!Number.isInteger(count) || count < 1) return fail('数量错误');
       const error = variantError(state, goods, req.fields.goods_sku);
       if (error) return fail(error);
+      const added = addCartRow(state, {
+        uid: member.uid,
+        goods_id: goods.goods_id,
+        goods_num: count,
+        postage: postageOf(goodsDetailSeed(state.seed), goods),
+        save_money: String(goods.commission),
+        sku: chosenSku(state, goods, req.fields.goods_sku),
+      });
       cartRows(state).push({
-        id: state.nextId('shopcart'),
+        id: added.id,
         user_id: member.uid,
         goods_id: goods.goods_id,
         goods_num: count,

@@ -1,5 +1,6 @@
 import type { Api } from '../registry';
 import * as account from './account';
+import * as cart from './cart';
 import * as catalogue from './catalogue';
 import * as fund from './fund';
 import * as goodsDetail from './goodsDetail';
@@ -10,7 +11,7 @@ import * as records from './records';
 import * as user from './user';
 
 /** Every action module; add yours here (one line). */
-const MODULES: { register(api: Api): void }[] = [user, catalogue, login, account, home, pay, fund, goodsDetail, records];
+const MODULES: { register(api: Api): void }[] = [user, catalogue, login, account, home, pay, fund, goodsDetail, records, cart];
 
 export function registerAll(api: Api): void {
   for (const module of MODULES) module.register(api);

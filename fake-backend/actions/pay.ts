@@ -16,6 +16,9 @@ export interface FakeOrder {
   pay_price: string;
   /** An upgrade order buys package 1 (shop owner) or 2 (service provider). */
   upgradeGoodsId?: string;
+  /** What a goods order buys: each goods, its count and the variant as sent. */
+  lines?: { goods_id: number; num: number; goods_sku: string }[];
+  address_id?: number;
 }
 
 /** Upgrade packages: goods id → price as the backend sends it and the group it leads to. */

@@ -50,8 +50,13 @@ export const images = {
   'images/tequan_tuikuan.png': require('../../assets/images/tequan_tuikuan.png'),
   'images/icon_setup_bankcard.png': require('../../assets/images/icon_setup_bankcard.png'),
   'images/app_icon.png': require('../../assets/images/app_icon.png'),
-  'images/quan_bg_miane.png': require('../../assets/images/quan_bg_miane.png'),
   'images/coupon_used.png': require('../../assets/images/coupon_used.png'),
+  // Cart and checkout.
+  'images/order_adress_nor.png': require('../../assets/images/order_adress_nor.png'),
+  'images/order_adress_pre.png': require('../../assets/images/order_adress_pre.png'),
+  'images/order_pay.png': require('../../assets/images/order_pay.png'),
+  'images/quan_bg_miane.png': require('../../assets/images/quan_bg_miane.png'),
+  'images/qianggou_bg.png': require('../../assets/images/qianggou_bg.png'),
 } as const;
 
 export type ImageName = keyof typeof images;

@@ -6,6 +6,7 @@
  * Pages still to be built stand as placeholders under their final names (see routes.tsx); their
  * arguments are declared here already so callers are typed from the start.
  */
+import type { CouponChoice, MyShopCarDataData } from '@/entity/cartOrder';
 import type { BankEntity, CardEntity } from '@/entity/member';
 import type { AddressListDataData, UserReceiptListDataData } from '@/entity/address';
 
@@ -72,6 +73,11 @@ export type RootStackParamList = {
   MyCouponPage: undefined;
   /** 1 is the feedback form; without a type it is the cooperation application. */
   FormPage: { type?: number } | undefined;
+  // Cart and checkout.
+  /** The ticked cart rows (copies) and their total as the cart shows it. */
+  BuyGoodsByCarPage: { totalPrice: string; goodsList: MyShopCarDataData[] };
+  /** Lists the coupons usable for `goodsRef`, leaving out the record ids in `chosenRecordIds`. */
+  ChooseCoupon: { goodsRef: string; chosenRecordIds?: string[] };
 };
 
 /** What the goods detail page (and later the flash-sale page) hands the confirm-order page. */
@@ -80,8 +86,10 @@ export interface BuyGoodsParams {
   goods_img: string;
   goods_name: string;
   goods_num: string;
-  id: string;
-  old: string;
+  /** The flash-sale record of a `type` "1" order. */
+  id?: string;
+  /** Passed by the openers and not shown. */
+  old?: string;
   price: string;
   /** The variant's values joined by ";", or "无配置" for a goods without variants. */
   skuInfo: string;
@@ -89,8 +97,10 @@ export interface BuyGoodsParams {
   skuJson: string;
   /** "null" for an ordinary order, "1" for a flash sale. */
   type: string;
-  save_money: string;
-  postage: string;
+  /** Absent hides the saving. */
+  save_money?: string;
+  /** Absent counts as 0. */
+  postage?: string;
 }
 
 export type RouteName = keyof RootStackParamList;
@@ -121,6 +131,10 @@ export interface RouteResults {
   ChooseReceiptPage: UserReceiptListDataData;
   /** "1" after the form was sent. */
   FormPage: '1';
+  /** "购物车" from its own back arrow: the cart reloads. */
+  BuyGoodsByCarPage: '购物车';
+  /** The tapped coupon as received, or `money` "0" with an empty `coupon_record_id`. */
+  ChooseCoupon: CouponChoice;
 }
 
 export type RouteResult<K extends RouteName> = K extends keyof RouteResults ? RouteResults[K] : never;

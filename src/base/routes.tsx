@@ -54,8 +54,6 @@ export const routes: Record<RouteName, PageLoader> = {
   TeamMarketPage: () => require('@/mine/set/TeamMarketPage').TeamMarketPage,
   GoodsCommentListPage: () => require('@/home/goods/GoodsCommentListPage').GoodsCommentListPage,
   ShareGoodsPicPage: () => require('@/home/goods/ShareGoodsPicPage').ShareGoodsPicPage,
-  BuyGoodsPage: placeholder,
-  MyShopCarPage: placeholder,
   MyAddressPage: () => require('@/mine/address/MyAddressPage').MyAddressPage,
   AddAddressPage: () => require('@/mine/address/AddAddressPage').AddAddressPage,
   AddInvoicePage: () => require('@/mine/Invoice/AddInvoice').AddInvoicePage,
@@ -64,4 +62,9 @@ export const routes: Record<RouteName, PageLoader> = {
   CollectPage: () => require('@/mine/collect/Collect').CollectPage,
   MyCouponPage: () => require('@/mine/coupon/MyCoupon').MyCouponPage,
   FormPage: () => require('@/mine/set/Form').FormPage,
+  // Cart and checkout.
+  MyShopCarPage: () => require('@/car/MyShopCarPage').MyShopCarPage,
+  BuyGoodsPage: () => require('@/home/goods/BuyGoodsPage').BuyGoodsPage,
+  BuyGoodsByCarPage: () => require('@/car/BuyGoodsByCarPage').BuyGoodsByCarPage,
+  ChooseCoupon: () => require('@/home/goods/ChooseCoupon').ChooseCoupon,
 };

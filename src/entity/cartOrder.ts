@@ -1,7 +1,20 @@
 /**
  * Cart rows (`Shopcart/getList`) and orders (`Order/getList`, `User/getTeamOrderList`).
  */
-import { at, envelope, mapped, model, object, optionalListIn, parser, rows, string, text, type Parsed } from '@/entity/parse';
+import {
+  at,
+  envelope,
+  type JsonObject,
+  mapped,
+  model,
+  object,
+  optionalListIn,
+  parser,
+  rows,
+  string,
+  text,
+  type Parsed,
+} from '@/entity/parse';
 
 /** Picture paths and attribute names saved on the backend's Windows side carry "\". */
 const slashed = mapped(text, (value) => value.replace(/\\/g, '/'));
@@ -77,3 +90,9 @@ export type OrderListDataData = Parsed<typeof orderListDataData>;
 const orderListEntity = model({ list: at('data', optionalListIn('list', orderListDataData)), ...envelope });
 export type OrderListEntity = Parsed<typeof orderListEntity>;
 export const parseOrderListEntity = parser(orderListEntity);
+
+/**
+ * A coupon of `Coupon/getViableList` as received (`coupon_record_id`, `money`, `condition_money`,
+ * `name`, `use_start_time`, `use_end_time`); read its members with `textAt`.
+ */
+export type CouponChoice = JsonObject;

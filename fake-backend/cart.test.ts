@@ -1,0 +1,196 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import { parseGoodslist } from './actions/cart';
+import { startFakeBackend, type RunningFakeBackend } from './server';
+import { plainForm, postAction, signedForm, signTypeOf } from './testClient';
+
+const KEY = 'TestKey000013';
+let backend: RunningFakeBackend;
+/** The shop owner (uid 2): verified, a default address, four cart rows and three coupons. */
+let token: string;
+
+const call = (action: string, fields: Record<string, string> = {}) =>
+  postAction(backend.url, action, signedForm({ sign_type: signTypeOf(action), ...fields }, { key: KEY }));
+
+async function signIn(phone: string): Promise<string> {
+  const res = await fetch(backend.url + '__control/reset', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ scenario: 'member', phone }),
+  });
+  return ((await res.json()) as { token: string }).token;
+}
+
+const cartIds = async (memberToken = token) =>
+  ((await call('Shopcart/getList', { token: memberToken })).data.list as { id: number }[]).map((row) => row.id);
+
+before(async () => {
+  backend = await startFakeBackend({ port: 0, signKey: KEY });
+});
+after(() => backend.close());
+beforeEach(async () => {
+  token = await signIn('13800000002');
+});
+
+describe('the cart', () => {
+  test('rows carry the goods, the variant and its attributes; a bad token gets code 4', async () => {
+    const reply = await call('Shopcart/getList', { token });
+    assert.equal(reply.code, 1);
+    const [first] = reply.data.list;
+    assert.equal(first.id, 201);
+    assert.equal(first.sku_str, '颜色:红色');
+    assert.deepEqual(first.sku_arr, [{ attribute_id: 5, value: '红色', attribute_name: '颜色' }]);
+    assert.match(first.price, /^\d+\.\d{2}$/);
+    for (const bad of ['', 'nope']) assert.equal((await call('Shopcart/getList', { token: bad })).code, 4);
+  });
+
+  test('batchdel removes the named entries only; del removes every entry of the goods', async () => {
+    assert.equal((await call('Shopcart/batchdel', { token, id: '201' })).code, 1);
+    assert.deepEqual(await cartIds(), [202, 203, 204]);
+    assert.equal((await call('Shopcart/batchdel', { token, id: '' })).code, 0);
+    assert.equal((await call('Shopcart/del', { token, goods_id: '1' })).code, 1);
+    assert.deepEqual(await cartIds(), [203, 204]);
+    // Another member's entries are not touched.
+    assert.equal((await call('Shopcart/batchdel', { token, id: '211' })).code, 1);
+  });
+});
+
+describe('what the checkout reads', () => {
+  test('the default address, the real-name result and the coupons for a goods', async () => {
+    const addresses = await call('ConsigneeAddress/getList', { token, p: '1', per: '100' });
+    assert.deepEqual(
+      addresses.data.list.map((a: { id: number; is_default: string }) => [a.id, a.is_default]),
+      [
+        [301, 'N'],
+        [302, 'Y'],
+      ],
+    );
+    assert.deepEqual((await call('UserAuth/getResult', { token })).data.authMsg, {
+      truename: '李晓明',
+      id_num: '110101198805061234',
+    });
+    const ids = async (goods_id: string) =>
+      (await call('Coupon/getViableList', { token, goods_id })).data.list.map(
+        (c: { coupon_record_id: number }) => c.coupon_record_id,
+      );
+    assert.deepEqual(await ids('1'), [501, 502]);
+    assert.deepEqual(await ids('2'), [501, 502, 503]);
+    const ordinary = await signIn('13800000001');
+    assert.deepEqual((await call('UserAuth/getResult', { token: ordinary })).data.authMsg, []);
+  });
+});
+
+describe('orders', () => {
+  test('a cart order: the largest postage, coupons and the saving; the ordered rows leave the cart; the pay page can pay it', async () => {
+    const rows = (await call('Shopcart/getList', { token })).data.list as { id: number; price: string }[];
+    const price = (id: number) => Math.round(Number(rows.find((row) => row.id === id)!.price) * 100);
+    const goodslist =
+      '[{"shopcart_id": 201, "goods_num": 2, "coupon_record_id": 501, "goods_sku": {"attribute_id": 5, "value": 红色, "attribute_name": 颜色}}, ' +
+      '{"shopcart_id": 204, "goods_num": 1, "coupon_record_id": 0, "goods_sku": {"attribute_id": 7, "value": 蓝色, "attribute_name": 颜色}}]';
+    const order = await call('Order/orderByShopcart', { token, goodslist, remark: '""', address_id: '302' });
+    assert.equal(order.code, 1, order.msg);
+    // 2 × row 201 + row 204 − coupon 5 + postage 12 (the larger) − saving 2 × 2.
+    const expected = price(201) * 2 + price(204) - 500 + 1200 - 400;
+    assert.equal(order.data.pay_price, `${Math.floor(expected / 100)}.${String(expected % 100).padStart(2, '0')}`);
+    assert.equal(order.data.discount, '5.00');
+    assert.deepEqual(await cartIds(), [202, 203]);
+    // The coupon was used up.
+    assert.equal((await call('Order/orderByShopcart', { token, goodslist, remark: '""', address_id: '302' })).code, 0);
+    const form = await call('Order/getPayForm', { token, order_id: String(order.data.order_id), pay_method: 'alipay' });
+    assert.equal(form.code, 1, form.msg);
+    assert.equal(
+      (await postAction(backend.url, 'FakeAlipay/notify', plainForm({ order_text: form.data.pay_parameters }))).code,
+      1,
+    );
+  });
+
+  for (const [name, fields, msg] of [
+    [
+      'another member’s row',
+      { goodslist: '[{"shopcart_id": 211, "goods_num": 1, "coupon_record_id": 0}]', address_id: '302' },
+      '购物车商品不存在',
+    ],
+    [
+      'a zero count',
+      { goodslist: '[{"shopcart_id": 203, "goods_num": 0, "coupon_record_id": 0}]', address_id: '302' },
+      '购买数量不正确',
+    ],
+    [
+      'a coupon for other goods',
+      { goodslist: '[{"shopcart_id": 201, "goods_num": 1, "coupon_record_id": 503}]', address_id: '302' },
+      '优惠券不可用',
+    ],
+    [
+      'one coupon twice',
+      {
+        goodslist:
+          '[{"shopcart_id": 201, "goods_num": 1, "coupon_record_id": 501}, {"shopcart_id": 203, "goods_num": 1, "coupon_record_id": 501}]',
+        address_id: '302',
+      },
+      '优惠券不可用',
+    ],
+    [
+      'another member’s address',
+      { goodslist: '[{"shopcart_id": 203, "goods_num": 1, "coupon_record_id": 0}]', address_id: '311' },
+      '请选择收货地址',
+    ],
+    ['a text that is not the list form', { goodslist: '{"shopcart_id": 203}', address_id: '302' }, '商品信息有误'],
+  ] as const) {
+    test(`a cart order with ${name} is refused and the cart keeps its rows`, async () => {
+      const reply = await call('Order/orderByShopcart', { token, remark: '""', ...fields });
+      assert.deepEqual([reply.code, reply.msg], [0, msg]);
+      assert.deepEqual(await cartIds(), [201, 202, 203, 204]);
+    });
+  }
+
+  test('a one-goods order and a flash-sale order; the ordinary member gets no saving', async () => {
+    const one = await call('Order/order', {
+      goods_id: '2',
+      token,
+      goods_sku: '',
+      num: '2',
+      address_id: '302',
+      coupon_record_id: '503',
+    });
+    assert.equal(one.code, 1, one.msg);
+    assert.equal(one.data.discount, '3.50');
+    const noCoupon = await call('Order/order', { goods_id: '2', token, goods_sku: '', num: '1', address_id: '302' });
+    assert.equal(noCoupon.data.discount, null);
+    const flash = await call('Order/orderFs', { id: '1', token, num: '2', address_id: '302' });
+    assert.equal(flash.data.pay_price, '45.80');
+    assert.equal((await call('Order/orderFs', { id: '9', token, num: '1', address_id: '302' })).msg, '活动不存在');
+  });
+});
+
+describe('goodslist', () => {
+  for (const [text, expected] of [
+    [
+      '[{"shopcart_id": 12, "goods_num": 2, "coupon_record_id": 0, "goods_sku": {"attribute_id": 5, "value": 红色, "attribute_name": 颜色}}]',
+      [
+        {
+          shopcart_id: '12',
+          goods_num: '2',
+          coupon_record_id: '0',
+          goods_sku: { attribute_id: '5', value: '红色', attribute_name: '颜色' },
+        },
+      ],
+    ],
+    [
+      '[{"shopcart_id": 1, "goods_num": 1, "coupon_record_id": 0, "goods_sku": {"attribute_id": 5, "value": "红,蓝:{}\\"", "attribute_name": 颜色}}]',
+      [
+        {
+          shopcart_id: '1',
+          goods_num: '1',
+          coupon_record_id: '0',
+          goods_sku: { attribute_id: '5', value: '红,蓝:{}"', attribute_name: '颜色' },
+        },
+      ],
+    ],
+    ['[]', []],
+    ['[{"shopcart_id": 1', null],
+    ['[{"shopcart_id": 1}] trailing', null],
+  ] as const) {
+    test(`reads ${text}`, () => assert.deepEqual(parseGoodslist(text), expected));
+  }
+});

@@ -1,0 +1,158 @@
+import { memo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { APPLIC } from '@/base/application';
+import { pushPage } from '@/base/navigation';
+import { sp, w } from '@/base/ScreenUtil';
+import { useSession } from '@/base/session';
+import { useLeavePage } from '@/base/useLeavePage';
+import { usePage } from '@/base/usePage';
+import { useStillShown } from '@/base/useStillShown';
+import type { MyShopCarDataData } from '@/entity/cartOrder';
+import { imageUrl } from '@/entity/imageUrl';
+import { LoginEvent } from '@/event/events';
+import { request, SIGN_TYPE, textAt } from '@/http/request';
+import {
+  AddressCard,
+  AgreementRow,
+  ArrowRow,
+  Card,
+  confirmStyles,
+  PayBar,
+  PayerCard,
+  SumRow,
+} from '@/home/goods/ConfirmOrderWidgets';
+import { NetImage } from '@/home/goods/NetImage';
+import { applyLargestPostage, cartOrderSums, goodslistText, isOrdinaryMember } from '@/home/goods/orderSums';
+import { parseOrderReply, useConfirmOrder } from '@/home/goods/useConfirmOrder';
+import { AppText } from '@/util/AppText';
+import { TitleBar } from '@/util/TitleBar';
+
+/** The coupon line of a row: "选择" until a coupon with money is chosen. */
+export function rowCouponText(coupon: string | undefined): string {
+  return coupon === undefined || coupon === '0' ? '选择' : coupon + '元';
+}
+
+function useBuyGoodsByCarPage() {
+  const { params } = usePage<'BuyGoodsByCarPage'>();
+  const leave = useLeavePage<'BuyGoodsByCarPage'>();
+  const stillShown = useStillShown();
+  const confirm = useConfirmOrder();
+  useSession();
+  const totalPrice = String(params.totalPrice ?? '');
+  // The rows are the cart's copies; the start rule runs on them once, before the first drawing.
+  const [goodsList, setGoodsList] = useState(() => applyLargestPostage(Array.isArray(params.goodsList) ? params.goodsList : []));
+  const sums = cartOrderSums(totalPrice, goodsList, isOrdinaryMember());
+
+  const chooseCoupon = async (index: number) => {
+    const row = goodsList[index];
+    if (!row) return;
+    const coupon = await pushPage('ChooseCoupon', {
+      goodsRef: row.goods_id,
+      chosenRecordIds: goodsList.map((entry) => entry.coupon_record_id),
+    });
+    if (!coupon || !stillShown()) return;
+    const recordId = textAt(coupon, 'coupon_record_id') ?? '';
+    const money = textAt(coupon, 'money') ?? '0';
+    setGoodsList((rows) =>
+      rows.map((entry, at) => (at === index ? { ...entry, coupon_record_id: recordId, coupon: money } : entry)),
+    );
+  };
+
+  const buy = () =>
+    request(
+      'Order/orderByShopcart',
+      {
+        token: confirm.token.current,
+        goodslist: goodslistText(goodsList),
+        remark: '""',
+        address_id: confirm.address?.chosenAddressId ?? '',
+        sign_type: SIGN_TYPE,
+      },
+      { parse: parseOrderReply },
+    );
+
+  const submitOrder = () =>
+    void confirm.placeOrder(buy, {
+      checkConsignee: true,
+      // The pay page takes this page's place; the cart reloads without the ordered rows.
+      onPlaced: () => {
+        leave();
+        APPLIC.eventBus.fire(new LoginEvent());
+      },
+    });
+
+  return { confirm, goodsList, totalPrice, sums, chooseCoupon, submitOrder, back: () => leave('购物车') };
+}
+
+/** "提交订单": one order for the ticked cart rows, one coupon choice per row. */
+export function BuyGoodsByCarPage() {
+  const page = useBuyGoodsByCarPage();
+  const { confirm, sums } = page;
+  const footer = (
+    <>
+      <PayerCard truename={confirm.truename} idCardNumber={confirm.idCardNumber} onChange={confirm.openIdentity} />
+      <Card>
+        <SumRow label="商品总额" value={'¥' + page.totalPrice} testID="goods-total" />
+        <SumRow label="运费" value={sums.postage} testID="postage" />
+        <SumRow label="本次节省" value={sums.saving} red testID="saving" />
+      </Card>
+      <AgreementRow isAgree={confirm.isAgree} onToggle={confirm.checkInform} />
+      <View style={{ marginTop: 10 }}>
+        <PayBar payable={sums.payable} title="确定下单" onPress={page.submitOrder} testID="submit-order" />
+      </View>
+    </>
+  );
+  return (
+    <View style={confirmStyles.page} testID="buy-by-car-page">
+      <TitleBar title="提交订单" onBack={page.back} />
+      <FlatList
+        data={page.goodsList}
+        keyExtractor={(row) => row.id}
+        ListHeaderComponent={<AddressCard address={confirm.address} onChoose={() => void confirm.chooseAddress()} />}
+        renderItem={({ item, index }) => <OrderRow row={item} index={index} onCoupon={page.chooseCoupon} />}
+        ListFooterComponent={footer}
+      />
+    </View>
+  );
+}
+
+const OrderRow = memo(function OrderRow({
+  row,
+  index,
+  onCoupon,
+}: {
+  row: MyShopCarDataData;
+  index: number;
+  onCoupon: (index: number) => void;
+}) {
+  const side = w(120);
+  return (
+    <Card>
+      <View style={confirmStyles.row} testID={`order-row-${row.id}`}>
+        <NetImage uri={imageUrl(row.img)} style={{ width: side, height: side }} />
+        <View style={[confirmStyles.grow, { marginLeft: w(20) }]}>
+          <AppText numberOfLines={2} ellipsizeMode="tail" style={{ fontSize: sp(28), color: '#333333', fontWeight: '500' }}>
+            {row.goods_name ?? ''}
+          </AppText>
+          <AppText style={[confirmStyles.grey, { fontSize: sp(24), marginVertical: w(8) }]}>
+            {`${row.sku_str ?? ''}    数量:${row.goods_num}`}
+          </AppText>
+          <AppText style={[confirmStyles.accent, { fontSize: sp(30) }]}>{'¥' + row.price}</AppText>
+        </View>
+      </View>
+      <View style={styles.couponLine}>
+        <ArrowRow
+          label="优惠券"
+          value={rowCouponText(row.coupon)}
+          onPress={() => onCoupon(index)}
+          testID={`row-coupon-${row.id}`}
+        />
+      </View>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  couponLine: { marginTop: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEEEEE' },
+});

@@ -1,0 +1,203 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { ACCENT } from '@/base/Constant';
+import { pushPage } from '@/base/navigation';
+import { sp, w } from '@/base/ScreenUtil';
+import { useSession } from '@/base/session';
+import { useStillShown } from '@/base/useStillShown';
+import { usePage } from '@/base/usePage';
+import { config } from '@/config';
+import { request, SIGN_TYPE, textAt } from '@/http/request';
+import {
+  AddressCard,
+  AgreementRow,
+  ArrowRow,
+  Card,
+  confirmStyles,
+  PayBar,
+  PayerCard,
+  SumRow,
+} from '@/home/goods/ConfirmOrderWidgets';
+import { NetImage } from '@/home/goods/NetImage';
+import { buyGoodsSums, countOf, isOrdinaryMember } from '@/home/goods/orderSums';
+import { parseOrderReply, useConfirmOrder } from '@/home/goods/useConfirmOrder';
+import { AppText } from '@/util/AppText';
+import { TitleBar } from '@/util/TitleBar';
+
+/** The goods picture: a path holding "upload" is already under the base address. */
+export function buyGoodsImageUrl(path: string): string | undefined {
+  if (path === '' || path === 'null') return undefined;
+  return path.includes('upload') ? config.baseUrl + path : `${config.baseUrl}public/upload/${path}`;
+}
+
+function useBuyGoodsPage() {
+  const { params } = usePage<'BuyGoodsPage'>();
+  const stillShown = useStillShown();
+  const confirm = useConfirmOrder();
+  useSession();
+  const flashSale = params.type === '1';
+  const [num, setNum] = useState(() => countOf(params.goods_num));
+  const [couponRecord, setCouponRecord] = useState<string | undefined>(undefined);
+  const [couponText, setCouponText] = useState('选择优惠券');
+  const [couponMoney, setCouponMoney] = useState('0');
+
+  const sums = buyGoodsSums({
+    price: String(params.price ?? ''),
+    num,
+    postage: params.postage,
+    saveMoney: params.save_money,
+    // A flash-sale order carries no coupon, so none is taken off here either.
+    couponMoney: flashSale ? '0' : couponMoney,
+    ordinary: isOrdinaryMember(),
+  });
+
+  const chooseCoupon = async () => {
+    const coupon = await pushPage('ChooseCoupon', { goodsRef: String(params.goods_id ?? '') });
+    if (!coupon || !stillShown()) return;
+    const money = textAt(coupon, 'money') ?? '0';
+    setCouponText(money + '元');
+    setCouponMoney(money);
+    setCouponRecord(textAt(coupon, 'coupon_record_id') ?? '');
+  };
+
+  const buy = () => {
+    const addressId = confirm.address?.chosenAddressId ?? '';
+    return request(
+      'Order/order',
+      {
+        sign_type: SIGN_TYPE,
+        goods_id: String(params.goods_id ?? ''),
+        token: confirm.token.current,
+        goods_sku: String(params.skuJson ?? ''),
+        num: String(num),
+        address_id: addressId,
+        ...(couponRecord === undefined ? {} : { coupon_record_id: couponRecord }),
+      },
+      { parse: parseOrderReply },
+    );
+  };
+
+  const qgbuy = () =>
+    request(
+      'Order/orderFs',
+      {
+        sign_type: SIGN_TYPE,
+        id: String(params.id ?? ''),
+        token: confirm.token.current,
+        num: String(num),
+        address_id: confirm.address?.chosenAddressId ?? '',
+      },
+      { parse: parseOrderReply },
+    );
+
+  const submitOrder = () => void confirm.placeOrder(flashSale ? qgbuy : buy, { checkConsignee: !flashSale });
+
+  return {
+    params,
+    confirm,
+    flashSale,
+    num,
+    minus: () => setNum((value) => (value > 1 ? value - 1 : value)),
+    plus: () => setNum((value) => value + 1),
+    couponText,
+    chooseCoupon,
+    sums,
+    submitOrder,
+  };
+}
+
+/** "填写订单": one goods (a variant or none), its count, the address, the payer, a coupon, the sums. */
+export function BuyGoodsPage() {
+  const page = useBuyGoodsPage();
+  const { params, confirm, sums } = page;
+  const side = w(120);
+  return (
+    <View style={confirmStyles.page} testID="buy-goods-page">
+      <TitleBar title="填写订单" />
+      <ScrollView>
+        <AddressCard address={confirm.address} onChoose={() => void confirm.chooseAddress()} />
+        <Card>
+          <View style={confirmStyles.row}>
+            <NetImage
+              uri={buyGoodsImageUrl(String(params.goods_img ?? ''))}
+              style={{ width: side, height: side }}
+              testID="goods-img"
+            />
+            <View style={[confirmStyles.grow, { marginLeft: w(20) }]}>
+              <AppText numberOfLines={2} ellipsizeMode="tail" style={{ fontSize: sp(28), color: '#333333' }}>
+                {String(params.goods_name ?? '')}
+              </AppText>
+              <AppText style={[confirmStyles.grey, { fontSize: sp(24), marginVertical: w(8) }]}>
+                {String(params.skuInfo ?? '')}
+              </AppText>
+              <AppText style={[confirmStyles.accent, { fontSize: sp(30) }]}>{'¥' + String(params.price ?? '')}</AppText>
+            </View>
+          </View>
+          <View style={[confirmStyles.row, { marginTop: w(20) }]}>
+            <AppText style={[confirmStyles.grow, { fontSize: sp(28), color: '#333333' }]}>购买数量</AppText>
+            <Stepper count={page.num} onMinus={page.minus} onPlus={page.plus} />
+          </View>
+        </Card>
+        <PayerCard truename={confirm.truename} idCardNumber={confirm.idCardNumber} onChange={confirm.openIdentity} />
+        <Card>
+          {page.flashSale ? null : (
+            <ArrowRow label="优惠券" value={page.couponText} onPress={() => void page.chooseCoupon()} testID="coupon-row" />
+          )}
+          <SumRow label="商品总额" value={'¥' + sums.goodsTotal} testID="goods-total" />
+          <SumRow label="运费" value={'¥' + sums.postage} testID="postage" />
+          {sums.saving === null ? null : <SumRow label="本次节省" value={sums.saving} red testID="saving" />}
+        </Card>
+        <AgreementRow isAgree={confirm.isAgree} onToggle={confirm.checkInform} />
+      </ScrollView>
+      <PayBar payable={sums.payable} title="提交订单" onPress={page.submitOrder} testID="submit-order" />
+    </View>
+  );
+}
+
+export function Stepper({
+  count,
+  onMinus,
+  onPlus,
+  testID = 'stepper',
+}: {
+  count: number | string;
+  onMinus: () => void;
+  onPlus: () => void;
+  testID?: string;
+}) {
+  return (
+    <View style={confirmStyles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="减少"
+        testID={`${testID}-minus`}
+        onPress={onMinus}
+        hitSlop={8}
+        style={styles.step}
+      >
+        <AppText style={{ fontSize: sp(32), color: '#666666' }}>−</AppText>
+      </Pressable>
+      <View style={[styles.count, { minWidth: w(60), paddingHorizontal: w(10) }]}>
+        <AppText testID={`${testID}-count`} style={{ fontSize: sp(26), color: '#333333' }}>
+          {String(count)}
+        </AppText>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="增加"
+        testID={`${testID}-plus`}
+        onPress={onPlus}
+        hitSlop={8}
+        style={styles.step}
+      >
+        <AppText style={{ fontSize: sp(32), color: ACCENT }}>+</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  step: { paddingHorizontal: 8 },
+  count: { backgroundColor: '#F0F0F0', alignItems: 'center', paddingVertical: 2 },
+});

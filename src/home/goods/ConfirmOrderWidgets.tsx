@@ -1,0 +1,178 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Switch, View } from 'react-native';
+
+import { ACCENT } from '@/base/Constant';
+import { images } from '@/base/images';
+import { pushPage } from '@/base/navigation';
+import { sp, w } from '@/base/ScreenUtil';
+import { maskIdNumber, type AddressView } from '@/home/goods/useConfirmOrder';
+import { AppText } from '@/util/AppText';
+
+/** The address card: the chosen address, or the prompt to choose one; both halves open the chooser. */
+export function AddressCard({ address, onChoose }: { address: AddressView | null; onChoose: () => void }) {
+  if (!address) {
+    return (
+      <Pressable accessibilityRole="button" testID="address-card" onPress={onChoose} style={[styles.card, styles.emptyAddress]}>
+        <Image source={images['images/order_adress_nor.png']} style={{ width: w(48), height: w(48) }} />
+        <AppText style={[styles.grey, { fontSize: sp(26), marginTop: w(12) }]}>请选择收货地址</AppText>
+      </Pressable>
+    );
+  }
+  return (
+    <View style={[styles.card, styles.row]} testID="address-card">
+      <Image source={images['images/order_adress_pre.png']} style={{ width: w(48), height: w(48), marginRight: w(20) }} />
+      <Pressable accessibilityRole="button" testID="address-text" onPress={onChoose} style={styles.grow}>
+        <AppText style={{ fontSize: sp(24), color: '#333333' }}>{address.addressRegion}</AppText>
+        <AppText style={{ fontSize: sp(30), color: '#000000', fontWeight: '500', marginVertical: w(8) }}>
+          {address.addressDetail}
+        </AppText>
+        <AppText style={[styles.grey, { fontSize: sp(24) }]}>{address.consigneeLine}</AppText>
+        <AppText style={{ fontSize: sp(22), color: '#F44336', marginTop: w(6) }}>(收货不便时，请选择自提服务)</AppText>
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel="选择地址" onPress={onChoose} hitSlop={12}>
+        <AppText style={[styles.grey, { fontSize: sp(36) }]}>›</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+/** "支付人" with the verified name and the card number (its middle hidden), and "更换". */
+export function PayerCard({
+  truename,
+  idCardNumber,
+  onChange,
+}: {
+  truename: string;
+  idCardNumber: string;
+  onChange: () => void;
+}) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.row}>
+        <AppText style={{ fontSize: sp(28), color: '#333333' }}>支付人</AppText>
+        <AppText testID="payer" style={[styles.grow, { fontSize: sp(26), color: '#333333', marginLeft: w(20) }]}>
+          {`${truename} ${maskIdNumber(idCardNumber)}`}
+        </AppText>
+        <Pressable accessibilityRole="button" testID="payer-change" onPress={onChange} hitSlop={10}>
+          <AppText style={{ fontSize: sp(26), color: '#2196F3' }}>更换</AppText>
+        </Pressable>
+      </View>
+      <View style={[styles.row, { marginTop: w(16) }]}>
+        <Image source={images['images/order_pay.png']} style={{ width: w(28), height: w(28), marginRight: w(10) }} />
+        <AppText style={[styles.grey, styles.grow, { fontSize: sp(22) }]}>
+          海关规定购买跨境商品，须验证实际支付人身份信息，否则导致无法清关
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+/** A tappable row ending in an arrow (the coupon rows). */
+export function ArrowRow({
+  label,
+  value,
+  onPress,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable accessibilityRole="button" testID={testID} onPress={onPress} style={[styles.row, styles.line]}>
+      <AppText style={[styles.grow, { fontSize: sp(28), color: '#333333' }]}>{label}</AppText>
+      <AppText testID={testID ? `${testID}-text` : undefined} style={{ fontSize: sp(26), color: '#666666' }}>
+        {value}
+      </AppText>
+      <AppText style={[styles.grey, { fontSize: sp(36), marginLeft: w(10) }]}>›</AppText>
+    </Pressable>
+  );
+}
+
+export function SumRow({ label, value, red, testID }: { label: string; value: string; red?: boolean; testID?: string }) {
+  return (
+    <View style={[styles.row, styles.line]}>
+      <AppText style={[styles.grow, { fontSize: sp(28), color: '#333333' }]}>{label}</AppText>
+      <AppText testID={testID} style={{ fontSize: sp(28), color: red ? '#F44336' : '#333333' }}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+/** "本人已知悉并同意" "用户购买协议" and the switch. */
+export function AgreementRow({ isAgree, onToggle }: { isAgree: boolean; onToggle: () => void }) {
+  return (
+    <View style={[styles.card, styles.row]}>
+      <AppText style={{ fontSize: sp(26), color: '#333333' }}>本人已知悉并同意</AppText>
+      <Pressable
+        accessibilityRole="link"
+        testID="agreement-link"
+        onPress={() => void pushPage('ArticleDetailPage', { articleId: '18' })}
+        style={styles.grow}
+      >
+        <AppText style={{ fontSize: sp(26), color: '#4CAF50' }}>用户购买协议</AppText>
+      </Pressable>
+      <Switch
+        testID="agreement-switch"
+        value={isAgree}
+        onValueChange={onToggle}
+        trackColor={{ true: ACCENT, false: '#BDBDBD' }}
+        thumbColor="#FFFFFF"
+      />
+    </View>
+  );
+}
+
+/** The payable amount and the order button. */
+export function PayBar({
+  payable,
+  title,
+  onPress,
+  testID,
+}: {
+  payable: string;
+  title: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={[styles.payBar, { height: w(100), paddingHorizontal: w(30) }]}>
+      <AppText testID="payable" style={[styles.grow, { fontSize: sp(34), color: ACCENT }]}>
+        {'¥' + payable}
+      </AppText>
+      <Pressable
+        accessibilityRole="button"
+        testID={testID}
+        onPress={onPress}
+        style={[styles.submit, { height: w(70), borderRadius: w(35), paddingHorizontal: w(40) }]}
+      >
+        <AppText style={{ fontSize: sp(28), color: '#FFFFFF' }}>{title}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+export function Card({ children }: { children: ReactNode }) {
+  return <View style={styles.card}>{children}</View>;
+}
+
+export const confirmStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  accent: { color: ACCENT },
+  grey: { color: '#999999' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+});
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', marginTop: 10, marginHorizontal: 10, borderRadius: 8, padding: 14 },
+  emptyAddress: { alignItems: 'center', paddingVertical: 24 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  line: { paddingVertical: 8 },
+  grow: { flex: 1 },
+  grey: { color: '#999999' },
+  payBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  submit: { backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,197 @@
+import { useRef, useState } from 'react';
+
+import { pushPage } from '@/base/navigation';
+import type { RootStackParamList } from '@/base/routeNames';
+import { getToken } from '@/base/session';
+import { useInit } from '@/base/useInit';
+import { useStillShown } from '@/base/useStillShown';
+import { isDefaultAddress, parseAddressListEntity, type AddressListDataData } from '@/entity/address';
+import { isJsonObject, type JsonObject } from '@/entity/parse';
+import { request, textAt, type RequestResult } from '@/http/request';
+import { showAlert } from '@/util/AlertDialog';
+import { useSubmit } from '@/util/submit';
+import { Toast } from '@/util/Toast';
+
+export type PayPageParams = RootStackParamList['OrderPayPage'];
+
+export const GATE_TEXTS = {
+  notVerified: '请进行实名认证',
+  notAgreed: '请同意协议',
+  noAddress: '请选择收货地址',
+  otherConsignee: '收货人应与实名认证信息一致',
+} as const;
+
+export const AUTH_DIALOG = {
+  title: '提示',
+  message: '实名信息未通过审核或未提交审核',
+  buttons: ['知道了', '联系客服', '实名认证'],
+} as const;
+
+/** The address card's lines, from the chosen address record. */
+export interface AddressView {
+  addressRegion: string;
+  addressDetail: string;
+  chosenAddressId: string;
+  consigneeLine: string;
+  consigneeName: string;
+}
+
+export function addressView(address: AddressListDataData): AddressView {
+  return {
+    addressRegion: address.province + address.city + address.county,
+    addressDetail: address.detail_address,
+    chosenAddressId: address.id,
+    consigneeLine: `${address.consignee}  ${address.contact_number}`,
+    consigneeName: address.consignee,
+  };
+}
+
+/** A reply member as the pay page takes it: a JSON null (or a missing member) is the text "null". */
+function payText(data: JsonObject, key: string): string {
+  return textAt(data, key) ?? 'null';
+}
+
+/**
+ * The order-creation reply: the order the pay page opens with. A success without an order id
+ * cannot be paid; it counts as a reply that does not fit (the order may exist: the member is told
+ * to check rather than to try again).
+ */
+export function parseOrderReply(reply: JsonObject): PayPageParams | null {
+  const data = reply.data;
+  if (!isJsonObject(data) || textAt(data, 'order_id') === undefined) return null;
+  return {
+    orderId: payText(data, 'order_id'),
+    orderNum: payText(data, 'order_num'),
+    payPrice: payText(data, 'pay_price'),
+    discount: payText(data, 'discount'),
+  };
+}
+
+/**
+ * What both confirm-order pages share: the default address, the real-name result and its dialog,
+ * the address chooser, the agreement switch, the checkout gate and one order per page.
+ *
+ * - A default address that arrives after the member chose one never replaces the choice.
+ * - Once an order was created, "提交订单" / "确定下单" reopens the pay page for that order and never
+ *   sends a second one (the member may come back from the pay page and tap again).
+ */
+export function useConfirmOrder() {
+  const stillShown = useStillShown();
+  const submit = useSubmit();
+  const [address, setAddress] = useState<AddressView | null>(null);
+  const chose = useRef(false);
+  const [verified, setVerified] = useState(false);
+  const [truename, setTruename] = useState('');
+  const [idCardNumber, setIdCardNumber] = useState('');
+  const [isAgree, setIsAgree] = useState(true);
+  const token = useRef<string | null>(null);
+  const placed = useRef<PayPageParams | null>(null);
+
+  const loadList = async () => {
+    const result = await request(
+      'ConsigneeAddress/getList',
+      { token: token.current, p: '1', per: '100' },
+      { parse: parseAddressListEntity },
+    );
+    if (!stillShown()) return;
+    if (!result.ok) {
+      if (result.kind === 'refused' && result.msg) Toast.show(result.msg);
+      return;
+    }
+    const first = result.data.data?.list?.find(isDefaultAddress);
+    if (first && !chose.current) setAddress(addressView(first));
+  };
+
+  const getAUTHRESULT = async () => {
+    const result = await request('UserAuth/getResult', { token: token.current });
+    if (!stillShown() || !result.ok) return;
+    const authMsg = isJsonObject(result.data) ? result.data.authMsg : undefined;
+    if (isJsonObject(authMsg)) {
+      setVerified(true);
+      setTruename(textAt(authMsg, 'truename') ?? '');
+      setIdCardNumber(textAt(authMsg, 'id_num') ?? '');
+      return;
+    }
+    // An empty list, and anything else that is not a verification (null included), is none.
+    setVerified(false);
+    const tapped = await showAlert({
+      title: AUTH_DIALOG.title,
+      message: AUTH_DIALOG.message,
+      buttons: AUTH_DIALOG.buttons.map((text) => ({ text })),
+    });
+    if (tapped === 2 && stillShown()) void pushPage('IdentityPage');
+  };
+
+  useInit(async () => {
+    token.current = await getToken();
+    void getAUTHRESULT();
+    void loadList();
+  });
+
+  const chooseAddress = async () => {
+    const record = await pushPage('MyAddressPage', { type: 1 });
+    if (!record || !stillShown()) return;
+    chose.current = true;
+    setAddress(addressView(record));
+  };
+
+  /** The gate in its order; false (with its message) when the order may not be sent. */
+  const passesGate = (options: { checkConsignee: boolean }): boolean => {
+    const message = !verified
+      ? GATE_TEXTS.notVerified
+      : !isAgree
+        ? GATE_TEXTS.notAgreed
+        : !address || address.chosenAddressId === ''
+          ? GATE_TEXTS.noAddress
+          : options.checkConsignee && truename !== address.consigneeName
+            ? GATE_TEXTS.otherConsignee
+            : null;
+    if (message) Toast.show(message);
+    return message === null;
+  };
+
+  /**
+   * Sends the order once and opens the pay page with it; after a created order it only reopens
+   * the pay page. `onPlaced` runs while the page is shown, before the pay page opens.
+   */
+  const placeOrder = async (
+    send: () => Promise<RequestResult<PayPageParams>>,
+    options: { checkConsignee: boolean; onPlaced?: () => void },
+  ) => {
+    if (placed.current) {
+      if (!submit.busy()) void pushPage('OrderPayPage', placed.current);
+      return;
+    }
+    if (submit.busy() || !passesGate(options)) return;
+    await submit(send, {
+      loading: '下单中...',
+      commit: (result) => {
+        placed.current = result.data;
+      },
+      onSuccess: (result) => {
+        Toast.show('下单成功');
+        options.onPlaced?.();
+        void pushPage('OrderPayPage', result.data);
+      },
+    });
+  };
+
+  return {
+    token,
+    address,
+    verified,
+    truename,
+    idCardNumber,
+    isAgree,
+    checkInform: () => setIsAgree((value) => !value),
+    chooseAddress,
+    openIdentity: () => void pushPage('IdentityPage'),
+    placeOrder,
+  };
+}
+
+/** The payer's identity-card number with its middle hidden: the screen never shows it whole. */
+export function maskIdNumber(idNumber: string): string {
+  if (idNumber.length <= 8) return idNumber.replace(/./g, '*');
+  return idNumber.slice(0, 4) + '*'.repeat(idNumber.length - 8) + idNumber.slice(-4);
+}
