@@ -10,7 +10,7 @@ import { isSignedIn, loadProfile, loadSession } from '@/base/session';
 import { useEvent } from '@/base/useEvent';
 import { useInit } from '@/base/useInit';
 import { CatePage } from '@/cate/CatePage';
-import { LoginEvent, UserInfoEvent } from '@/event/events';
+import { LoginEvent, TabShownEvent, UserInfoEvent } from '@/event/events';
 import { HomePage } from '@/home/HomePage';
 import { MinePage } from '@/mine/MinePage';
 import { MyShopCarPage } from '@/car/MyShopCarPage';
@@ -78,6 +78,7 @@ export function MainPage() {
       }
       setPrevious(index);
       setShown(index);
+      APPLIC.eventBus.fire(new TabShownEvent(index));
     },
     [previous],
   );

@@ -3,12 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '@/base/navigation';
 import { placeholderImage } from '@/entity/imageUrl';
 import { REFUSED, shownPicture } from '@/home/goods/catalogueFixtures';
-import { installFakeTransport, type FakeTransport } from '@/testing/fakeTransport';
+import { resetAppWorld } from '@/testing/appWorld';
+import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
 
 let transport: FakeTransport;
-beforeEach(() => {
-  transport = installFakeTransport();
+beforeEach(async () => {
+  transport = await resetAppWorld();
 });
 afterEach(() => transport.restore());
 
@@ -73,13 +74,15 @@ describe('catalogue', () => {
   });
 
   test.each([
-    ['an empty top list', cates()],
-    ['a refused top list', REFUSED],
-  ])('%s: empty column, "暂无" and no sub-category request', async (_name, answer) => {
+    ['an empty top list', cates(), '暂无'],
+    // Nothing to show but a way to ask again.
+    ['a refused top list', REFUSED, '加载失败，点击重试'],
+    ['a failed top list', null, '加载失败，点击重试'],
+  ])('%s: empty column, "%s" and no sub-category request', async (_name, answer, text) => {
     transport.on('GoodsCat/getParentList', answer);
     await openCateTab();
     await waitFor(() => expect(transport.sent('GoodsCat/getParentList')).toHaveLength(1));
-    expect(screen.getByText('暂无')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(transport.sent('GoodsCat/getSubList')).toHaveLength(0);
   });
 

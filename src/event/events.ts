@@ -6,3 +6,7 @@ export class UserInfoEvent {}
 export class AddrEvent {}
 /** A bank card was added. */
 export class CardEvent {}
+/** The shell showed a tab page (the member tapped its tab): pages retry what failed to load. */
+export class TabShownEvent {
+  constructor(readonly index: number) {}
+}

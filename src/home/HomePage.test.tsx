@@ -229,7 +229,8 @@ describe('taps', () => {
   test.each<[string, Record<string, unknown>, string | null]>([
     ['a goods banner opens its goods, without a picture', { type: '2', type_value: '88' }, 'GoodsDetailPage'],
     ['a goods banner without an id', { type: '2', type_value: '' }, null],
-    ['a link banner', { type: '1', type_value: '', href: 'https://example.invalid/' }, null],
+    // With a target and an address, so that only the type can keep it from opening anything.
+    ['a link banner (type 1) with an address', { type: '1', type_value: '88', href: 'https://example.invalid/' }, null],
   ])('banner rule: %s', async (_name, fields, route) => {
     scriptHome({ banners: { '2': ok({ list: [banner(1, fields)] }) } });
     await openHome();

@@ -5,16 +5,15 @@ import { images } from '@/base/images';
 import { placeholderImage } from '@/entity/imageUrl';
 import { LoginEvent } from '@/event/events';
 import { goodsPage, REFUSED, shownPicture } from '@/home/goods/catalogueFixtures';
-import { installFakeTransport, type FakeTransport, type SentRequest } from '@/testing/fakeTransport';
+import { resetAppWorld } from '@/testing/appWorld';
+import type { FakeTransport, SentRequest } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
-import { flushWrites, resetMemoryForTests, saveString } from '@/util/AppSaveInfoUtil';
+import { saveString } from '@/util/AppSaveInfoUtil';
+import { TAP_BURST_MS } from '@/util/submit';
 
 let transport: FakeTransport;
 beforeEach(async () => {
-  await flushWrites();
-  resetMemoryForTests();
-  (jest.requireMock('@/platform/secureStore') as { __values: Map<string, string> }).__values.clear();
-  transport = installFakeTransport();
+  transport = await resetAppWorld();
 });
 afterEach(() => transport.restore());
 
@@ -63,6 +62,7 @@ describe('follow', () => {
     });
     expect(transport.sent('BrandCollect/is_collect')).toHaveLength(2);
 
+    await act(() => new Promise((resolve) => setTimeout(resolve, TAP_BURST_MS)));
     fireEvent.press(followLabel());
     await waitFor(() => expect(followLabel()).toHaveTextContent(/^关注$/));
     expect(transport.sent('BrandCollect/cancel')).toHaveLength(1);
