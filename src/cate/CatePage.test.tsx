@@ -130,3 +130,36 @@ describe('inner tabs', () => {
     await waitFor(() => expect(currentRouteName()).toBe('SearchGoodsPage'));
   });
 });
+
+describe('failed loads', () => {
+  test('a row whose grid fails to load gives the highlight back to the row whose grid is shown', async () => {
+    let fail = false;
+    transport.on('GoodsCat/getParentList', PARENTS).on('GoodsCat/getSubList', (r) => (fail ? null : SUBS[r.fields.pid]));
+    await openCateTab();
+    await screen.findByText('面膜');
+    fail = true;
+    fireEvent.press(screen.getByTestId('cate-left-2'));
+    await waitFor(() => expect(transport.sent('GoodsCat/getSubList')).toHaveLength(2));
+    await waitFor(() => expect([1, 2, 3].map(selected)).toEqual([true, false, false]));
+    expect(screen.getByText('面膜')).toBeTruthy();
+  });
+
+  test('a column or first grid that failed is asked again on a retry tap and when the tab is shown again', async () => {
+    let up = false;
+    transport
+      .on('GoodsCat/getParentList', () => (up ? PARENTS : null))
+      .on('GoodsCat/getSubList', (r) => (up ? SUBS[r.fields.pid] : null));
+    await openCateTab();
+    const retryView = await screen.findByText('加载失败，点击重试');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    const asked = transport.sent('GoodsCat/getParentList').length;
+    fireEvent.press(retryView);
+    await waitFor(() => expect(transport.sent('GoodsCat/getParentList')).toHaveLength(asked + 1));
+    up = true;
+    fireEvent.press(screen.getByTestId('tab-0'));
+    fireEvent.press(screen.getByTestId('tab-1'));
+    await screen.findByText('面膜');
+    expect([1, 2, 3].map(selected)).toEqual([true, false, false]);
+    expect(transport.sent('GoodsCat/getParentList')).toHaveLength(asked + 2);
+  });
+});
