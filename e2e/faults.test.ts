@@ -97,7 +97,7 @@ const homeFeed: Steps = {
 const homeMore: Steps = {
   scenario: 'fresh',
   open: async (page) => {
-    await visible(page, 'home-goods-1').waitFor({ state: 'attached' });
+    await page.locator('[data-testid^="home-goods-"]').first().waitFor();
     await page.getByTestId('home-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   },
   retry: async (page) => visible(page, 'home-list-retry-more').click(),

@@ -206,6 +206,8 @@ export function BrandDetailPage() {
                 key={tab.text}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
+                // The web build reads the selection from here.
+                aria-selected={selected}
                 testID={`brand-tab-${index}`}
                 onPress={() => chooseTab(index)}
                 style={[styles.tab, { width: width / 4 - w(20), borderBottomColor: selected ? RED : '#FFFFFF' }]}
