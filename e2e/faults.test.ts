@@ -98,7 +98,12 @@ const homeMore: Steps = {
   scenario: 'fresh',
   open: async (page) => {
     await page.locator('[data-testid^="home-goods-"]').first().waitFor();
-    await page.getByTestId('home-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    // Scrolls the way a member does, until the end of the feed comes into view.
+    await page.mouse.move(195, 500);
+    for (let i = 0; i < 8; i++) {
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(150);
+    }
   },
   retry: async (page) => visible(page, 'home-list-retry-more').click(),
   done: async (page) => {
