@@ -4,6 +4,7 @@ import { APPLIC } from '@/base/application';
 import { navigationRef } from '@/base/navigation';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeAnswer, FakeHandler, FakeTransport } from '@/testing/fakeTransport';
+import { scrollTo } from '@/home/goods/catalogueFixtures';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
 import * as appUpdate from '@/util/appUpdate';
 import { saveString } from '@/util/AppSaveInfoUtil';
@@ -184,6 +185,8 @@ describe('pull-down and pull-up', () => {
     });
     await openHome();
     await act(() => screen.getByTestId('home-list').props.onEndReached());
+    await settle();
+    scrollTo(screen.getByTestId('home-list'), 300);
     await act(() => screen.getByTestId('home-list').props.onEndReached());
     await settle();
 
@@ -325,6 +328,11 @@ describe('failures the tab recovers from', () => {
     await settle();
     expect(transport.sent('Goods/getList').map((r) => r.fields.p)).toEqual(['1', '2', '2']);
     failMore = false;
+    // The list reporting its end again without a scroll (its footer changed size) asks nothing.
+    await act(() => screen.getByTestId('home-list').props.onEndReached());
+    await settle();
+    expect(transport.sent('Goods/getList').map((r) => r.fields.p)).toEqual(['1', '2', '2']);
+    scrollTo(screen.getByTestId('home-list'), 300);
     await act(() => screen.getByTestId('home-list').props.onEndReached());
     await settle();
     expect(transport.sent('Goods/getList').map((r) => r.fields.p)).toEqual(['1', '2', '2', '2']);

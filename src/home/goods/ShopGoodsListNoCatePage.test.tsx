@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { goodsPage, pullToRefresh, REFUSED } from '@/home/goods/catalogueFixtures';
+import { goodsPage, pullToRefresh, REFUSED, scrollTo } from '@/home/goods/catalogueFixtures';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
@@ -91,6 +91,7 @@ test('a refused load-more keeps the rows and asks for the same page next time', 
   await waitFor(() => expect(transport.sent('Goods/getList')).toHaveLength(2));
   await waitFor(() => expect(screen.queryByTestId('goods-list-loading-more')).toBeNull());
   answer = goodsPage(3);
+  scrollTo(screen.getByTestId('goods-list'), 300);
   fireEvent(screen.getByTestId('goods-list'), 'onEndReached');
   await screen.findByTestId('goods-3');
   expect(transport.last('Goods/getList')!.fields.p).toBe('2');
