@@ -117,6 +117,8 @@ describe('catalogue', () => {
 
     await follow.click();
     await follow.getByText('已关注', { exact: true }).waitFor();
+    // A second intent, not part of the first tap's burst (which counts as one tap).
+    await page.waitForTimeout(350);
     await follow.click();
     await follow.getByText('关注', { exact: true }).waitFor();
 

@@ -71,6 +71,8 @@ export interface OpenOptions {
   token?: string | null;
   /** Extra plain-store keys (JSON-encoded as the app writes them), e.g. ISAGREE. */
   store?: Record<string, string>;
+  /** Runs on the new context before the app loads (request interception, e.g. the fault suite). */
+  beforeLoad?: (context: BrowserContext) => Promise<void>;
 }
 
 /** Opens the app in a fresh phone-sized context. Console errors of the page are collected. */
@@ -85,6 +87,7 @@ export async function openApp(getBrowser: () => Browser, platform: AppPlatform, 
     },
     { token: options.token ?? null, store: options.store ?? {} },
   );
+  await options.beforeLoad?.(context);
   const page: Page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import { RANKING_SIZE, selectGoods } from './actions/catalogue';
+import { ASSUMED_NEWEST_ORDERBY, RANKING_SIZE, selectGoods } from './actions/catalogue';
 import { buildSeed } from './seed';
 import { startFakeBackend, type RunningFakeBackend } from './server';
 import { postAction, resetScenario, signedForm, signTypeOf } from './testClient';
@@ -43,10 +43,23 @@ describe('goods list selection', () => {
     });
   }
 
-  test('an unknown code falls back to the default order, the same as "13"', () => {
+  test('the starting code "total_sales_des" gives the default order, the same as "13"', () => {
     const ids = (fields: Record<string, string>) => selectGoods(goods, fields).map((g) => g.goods_id);
     assert.deepEqual(ids({ orderby: 'total_sales_des' }), ids({ orderby: '13' }));
   });
+
+  test('the assumed "newest first" code lists the newest goods first', () => {
+    const times = selectGoods(goods, { orderby: ASSUMED_NEWEST_ORDERBY }).map((g) => g.create_time);
+    assert.ok(times.every((t, i) => i === 0 || t <= times[i - 1]));
+  });
+
+  for (const orderby of ['4', '0', 'price_asc', '']) {
+    test(`orderby ${JSON.stringify(orderby)} is no known code and is refused`, async () => {
+      const reply = await call('Goods/getList', { p: '1', orderby });
+      assert.equal(reply.code, 0);
+      assert.equal(reply.msg, '排序方式错误');
+    });
+  }
 
   test('filters: a top or sub category, a brand, a name part; the ranking is a capped best-seller list', () => {
     assert.ok(selectGoods(goods, { cat_id: '3' }).every((g) => g.top_cat_id === 3));

@@ -15,6 +15,8 @@ cleanup() {
   rm -rf "$run_dir"
 }
 trap cleanup EXIT
+# Held replies time out after 2.5 s instead of 10 s (the fault suite holds replies past it).
+export EXPO_PUBLIC_TEST_HTTP_TIMEOUT_MS="${EXPO_PUBLIC_TEST_HTTP_TIMEOUT_MS:-2500}"
 build_web android "http://127.0.0.1:$port_android/" "$run_dir/web-android"
 build_web ios "http://127.0.0.1:$port_ios/" "$run_dir/web-ios"
 pids+=("$(start_backend "$port_android" "$run_dir/web-android" "$run_dir/backend-android.log")")

@@ -2,14 +2,16 @@
  * The catalogue: categories, the goods list with its filters and sorts, hot search words, brands
  * and brand follows.
  *
- * `Goods/getList` takes two sort vocabularies, as the real backend does:
- * - `orderby` (goods lists, brand page): "1" price high to low, "2" price low to high,
- *   "3" newest first, "11" best-selling first, "12" least-selling first, "13" the default
- *   (comprehensive) order;
+ * `Goods/getList` takes two sort vocabularies:
+ * - `orderby` (goods lists, brand page), the codes of the lists' sort menus: "1" price high to
+ *   low, "2" price low to high, "11" best-selling first, "12" least-selling first, "13" the
+ *   default (comprehensive) order; and "total_sales_des", the lists' starting code, which gives
+ *   the default order;
  * - `sort` (search results): "price_asc", "price_des", "total_sales_asc", "total_sales_des",
  *   "tk_total_commi_asc", "tk_total_commi_des".
- * A code from neither vocabulary is ignored and the default order is used, which is how a client
- * sending the wrong vocabulary shows up: its sort choice changes nothing.
+ * No code for "newest first" is known: "3" is the one the app assumes for the brand page's "新品"
+ * tab (ASSUMED_NEWEST_ORDERBY), and the only code accepted beyond the known ones. Any other
+ * `orderby` is refused, so a client sending a code nobody defined shows up at once.
  */
 import { fail, needLogin, ok, type Api } from '../registry';
 import type { BrandSeed, GoodsSeed } from '../seed';
@@ -28,14 +30,23 @@ const reversed =
   (a, b) =>
     compare(b, a);
 
+/** The app's assumption for "newest first"; see the note at the top. */
+export const ASSUMED_NEWEST_ORDERBY = '3';
+
 const ORDERBY: Record<string, Compare> = {
   '1': reversed(byPrice),
   '2': byPrice,
-  '3': byNewest,
   '11': reversed(bySales),
   '12': bySales,
   '13': byDefault,
+  total_sales_des: byDefault,
+  [ASSUMED_NEWEST_ORDERBY]: byNewest,
 };
+
+/** An `orderby` that is neither absent nor a known code. */
+export function unknownOrderby(fields: Record<string, string>): boolean {
+  return fields.orderby !== undefined && !Object.hasOwn(ORDERBY, fields.orderby);
+}
 
 const SORT: Record<string, Compare> = {
   price_asc: byPrice,
@@ -91,7 +102,10 @@ export function selectGoods(goods: readonly GoodsSeed[], fields: Record<string, 
   if (name) rows = rows.filter((g) => g.goods_name.includes(name));
 
   if (fields.is_ranking === 'Y') return rows.sort(reversed(bySales)).slice(0, RANKING_SIZE);
-  const compare = SORT[fields.sort ?? ''] ?? ORDERBY[fields.orderby ?? ''] ?? byDefault;
+  const sort = fields.sort ?? '';
+  const orderby = fields.orderby ?? '';
+  const compare =
+    (Object.hasOwn(SORT, sort) ? SORT[sort] : undefined) ?? (Object.hasOwn(ORDERBY, orderby) ? ORDERBY[orderby] : byDefault);
   return rows.sort(compare);
 }
 
@@ -146,6 +160,7 @@ export function register(api: Api): void {
       fields: ['sign_type', 'cat_id?', 'brand_id?', 'goods_name?', 'is_ranking?', 'per?', 'p?', 'orderby?', 'sort?'],
     },
     (req, state) => {
+      if (unknownOrderby(req.fields)) return fail('排序方式错误');
       const per = positiveInt(req.fields.per, 10);
       const page = positiveInt(req.fields.p, 1);
       const rows = selectGoods(state.seed.goods, req.fields);

@@ -11,7 +11,7 @@ import { useEvent } from '@/base/useEvent';
 import { useInit } from '@/base/useInit';
 import { TabShownContext } from '@/base/useShownToUser';
 import { CatePage } from '@/cate/CatePage';
-import { LoginEvent, UserInfoEvent } from '@/event/events';
+import { LoginEvent, TabShownEvent, UserInfoEvent } from '@/event/events';
 import { HomePage } from '@/home/HomePage';
 import { MinePage } from '@/mine/MinePage';
 import { MyShopCarPage } from '@/car/MyShopCarPage';
@@ -79,6 +79,7 @@ export function MainPage() {
       }
       setPrevious(index);
       setShown(index);
+      APPLIC.eventBus.fire(new TabShownEvent(index));
     },
     [previous],
   );

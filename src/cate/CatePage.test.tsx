@@ -3,12 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '@/base/navigation';
 import { placeholderImage } from '@/entity/imageUrl';
 import { REFUSED, shownPicture } from '@/home/goods/catalogueFixtures';
-import { installFakeTransport, type FakeTransport } from '@/testing/fakeTransport';
+import { resetAppWorld } from '@/testing/appWorld';
+import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
 
 let transport: FakeTransport;
-beforeEach(() => {
-  transport = installFakeTransport();
+beforeEach(async () => {
+  transport = await resetAppWorld();
 });
 afterEach(() => transport.restore());
 
@@ -73,13 +74,15 @@ describe('catalogue', () => {
   });
 
   test.each([
-    ['an empty top list', cates()],
-    ['a refused top list', REFUSED],
-  ])('%s: empty column, "暂无" and no sub-category request', async (_name, answer) => {
+    ['an empty top list', cates(), '暂无'],
+    // Nothing to show but a way to ask again.
+    ['a refused top list', REFUSED, '加载失败，点击重试'],
+    ['a failed top list', null, '加载失败，点击重试'],
+  ])('%s: empty column, "%s" and no sub-category request', async (_name, answer, text) => {
     transport.on('GoodsCat/getParentList', answer);
     await openCateTab();
     await waitFor(() => expect(transport.sent('GoodsCat/getParentList')).toHaveLength(1));
-    expect(screen.getByText('暂无')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(transport.sent('GoodsCat/getSubList')).toHaveLength(0);
   });
 
@@ -125,5 +128,38 @@ describe('inner tabs', () => {
     expect(screen.getByTestId('cate-tab-1').props.accessibilityState.selected).toBe(true);
     fireEvent.press(screen.getByTestId('cate-search'));
     await waitFor(() => expect(currentRouteName()).toBe('SearchGoodsPage'));
+  });
+});
+
+describe('failed loads', () => {
+  test('a row whose grid fails to load gives the highlight back to the row whose grid is shown', async () => {
+    let fail = false;
+    transport.on('GoodsCat/getParentList', PARENTS).on('GoodsCat/getSubList', (r) => (fail ? null : SUBS[r.fields.pid]));
+    await openCateTab();
+    await screen.findByText('面膜');
+    fail = true;
+    fireEvent.press(screen.getByTestId('cate-left-2'));
+    await waitFor(() => expect(transport.sent('GoodsCat/getSubList')).toHaveLength(2));
+    await waitFor(() => expect([1, 2, 3].map(selected)).toEqual([true, false, false]));
+    expect(screen.getByText('面膜')).toBeTruthy();
+  });
+
+  test('a column or first grid that failed is asked again on a retry tap and when the tab is shown again', async () => {
+    let up = false;
+    transport
+      .on('GoodsCat/getParentList', () => (up ? PARENTS : null))
+      .on('GoodsCat/getSubList', (r) => (up ? SUBS[r.fields.pid] : null));
+    await openCateTab();
+    const retryView = await screen.findByText('加载失败，点击重试');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    const asked = transport.sent('GoodsCat/getParentList').length;
+    fireEvent.press(retryView);
+    await waitFor(() => expect(transport.sent('GoodsCat/getParentList')).toHaveLength(asked + 1));
+    up = true;
+    fireEvent.press(screen.getByTestId('tab-0'));
+    fireEvent.press(screen.getByTestId('tab-1'));
+    await screen.findByText('面膜');
+    expect([1, 2, 3].map(selected)).toEqual([true, false, false]);
+    expect(transport.sent('GoodsCat/getParentList')).toHaveLength(asked + 2);
   });
 });

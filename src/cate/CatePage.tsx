@@ -13,12 +13,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ACCENT } from '@/base/Constant';
 import { pushPage } from '@/base/navigation';
 import { h, sp, w } from '@/base/ScreenUtil';
+import { useEvent } from '@/base/useEvent';
 import { BandCate } from '@/cate/BandCate';
 import { SubCate } from '@/cate/SubCate';
+import { TabShownEvent } from '@/event/events';
 import { SearchIcon } from '@/home/search/SearchBox';
 import { AppText } from '@/util/AppText';
 
 const TAB_LABELS = ['分类', '品牌'] as const;
+/** This page's place in the tab bar. */
+const CATE_TAB = 1;
 
 /**
  * The "分类" tab: a search pill over two inner tabs, the catalogue and the brands by letter,
@@ -30,15 +34,22 @@ export function CatePage() {
   const { width } = useWindowDimensions();
   const [tabIndex, setTabIndex] = useState(0);
   const [brandsBuilt, setBrandsBuilt] = useState(false);
+  // How often each inner page was shown: a new showing retries what failed to load there.
+  const [shownTimes, setShownTimes] = useState([0, 0]);
   const pager = useRef<ScrollView>(null);
   // The inner pages take the pager's measured height: a horizontal scroll view does not
   // stretch its content vertically on every platform.
   const [pagerHeight, setPagerHeight] = useState(0);
 
+  const countShowing = (index: number) => setShownTimes((times) => times.map((n, i) => (i === index ? n + 1 : n)));
   const showTab = (index: number) => {
     setTabIndex(index);
+    countShowing(index);
     if (index === 1) setBrandsBuilt(true);
   };
+  useEvent(TabShownEvent, (event) => {
+    if (event.index === CATE_TAB) countShowing(tabIndex);
+  });
   // While a tapped label scrolls the pager, the scroll positions on the way are not swipes.
   const scrollingTo = useRef<number | null>(null);
   const tapTab = (index: number) => {
@@ -99,9 +110,9 @@ export function CatePage() {
         onLayout={(event) => setPagerHeight(event.nativeEvent.layout.height)}
       >
         <View style={{ width, height: pagerHeight }}>
-          <SubCate />
+          <SubCate shown={shownTimes[0]} />
         </View>
-        <View style={{ width, height: pagerHeight }}>{brandsBuilt ? <BandCate /> : null}</View>
+        <View style={{ width, height: pagerHeight }}>{brandsBuilt ? <BandCate shown={shownTimes[1]} /> : null}</View>
       </ScrollView>
     </View>
   );

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Constant } from '@/base/Constant';
@@ -8,49 +8,80 @@ import { useInit } from '@/base/useInit';
 import { useMounted } from '@/base/useMounted';
 import { parseCateModelEntity, type CateModelData } from '@/entity/goods';
 import { imageUrl } from '@/entity/imageUrl';
-import { signType } from '@/http/Api';
-import { postSigned } from '@/http/backend';
+import { request, SIGN_TYPE } from '@/http/request';
 import { NetImage } from '@/home/goods/NetImage';
 import { AppText } from '@/util/AppText';
+import { usePagedList } from '@/util/usePagedList';
 
 /** The highlighted row and the grid share this pale tint. */
 const TINT = 'rgba(240,246,246,0.898)';
 
 async function getCateList(action: 'GoodsCat/getParentList' | 'GoodsCat/getSubList', pid?: string) {
-  const fields = pid === undefined ? { sign_type: signType(action) } : { sign_type: signType(action), pid };
-  const reply = await postSigned(action, fields);
-  if (!reply || reply.code !== 1) return null;
-  return parseCateModelEntity(reply.body)?.list ?? null;
+  const fields = pid === undefined ? { sign_type: SIGN_TYPE } : { sign_type: SIGN_TYPE, pid };
+  const result = await request(action, fields, { parse: (reply) => parseCateModelEntity(reply)?.list ?? null });
+  return result.ok ? result.data : null;
 }
 
-function useSubCate() {
-  const mounted = useMounted();
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  const [parentCates, setParentCates] = useState<CateModelData[]>([]);
-  const [subCates, setSubCates] = useState<CateModelData[]>([]);
-  // Only the answer to the latest request fills the grid: after quick taps on several rows an
-  // earlier answer arriving late must not show another category's grid under the highlight.
-  const latestRequest = useRef(0);
+/** Which top category the grid shows; index -1 before any grid came through. */
+interface GridParams {
+  index: number;
+  pid: string;
+}
+const NO_GRID: GridParams = { index: -1, pid: '' };
 
-  const getRightCateData = async (pid: string) => {
-    const mine = ++latestRequest.current;
-    const rows = await getCateList('GoodsCat/getSubList', pid);
-    if (rows && mounted.current && mine === latestRequest.current) setSubCates(rows);
+function useSubCate(shown: number) {
+  const mounted = useMounted();
+  const [parentCates, setParentCates] = useState<CateModelData[]>([]);
+  const [parentFailed, setParentFailed] = useState(false);
+  // The highlight is drawn from the grid's parameters: while a tapped row loads it is that row,
+  // and when its load fails it goes back to the row whose grid is shown. Only the answer to the
+  // latest tap fills the grid.
+  const grid = usePagedList(
+    async (page: number, params: GridParams): Promise<CateModelData[] | null> =>
+      page === 1 ? getCateList('GoodsCat/getSubList', params.pid) : [],
+    NO_GRID,
+  );
+
+  const showGridOf = (rows: readonly CateModelData[], index: number) => {
+    const row = rows[index];
+    if (row) void grid.setParams({ index, pid: row.cat_id });
   };
 
   const getLeftCateData = async () => {
     const rows = await getCateList('GoodsCat/getParentList');
-    if (!rows || !mounted.current) return;
+    if (!mounted.current) return;
+    setParentFailed(rows === null);
+    if (!rows) return;
     setParentCates(rows);
-    if (rows.length > 0) void getRightCateData(rows[0].cat_id);
+    showGridOf(rows, 0);
   };
   useInit(getLeftCateData);
 
-  const chooseParent = (index: number) => {
-    setSelectedIndex(index);
-    void getRightCateData(parentCates[index].cat_id);
+  /** Asks again for what did not come through: the column, or the first grid. */
+  const retry = () => {
+    if (parentFailed || parentCates.length === 0) void getLeftCateData();
+    else if (grid.failed && grid.params.index === -1) showGridOf(parentCates, 0);
+    else if (grid.failed) void grid.refresh();
   };
-  return { selectedIndex, parentCates, subCates, chooseParent };
+  // Coming back to the tab retries what failed.
+  const firstShown = useRef(shown);
+  const onShown = useEffectEvent(() => {
+    if (parentFailed || grid.failed) retry();
+  });
+  useEffect(() => {
+    if (shown !== firstShown.current) onShown();
+  }, [shown]);
+
+  const chooseParent = (index: number) => showGridOf(parentCates, index);
+  return {
+    selectedIndex: grid.params.index,
+    parentCates,
+    subCates: grid.rows,
+    // Nothing to show but a way to ask again.
+    showRetry: parentFailed || (grid.failed && grid.page === 0),
+    chooseParent,
+    retry,
+  };
 }
 
 function openSubCate(row: CateModelData): void {
@@ -58,8 +89,8 @@ function openSubCate(row: CateModelData): void {
 }
 
 /** The catalogue: top categories at the left, the highlighted one's sub-categories at the right. */
-export function SubCate() {
-  const { selectedIndex, parentCates, subCates, chooseParent } = useSubCate();
+export function SubCate({ shown = 0 }: { shown?: number }) {
+  const { selectedIndex, parentCates, subCates, showRetry, chooseParent, retry } = useSubCate(shown);
   const { width } = useWindowDimensions();
   const leftWidth = width / 4;
   const rowGap = Constant.kMargin20;
@@ -94,7 +125,11 @@ export function SubCate() {
         ) : null}
       </View>
       <View style={styles.right} testID="cate-right">
-        {subCates.length === 0 ? (
+        {showRetry ? (
+          <Pressable accessibilityRole="button" testID="cate-retry" onPress={retry} style={styles.empty}>
+            <AppText style={styles.emptyText}>加载失败，点击重试</AppText>
+          </Pressable>
+        ) : subCates.length === 0 ? (
           <View style={styles.empty}>
             <AppText style={styles.emptyText}>暂无</AppText>
           </View>

@@ -8,3 +8,7 @@ export class AddrEvent {}
 export class CardEvent {}
 /** The cart's rows changed (a goods was added): the cart reloads, nothing else does. */
 export class ShopCarEvent {}
+/** The shell showed a tab page (the member tapped its tab): pages retry what failed to load. */
+export class TabShownEvent {
+  constructor(readonly index: number) {}
+}

@@ -4,6 +4,7 @@ import { APPLIC } from '@/base/application';
 import { navigationRef } from '@/base/navigation';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeAnswer, FakeHandler, FakeTransport } from '@/testing/fakeTransport';
+import { scrollTo } from '@/home/goods/catalogueFixtures';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
 import * as appUpdate from '@/util/appUpdate';
 import { saveString } from '@/util/AppSaveInfoUtil';
@@ -186,6 +187,8 @@ describe('pull-down and pull-up', () => {
     });
     await openHome();
     await act(() => screen.getByTestId('home-list').props.onEndReached());
+    await settle();
+    scrollTo(screen.getByTestId('home-list'), 300);
     await act(() => screen.getByTestId('home-list').props.onEndReached());
     await settle();
 
@@ -231,7 +234,8 @@ describe('taps', () => {
   test.each<[string, Record<string, unknown>, string | null]>([
     ['a goods banner opens its goods, without a picture', { type: '2', type_value: '88' }, 'GoodsDetailPage'],
     ['a goods banner without an id', { type: '2', type_value: '' }, null],
-    ['a link banner', { type: '1', type_value: '', href: 'https://example.invalid/' }, null],
+    // With a target and an address, so that only the type can keep it from opening anything.
+    ['a link banner (type 1) with an address', { type: '1', type_value: '88', href: 'https://example.invalid/' }, null],
   ])('banner rule: %s', async (_name, fields, route) => {
     scriptHome({ banners: { '2': ok({ list: [banner(1, fields)] }) } });
     await openHome();
@@ -301,5 +305,76 @@ describe('header colour', () => {
     expect(topBar()).toHaveStyle({ backgroundColor: '#999999' });
     swipeTop(0, width);
     expect(topBar()).toHaveStyle({ backgroundColor: '#112233' });
+  });
+});
+
+describe('failures the tab recovers from', () => {
+  test.each([
+    ['empty', goodsPage([])],
+    ['failed', null],
+  ])('a page 1 that came back %s leaves the feed empty, without "暂无数据"', async (_name, answer) => {
+    scriptHome({ goods: answer });
+    await openHome();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(within(home()).queryByTestId(/^home-goods-/)).toBeNull();
+    expect(screen.getByText('美妆个护')).toBeOnTheScreen();
+  });
+
+  test('a failed load-more leaves a footer that asks again, on a tap or at the next end', async () => {
+    let failMore = true;
+    scriptHome({ goods: (r) => (r.fields.p === '1' ? goodsPage([1, 2]) : failMore ? null : goodsPage([3, 4])) });
+    await openHome();
+    await act(() => screen.getByTestId('home-list').props.onEndReached());
+    await settle();
+    fireEvent.press(screen.getByText('加载失败，点击重试'));
+    await settle();
+    expect(transport.sent('Goods/getList').map((r) => r.fields.p)).toEqual(['1', '2', '2']);
+    failMore = false;
+    // The list reporting its end again without a scroll (its footer changed size) asks nothing.
+    await act(() => screen.getByTestId('home-list').props.onEndReached());
+    await settle();
+    expect(transport.sent('Goods/getList').map((r) => r.fields.p)).toEqual(['1', '2', '2']);
+    scrollTo(screen.getByTestId('home-list'), 300);
+    await act(() => screen.getByTestId('home-list').props.onEndReached());
+    await settle();
+    expect(transport.sent('Goods/getList').map((r) => r.fields.p)).toEqual(['1', '2', '2', '2']);
+    expect(within(home()).getByTestId('home-goods-4')).toBeOnTheScreen();
+    expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+  });
+
+  test('a pull asks again for every section that failed, and only those', async () => {
+    let up = false;
+    transport.on('Diy/module', () => (up ? MODULES : null));
+    transport.on('Banner/getList', (r) =>
+      r.fields.cat_id === '6' && !up ? null : ok({ list: [banner(Number(r.fields.cat_id))] }),
+    );
+    transport.on('Goods/getList', goodsPage([1, 2]));
+    await openHome();
+    expect(screen.queryByText('美妆个护')).toBeNull();
+    up = true;
+    await act(() => screen.getByTestId('home-list').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(screen.getByText('美妆个护')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-brand-banner-0')).toBeOnTheScreen();
+    expect(transport.sent('Diy/module')).toHaveLength(2);
+    expect(transport.sent('Banner/getList').map((r) => r.fields.cat_id)).toEqual(['2', '8', '6', '7', '2', '6']);
+    // Nothing failed any more: the next pull reloads only the top carousel and the feed.
+    await act(() => screen.getByTestId('home-list').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(transport.sent('Diy/module')).toHaveLength(2);
+    expect(transport.sent('Banner/getList')).toHaveLength(7);
+  });
+
+  test('coming back to the tab asks again for what failed', async () => {
+    let up = false;
+    scriptHome();
+    transport.on('Diy/module', () => (up ? MODULES : null));
+    await openHome();
+    fireEvent.press(screen.getByTestId('tab-1'));
+    up = true;
+    fireEvent.press(screen.getByTestId('tab-0'));
+    await settle();
+    expect(screen.getByText('美妆个护')).toBeOnTheScreen();
+    expect(transport.sent('Diy/module')).toHaveLength(2);
   });
 });

@@ -1,9 +1,10 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 
 import { APPLIC, userMsg } from '@/base/application';
 import { ACCENT, hexToColor } from '@/base/Constant';
 import { pushLogin, pushPage } from '@/base/navigation';
-import { hasToken } from '@/base/session';
+import { getToken, requireSignIn } from '@/base/session';
+import { useEvent } from '@/base/useEvent';
 import { useInit } from '@/base/useInit';
 import { useMounted } from '@/base/useMounted';
 import {
@@ -15,11 +16,10 @@ import {
   type GoodsModelData,
   type NativeData,
 } from '@/entity/goods';
+import { TabShownEvent } from '@/event/events';
 import { useHomeUpdate } from '@/home/useHomeUpdate';
-import { signType } from '@/http/Api';
-import { postSigned } from '@/http/backend';
+import { request, SIGN_TYPE } from '@/http/request';
 import { showPlatformToast } from '@/platform/toast';
-import { getString } from '@/util/AppSaveInfoUtil';
 import { usePagedList } from '@/util/usePagedList';
 
 /** Banner positions (`Banner/getList` `cat_id`) of the home tab's sections. */
@@ -73,10 +73,12 @@ export function openGoods(goods: GoodsModelData): void {
 
 /** The share icon: the invitation poster needs a signed-in member. */
 export async function onShareTap(): Promise<void> {
-  const token = await getString('token');
-  if (hasToken(token)) void pushPage('InviteFriendPage');
-  else pushLogin();
+  if (await getToken()) void pushPage('InviteFriendPage');
+  else void requireSignIn();
 }
+
+/** The sections above the feed, each loaded on its own. */
+type Section = 'modules' | 'top' | 'middle' | 'brand' | 'extra';
 
 /**
  * The header colour, kept outside React state: each turn of the top carousel changes it, and only
@@ -130,41 +132,66 @@ export function useHomePage() {
   // A reply that was refused, failed, didn't fit the model or came without a list keeps the
   // section as it was; the tab never shows the backend's message.
   const feed = usePagedList(async (page: number): Promise<GoodsModelData[] | null> => {
-    const reply = await postSigned('Goods/getList', { p: page, sign_type: signType('Goods/getList') });
-    if (!reply || reply.code !== 1) return null;
-    return parseGoodsModelEntity(reply.body)?.list ?? null;
+    const result = await request(
+      'Goods/getList',
+      { p: page, sign_type: SIGN_TYPE },
+      { parse: (reply) => parseGoodsModelEntity(reply)?.list ?? null },
+    );
+    return result.ok ? result.data : null;
   });
 
-  const loadFirstService = async () => {
-    const reply = await postSigned('Diy/module', { sign_type: signType('Diy/module') });
-    if (!reply || reply.code !== 1 || !mounted.current) return;
-    const modules = parseNativeEntity(reply.body)?.data;
-    if (modules) setNativeList(modules);
+  // Sections whose last load did not come through: a pull, the web "刷新" and coming back to the
+  // tab ask for them again, so a launch on a bad network does not leave them empty for good.
+  const failed = useRef(new Set<Section>());
+  const note = (section: Section, ok: boolean) => {
+    if (ok) failed.current.delete(section);
+    else failed.current.add(section);
   };
 
-  const loadBannerAt = async (position: string): Promise<BannerModelData[] | null> => {
-    const reply = await postSigned('Banner/getList', { sign_type: signType('Banner/getList'), cat_id: position });
-    if (!reply || reply.code !== 1 || !mounted.current) return null;
-    return parseBannerModelEntity(reply.body)?.list ?? null;
+  const loadFirstService = async () => {
+    const result = await request(
+      'Diy/module',
+      { sign_type: SIGN_TYPE },
+      { parse: (reply) => parseNativeEntity(reply)?.data ?? null },
+    );
+    note('modules', result.ok);
+    if (result.ok && mounted.current) setNativeList(result.data);
+  };
+
+  const loadBannerAt = async (section: Section, position: string): Promise<BannerModelData[] | null> => {
+    const result = await request(
+      'Banner/getList',
+      { sign_type: SIGN_TYPE, cat_id: position },
+      { parse: (reply) => parseBannerModelEntity(reply)?.list ?? null },
+    );
+    note(section, result.ok);
+    return result.ok && mounted.current ? result.data : null;
   };
 
   const loadBanner = async () => {
-    const list = await loadBannerAt(BANNER_POSITION.top);
+    const list = await loadBannerAt('top', BANNER_POSITION.top);
     if (!list) return;
     setBannerList(list);
     setAutoPlay(true);
   };
   const loadBanner2 = async () => {
-    const list = await loadBannerAt(BANNER_POSITION.middle);
+    const list = await loadBannerAt('middle', BANNER_POSITION.middle);
     if (list) setBannerList2(list);
   };
   const loadBanner3 = async () => {
-    const list = await loadBannerAt(BANNER_POSITION.brand);
+    const list = await loadBannerAt('brand', BANNER_POSITION.brand);
     if (list) setBannerList3(list);
   };
   const loadBanner4 = async () => {
-    const list = await loadBannerAt(BANNER_POSITION.extra);
+    const list = await loadBannerAt('extra', BANNER_POSITION.extra);
     if (list) setBannerList4(list);
+  };
+  const loaders: Record<Section, () => Promise<void>> = {
+    modules: loadFirstService,
+    top: loadBanner,
+    middle: loadBanner2,
+    brand: loadBanner3,
+    extra: loadBanner4,
   };
 
   const loadGoods = () => feed.refresh();
@@ -179,11 +206,26 @@ export function useHomePage() {
     void update.checkVersion();
   });
 
-  /** Pulling down reloads the top carousel and feed page 1; the other sections keep theirs. */
+  const retryFailed = (except?: Section) => {
+    for (const section of [...failed.current]) if (section !== except) void loaders[section]();
+  };
+
+  /**
+   * Pulling down reloads the top carousel and feed page 1, and every other section whose last
+   * load failed; the sections that came through keep theirs.
+   */
   const onRefresh = async () => {
     void loadBanner();
+    retryFailed('top');
     await feed.refresh();
   };
+
+  // Coming back to the tab retries what failed, and the feed when its page 1 did.
+  useEvent(TabShownEvent, (event) => {
+    if (event.index !== 0) return;
+    retryFailed();
+    if (feed.failed) void feed.refresh();
+  });
 
   /** The header takes the colour of each top banner the carousel comes to. */
   const onTopBannerChange = useCallback(

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 
-import { postJson } from '@/http/backend';
+import { toRaw } from '@/entity/parse';
+import { request } from '@/http/request';
 import { isAndroid } from '@/platform/os';
 import { storagePermissionGranted } from '@/platform/storagePermission';
 import { showPlatformToast } from '@/platform/toast';
@@ -50,9 +51,10 @@ export function useHomeUpdate(mounted: { readonly current: boolean }) {
   const checkVersion = async () => {
     const local = getAppVersion();
     if (!isVersionName(local)) return;
-    const reply = await postJson('Index/version', {});
-    if (!reply || reply.code !== 1 || !mounted.current) return;
-    const data = readVersionData(reply.data);
+    // The home tab asks in a JSON body; the settings page sends a form.
+    const reply = await request('Index/version', {}, { sign: 'json' });
+    if (!reply.ok || !mounted.current) return;
+    const data = readVersionData(toRaw(reply.data));
     if (isAndroid()) {
       if (!(await storagePermissionGranted()) || !mounted.current) return;
       if (!isVersionName(data.version_android) || compareVersions(data.version_android.trim(), local) <= 0) return;

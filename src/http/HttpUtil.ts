@@ -13,8 +13,18 @@ export interface PostOptions {
   cancelToken?: unknown;
 }
 
+/**
+ * A shorter connect and body-pause limit for end-to-end builds only (EXPO_PUBLIC_TEST_HTTP_TIMEOUT_MS,
+ * set by scripts/e2e.sh), so held replies time out within seconds; unset in every other build.
+ */
+function testTimeoutMs(value: string | undefined): number | null {
+  const ms = Number(value);
+  return value && Number.isInteger(ms) && ms > 0 ? ms : null;
+}
+const testTimeout = testTimeoutMs(process.env.EXPO_PUBLIC_TEST_HTTP_TIMEOUT_MS);
+
 /** Connect (and wait-for-headers) and body-pause limits; tests shorten them. */
-export const httpTimeouts = { connectMs: 10000, receiveMs: 3000 };
+export const httpTimeouts = { connectMs: testTimeout ?? 10000, receiveMs: testTimeout ?? 3000 };
 export const FIXED_HEADERS: Readonly<Record<string, string>> = { ClientType: '0', APPType: '1' };
 
 /**

@@ -1,4 +1,4 @@
-import { forwardRef, useState, type ReactElement, type Ref } from 'react';
+import { forwardRef, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -28,6 +28,9 @@ export interface RefreshListProps<T> extends Omit<FlatListProps<T>, 'data' | 're
   testID?: string;
 }
 
+/** How far a member scrolls after a failed load-more before reaching the end asks again. */
+const RESCROLL_PX = 40;
+
 /**
  * A virtualised list with pull-to-refresh and load-more over a `usePagedList` state. Browsers
  * have no pull gesture, so the web build shows a "刷新" control above the rows instead.
@@ -41,10 +44,23 @@ function RefreshListInner<T>(
     ListHeaderComponent,
     rowHeight,
     numColumns = 1,
+    onScroll,
     ...rest
   }: RefreshListProps<T>,
   ref: Ref<FlatList<T>>,
 ) {
+  // After a failed load-more the footer changes size while the list sits at its end, which makes
+  // the list report the end again at once: only a scroll of the member's asks again (or the
+  // footer's tap), so a backend that stays down is not asked in a loop.
+  const offset = useRef(0);
+  const failedAt = useRef<number | null>(null);
+  useEffect(() => {
+    failedAt.current = list.moreFailed ? offset.current : null;
+  }, [list.moreFailed]);
+  const onEndReached = () => {
+    if (list.moreFailed && failedAt.current !== null && Math.abs(offset.current - failedAt.current) < RESCROLL_PX) return;
+    void list.loadMore();
+  };
   const webRefresh =
     Platform.OS === 'web' ? (
       <Pressable
@@ -112,7 +128,11 @@ function RefreshListInner<T>(
       testID={testID}
       data={list.rows}
       refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} colors={['#EB5F3D']} />}
-      onEndReached={loadMoreEnabled ? () => void list.loadMore() : undefined}
+      onEndReached={loadMoreEnabled ? onEndReached : undefined}
+      onScroll={(event) => {
+        offset.current = event.nativeEvent.contentOffset.y;
+        onScroll?.(event);
+      }}
       onEndReachedThreshold={0.5}
       ListHeaderComponent={header}
       ListFooterComponent={footer}

@@ -5,16 +5,15 @@ import { images } from '@/base/images';
 import { placeholderImage } from '@/entity/imageUrl';
 import { LoginEvent } from '@/event/events';
 import { goodsPage, REFUSED, shownPicture } from '@/home/goods/catalogueFixtures';
-import { installFakeTransport, type FakeTransport, type SentRequest } from '@/testing/fakeTransport';
+import { resetAppWorld } from '@/testing/appWorld';
+import type { FakeTransport, SentRequest } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
-import { flushWrites, resetMemoryForTests, saveString } from '@/util/AppSaveInfoUtil';
+import { saveString } from '@/util/AppSaveInfoUtil';
+import { TAP_BURST_MS } from '@/util/submit';
 
 let transport: FakeTransport;
 beforeEach(async () => {
-  await flushWrites();
-  resetMemoryForTests();
-  (jest.requireMock('@/platform/secureStore') as { __values: Map<string, string> }).__values.clear();
-  transport = installFakeTransport();
+  transport = await resetAppWorld();
 });
 afterEach(() => transport.restore());
 
@@ -63,6 +62,7 @@ describe('follow', () => {
     });
     expect(transport.sent('BrandCollect/is_collect')).toHaveLength(2);
 
+    await act(() => new Promise((resolve) => setTimeout(resolve, TAP_BURST_MS)));
     fireEvent.press(followLabel());
     await waitFor(() => expect(followLabel()).toHaveTextContent(/^关注$/));
     expect(transport.sent('BrandCollect/cancel')).toHaveLength(1);
@@ -113,6 +113,39 @@ describe('follow', () => {
     await saveString('token', 'tok');
     act(() => APPLIC.eventBus.fire(new LoginEvent()));
     await waitFor(() => expect(transport.last('BrandCollect/is_collect')?.fields.token).toBe('tok'));
+  });
+});
+
+describe('follow after a lost reply', () => {
+  test('a follow whose reply was lost says so; the next tap reads the state first and the label ends as the backend holds it', async () => {
+    let followed = false;
+    transport
+      .on('BrandCollect/is_collect', () => ok({ is_collect: followed ? 'Y' : 'N' }))
+      // The backend follows, but its reply never arrives.
+      .on('BrandCollect/collect', () => ((followed = true), null));
+    await openBrand({ token: 'tok' });
+    await waitFor(() => expect(transport.sent('BrandCollect/is_collect')).toHaveLength(1));
+    fireEvent.press(followLabel());
+    expect(await screen.findByText('网络异常，请刷新后查看结果')).toBeTruthy();
+    expect(followLabel()).toHaveTextContent(/^关注$/);
+    await act(() => new Promise((resolve) => setTimeout(resolve, TAP_BURST_MS)));
+    fireEvent.press(followLabel());
+    await waitFor(() => expect(followLabel()).toHaveTextContent('已关注'));
+    // The tap meant "follow", which the backend already holds: nothing more is sent.
+    expect(transport.sent('BrandCollect/collect')).toHaveLength(1);
+    expect(transport.sent('BrandCollect/cancel')).toHaveLength(0);
+  });
+
+  test.each([2, 5])('%i taps within a burst send one follow', async (taps) => {
+    followBackend();
+    await openBrand({ token: 'tok' });
+    await waitFor(() => expect(transport.sent('BrandCollect/is_collect')).toHaveLength(1));
+    for (let i = 0; i < taps; i++) fireEvent.press(followLabel());
+    await waitFor(() => expect(followLabel()).toHaveTextContent('已关注'));
+    for (let i = 0; i < taps; i++) fireEvent.press(followLabel());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(transport.sent('BrandCollect/collect')).toHaveLength(1);
+    expect(transport.sent('BrandCollect/cancel')).toHaveLength(0);
   });
 });
 

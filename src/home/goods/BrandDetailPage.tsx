@@ -1,26 +1,27 @@
-import { useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ACCENT, Constant } from '@/base/Constant';
 import { images } from '@/base/images';
-import { pushLogin } from '@/base/navigation';
 import { sp, w } from '@/base/ScreenUtil';
-import { hasToken } from '@/base/session';
+import { getToken, requireSignIn } from '@/base/session';
 import { useEvent } from '@/base/useEvent';
 import { useInit } from '@/base/useInit';
 import { useMounted } from '@/base/useMounted';
 import { usePage } from '@/base/usePage';
+import { useStillShown } from '@/base/useStillShown';
 import { isJsonObject, toText } from '@/entity/parse';
 import { imageUrl } from '@/entity/imageUrl';
 import { LoginEvent } from '@/event/events';
-import { signType } from '@/http/Api';
-import { postSigned } from '@/http/backend';
+import { request, SIGN_TYPE } from '@/http/request';
 import { getGoodsList, openGoodsDetail, ORDERBY } from '@/home/goods/goodsListApi';
 import { GoodsCard } from '@/home/goods/GoodsListTile';
 import { NetImage } from '@/home/goods/NetImage';
-import { getString } from '@/util/AppSaveInfoUtil';
 import { RefreshList } from '@/util/RefreshList';
+import { failureText, NETWORK_FAILED, useTapGuard } from '@/util/submit';
+import { Toast } from '@/util/Toast';
 import { usePagedList } from '@/util/usePagedList';
 import { AppText } from '@/util/AppText';
 
@@ -47,36 +48,52 @@ function brandText(value: unknown): string | undefined {
 
 function useBrandDetailPage(brandId: string) {
   const mounted = useMounted();
+  const stillShown = useStillShown();
   const [brand, setBrand] = useState<BrandMsg>({});
   const [collectState, setCollectState] = useState('N');
-  const [selectedTab, setSelectedTab] = useState(0);
-  const orderby = useRef<string>(BRAND_SORT_TABS[0].orderby);
-  // One follow change at a time: a second tap while one is on its way would send it twice.
-  const following = useRef(false);
-  const goodsList = usePagedList((page) => getGoodsList({ brand_id: brandId, p: String(page), orderby: orderby.current }));
+  const brandFailed = useRef(false);
+  // The follow state is not known for sure: its read failed, or a follow change lost its reply
+  // (the backend may have acted). It is read again before the next change and when the page is
+  // shown again, so the label ends as the backend holds it.
+  const followUnsure = useRef(false);
+  // One follow change at a time, and a burst of taps is one tap.
+  const guard = useTapGuard();
+  const goodsList = usePagedList(
+    (page, tab: number) => getGoodsList({ brand_id: brandId, p: String(page), orderby: BRAND_SORT_TABS[tab].orderby }),
+    0,
+  );
 
   const getBrand = async () => {
-    const reply = await postSigned('Brand/getMsg', { sign_type: signType('Brand/getMsg'), brand_id: brandId });
-    if (!reply || reply.code !== 1 || !mounted.current) return;
-    const msg = isJsonObject(reply.data) ? reply.data.brandMsg : undefined;
-    if (!isJsonObject(msg)) return;
+    const result = await request(
+      'Brand/getMsg',
+      { sign_type: SIGN_TYPE, brand_id: brandId },
+      { parse: (reply) => (isJsonObject(reply.data) && isJsonObject(reply.data.brandMsg) ? reply.data.brandMsg : null) },
+    );
+    brandFailed.current = !result.ok;
+    if (!result.ok || !mounted.current) return;
+    const msg = result.data;
     setBrand({ logo: brandText(msg.logo), introduce: brandText(msg.introduce), img: brandText(msg.img) });
   };
 
-  const isCollect = async (token: string) => {
-    const reply = await postSigned('BrandCollect/is_collect', {
-      sign_type: signType('BrandCollect/is_collect'),
-      token,
-      brand_id: brandId,
-    });
-    if (!reply || reply.code !== 1 || !mounted.current) return;
-    const flag = isJsonObject(reply.data) ? reply.data.is_collect : undefined;
-    if (flag !== undefined) setCollectState(toText(flag));
+  /** Reads the member's follow state into the label; null when it did not come through. */
+  const isCollect = async (token: string): Promise<string | null> => {
+    const result = await request(
+      'BrandCollect/is_collect',
+      { sign_type: SIGN_TYPE, token, brand_id: brandId },
+      {
+        parse: (reply) =>
+          isJsonObject(reply.data) && reply.data.is_collect !== undefined ? toText(reply.data.is_collect) : null,
+      },
+    );
+    followUnsure.current = !result.ok;
+    if (!result.ok) return null;
+    if (mounted.current) setCollectState(result.data);
+    return result.data;
   };
 
   const loadFollowState = async () => {
-    const token = await getString('token');
-    if (hasToken(token)) await isCollect(token);
+    const token = await getToken();
+    if (token) await isCollect(token);
   };
 
   useInit(() => {
@@ -86,32 +103,61 @@ function useBrandDetailPage(brandId: string) {
   });
   // Signing in from the follow button comes back to a page that must learn the member's state.
   useEvent(LoginEvent, () => void loadFollowState());
+  useFocusEffect(
+    useCallback(() => {
+      if (followUnsure.current && !guard.busy()) void loadFollowState();
+      // Reads the refs of the latest render.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []),
+  );
 
   /** Follows or unfollows; the label changes only when the backend reports the new state. */
   const toggleFollow = async () => {
-    if (following.current) return;
-    following.current = true;
+    if (!guard.start()) return;
     try {
-      const token = await getString('token');
-      if (!hasToken(token)) {
-        pushLogin();
+      const token = await getToken();
+      if (!token) {
+        void requireSignIn();
         return;
       }
-      const action = collectState === 'Y' ? 'BrandCollect/cancel' : 'BrandCollect/collect';
-      const reply = await postSigned(action, { sign_type: signType(action), token, brand_id: brandId });
-      if (reply?.code === 1) await isCollect(token);
+      const labelled = collectState;
+      let state: string | null = labelled;
+      if (followUnsure.current) state = await isCollect(token);
+      if (!stillShown()) return;
+      if (state === null) {
+        Toast.show(NETWORK_FAILED);
+        return;
+      }
+      // The backend held another state than the label said (an earlier change went through after
+      // all): the label now shows it, and the tap meant for the old label does nothing more.
+      if (state !== labelled) return;
+      const action = state === 'Y' ? 'BrandCollect/cancel' : 'BrandCollect/collect';
+      const result = await request(action, { sign_type: SIGN_TYPE, token, brand_id: brandId });
+      if (!stillShown()) return;
+      if (result.ok) {
+        await isCollect(token);
+        return;
+      }
+      if (result.kind !== 'refused') followUnsure.current = true;
+      const text = failureText(result);
+      if (text) Toast.show(text);
     } finally {
-      following.current = false;
+      guard.end();
     }
   };
 
-  const chooseTab = (index: number) => {
-    setSelectedTab(index);
-    orderby.current = BRAND_SORT_TABS[index].orderby;
-    void goodsList.refresh();
+  // A pull also asks again for the brand and the follow state when they did not come through.
+  const list = {
+    ...goodsList,
+    refresh: () => {
+      if (brandFailed.current) void getBrand();
+      if (followUnsure.current) void loadFollowState();
+      return goodsList.refresh();
+    },
   };
+  const chooseTab = (index: number) => void goodsList.setParams(index);
 
-  return { brand, collectState, selectedTab, goodsList, toggleFollow, chooseTab };
+  return { brand, collectState, selectedTab: goodsList.params, goodsList: list, toggleFollow, chooseTab };
 }
 
 /**
@@ -160,6 +206,8 @@ export function BrandDetailPage() {
                 key={tab.text}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
+                // The web build reads the selection from here.
+                aria-selected={selected}
                 testID={`brand-tab-${index}`}
                 onPress={() => chooseTab(index)}
                 style={[styles.tab, { width: width / 4 - w(20), borderBottomColor: selected ? RED : '#FFFFFF' }]}

@@ -17,9 +17,20 @@ export interface SortMenuSpec {
   options: readonly SortOption[];
 }
 
+/** A chosen option and the menu it belongs to. */
+export interface SortChoice {
+  menu: number;
+  option: SortOption;
+}
+
 export interface DropDownSortMenuProps {
   menus: readonly SortMenuSpec[];
-  onChoose(option: SortOption): void;
+  /**
+   * The order the rows below are in (null: none chosen yet). The page owns it, so that a choice
+   * whose load failed shows the order of the rows, not the one tapped.
+   */
+  chosen: SortChoice | null;
+  onChoose(choice: SortChoice): void;
   /** Beside the header items (the grid/list switch). */
   right?: ReactNode;
   /** The area under the header, which an open menu dims and lies over. */
@@ -33,15 +44,13 @@ const HEADER_GREY = '#636363';
  * names it in its own header item and returns the others to their titles, so at most one item
  * shows a chosen order; a tap on the dimmed area closes the menu without a choice.
  */
-export function DropDownSortMenu({ menus, onChoose, right, children }: DropDownSortMenuProps) {
+export function DropDownSortMenu({ menus, chosen, onChoose, right, children }: DropDownSortMenuProps) {
   const [openIndex, setOpenIndex] = useState<number | null>(null);
-  const [chosen, setChosen] = useState<{ menu: number; option: SortOption } | null>(null);
   const open = openIndex === null ? undefined : { index: openIndex, menu: menus[openIndex] };
 
   const choose = (menu: number, option: SortOption) => {
-    setChosen({ menu, option });
     setOpenIndex(null);
-    onChoose(option);
+    onChoose({ menu, option });
   };
 
   return (

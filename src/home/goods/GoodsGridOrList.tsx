@@ -6,7 +6,7 @@ import type { GoodsModelData } from '@/entity/goods';
 import { openGoodsDetail } from '@/home/goods/goodsListApi';
 import { GoodsCard, GoodsRow } from '@/home/goods/GoodsListTile';
 import { RefreshList } from '@/util/RefreshList';
-import type { PagedList } from '@/util/usePagedList';
+import type { PagingView } from '@/util/usePagedList';
 
 /** 1: two-column grid of cards; 0: one row per goods. */
 export type ViewMode = 0 | 1;
@@ -31,7 +31,7 @@ export function ViewModeSwitch({ viewMode, onPress }: { viewMode: ViewMode; onPr
 }
 
 export interface GoodsGridOrListProps {
-  list: PagedList<GoodsModelData>;
+  list: PagingView<GoodsModelData>;
   viewMode: ViewMode;
   rowSeparator: 'strip' | 'line';
   testID: string;

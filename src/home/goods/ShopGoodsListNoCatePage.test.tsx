@@ -1,12 +1,13 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { goodsPage, REFUSED } from '@/home/goods/catalogueFixtures';
-import { installFakeTransport, type FakeTransport } from '@/testing/fakeTransport';
+import { goodsPage, pullToRefresh, REFUSED, scrollTo } from '@/home/goods/catalogueFixtures';
+import { resetAppWorld } from '@/testing/appWorld';
+import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
 
 let transport: FakeTransport;
-beforeEach(() => {
-  transport = installFakeTransport();
+beforeEach(async () => {
+  transport = await resetAppWorld();
 });
 afterEach(() => transport.restore());
 
@@ -90,6 +91,7 @@ test('a refused load-more keeps the rows and asks for the same page next time', 
   await waitFor(() => expect(transport.sent('Goods/getList')).toHaveLength(2));
   await waitFor(() => expect(screen.queryByTestId('goods-list-loading-more')).toBeNull());
   answer = goodsPage(3);
+  scrollTo(screen.getByTestId('goods-list'), 300);
   fireEvent(screen.getByTestId('goods-list'), 'onEndReached');
   await screen.findByTestId('goods-3');
   expect(transport.last('Goods/getList')!.fields.p).toBe('2');
@@ -107,4 +109,30 @@ test('the view switch changes the layout only; a tap opens the goods detail', as
   expect(transport.sent('Goods/getList')).toHaveLength(1);
   fireEvent.press(screen.getByTestId('goods-2'));
   await waitFor(() => expect(currentRouteName()).toBe('GoodsDetailPage'));
+});
+
+describe('a sort choice whose load fails', () => {
+  test.each([
+    ['no earlier choice', null, ['综合', '价格', '销量']],
+    ['after "销量升序"', '12', ['综合', '价格', '销量升序']],
+  ])('%s: the header goes back to the order the rows are in', async (_name, earlier, header) => {
+    let fail = false;
+    transport.on('Goods/getList', (r) => (fail ? null : r.fields.orderby === '12' ? goodsPage(5) : goodsPage(1, 2)));
+    await openPage();
+    if (earlier) {
+      fireEvent.press(screen.getByTestId('sort-header-2'));
+      fireEvent.press(screen.getByTestId(`sort-option-${earlier}`));
+      await screen.findByTestId('goods-5');
+    }
+    fail = true;
+    fireEvent.press(screen.getByTestId('sort-header-1'));
+    fireEvent.press(screen.getByTestId('sort-option-2'));
+    await waitFor(() => expect(transport.last('Goods/getList')!.fields.orderby).toBe('2'));
+    await waitFor(() => expect(headerLabels()).toEqual(header));
+    expect(screen.getByTestId(earlier ? 'goods-5' : 'goods-1')).toBeTruthy();
+    // The next pull asks in the order shown.
+    fail = false;
+    act(() => pullToRefresh(screen.getByTestId('goods-list')));
+    await waitFor(() => expect(transport.sent('Goods/getList').at(-1)!.fields.orderby).toBe(earlier ?? '11'));
+  });
 });

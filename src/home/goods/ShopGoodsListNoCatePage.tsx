@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useInit } from '@/base/useInit';
 import { usePage } from '@/base/usePage';
-import { DropDownSortMenu, type SortMenuSpec, type SortOption } from '@/home/goods/DropDownSortMenu';
+import { DropDownSortMenu, type SortChoice, type SortMenuSpec } from '@/home/goods/DropDownSortMenu';
 import { GoodsGridOrList, ViewModeSwitch, type ViewMode } from '@/home/goods/GoodsGridOrList';
 import { getGoodsList, ORDERBY } from '@/home/goods/goodsListApi';
 import { TitleBar } from '@/util/TitleBar';
@@ -29,17 +29,16 @@ export const NO_CATE_SORT_MENUS: readonly SortMenuSpec[] = [
 ];
 
 function useShopGoodsListNoCatePage(catId: string) {
-  // Best sellers first until the user picks an order.
-  const orderby = useRef<string>(ORDERBY.salesDesc);
   const [viewMode, setViewMode] = useState<ViewMode>(1);
-  const goodsList = usePagedList((page) => getGoodsList({ cat_id: catId, per: '10', p: String(page), orderby: orderby.current }));
-  const loadList = () => goodsList.refresh();
-  useInit(loadList);
+  // Best sellers first until the user picks an order.
+  const goodsList = usePagedList(
+    (page, choice: SortChoice | null) =>
+      getGoodsList({ cat_id: catId, per: '10', p: String(page), orderby: choice?.option.code ?? ORDERBY.salesDesc }),
+    null,
+  );
+  useInit(() => goodsList.refresh());
 
-  const chooseSort = (option: SortOption) => {
-    orderby.current = option.code;
-    void loadList();
-  };
+  const chooseSort = (choice: SortChoice) => void goodsList.setParams(choice);
   const switchView = () => setViewMode((mode) => (mode === 1 ? 0 : 1));
   return { goodsList, viewMode, chooseSort, switchView };
 }
@@ -56,6 +55,7 @@ export function ShopGoodsListNoCatePage() {
       <TitleBar title={params.title ?? ''} />
       <DropDownSortMenu
         menus={NO_CATE_SORT_MENUS}
+        chosen={goodsList.params}
         onChoose={chooseSort}
         right={<ViewModeSwitch viewMode={viewMode} onPress={switchView} />}
       >

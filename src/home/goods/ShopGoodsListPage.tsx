@@ -8,8 +8,7 @@ import { useMounted } from '@/base/useMounted';
 import { usePage } from '@/base/usePage';
 import { parseCateModelEntity, type CateModelData } from '@/entity/goods';
 import { imageUrl } from '@/entity/imageUrl';
-import { signType } from '@/http/Api';
-import { postSigned } from '@/http/backend';
+import { request, SIGN_TYPE } from '@/http/request';
 import { getGoodsList, openGoodsDetail, ORDERBY } from '@/home/goods/goodsListApi';
 import { GoodsCard } from '@/home/goods/GoodsListTile';
 import { NetImage } from '@/home/goods/NetImage';
@@ -20,34 +19,41 @@ import { AppText } from '@/util/AppText';
 
 function useShopGoodsListPage(pageCatId: string) {
   const mounted = useMounted();
-  // A tapped sub-category takes the page's place for every later load.
-  const catId = useRef(pageCatId);
   const [subCateList, setSubCateList] = useState<CateModelData[]>([]);
-  const goodsList = usePagedList((page) =>
-    getGoodsList({ cat_id: catId.current, per: '10', p: String(page), orderby: ORDERBY.salesDesc }),
+  const subFailed = useRef(false);
+  // A tapped sub-category takes the page's place for every later load.
+  const goodsList = usePagedList(
+    (page, catId: string) => getGoodsList({ cat_id: catId, per: '10', p: String(page), orderby: ORDERBY.salesDesc }),
+    pageCatId,
   );
-  const loadList = () => goodsList.refresh();
 
   const subcate = async () => {
-    const reply = await postSigned('GoodsCat/getSubList', {
-      sign_type: signType('GoodsCat/getSubList'),
-      pid: catId.current,
-    });
-    if (!reply || reply.code !== 1 || !mounted.current) return;
-    const rows = parseCateModelEntity(reply.body)?.list;
-    if (rows) setSubCateList((current) => [...current, ...rows]);
+    const result = await request(
+      'GoodsCat/getSubList',
+      { sign_type: SIGN_TYPE, pid: pageCatId },
+      { parse: (reply) => parseCateModelEntity(reply)?.list ?? null },
+    );
+    subFailed.current = !result.ok;
+    if (!result.ok || !mounted.current) return;
+    const rows = result.data;
+    setSubCateList((current) => [...current, ...rows]);
   };
 
   useInit(() => {
     void subcate();
-    void loadList();
+    void goodsList.refresh();
   });
 
-  const chooseSubCate = (row: CateModelData) => {
-    catId.current = row.cat_id;
-    void loadList();
+  // A pull also asks again for the sub-categories when they did not come through.
+  const list = {
+    ...goodsList,
+    refresh: () => {
+      if (subFailed.current) void subcate();
+      return goodsList.refresh();
+    },
   };
-  return { goodsList, subCateList, chooseSubCate };
+  const chooseSubCate = (row: CateModelData) => void goodsList.setParams(row.cat_id);
+  return { goodsList: list, subCateList, chooseSubCate };
 }
 
 function SubCateTile({ row, width, onPress }: { row: CateModelData; width: number; onPress(row: CateModelData): void }) {

@@ -1,3 +1,5 @@
+import { fireEvent } from '@testing-library/react-native';
+
 /** Small replies for the catalogue screen tests. */
 export function goodsRow(id: number, overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -28,4 +30,15 @@ export function shownPicture(element: { props: { source?: unknown } }): unknown 
 /** Pulls a `RefreshList` down (its refresh control's callback). */
 export function pullToRefresh(list: { props: Record<string, unknown> }): void {
   (list.props.refreshControl as { props: { onRefresh(): void } }).props.onRefresh();
+}
+
+/** A member's scroll of a `RefreshList` to `y` (after a failed load-more, only a scroll asks again). */
+export function scrollTo(list: Parameters<typeof fireEvent.scroll>[0], y: number): void {
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 390, height: 4000 },
+      layoutMeasurement: { width: 390, height: 800 },
+    },
+  });
 }

@@ -1,8 +1,7 @@
 import { pushPage } from '@/base/navigation';
 import { parseGoodsModelEntity, type GoodsModelData } from '@/entity/goods';
-import { signType } from '@/http/Api';
-import { postSigned } from '@/http/backend';
 import type { FieldMap } from '@/http/MultipartForm';
+import { request, SIGN_TYPE } from '@/http/request';
 
 /**
  * One page of `Goods/getList`: the rows, or null when the exchange failed, the reply did not fit
@@ -10,11 +9,17 @@ import type { FieldMap } from '@/http/MultipartForm';
  * success without `data.list` counts as a page without rows.
  */
 export async function getGoodsList(fields: FieldMap): Promise<GoodsModelData[] | null> {
-  const reply = await postSigned('Goods/getList', { sign_type: signType('Goods/getList'), ...fields });
-  if (!reply || reply.code !== 1) return null;
-  const entity = parseGoodsModelEntity(reply.body);
-  if (!entity) return null;
-  return entity.list ?? [];
+  const result = await request(
+    'Goods/getList',
+    { sign_type: SIGN_TYPE, ...fields },
+    {
+      parse: (reply) => {
+        const entity = parseGoodsModelEntity(reply);
+        return entity ? (entity.list ?? []) : null;
+      },
+    },
+  );
+  return result.ok ? result.data : null;
 }
 
 /** Every goods tile and row opens the goods with its id and picture; the result is not used. */
@@ -30,6 +35,10 @@ export const ORDERBY = {
   comprehensive: '13',
   priceDesc: '1',
   priceAsc: '2',
+  /**
+   * No code for "newest first" is known from the backend's own list menus (they use 13, 2, 1,
+   * 12 and 11); "3" is the one assumed for the brand page's "新品" tab until the backend names one.
+   */
   newest: '3',
   salesDesc: '11',
   salesAsc: '12',

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useEffectEvent, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ACCENT } from '@/base/Constant';
@@ -7,8 +7,7 @@ import { sp, w } from '@/base/ScreenUtil';
 import { useInit } from '@/base/useInit';
 import { memberKeys, readJson } from '@/entity/json';
 import { isJsonObject, toText } from '@/entity/parse';
-import { signType } from '@/http/Api';
-import { postSigned } from '@/http/backend';
+import { request, SIGN_TYPE } from '@/http/request';
 import { RefreshList } from '@/util/RefreshList';
 import { usePagedList } from '@/util/usePagedList';
 import { AppText } from '@/util/AppText';
@@ -30,7 +29,10 @@ export interface BrandGroup {
  * of letters (an empty list arrives as `[]`), which keeps what the list showed.
  */
 export function parseBrandGroups(body: string): BrandGroup[] | null {
-  const root = readJson(body);
+  return brandGroupsOf(readJson(body));
+}
+
+function brandGroupsOf(root: unknown): BrandGroup[] | null {
   const data = isJsonObject(root) ? root.data : undefined;
   const letters = isJsonObject(data) ? data.list : undefined;
   if (!isJsonObject(letters)) return null;
@@ -46,9 +48,8 @@ export function parseBrandGroups(body: string): BrandGroup[] | null {
 }
 
 async function initData(): Promise<BrandGroup[] | null> {
-  const reply = await postSigned('Brand/getListByLetter', { sign_type: signType('Brand/getListByLetter') });
-  if (!reply || reply.code !== 1) return null;
-  return parseBrandGroups(reply.body);
+  const result = await request('Brand/getListByLetter', { sign_type: SIGN_TYPE }, { parse: (reply) => brandGroupsOf(reply) });
+  return result.ok ? result.data : null;
 }
 
 function openBrand(brand: LetterBrand): void {
@@ -82,9 +83,17 @@ const GroupEntry = memo(function GroupEntry({ group }: { group: BrandGroup }) {
  * Every brand under its initial letter, refreshed by a pull; a brand opens its brand page. The
  * category tab's "品牌" and the brands page show this same list.
  */
-export function BrandLetterList({ testID }: { testID: string }) {
+export function BrandLetterList({ testID, shown }: { testID: string; shown?: number }) {
   const brandGroups = usePagedList(() => initData());
   useInit(() => brandGroups.refresh());
+  // A new showing of the list asks again when the last load failed.
+  const firstShown = useRef(shown);
+  const onShown = useEffectEvent(() => {
+    if (brandGroups.failed) void brandGroups.refresh();
+  });
+  useEffect(() => {
+    if (shown !== firstShown.current) onShown();
+  }, [shown]);
   return (
     <RefreshList
       list={brandGroups}

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '@/base/navigation';
 import { pullToRefresh, REFUSED } from '@/home/goods/catalogueFixtures';
 import { parseBrandGroups } from '@/home/pinpai/BrandLetterList';
-import { installFakeTransport, type FakeTransport } from '@/testing/fakeTransport';
+import { resetAppWorld } from '@/testing/appWorld';
+import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
 
 describe('brand groups', () => {
@@ -27,8 +28,8 @@ describe('brand groups', () => {
 
 describe('brands page', () => {
   let transport: FakeTransport;
-  beforeEach(() => {
-    transport = installFakeTransport();
+  beforeEach(async () => {
+    transport = await resetAppWorld();
   });
   afterEach(() => transport.restore());
 

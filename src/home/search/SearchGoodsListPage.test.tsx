@@ -1,12 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { goodsPage, REFUSED } from '@/home/goods/catalogueFixtures';
-import { installFakeTransport, type FakeTransport } from '@/testing/fakeTransport';
+import { resetAppWorld } from '@/testing/appWorld';
+import type { FakeTransport } from '@/testing/fakeTransport';
 import { renderApp } from '@/testing/renderApp';
 
 let transport: FakeTransport;
-beforeEach(() => {
-  transport = installFakeTransport();
+beforeEach(async () => {
+  transport = await resetAppWorld();
 });
 afterEach(() => transport.restore());
 

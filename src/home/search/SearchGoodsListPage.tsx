@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useInit } from '@/base/useInit';
 import { usePage } from '@/base/usePage';
-import { DropDownSortMenu, type SortMenuSpec, type SortOption } from '@/home/goods/DropDownSortMenu';
+import { DropDownSortMenu, type SortChoice, type SortMenuSpec } from '@/home/goods/DropDownSortMenu';
 import { GoodsGridOrList, ViewModeSwitch, type ViewMode } from '@/home/goods/GoodsGridOrList';
 import { getGoodsList } from '@/home/goods/goodsListApi';
 import { SearchRow } from '@/home/search/SearchBox';
@@ -34,26 +34,30 @@ export const SEARCH_SORT_MENUS: readonly SortMenuSpec[] = [
   },
 ];
 
+/** What the rows were searched with: the text and the chosen order (null: the starting one). */
+interface SearchParams {
+  text: string;
+  choice: SortChoice | null;
+}
+
 function useSearchGoodsListPage(keyword: string) {
-  const searchText = useRef(keyword);
-  const currentSort = useRef('total_sales_des');
   const [boxText, setBoxText] = useState('');
   const [viewMode, setViewMode] = useState<ViewMode>(1);
-  const goodsList = usePagedList((page) =>
-    getGoodsList({ goods_name: searchText.current, per: '10', p: String(page), sort: currentSort.current }),
+  const goodsList = usePagedList(
+    (page, params: SearchParams) =>
+      getGoodsList({
+        goods_name: params.text,
+        per: '10',
+        p: String(page),
+        sort: params.choice?.option.code ?? 'total_sales_des',
+      }),
+    { text: keyword, choice: null },
   );
-  const loadList = () => goodsList.refresh();
-  useInit(loadList);
+  useInit(() => goodsList.refresh());
 
-  const chooseSort = (option: SortOption) => {
-    currentSort.current = option.code;
-    void loadList();
-  };
-  // A new search keeps the chosen order.
-  const searchAgain = () => {
-    searchText.current = boxText;
-    void loadList();
-  };
+  const chooseSort = (choice: SortChoice) => void goodsList.setParams((current) => ({ ...current, choice }));
+  // A new search keeps the chosen order; the box keeps its text whatever the answer.
+  const searchAgain = () => void goodsList.setParams((current) => ({ ...current, text: boxText }));
   const switchView = () => setViewMode((mode) => (mode === 1 ? 0 : 1));
   return { goodsList, boxText, setBoxText, viewMode, chooseSort, searchAgain, switchView };
 }
@@ -79,6 +83,7 @@ export function SearchGoodsListPage() {
       />
       <DropDownSortMenu
         menus={SEARCH_SORT_MENUS}
+        chosen={goodsList.params.choice}
         onChoose={chooseSort}
         right={<ViewModeSwitch viewMode={viewMode} onPress={switchView} />}
       >

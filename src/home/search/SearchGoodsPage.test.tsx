@@ -2,12 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '@/base/navigation';
 import { goodsPage, REFUSED } from '@/home/goods/catalogueFixtures';
-import { installFakeTransport, type FakeTransport } from '@/testing/fakeTransport';
+import { resetAppWorld } from '@/testing/appWorld';
+import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
 
 let transport: FakeTransport;
-beforeEach(() => {
-  transport = installFakeTransport();
+beforeEach(async () => {
+  transport = await resetAppWorld();
   transport.on('Goods/getList', goodsPage(1));
 });
 afterEach(() => transport.restore());

@@ -7,8 +7,7 @@ import { useInit } from '@/base/useInit';
 import { useMounted } from '@/base/useMounted';
 import { usePage } from '@/base/usePage';
 import { isJsonObject, toText } from '@/entity/parse';
-import { signType } from '@/http/Api';
-import { postSigned } from '@/http/backend';
+import { request, SIGN_TYPE } from '@/http/request';
 import { SearchRow } from '@/home/search/SearchBox';
 import { AppText } from '@/util/AppText';
 
@@ -29,9 +28,9 @@ function useSearchGoodsPage() {
   const [hotList, setHotList] = useState<HotWord[]>([]);
 
   const getData = async () => {
-    const reply = await postSigned('HotSearch/getHotSearch', { sign_type: signType('HotSearch/getHotSearch') });
-    if (!reply || reply.code !== 1 || !mounted.current) return;
-    setHotList(hotWords(reply.data));
+    const result = await request('HotSearch/getHotSearch', { sign_type: SIGN_TYPE });
+    if (!result.ok || !mounted.current) return;
+    setHotList(hotWords(result.data));
   };
   useInit(getData);
 

@@ -1,0 +1,313 @@
+/**
+ * Every page that stands, under every fault of the backend exchange: a refused connection, an
+ * HTTP 500 with an HTML body, a truncated body, a reply held past the app's time-out and replies
+ * of the wrong shape. Each case asserts that no page error happens, no loading indicator stays
+ * up, a user action says something, typed input stays, and the flow succeeds once the fault is
+ * lifted. A new page adds its flows to FLOWS (one line per flow, its steps in `steps`).
+ */
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { ALL_FAULTS, expectNoIndicator, formField, LanePool, visible, type Fault, type FaultTarget } from './faults';
+import { launchBrowserPerFile, openApp } from './harness';
+
+const browser = launchBrowserPerFile();
+const LANES = Number(process.env.E2E_FAULT_LANES || 6);
+const pool = new LanePool();
+before(() => pool.start(LANES));
+after(() => pool.stop());
+
+/** A flow the fault suite drives; steps are written once and shared by its rows. */
+interface Steps {
+  scenario: 'fresh' | 'member';
+  /** Brings the app to where the faulted request is sent (loads: the fault is already armed). */
+  open(page: Page): Promise<void>;
+  /** A user action: the tap that sends the faulted request (again after the fault is lifted). */
+  act?(page: Page): Promise<void>;
+  /** Loads: what asks again once the fault is lifted (a "刷新", a tab shown again, a retry). */
+  retry?(page: Page): Promise<void>;
+  /** What the flow shows when it went through. */
+  done(page: Page): Promise<void>;
+  /** Fields typed before the action, which must keep their text: test id → text. */
+  typed?: Record<string, string>;
+  /**
+   * A choice that loads (a tab, a sort) says nothing, as loads do; instead the screen must show
+   * what its rows are (the highlight or header back on the old choice).
+   */
+  restored?(page: Page): Promise<void>;
+}
+
+interface Flow {
+  name: string;
+  target: FaultTarget;
+  steps: Steps;
+  /** The faults that apply (a success whose `data` is not read is no fault for that flow). */
+  faults?: readonly Fault[];
+}
+
+const fill = async (page: Page, typed: Record<string, string>) => {
+  for (const [id, text] of Object.entries(typed)) await visible(page, id).fill(text);
+};
+const burst = () => new Promise((resolve) => setTimeout(resolve, 350));
+const field = (name: string, value: string) => (body: string) => formField(body, name) === value;
+const has = (name: string) => (body: string) => formField(body, name) !== undefined;
+const goodsShown = (page: Page) =>
+  page
+    .locator('[data-testid^="goods-"]:not([data-testid^="goods-list"]):not([data-testid^="goods-img"])')
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+const webRefresh = (id: string) => async (page: Page) => visible(page, `${id}-refresh`).click();
+const homeRefresh = webRefresh('home-list');
+const listRefresh = webRefresh('goods-list');
+
+async function openBrand(page: Page) {
+  await visible(page, 'home-brand-banner-0').click();
+  await visible(page, 'brand-detail-page').waitFor();
+}
+async function openCate(page: Page) {
+  await page.getByTestId('tab-1').click();
+}
+async function cateShownAgain(page: Page) {
+  await page.getByTestId('tab-0').click();
+  await page.getByTestId('tab-1').click();
+}
+async function openLogin(page: Page) {
+  await page.getByTestId('tab-4').click();
+  await visible(page, 'login-page').waitFor();
+}
+
+const NO_DATA_READ: readonly Fault[] = ALL_FAULTS.filter((f) => f !== 'data of wrong type');
+
+// Loads the pages start by themselves.
+const homeModules: Steps = {
+  scenario: 'fresh',
+  open: async () => undefined,
+  retry: homeRefresh,
+  done: (page) => visible(page, 'home-module-21').waitFor(),
+};
+const homeTopBanners: Steps = { ...homeModules, done: (page) => visible(page, 'home-top-banner-slide-0').waitFor() };
+const homeBrandBanners: Steps = { ...homeModules, done: (page) => visible(page, 'home-brand-banner-0').waitFor() };
+const homeFeed: Steps = {
+  ...homeModules,
+  done: (page) => page.locator('[data-testid^="home-goods-"]').filter({ visible: true }).first().waitFor(),
+};
+const homeMore: Steps = {
+  scenario: 'fresh',
+  open: async (page) => {
+    await page.locator('[data-testid^="home-goods-"]').first().waitFor();
+    // Scrolls the way a member does, until the end of the feed comes into view.
+    await page.mouse.move(195, 500);
+    for (let i = 0; i < 8; i++) {
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(150);
+    }
+  },
+  retry: async (page) => visible(page, 'home-list-retry-more').click(),
+  done: async (page) => {
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="home-goods-"]').length > 10);
+  },
+};
+const cateColumn: Steps = {
+  scenario: 'fresh',
+  open: openCate,
+  retry: cateShownAgain,
+  done: (page) => visible(page, 'cate-left-1').waitFor(),
+};
+const cateGrid: Steps = { ...cateColumn, done: (page) => visible(page, 'cate-sub-101').waitFor() };
+const cateBrands: Steps = {
+  scenario: 'fresh',
+  open: async (page) => {
+    await openCate(page);
+    await page.getByTestId('cate-tab-1').click();
+  },
+  retry: async (page) => {
+    await page.getByTestId('cate-tab-0').click();
+    await page.getByTestId('cate-tab-1').click();
+  },
+  done: (page) => page.locator('[data-testid^="brand-letter-"]').filter({ visible: true }).first().waitFor(),
+};
+const moduleList: Steps = {
+  scenario: 'fresh',
+  open: (page) => visible(page, 'home-module-21').click(),
+  retry: listRefresh,
+  done: goodsShown,
+};
+const ranking: Steps = { ...moduleList, open: (page) => visible(page, 'home-card-phb').click() };
+const searchResults: Steps = {
+  scenario: 'fresh',
+  open: async (page) => {
+    await visible(page, 'home-search').click();
+    await visible(page, 'search-input').fill('面膜');
+    await visible(page, 'search-input-submit').click();
+  },
+  retry: listRefresh,
+  done: goodsShown,
+};
+const brandIntro: Steps = {
+  scenario: 'fresh',
+  open: openBrand,
+  retry: listRefresh,
+  done: (page) => page.getByTestId('brand-introduce').filter({ visible: true }).filter({ hasNotText: '品牌介绍' }).waitFor(),
+};
+const brandGoods: Steps = { ...brandIntro, done: goodsShown };
+
+// Choices whose load fails: the highlight or header must go back to what the rows show.
+const brandNewTab: Steps = {
+  scenario: 'fresh',
+  open: async (page) => {
+    await openBrand(page);
+    await goodsShown(page);
+  },
+  act: (page) => visible(page, 'brand-tab-1').click(),
+  restored: async (page) => {
+    await page.getByTestId('brand-tab-0').and(page.locator('[aria-selected="true"]')).filter({ visible: true }).waitFor();
+  },
+  done: async (page) => {
+    await page.getByTestId('brand-tab-1').and(page.locator('[aria-selected="true"]')).filter({ visible: true }).waitFor();
+  },
+};
+const sortHeader: Steps = {
+  scenario: 'fresh',
+  open: async (page) => {
+    await openCate(page);
+    await visible(page, 'cate-sub-101').click();
+    await goodsShown(page);
+  },
+  act: async (page) => {
+    await visible(page, 'sort-header-1').click();
+    await visible(page, 'sort-option-2').click();
+  },
+  restored: (page) => visible(page, 'sort-header-1').filter({ hasText: /^价格/ }).filter({ hasNotText: '升序' }).waitFor(),
+  done: (page) => visible(page, 'sort-header-1').filter({ hasText: '价格升序' }).waitFor(),
+};
+
+// User actions.
+const follow: Steps = {
+  scenario: 'member',
+  open: openBrand,
+  act: (page) => visible(page, 'brand-follow').click(),
+  done: (page) => visible(page, 'brand-follow').filter({ hasText: '已关注' }).waitFor(),
+};
+const unfollow: Steps = {
+  ...follow,
+  open: async (page) => {
+    await openBrand(page);
+    await visible(page, 'brand-follow').click();
+    await visible(page, 'brand-follow').filter({ hasText: '已关注' }).waitFor();
+    await burst();
+  },
+  done: (page) =>
+    visible(page, 'brand-follow')
+      .filter({ hasText: /^关注$/ })
+      .waitFor(),
+};
+const signIn: Steps = {
+  scenario: 'fresh',
+  open: openLogin,
+  typed: { 'login-phone': '13800000001', 'login-password': '123456' },
+  act: (page) => visible(page, 'login-submit').click(),
+  done: async (page) => {
+    await page.waitForFunction(() => !document.querySelector('[data-testid="login-page"]'));
+  },
+};
+const registerSms: Steps = {
+  scenario: 'fresh',
+  open: async (page) => {
+    await openLogin(page);
+    await visible(page, 'login-register-link').click();
+  },
+  typed: { 'register-phone': '13912345678' },
+  act: (page) => visible(page, 'register-sms').click(),
+  done: (page) => page.getByText('重新获取').filter({ visible: true }).first().waitFor(),
+};
+const resetSms: Steps = {
+  scenario: 'fresh',
+  open: async (page) => {
+    await openLogin(page);
+    await visible(page, 'login-forgot-link').click();
+  },
+  typed: { 'reset-phone': '13800000001' },
+  act: (page) => visible(page, 'reset-sms').click(),
+  done: (page) => page.getByText('重新获取').filter({ visible: true }).first().waitFor(),
+};
+
+const FLOWS: Flow[] = [
+  { name: 'home module grid', target: { action: 'Diy/module' }, steps: homeModules },
+  { name: 'home top banners', target: { action: 'Banner/getList', when: field('cat_id', '2') }, steps: homeTopBanners },
+  { name: 'home brand banners', target: { action: 'Banner/getList', when: field('cat_id', '6') }, steps: homeBrandBanners },
+  { name: 'home feed', target: { action: 'Goods/getList', when: field('p', '1') }, steps: homeFeed },
+  { name: 'home feed load-more', target: { action: 'Goods/getList', when: field('p', '2') }, steps: homeMore },
+  { name: 'category column', target: { action: 'GoodsCat/getParentList' }, steps: cateColumn },
+  { name: 'category grid', target: { action: 'GoodsCat/getSubList' }, steps: cateGrid },
+  { name: 'category tab brands', target: { action: 'Brand/getListByLetter' }, steps: cateBrands },
+  { name: 'category goods list', target: { action: 'Goods/getList', when: has('cat_id') }, steps: moduleList },
+  { name: 'ranking', target: { action: 'Goods/getList', when: has('is_ranking') }, steps: ranking },
+  { name: 'search results', target: { action: 'Goods/getList', when: has('goods_name') }, steps: searchResults },
+  { name: 'brand page', target: { action: 'Brand/getMsg' }, steps: brandIntro },
+  { name: 'brand goods', target: { action: 'Goods/getList', when: has('brand_id') }, steps: brandGoods },
+  { name: 'brand tab "新品"', target: { action: 'Goods/getList', when: field('orderby', '3') }, steps: brandNewTab },
+  { name: 'sort "价格升序"', target: { action: 'Goods/getList', when: field('orderby', '2') }, steps: sortHeader },
+  { name: 'follow', target: { action: 'BrandCollect/collect' }, steps: follow, faults: NO_DATA_READ },
+  { name: 'unfollow', target: { action: 'BrandCollect/cancel' }, steps: unfollow, faults: NO_DATA_READ },
+  { name: 'sign-in', target: { action: 'UserAccount/login' }, steps: signIn },
+  { name: 'registration SMS button', target: { action: 'Sms/sendUserRegister' }, steps: registerSms, faults: NO_DATA_READ },
+  { name: 'reset SMS button', target: { action: 'Sms/sendUserFindpwd' }, steps: resetSms, faults: NO_DATA_READ },
+];
+
+async function runCase(flow: Flow, fault: Fault) {
+  const lane = await pool.acquire();
+  const { steps } = flow;
+  try {
+    const token = await lane.reset(steps.scenario);
+    const isLoad = !steps.act;
+    if (isLoad) lane.arm(fault, flow.target);
+    const { page, context, errors } = await openApp(browser, 'ios', {
+      token,
+      store: { ISAGREE: '1' },
+      beforeLoad: (c) => lane.intercept(c),
+    });
+    try {
+      await steps.open(page);
+      if (steps.typed) await fill(page, steps.typed);
+      if (!isLoad) {
+        lane.arm(fault, flow.target);
+        await steps.act!(page);
+      }
+      await lane.waitForHit();
+      if (steps.restored) {
+        await page.waitForTimeout(fault === 'held past time-out' ? 3000 : 300);
+        await steps.restored(page);
+      } else if (!isLoad) {
+        // A user action always says something (the other pages' own words are theirs to choose).
+        await page.getByTestId('toast').filter({ visible: true }).first().waitFor({ timeout: 15000 });
+      } else {
+        await page.waitForTimeout(fault === 'held past time-out' ? 3000 : 300);
+      }
+      await expectNoIndicator(page);
+      for (const [id, text] of Object.entries(steps.typed ?? {})) {
+        assert.equal(await visible(page, id).inputValue(), text, `${id} lost its text`);
+      }
+      lane.lift();
+      await burst();
+      await (steps.act ?? steps.retry)!(page);
+      await steps.done(page);
+      await expectNoIndicator(page);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  } finally {
+    pool.release(lane);
+  }
+}
+
+const CASES = FLOWS.flatMap((flow) => (flow.faults ?? ALL_FAULTS).map((fault) => ({ flow, fault })));
+
+describe(`fault suite (${CASES.length} cases)`, { concurrency: LANES }, () => {
+  for (const { flow, fault } of CASES) {
+    test(`${flow.name}: ${fault}`, { timeout: 90000 }, () => runCase(flow, fault));
+  }
+});

@@ -1,0 +1,186 @@
+/**
+ * The fault suite's machinery: each case runs in a lane of its own (a browser context and an
+ * in-process fake backend), and Playwright's request interception answers one chosen backend
+ * action with a fault until the case lifts it; every other request goes on to the lane's backend.
+ */
+import type { BrowserContext, Page, Route } from 'playwright-core';
+
+import { startFakeBackend, type RunningFakeBackend } from '../fake-backend/server';
+
+/** What the interception does to the chosen action. */
+export type Fault =
+  | 'refused connection'
+  | 'HTTP 500 HTML'
+  | 'truncated JSON'
+  | 'held past time-out'
+  | 'code null'
+  | 'code "1"'
+  | 'data of wrong type';
+
+export const ALL_FAULTS: readonly Fault[] = [
+  'refused connection',
+  'HTTP 500 HTML',
+  'truncated JSON',
+  'held past time-out',
+  'code null',
+  'code "1"',
+  'data of wrong type',
+];
+
+/** The app's shortened time-out in the e2e build (scripts/e2e.sh) and how long a held reply waits. */
+const APP_TIMEOUT_MS = Number(process.env.EXPO_PUBLIC_TEST_HTTP_TIMEOUT_MS || 10000);
+const HOLD_MS = APP_TIMEOUT_MS + 1000;
+
+const BODIES: Partial<Record<Fault, string>> = {
+  'truncated JSON': '{"code":1,"msg":"获取成功","data":{"list":[{"goods_id":1,"goods_na',
+  'code null': '{"code":null,"msg":"","data":{}}',
+  'code "1"': '{"code":"1","msg":"","data":{}}',
+  'data of wrong type': '{"code":1,"msg":"","data":"x"}',
+};
+
+function actionOf(url: string): string | null {
+  const match = /\/index\.php\/wap\/([^/]+\/[^/?]+)/.exec(new URL(url).pathname);
+  return match ? match[1] : null;
+}
+
+/** A form field's text in a multipart body, or undefined. */
+export function formField(body: string, name: string): string | undefined {
+  const match = new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)\\r\\n`).exec(body);
+  return match ? match[1] : undefined;
+}
+
+export interface FaultTarget {
+  action: string;
+  /** Narrows the target to some requests of the action (a page number, a banner position). */
+  when?: (body: string) => boolean;
+}
+
+/** One lane: its own backend; the interception of one context at a time. */
+export class Lane {
+  private fault: Fault | null = null;
+  private target: FaultTarget | null = null;
+  /** Requests the fault answered (so a case can wait until the app met it). */
+  hits = 0;
+
+  constructor(readonly backend: RunningFakeBackend) {}
+
+  async reset(scenario: 'fresh' | 'member'): Promise<string | null> {
+    const response = await fetch(new URL('__control/reset', this.backend.url), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ scenario }),
+    });
+    this.fault = null;
+    this.hits = 0;
+    return ((await response.json()) as { token: string | null }).token;
+  }
+
+  arm(fault: Fault, target: FaultTarget): void {
+    this.fault = fault;
+    this.target = target;
+    this.hits = 0;
+  }
+
+  lift(): void {
+    this.fault = null;
+  }
+
+  async waitForHit(timeoutMs = 15000): Promise<void> {
+    const until = Date.now() + timeoutMs;
+    while (this.hits === 0) {
+      if (Date.now() > until) throw new Error(`the app never sent ${this.target?.action}`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+
+  /** Installs the interception on a context; call before the app loads. */
+  async intercept(context: BrowserContext): Promise<void> {
+    await context.route('**/index.php/wap/**', (route) => this.handle(route));
+  }
+
+  private async handle(route: Route): Promise<void> {
+    const request = route.request();
+    const action = actionOf(request.url());
+    const body = request.postData() ?? '';
+    const fault = this.fault;
+    const target = this.target;
+    try {
+      if (fault && target && action === target.action && (!target.when || target.when(body))) {
+        this.hits++;
+        await this.answer(route, fault);
+        return;
+      }
+      const url = new URL(request.url());
+      const forwarded = new URL(url.pathname.replace(/^\/+/, '') + url.search, this.backend.url).toString();
+      const response = await route.fetch({ url: forwarded });
+      await route.fulfill({ response });
+    } catch {
+      // The page went away while its request was out.
+    }
+  }
+
+  private async answer(route: Route, fault: Fault): Promise<void> {
+    if (fault === 'refused connection') return route.abort('connectionrefused');
+    if (fault === 'HTTP 500 HTML') {
+      return route.fulfill({
+        status: 500,
+        contentType: 'text/html',
+        body: '<html><body><h1>500 Internal Server Error</h1></body></html>',
+      });
+    }
+    if (fault === 'held past time-out') {
+      await new Promise((resolve) => setTimeout(resolve, HOLD_MS));
+      return route.abort('timedout');
+    }
+    return route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: BODIES[fault] });
+  }
+}
+
+/** Lanes handed out to cases running at the same time. */
+export class LanePool {
+  private free: Lane[] = [];
+  private waiting: ((lane: Lane) => void)[] = [];
+  private all: Lane[] = [];
+
+  async start(count: number): Promise<void> {
+    for (let i = 0; i < count; i++) {
+      const lane = new Lane(await startFakeBackend({ port: 0 }));
+      this.all.push(lane);
+      this.free.push(lane);
+    }
+  }
+
+  acquire(): Promise<Lane> {
+    const lane = this.free.pop();
+    if (lane) return Promise.resolve(lane);
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  release(lane: Lane): void {
+    lane.lift();
+    const next = this.waiting.shift();
+    if (next) next(lane);
+    else this.free.push(lane);
+  }
+
+  async stop(): Promise<void> {
+    await Promise.all(this.all.map((lane) => lane.backend.close()));
+  }
+}
+
+/** The first visible element with this test id. */
+export const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
+
+/** No loading indicator stays up: neither a spinner, the loading box, nor the web "刷新中...". */
+export async function expectNoIndicator(page: Page): Promise<void> {
+  const until = Date.now() + 5000;
+  for (;;) {
+    const spinners = await page.locator('[role="progressbar"]').filter({ visible: true }).count();
+    const boxes = await page.getByTestId('net-loading-barrier').filter({ visible: true }).count();
+    const refreshing = await page.getByText('刷新中...').filter({ visible: true }).count();
+    if (spinners + boxes + refreshing === 0) return;
+    if (Date.now() > until)
+      throw new Error(`indicator left up: ${spinners} spinners, ${boxes} loading boxes, ${refreshing} 刷新中`);
+    await page.waitForTimeout(100);
+  }
+}
