@@ -34,6 +34,9 @@ export const images = {
   'images/pay_shenfenzheng_zheng.png': require('../../assets/images/pay_shenfenzheng_zheng.png'),
   'images/pay_shenfenzhzeng_fan.png': require('../../assets/images/pay_shenfenzhzeng_fan.png'),
   'images/yaoqiu.png': require('../../assets/images/yaoqiu.png'),
+  'images/icon_share.png': require('../../assets/images/icon_share.png'),
+  'images/icon_forward.png': require('../../assets/images/icon_forward.png'),
+  'images/app_icon.png': require('../../assets/images/app_icon.png'),
 } as const;
 
 export type ImageName = keyof typeof images;

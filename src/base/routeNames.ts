@@ -6,6 +6,8 @@
  * Pages still to be built stand as placeholders under their final names (see routes.tsx); their
  * arguments are declared here already so callers are typed from the start.
  */
+import type { HomeListDataData } from '@/entity/materials';
+
 // A type, not an interface: the navigator needs its index signature.
 export type RootStackParamList = {
   MainPage: undefined;
@@ -35,6 +37,9 @@ export type RootStackParamList = {
   PHBPage: undefined;
   PINPAIPage: undefined;
   BrandDetailPage: { brandId: string };
+  // Materials and the invitation poster
+  /** A video material of the materials tab, shown from its row alone. */
+  SCVideoPage: { item: HomeListDataData };
 };
 
 export type RouteName = keyof RootStackParamList;

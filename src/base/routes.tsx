@@ -25,7 +25,7 @@ export const routes: Record<RouteName, PageLoader> = {
   PreviewImagesWidget: () => require('@/util/PreviewImagesWidget').PreviewImagesWidget,
   GoodsDetailPage: placeholder,
   BecomeShopperPage: placeholder,
-  InviteFriendPage: placeholder,
+  InviteFriendPage: () => require('@/mine/set/InviteFriendPage').InviteFriendPage,
   InformNewsPage: placeholder,
   QiangGouPage: placeholder,
   CardListPage: placeholder,
@@ -41,4 +41,5 @@ export const routes: Record<RouteName, PageLoader> = {
   PHBPage: () => require('@/home/phb/PHBPage').PHBPage,
   PINPAIPage: () => require('@/home/pinpai/PINPAIPage').PINPAIPage,
   BrandDetailPage: () => require('@/home/goods/BrandDetailPage').BrandDetailPage,
+  SCVideoPage: () => require('@/mine/set/SCVideoPage').SCVideoPage,
 };

@@ -87,7 +87,8 @@ describe('launch', () => {
     expect(modules.fieldOrder).toEqual(['sign_type', 'data_type', 'version', 'timestamp', 'sign']);
     expect(modules.fields.sign_type).toBe('kerfu.Diy.module');
 
-    const banners = transport.sent('Banner/getList');
+    // The materials tab, built at launch too, asks for its own banners (position 4).
+    const banners = transport.sent('Banner/getList').filter((r) => r.fields.cat_id !== '4');
     expect(banners.map((r) => r.fields.cat_id)).toEqual(['2', '8', '6', '7']);
     expect(banners[0].fieldOrder.slice(0, 2)).toEqual(['sign_type', 'cat_id']);
 
@@ -150,7 +151,8 @@ describe('pull-down and pull-up', () => {
     await settle();
 
     expect(transport.sent('Goods/getList').map((r) => r.fields.p)).toEqual(['1', '1']);
-    expect(transport.sent('Banner/getList').map((r) => r.fields.cat_id)).toEqual(['2', '8', '6', '7', '2']);
+    const homeBanners = transport.sent('Banner/getList').filter((r) => r.fields.cat_id !== '4');
+    expect(homeBanners.map((r) => r.fields.cat_id)).toEqual(['2', '8', '6', '7', '2']);
     expect(transport.sent('Diy/module')).toHaveLength(1);
     const page = within(home());
     expect(page.getByTestId('home-goods-9')).toBeOnTheScreen();
