@@ -257,7 +257,7 @@ export function InviteFriendPage() {
           keyExtractor={(banner, index) => `${banner.id}:${index}`}
           getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
           windowSize={3}
-          initialNumToRender={1}
+          initialNumToRender={3}
           renderItem={({ item, index }) => (
             <View style={[styles.posterPage, { width }]}>
               <Poster banner={item} link={view.link} index={index} onRef={(node) => view.setPosterKey(index, node)} />
