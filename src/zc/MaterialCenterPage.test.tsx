@@ -26,7 +26,11 @@ async function reset(platform: AppPlatformName = 'ios') {
   Object.assign(fakeStoragePermission, { granted: true, requests: 0, grantOnRequest: false });
 }
 beforeEach(() => reset());
-afterEach(() => transport.restore());
+afterEach(async () => {
+  // Lets the page's last answers land while it is still mounted.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  transport.restore();
+});
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data });
 const CATES = ok({

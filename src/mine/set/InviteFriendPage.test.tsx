@@ -33,7 +33,11 @@ async function reset(platform: AppPlatformName = 'ios') {
   );
 }
 beforeEach(() => reset());
-afterEach(() => transport.restore());
+afterEach(async () => {
+  // Lets the page's last answers land while it is still mounted.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  transport.restore();
+});
 
 async function openInvite({ uid = '5', posters = POSTERS as unknown }: { uid?: string | null; posters?: unknown } = {}) {
   if (uid !== null) setUserInfo({ user_msg: { uid: Number(uid) } });
@@ -61,7 +65,12 @@ describe('swipe rule', () => {
   });
 });
 
+/** Lets the page's opening animation end before the frame is torn down (cleanup runs after this). */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+
 describe('posters and link', () => {
+  afterEach(settle);
+
   test('asks for the posters with a plain form and draws the member’s link on each', async () => {
     await openInvite();
     expect(await screen.findByTestId('invite-poster-2')).toBeOnTheScreen();
@@ -101,17 +110,21 @@ describe('posters and link', () => {
     ['a refusal', { code: 0, msg: '失败', data: null }],
     ['an empty list', { code: 1, msg: '', data: { list: [] } }],
     ['no reply', null],
-  ])('%s leaves the pager empty; a share then closes its box and shares nothing', async (_name, posters) => {
+  ])('%s leaves the pager empty; a share then shows no box and shares nothing', async (_name, posters) => {
     await openInvite({ posters });
     await waitFor(() => expect(transport.sent('Banner/getList')).toHaveLength(1));
     fireEvent.press(await screen.findByTestId('invite-share'));
-    await waitFor(() => expect(screen.queryByTestId('net-loading-barrier')).toBeNull());
+    await act(async () => undefined);
+    expect(screen.queryByTestId('net-loading-barrier')).toBeNull();
+    expect(capture).not.toHaveBeenCalled();
     expect(screen.queryByTestId('invite-poster-0')).toBeNull();
     expect(fakeWeChat.calls.shareImage).toEqual([]);
   });
 });
 
 describe('sharing the poster', () => {
+  afterEach(settle);
+
   const width = Dimensions.get('window').width;
   const swipe = async (dx: number) => {
     const pager = screen.getByTestId('invite-pager');

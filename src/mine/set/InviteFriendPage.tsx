@@ -141,7 +141,8 @@ export function useInviteFriendPage(screenWidth: number, pagerController: RefObj
 
   /** One share at a time: a second tap while one is under way is ignored. */
   const sharePoster = async () => {
-    if (!shareGuard.start()) return;
+    // Without a poster on screen there is nothing to draw: no box flashes up.
+    if (!banners[pageIndex.current] || !shareGuard.start()) return;
     try {
       const box = showNetLoading(INVITE_TEXTS.sharing);
       let png: string | null = null;

@@ -15,7 +15,11 @@ beforeEach(async () => {
   transport = await resetAppWorld();
   players.length = 0;
 });
-afterEach(() => transport.restore());
+afterEach(async () => {
+  // Lets the page's last answers land while it is still mounted.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  transport.restore();
+});
 
 const item = (extra: Record<string, unknown>) => ({ article_id: '41', title: '三分钟学会分享', imglists: [''], ...extra });
 
