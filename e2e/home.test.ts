@@ -41,7 +41,8 @@ describe('home tab', () => {
 
     const requests = await backendRequests('ios');
     const home = requests.filter((r) => ['Diy/module', 'Banner/getList', 'Goods/getList'].includes(r.action));
-    assert.equal(home.length, 6);
+    // Six home loads, and the materials tab's banner: it is built at launch too.
+    assert.equal(home.length, 7);
     assert.ok(
       home.every((r) => r.signature === 'ok' && r.code === 1),
       JSON.stringify(home),
@@ -61,11 +62,12 @@ describe('home tab', () => {
   test('the refresh control reloads feed page 1 and the top banners; scrolling to the end loads page 2', async () => {
     const { page, context } = await openApp(browser, 'ios');
     await page.locator('[data-testid^="home-goods-"]').filter({ visible: true }).first().waitFor();
-    await until(async () => (await countOf('ios', 'Banner/getList')) === 4, 'the four banner positions');
+    // The four home positions and the materials tab's banner.
+    await until(async () => (await countOf('ios', 'Banner/getList')) === 5, 'the four banner positions');
 
     await visible(page, 'home-list-refresh').click();
     await until(async () => (await countOf('ios', 'Goods/getList')) === 2, 'the refreshed feed');
-    await until(async () => (await countOf('ios', 'Banner/getList')) === 5, 'the top banners again');
+    await until(async () => (await countOf('ios', 'Banner/getList')) === 6, 'the top banners again');
     assert.equal(await countOf('ios', 'Diy/module'), 1);
 
     const before = await page.locator('[data-testid^="home-goods-"]').filter({ visible: true }).count();

@@ -30,6 +30,9 @@ function gate(
   signKey: string,
 ): { verdict: SignatureVerdict; refusal: Reply | null } {
   const mode = spec.sign;
+  if (spec.plainToo && !body.entries.some(([key]) => key === 'sign' || key === 'sign_type')) {
+    return { verdict: 'unsigned', refusal: null };
+  }
   if (mode === 'none') return { verdict: 'unsigned', refusal: null };
   if (mode === 'json') {
     const refusal = body.kind === 'json' && isPlainObject(body.json) ? null : fail('请求体应为 JSON 对象');

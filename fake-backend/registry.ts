@@ -20,6 +20,11 @@ export interface ActionSpec {
    * absence is not signed.
    */
   fields?: readonly string[];
+  /**
+   * The app also sends this action as a plain unsigned form (one page signs it, another doesn't).
+   * Such a request carries neither `sign` nor `sign_type`; one with either is checked as signed.
+   */
+  plainToo?: boolean;
 }
 
 /** The reply envelope; always sent with HTTP 200. */

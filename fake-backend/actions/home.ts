@@ -18,7 +18,8 @@ export function register(api: Api): void {
   );
 
   // An unknown position has no banners, as on the real backend; hidden banners are never listed.
-  api.action('Banner/getList', { sign: 'auto', fields: ['sign_type', 'cat_id'] }, (req, state) => {
+  // The invitation page asks for its posters with a plain form.
+  api.action('Banner/getList', { sign: 'auto', fields: ['sign_type', 'cat_id'], plainToo: true }, (req, state) => {
     const position = req.fields.cat_id?.trim() ?? '';
     const list = state.seed.banners
       .filter((banner) => String(banner.cat_id) === position && banner.is_show === '1')

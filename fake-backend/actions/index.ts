@@ -6,12 +6,25 @@ import * as fund from './fund';
 import * as goodsDetail from './goodsDetail';
 import * as home from './home';
 import * as login from './login';
+import * as materials from './materials';
 import * as pay from './pay';
 import * as records from './records';
 import * as user from './user';
 
 /** Every action module; add yours here (one line). */
-const MODULES: { register(api: Api): void }[] = [user, catalogue, login, account, home, pay, fund, goodsDetail, records, cart];
+const MODULES: { register(api: Api): void }[] = [
+  user,
+  catalogue,
+  login,
+  account,
+  home,
+  pay,
+  fund,
+  goodsDetail,
+  records,
+  cart,
+  materials,
+];
 
 export function registerAll(api: Api): void {
   for (const module of MODULES) module.register(api);

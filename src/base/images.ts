@@ -57,6 +57,8 @@ export const images = {
   'images/order_pay.png': require('../../assets/images/order_pay.png'),
   'images/quan_bg_miane.png': require('../../assets/images/quan_bg_miane.png'),
   'images/qianggou_bg.png': require('../../assets/images/qianggou_bg.png'),
+  'images/icon_share.png': require('../../assets/images/icon_share.png'),
+  'images/icon_forward.png': require('../../assets/images/icon_forward.png'),
 } as const;
 
 export type ImageName = keyof typeof images;

@@ -9,6 +9,7 @@
 import type { CouponChoice, MyShopCarDataData } from '@/entity/cartOrder';
 import type { BankEntity, CardEntity } from '@/entity/member';
 import type { AddressListDataData, UserReceiptListDataData } from '@/entity/address';
+import type { HomeListDataData } from '@/entity/materials';
 
 // A type, not an interface: the navigator needs its index signature.
 export type RootStackParamList = {
@@ -78,6 +79,9 @@ export type RootStackParamList = {
   BuyGoodsByCarPage: { totalPrice: string; goodsList: MyShopCarDataData[] };
   /** Lists the coupons usable for `goodsRef`, leaving out the record ids in `chosenRecordIds`. */
   ChooseCoupon: { goodsRef: string; chosenRecordIds?: string[] };
+  // Materials and the invitation poster
+  /** A video material of the materials tab, shown from its row alone. */
+  SCVideoPage: { item: HomeListDataData };
 };
 
 /** What the goods detail page (and later the flash-sale page) hands the confirm-order page. */

@@ -25,7 +25,7 @@ export const routes: Record<RouteName, PageLoader> = {
   PreviewImagesWidget: () => require('@/util/PreviewImagesWidget').PreviewImagesWidget,
   GoodsDetailPage: () => require('@/home/goods/GoodsDetailPage').GoodsDetailPage,
   BecomeShopperPage: () => require('@/shopper/BecomeShopperPage').BecomeShopperPage,
-  InviteFriendPage: placeholder,
+  InviteFriendPage: () => require('@/mine/set/InviteFriendPage').InviteFriendPage,
   InformNewsPage: placeholder,
   QiangGouPage: placeholder,
   CardListPage: () => require('@/mine/fund/CardListPage').CardListPage,
@@ -67,4 +67,5 @@ export const routes: Record<RouteName, PageLoader> = {
   BuyGoodsPage: () => require('@/home/goods/BuyGoodsPage').BuyGoodsPage,
   BuyGoodsByCarPage: () => require('@/car/BuyGoodsByCarPage').BuyGoodsByCarPage,
   ChooseCoupon: () => require('@/home/goods/ChooseCoupon').ChooseCoupon,
+  SCVideoPage: () => require('@/mine/set/SCVideoPage').SCVideoPage,
 };

@@ -38,3 +38,11 @@ export type HomeListData = Parsed<typeof homeListData>;
 const homeListEntity = model({ data: object(homeListData), ...envelope });
 export type HomeListEntity = Parsed<typeof homeListEntity>;
 export const parseHomeListEntity = parser(homeListEntity);
+
+/** A category of the materials tab; `type_choose` picks how its materials are drawn. */
+const materialCateData = model({ cat_id: text, cat_name: text, type_choose: text });
+export type MaterialCateData = Parsed<typeof materialCateData>;
+
+const materialCateEntity = model({ list: at('data', listIn('list', materialCateData)), ...envelope });
+export type MaterialCateEntity = Parsed<typeof materialCateEntity>;
+export const parseMaterialCateEntity = parser(materialCateEntity);

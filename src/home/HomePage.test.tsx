@@ -90,7 +90,8 @@ describe('launch', () => {
     expect(modules.fieldOrder).toEqual(['sign_type', 'data_type', 'version', 'timestamp', 'sign']);
     expect(modules.fields.sign_type).toBe('kerfu.Diy.module');
 
-    const banners = transport.sent('Banner/getList');
+    // The materials tab, built at launch too, asks for its own banners (position 4).
+    const banners = transport.sent('Banner/getList').filter((r) => r.fields.cat_id !== '4');
     expect(banners.map((r) => r.fields.cat_id)).toEqual(['2', '8', '6', '7']);
     expect(banners[0].fieldOrder.slice(0, 2)).toEqual(['sign_type', 'cat_id']);
 
@@ -153,7 +154,8 @@ describe('pull-down and pull-up', () => {
     await settle();
 
     expect(transport.sent('Goods/getList').map((r) => r.fields.p)).toEqual(['1', '1']);
-    expect(transport.sent('Banner/getList').map((r) => r.fields.cat_id)).toEqual(['2', '8', '6', '7', '2']);
+    const homeBanners = transport.sent('Banner/getList').filter((r) => r.fields.cat_id !== '4');
+    expect(homeBanners.map((r) => r.fields.cat_id)).toEqual(['2', '8', '6', '7', '2']);
     expect(transport.sent('Diy/module')).toHaveLength(1);
     const page = within(home());
     expect(page.getByTestId('home-goods-9')).toBeOnTheScreen();
@@ -357,12 +359,18 @@ describe('failures the tab recovers from', () => {
     expect(screen.getByText('美妆个护')).toBeOnTheScreen();
     expect(screen.getByTestId('home-brand-banner-0')).toBeOnTheScreen();
     expect(transport.sent('Diy/module')).toHaveLength(2);
-    expect(transport.sent('Banner/getList').map((r) => r.fields.cat_id)).toEqual(['2', '8', '6', '7', '2', '6']);
+    // Position 4 is the materials tab's own banner, loaded once at launch.
+    expect(
+      transport
+        .sent('Banner/getList')
+        .map((r) => r.fields.cat_id)
+        .filter((id) => id !== '4'),
+    ).toEqual(['2', '8', '6', '7', '2', '6']);
     // Nothing failed any more: the next pull reloads only the top carousel and the feed.
     await act(() => screen.getByTestId('home-list').props.refreshControl.props.onRefresh());
     await settle();
     expect(transport.sent('Diy/module')).toHaveLength(2);
-    expect(transport.sent('Banner/getList')).toHaveLength(7);
+    expect(transport.sent('Banner/getList').filter((r) => r.fields.cat_id !== '4')).toHaveLength(7);
   });
 
   test('coming back to the tab asks again for what failed', async () => {

@@ -1,8 +1,8 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import * as MediaLibrary from 'expo-media-library/legacy';
 import { PermissionsAndroid, Platform } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
+import { gallery } from '@/platform/gallery';
 import type { PosterService } from '@/platform/poster.types';
 import { storagePermissionGranted } from '@/platform/storagePermission';
 
@@ -30,16 +30,8 @@ export const poster: PosterService = {
     return target.uri;
   },
 
-  async saveToGallery(file) {
-    try {
-      const permission = await MediaLibrary.requestPermissionsAsync(true);
-      if (!permission.granted) return false;
-      await MediaLibrary.saveToLibraryAsync(file);
-      return true;
-    } catch {
-      return false;
-    }
-  },
+  // One way into the gallery for the whole app (permission included).
+  saveToGallery: async (file) => (await gallery.saveImage(file)) === 'saved',
 
   storageGranted: storagePermissionGranted,
 

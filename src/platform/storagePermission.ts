@@ -14,3 +14,18 @@ export async function storagePermissionGranted(): Promise<boolean> {
     return false;
   }
 }
+
+/**
+ * Asks for the old storage permission where it still means something (up to Android 9, for
+ * saving pictures to the gallery); later systems, iOS and refusals answer without a question.
+ */
+export async function requestStoragePermission(): Promise<boolean> {
+  if (Platform.OS !== 'android') return true;
+  if (typeof Platform.Version === 'number' && Platform.Version >= 29) return true;
+  try {
+    const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE);
+    return answer === PermissionsAndroid.RESULTS.GRANTED;
+  } catch {
+    return false;
+  }
+}

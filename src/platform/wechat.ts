@@ -1,4 +1,13 @@
-import type { WeChatAccessToken, WeChatPayRequest, WeChatResponse, WeChatSdk, WeChatUserInfo } from '@/platform/wechat.types';
+import { Linking } from 'react-native';
+
+import {
+  WECHAT_SCHEME,
+  type WeChatAccessToken,
+  type WeChatPayRequest,
+  type WeChatResponse,
+  type WeChatSdk,
+  type WeChatUserInfo,
+} from '@/platform/wechat.types';
 
 export * from '@/platform/wechat.types';
 
@@ -201,7 +210,19 @@ export function createDeviceWeChat(load: () => WeChatLib | null = loadNativeSdk)
         listeners.delete(listener);
       };
     },
+    openApp: () => openScheme(WECHAT_SCHEME),
   };
+}
+
+/** The system's answer can lag just after WeChat was installed or updated: it is asked twice. */
+export async function openScheme(url: string, links: Pick<typeof Linking, 'canOpenURL' | 'openURL'> = Linking): Promise<boolean> {
+  try {
+    if (!(await links.canOpenURL(url)) && !(await links.canOpenURL(url))) return false;
+    await links.openURL(url);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export const wechat: WeChatSdk = createDeviceWeChat();

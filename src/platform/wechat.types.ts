@@ -78,8 +78,16 @@ export interface WeChatSdk {
   pay(request: WeChatPayRequest): Promise<void>;
   /** Listens to every response; returns the unsubscribe. */
   listen(listener: (response: WeChatResponse) => void): () => void;
+  /**
+   * Brings WeChat to the front through its URL scheme (the member then shares by hand). False when
+   * it cannot be opened; never throws.
+   */
+  openApp(): Promise<boolean>;
 }
 
 /** The OAuth scope and state the sign-in asks for. */
 export const WECHAT_AUTH_SCOPES = ['snsapi_userinfo'] as const;
 export const WECHAT_AUTH_STATE = 'auth';
+
+/** The URL scheme that brings WeChat to the front. */
+export const WECHAT_SCHEME = 'weixin://';

@@ -53,10 +53,12 @@ export interface FakeWeChatCalls {
   userInfo: { accessToken: string; openid: string }[];
   shareImage: WeChatShareImage[];
   pay: WeChatPayRequest[];
+  /** Times WeChat was brought to the front (or tried to be). */
+  openApp: number;
 }
 
 function noCalls(): FakeWeChatCalls {
-  return { register: [], sendAuth: [], accessToken: [], userInfo: [], shareImage: [], pay: [] };
+  return { register: [], sendAuth: [], accessToken: [], userInfo: [], shareImage: [], pay: [], openApp: 0 };
 }
 
 export interface FakeWeChat extends WeChatSdk {
@@ -114,6 +116,10 @@ export function createFakeWeChat(): FakeWeChat {
     async pay(request) {
       calls.pay.push({ ...request });
       later(current.payAnswer(request));
+    },
+    async openApp() {
+      calls.openApp += 1;
+      return current.installed;
     },
     listen(listener) {
       listeners.push(listener);

@@ -1,0 +1,62 @@
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { h, sp } from '@/base/ScreenUtil';
+import { usePage } from '@/base/usePage';
+import { withBaseSources } from '@/mine/set/ArticlePage';
+import { AppText } from '@/util/AppText';
+import { TitleBar } from '@/util/TitleBar';
+import { MaterialHtml } from '@/zc/MaterialHtml';
+
+/** A text member of the row, or "" for an absent one (or one that arrived as null). */
+function textOf(value: unknown): string {
+  return typeof value === 'string' && value !== 'null' ? value : '';
+}
+
+/** Fills the page from the row it was opened with; it sends nothing. */
+export function useSCVideoPage() {
+  const { params } = usePage<'SCVideoPage'>();
+  const [detail] = useState(() => {
+    const item = params.item;
+    return {
+      content: withBaseSources(textOf(item?.content)),
+      title: textOf(item?.title),
+      videoUrl: textOf(item?.video_url),
+    };
+  });
+  return detail;
+}
+
+/** Plays by itself in a loop and stops when the page closes (the player is released with it). */
+function MaterialVideo({ url }: { url: string }) {
+  const player = useVideoPlayer(url, (made) => {
+    made.loop = true;
+    made.play();
+  });
+  return <VideoView testID="video-player" player={player} style={styles.video} contentFit="contain" nativeControls />;
+}
+
+/** A video material: its title, the video with controls and its text. */
+export function SCVideoPage() {
+  const { content, title, videoUrl } = useSCVideoPage();
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.page} testID="video-page">
+      <TitleBar title={title} color="#000000" />
+      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+        {videoUrl ? <MaterialVideo url={videoUrl} /> : null}
+        <AppText style={styles.title}>{title}</AppText>
+        <MaterialHtml html={content} width={width - 24} fontSize={sp(30)} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingHorizontal: 12, paddingBottom: 24 },
+  video: { height: h(350), aspectRatio: 1.5, alignSelf: 'center', backgroundColor: '#000000' },
+  title: { fontSize: 18, fontWeight: '700', color: '#000000', marginVertical: 12 },
+});
