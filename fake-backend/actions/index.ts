@@ -4,11 +4,12 @@ import * as catalogue from './catalogue';
 import * as fund from './fund';
 import * as home from './home';
 import * as login from './login';
+import * as order from './order';
 import * as pay from './pay';
 import * as user from './user';
 
 /** Every action module; add yours here (one line). */
-const MODULES: { register(api: Api): void }[] = [user, catalogue, login, account, home, pay, fund];
+const MODULES: { register(api: Api): void }[] = [user, catalogue, login, account, home, pay, fund, order];
 
 export function registerAll(api: Api): void {
   for (const module of MODULES) module.register(api);

@@ -16,6 +16,38 @@ export interface FakeOrder {
   pay_price: string;
   /** An upgrade order buys package 1 (shop owner) or 2 (service provider). */
   upgradeGoodsId?: string;
+  /** What the order pages show (actions/order.ts fills defaults for orders without them). */
+  details?: FakeOrderDetails;
+}
+
+/** The order pages' side of an order; amounts in two-decimal texts, allprice − discount = pay_price. */
+export interface FakeOrderDetails {
+  allprice: string;
+  /** null when the order has no discount. */
+  discount: string | null;
+  postage: string;
+  /** "2" orders may be cancelled at any status. */
+  type: string;
+  is_invoice: 'Y' | 'N';
+  logistics: string;
+  express_number: string;
+  refund_express_number: string | null;
+  refund_logistics?: string;
+  drawback_reason?: string;
+  create_time: string;
+  lines: FakeOrderLine[];
+  invoice: { invoice_id: string; purchaser: string; type_zh: string } | null;
+  cancelled: boolean;
+}
+
+export interface FakeOrderLine {
+  order_detail_id: number;
+  goods_id: number;
+  goods_name: string;
+  img: string;
+  sku_str: string;
+  price: string;
+  num: number;
 }
 
 /** Upgrade packages: goods id → price as the backend sends it and the group it leads to. */
