@@ -50,6 +50,7 @@ export const images = {
   'images/tequan_tuikuan.png': require('../../assets/images/tequan_tuikuan.png'),
   'images/icon_setup_bankcard.png': require('../../assets/images/icon_setup_bankcard.png'),
   'images/app_icon.png': require('../../assets/images/app_icon.png'),
+  'images/address_location.png': require('../../assets/images/address_location.png'),
 } as const;
 
 export type ImageName = keyof typeof images;

@@ -6,6 +6,7 @@
  * Pages still to be built stand as placeholders under their final names (see routes.tsx); their
  * arguments are declared here already so callers are typed from the start.
  */
+import type { UserReceiptListDataData } from '@/entity/address';
 import type { BankEntity, CardEntity } from '@/entity/member';
 
 // A type, not an interface: the navigator needs its index signature.
@@ -51,6 +52,15 @@ export type RootStackParamList = {
   BankPageLsit: undefined;
   MyEarnPage: undefined;
   TeamMarketPage: undefined;
+  // Orders, logistics and team orders
+  /** `index` is the tab shown first (0 "全部" … 9 "已退货"); none gives 0. */
+  OrderPage: { index?: number } | undefined;
+  OrderDetailPage: { orderId: string };
+  /** The logistics page: courier company, waybill number; `phone` is never given by the order list. */
+  MyHomePage: { courier: string; waybillNo: string; phone?: string };
+  TeamOrderPage: { index?: number } | undefined;
+  /** The invoice-title chooser; closes with the chosen title. */
+  ChooseReceiptPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -73,6 +83,9 @@ export interface RouteResults {
   /** "1" after a save or a delete. */
   EditCardPage: '1';
   BankPageLsit: BankEntity;
+  /** "1" after a finished review. */
+  OrderDetailPage: '1';
+  ChooseReceiptPage: UserReceiptListDataData;
 }
 
 export type RouteResult<K extends RouteName> = K extends keyof RouteResults ? RouteResults[K] : never;

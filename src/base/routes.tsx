@@ -52,4 +52,10 @@ export const routes: Record<RouteName, PageLoader> = {
   BankPageLsit: () => require('@/mine/fund/BankPageLsit').BankPageLsit,
   MyEarnPage: () => require('@/mine/set/MyEarnPage').MyEarnPage,
   TeamMarketPage: () => require('@/mine/set/TeamMarketPage').TeamMarketPage,
+  // Orders, logistics and team orders
+  OrderPage: () => require('@/mine/order/OrderPage').OrderPage,
+  OrderDetailPage: () => require('@/mine/order/OrderDetailPage').OrderDetailPage,
+  MyHomePage: () => require('@/mine/order/MyHome').MyHomePage,
+  TeamOrderPage: () => require('@/mine/set/TeamOrderPage').TeamOrderPage,
+  ChooseReceiptPage: placeholder,
 };

@@ -30,6 +30,12 @@ export const ACTION_RULES: Readonly<Record<string, ActionRule>> = {
   'Bank/getList': { sign: 'none' },
   'UserBalance/draw': { sign: 'none' },
   'User/getTeamList': { sign: 'none' },
+  // Orders: two after-sales requests carry their sign type as fixed texts; the logistics queries
+  // are signed without one.
+  'Order/applyDrawback': { sign: { fixed: 'kerfu.Order.applyDrawback' } },
+  'Order/fillInRefundExpressNum': { sign: { fixed: 'kerfu.Order.fillInRefundExpressNum' } },
+  'Order/getLogisticsMsg': { sign: 'no-sign-type' },
+  'Logistics/getList': { sign: 'no-sign-type' },
 };
 
 export function ruleOf(action: string): Required<ActionRule> {
