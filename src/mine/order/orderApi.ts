@@ -77,7 +77,9 @@ export type DetailButton = 'cancel' | 'confirm' | 'review' | 'pay' | 'invoice';
  */
 export function detailButtons(status: string, orderType: string, invoiceState: number): DetailButton[] {
   const buttons: DetailButton[] = [];
-  if (status === '1' || orderType === '2') buttons.push('cancel');
+  // Both cancel places show at status 1 of a type-2 order; they do the same.
+  if (status === '1') buttons.push('cancel');
+  if (orderType === '2') buttons.push('cancel');
   if (status === '2') buttons.push('confirm');
   if (status === '4') buttons.push('review');
   if (status === '1') buttons.push('pay');
