@@ -149,7 +149,8 @@ export function register(api: Api): void {
   });
 
   // The review page: a plain form (the app's web-build frame runs no scripts) whose "提交评价"
-  // ends at "qv//toOrder", and an ordinary link that does not end the review.
+  // ends at exactly "qv//toOrder" (posted, so no query is added to the address the app checks),
+  // and an ordinary link that does not end the review.
   api.page('Order/comment', (req, state) => {
     const member = state.memberByToken(req.query.token);
     const orderId = req.query.order_id ?? '';
@@ -157,7 +158,7 @@ export function register(api: Api): void {
     return `<!doctype html><meta charset="utf-8"><title>订单评价</title>
 <h3>订单 ${escapeHtml(orderId)} 评价</h3>
 <a id="rules" href="comment?token=${encodeURIComponent(req.query.token ?? '')}&amp;order_id=${encodeURIComponent(orderId)}&amp;page=rules">评价规则</a>
-<form action="qv//toOrder" method="get"><textarea name="content">很好</textarea><button id="submit-review" type="submit">提交评价</button></form>`;
+<form action="qv//toOrder" method="post"><textarea name="content">很好</textarea><button id="submit-review" type="submit">提交评价</button></form>`;
   });
   api.page('Order/qv', () => '<!doctype html><meta charset="utf-8"><p>评价完成</p>');
 }

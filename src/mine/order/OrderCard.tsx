@@ -56,7 +56,8 @@ export const OrderCard = memo(function OrderCard({ order, onOpen, onButton }: Or
       style={styles.card}
       onPress={() => onOpen(order)}
       testID={testID}
-      accessibilityLabel={`订单号: ${order.order_num ?? ''}`}
+      // Not one accessible element: the buttons inside stay reachable by screen readers.
+      accessible={false}
     >
       <View style={styles.head}>
         <AppText style={styles.orderNum} numberOfLines={1}>{`订单号: ${order.order_num ?? ''}`}</AppText>

@@ -79,7 +79,7 @@ describe('tabs and loading', () => {
     expect(currentRouteName()).toBe('OrderPage');
   });
 
-  test('load-more that comes back empty says "暂无更多数据"; an empty first page says nothing', async () => {
+  test('an empty page after a full one says "暂无更多数据"; an empty first page, or one after a short page, says nothing', async () => {
     await openOrders([]);
     expect(screen.queryByText('暂无更多数据')).toBeNull();
     transport.on('Order/getList', orderList([orderRow(1, '2')]));
@@ -89,7 +89,19 @@ describe('tabs and loading', () => {
     await act(async () => fireEvent(screen.getByTestId('order-list-0'), 'endReached'));
     await settle();
     expect(transport.last('Order/getList')!.fields.p).toBe('2');
+    expect(screen.queryByText('暂无更多数据')).toBeNull();
+    const full = Array.from({ length: 10 }, (_, i) => orderRow(i + 1, '2'));
+    transport.on('Order/getList', orderList(full));
+    await pullToRefresh();
+    await settle();
+    transport.on('Order/getList', orderList([]));
+    await act(async () => fireEvent(screen.getByTestId('order-list-0'), 'endReached'));
+    await settle();
     expect(screen.getByText('暂无更多数据')).toBeOnTheScreen();
+    // No further load-more until the next refresh.
+    await act(async () => fireEvent(screen.getByTestId('order-list-0'), 'endReached'));
+    await settle();
+    expect(transport.sent('Order/getList').map((r) => r.fields.p)).toEqual(['1', '1', '2', '1', '2']);
   });
 
   test('a refused list shows its msg; a lost one shows nothing and keeps the rows', async () => {

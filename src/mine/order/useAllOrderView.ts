@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 import { pushPage } from '@/base/navigation';
 import { getToken, hasToken } from '@/base/session';
@@ -14,6 +14,7 @@ import {
   getOrderList,
   orderAction,
   payPriceOf,
+  PER_PAGE,
   type OrderButton,
 } from '@/mine/order/orderApi';
 import { openOrderReview } from '@/mine/order/webPages';
@@ -31,6 +32,7 @@ export type OrderListAction = 'Order/getList' | 'User/getTeamOrderList';
  */
 export function useOrderTabList(action: OrderListAction, statusFilter: number, onStart?: () => void) {
   const token = useRef<string | null>(null);
+  const shownRows = useRef(0);
   const list = usePagedList<OrderListDataData, number>(async (page, status) => {
     const userToken = token.current;
     if (!hasToken(userToken)) return [];
@@ -39,9 +41,14 @@ export function useOrderTabList(action: OrderListAction, statusFilter: number, o
       if (result.kind === 'refused' && result.msg) showPlatformToast(result.msg);
       return null;
     }
-    if (page > 1 && result.data.length === 0) showPlatformToast('暂无更多数据');
+    // The list asks for the next page by itself when its end comes into view, so a short list
+    // would say this each time it opens: only a member who scrolled through a full page is told.
+    if (page > 1 && result.data.length === 0 && shownRows.current >= Number(PER_PAGE)) showPlatformToast('暂无更多数据');
     return result.data;
   }, statusFilter);
+  useLayoutEffect(() => {
+    shownRows.current = list.rows.length;
+  });
 
   useInit(async () => {
     onStart?.();

@@ -63,8 +63,8 @@ test('no token: nothing asked, no sign-in', async () => {
   expect(currentRouteName()).toBe('TeamOrderPage');
 });
 
-test('paging: an empty later page says "暂无更多数据"; a refusal shows its msg', async () => {
-  await openTeam([orderRow(1, '2')]);
+test('paging: an empty page after a full one says "暂无更多数据"; a refusal shows its msg', async () => {
+  await openTeam(Array.from({ length: 10 }, (_, i) => orderRow(i + 1, '2')));
   transport.on('User/getTeamOrderList', orderList([]));
   await act(async () => fireEvent(screen.getByTestId('team-order-list-0'), 'endReached'));
   await settle();
