@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { detailButtons, type DetailButton } from '@/mine/order/orderApi';
 import {
@@ -16,7 +16,7 @@ import {
 } from '@/mine/order/orderTestKit';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeAnswer, FakeTransport } from '@/testing/fakeTransport';
-import { currentRouteName, openOverBase } from '@/testing/renderApp';
+import { currentRouteName, openOverBase, stackNames } from '@/testing/renderApp';
 
 let transport: FakeTransport;
 beforeEach(async () => {
@@ -235,4 +235,42 @@ test('a finished review says "评价成功" and closes the detail with "1"; an u
   await closeTopWith('1');
   expect(screen.getByText('评价成功')).toBeOnTheScreen();
   await expect(closed).resolves.toBe('1');
+});
+
+describe('rapid taps: one dialog or page per intent', () => {
+  const alerts = (text: string) => () => screen.queryAllByText(text).length;
+  const pages = (route: string) => () => stackNames().filter((name) => name === route).length;
+  const cases: [string, string, () => number][] = [
+    ['cancel', '1', alerts('确定取消该订单吗，取消后不可撤回')],
+    ['confirm', '2', alerts('确定商家已提供服务吗，确认后不可撤回?')],
+    ['pay', '1', pages('OrderPayPage')],
+    ['invoice', '5', pages('ChooseReceiptPage')],
+    ['review', '4', pages('OrderCommentPage')],
+  ];
+  test.each(cases.flatMap(([button, status, count]) => [2, 5].map((n) => [button, n, status, count] as const)))(
+    '%s tapped %d times',
+    async (button, n, status, count) => {
+      transport.on('Order/getPayForm', null);
+      await openDetail(ok({ orderMsg: orderMsg({ status }) }));
+      const target = screen.getByTestId(`detail-${button}`);
+      for (let i = 0; i < n; i++) fireEvent.press(target);
+      await settle();
+      expect(count()).toBe(1);
+    },
+  );
+
+  test('"确定取消" tapped while the reply is out sends once', async () => {
+    await openDetail(ok({ orderMsg: orderMsg({ status: '1' }) }));
+    const held = transport.hold('Order/cancel');
+    press('detail-cancel');
+    await settle();
+    pressText('确定取消');
+    await settle();
+    for (let i = 0; i < 5; i++) fireEvent.press(screen.getByTestId('detail-cancel'));
+    await settle();
+    expect(screen.queryByText('确定取消该订单吗，取消后不可撤回')).toBeNull();
+    held.release(ok(null, '取消成功'));
+    await settle(30);
+    expect(transport.sent('Order/cancel')).toHaveLength(1);
+  });
 });

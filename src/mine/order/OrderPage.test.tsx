@@ -22,7 +22,7 @@ import {
 } from '@/mine/order/orderTestKit';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
-import { currentRouteName, openOverBase } from '@/testing/renderApp';
+import { currentRouteName, openOverBase, stackNames } from '@/testing/renderApp';
 
 let transport: FakeTransport;
 beforeEach(async () => {
@@ -404,5 +404,39 @@ describe('after-sales actions', () => {
     await settle();
     expect(transport.sent('Order/cancel')).toHaveLength(1);
     expect(cardIds()).toEqual([]);
+  });
+});
+
+describe('rapid taps: one dialog, one page, one request per intent', () => {
+  const cases: [string, string, Record<string, unknown>, () => number][] = [
+    ['cancel', '1', {}, () => screen.queryAllByText('确定取消该条订单吗，取消后不可撤回').length],
+    ['confirm', '3', {}, () => screen.queryAllByText('确定已经收到货物吗,确认后不可撤回').length],
+    ['return', '2', {}, () => screen.queryAllByTestId('return-dialog').length],
+    ['waybill', '7', {}, () => screen.queryAllByTestId('waybill-dialog').length],
+    ['invoice', '5', { is_invoice: 'Y' }, () => stackNames().filter((name) => name === 'ChooseReceiptPage').length],
+    ['pay', '1', {}, () => stackNames().filter((name) => name === 'OrderPayPage').length],
+    ['review', '4', {}, () => stackNames().filter((name) => name === 'OrderCommentPage').length],
+  ];
+  const taps = cases.flatMap(([button, status, extra, count]) => [2, 5].map((n) => [button, n, status, extra, count] as const));
+
+  test.each(taps)('%s tapped %d times', async (button, n, status, extra, count) => {
+    transport.on('Order/getPayForm', null);
+    await openOrders([orderRow(1, status, extra)]);
+    const target = screen.getByTestId(`order-1-${button}`);
+    for (let i = 0; i < n; i++) fireEvent.press(target);
+    await settle();
+    expect(count()).toBe(1);
+  });
+
+  test.each([2, 5])('the return dialog\'s "确定" tapped %d times sends once', async (n) => {
+    await openOrders([orderRow(1, '2')]);
+    const held = transport.hold('Order/applyDrawback');
+    press('order-1-return');
+    const confirm = screen.getByTestId('return-confirm');
+    for (let i = 0; i < n; i++) fireEvent.press(confirm);
+    await settle();
+    held.release(ok());
+    await settle();
+    expect(transport.sent('Order/applyDrawback')).toHaveLength(1);
   });
 });
