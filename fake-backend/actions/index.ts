@@ -7,6 +7,7 @@ import * as goodsDetail from './goodsDetail';
 import * as home from './home';
 import * as login from './login';
 import * as materials from './materials';
+import * as order from './order';
 import * as pay from './pay';
 import * as records from './records';
 import * as user from './user';
@@ -24,6 +25,7 @@ const MODULES: { register(api: Api): void }[] = [
   records,
   cart,
   materials,
+  order,
 ];
 
 export function registerAll(api: Api): void {

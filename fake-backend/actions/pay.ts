@@ -19,6 +19,38 @@ export interface FakeOrder {
   /** What a goods order buys: each goods, its count and the variant as sent. */
   lines?: { goods_id: number; num: number; goods_sku: string }[];
   address_id?: number;
+  /** What the order pages show (actions/order.ts fills defaults for orders without them). */
+  details?: FakeOrderDetails;
+}
+
+/** The order pages' side of an order; amounts in two-decimal texts, allprice − discount = pay_price. */
+export interface FakeOrderDetails {
+  allprice: string;
+  /** null when the order has no discount. */
+  discount: string | null;
+  postage: string;
+  /** "2" orders may be cancelled at any status. */
+  type: string;
+  is_invoice: 'Y' | 'N';
+  logistics: string;
+  express_number: string;
+  refund_express_number: string | null;
+  refund_logistics?: string;
+  drawback_reason?: string;
+  create_time: string;
+  lines: FakeOrderLine[];
+  invoice: { invoice_id: string; purchaser: string; type_zh: string } | null;
+  cancelled: boolean;
+}
+
+export interface FakeOrderLine {
+  order_detail_id: number;
+  goods_id: number;
+  goods_name: string;
+  img: string;
+  sku_str: string;
+  price: string;
+  num: number;
 }
 
 /** Upgrade packages: goods id → price as the backend sends it and the group it leads to. */
@@ -120,7 +152,8 @@ export function register(api: Api): void {
   });
 
   // The review page: a plain form (the app's web-build frame runs no scripts) whose "提交评价"
-  // ends at "qv//toOrder", and an ordinary link that does not end the review.
+  // ends at exactly "qv//toOrder" (posted, so no query is added to the address the app checks),
+  // and an ordinary link that does not end the review.
   api.page('Order/comment', (req, state) => {
     const member = state.memberByToken(req.query.token);
     const orderId = req.query.order_id ?? '';
@@ -128,7 +161,7 @@ export function register(api: Api): void {
     return `<!doctype html><meta charset="utf-8"><title>订单评价</title>
 <h3>订单 ${escapeHtml(orderId)} 评价</h3>
 <a id="rules" href="comment?token=${encodeURIComponent(req.query.token ?? '')}&amp;order_id=${encodeURIComponent(orderId)}&amp;page=rules">评价规则</a>
-<form action="qv//toOrder" method="get"><textarea name="content">很好</textarea><button id="submit-review" type="submit">提交评价</button></form>`;
+<form action="qv//toOrder" method="post"><textarea name="content">很好</textarea><button id="submit-review" type="submit">提交评价</button></form>`;
   });
   api.page('Order/qv', () => '<!doctype html><meta charset="utf-8"><p>评价完成</p>');
 }

@@ -59,6 +59,7 @@ export const images = {
   'images/qianggou_bg.png': require('../../assets/images/qianggou_bg.png'),
   'images/icon_share.png': require('../../assets/images/icon_share.png'),
   'images/icon_forward.png': require('../../assets/images/icon_forward.png'),
+  'images/address_location.png': require('../../assets/images/address_location.png'),
 } as const;
 
 export type ImageName = keyof typeof images;

@@ -82,6 +82,13 @@ export type RootStackParamList = {
   // Materials and the invitation poster
   /** A video material of the materials tab, shown from its row alone. */
   SCVideoPage: { item: HomeListDataData };
+  // Orders, logistics and team orders
+  /** `index` is the tab shown first (0 "全部" … 9 "已退货"); none gives 0. */
+  OrderPage: { index?: number } | undefined;
+  OrderDetailPage: { orderId: string };
+  /** The logistics page: courier company, waybill number; `phone` is never given by the order list. */
+  MyHomePage: { courier: string; waybillNo: string; phone?: string };
+  TeamOrderPage: { index?: number } | undefined;
 };
 
 /** What the goods detail page (and later the flash-sale page) hands the confirm-order page. */
@@ -139,6 +146,8 @@ export interface RouteResults {
   BuyGoodsByCarPage: '购物车';
   /** The tapped coupon as received, or `money` "0" with an empty `coupon_record_id`. */
   ChooseCoupon: CouponChoice;
+  /** "1" after a finished review. */
+  OrderDetailPage: '1';
 }
 
 export type RouteResult<K extends RouteName> = K extends keyof RouteResults ? RouteResults[K] : never;

@@ -68,4 +68,9 @@ export const routes: Record<RouteName, PageLoader> = {
   BuyGoodsByCarPage: () => require('@/car/BuyGoodsByCarPage').BuyGoodsByCarPage,
   ChooseCoupon: () => require('@/home/goods/ChooseCoupon').ChooseCoupon,
   SCVideoPage: () => require('@/mine/set/SCVideoPage').SCVideoPage,
+  // Orders, logistics and team orders
+  OrderPage: () => require('@/mine/order/OrderPage').OrderPage,
+  OrderDetailPage: () => require('@/mine/order/OrderDetailPage').OrderDetailPage,
+  MyHomePage: () => require('@/mine/order/MyHome').MyHomePage,
+  TeamOrderPage: () => require('@/mine/set/TeamOrderPage').TeamOrderPage,
 };

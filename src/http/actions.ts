@@ -35,6 +35,12 @@ export const ACTION_RULES: Readonly<Record<string, ActionRule>> = {
   'UserAccount/unlinkWxacode': { sign: { fixed: 'kerp.UserAccount.unlinkWxacode' } },
   // The feedback and cooperation form goes out as a plain form, unsigned.
   'Message/online': { sign: 'none' },
+  // Orders: two after-sales requests carry their sign type as fixed texts; the logistics queries
+  // are signed without one.
+  'Order/applyDrawback': { sign: { fixed: 'kerfu.Order.applyDrawback' } },
+  'Order/fillInRefundExpressNum': { sign: { fixed: 'kerfu.Order.fillInRefundExpressNum' } },
+  'Order/getLogisticsMsg': { sign: 'no-sign-type' },
+  'Logistics/getList': { sign: 'no-sign-type' },
 };
 
 export function ruleOf(action: string): Required<ActionRule> {

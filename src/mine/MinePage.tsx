@@ -63,6 +63,16 @@ export function MinePage() {
               </Pressable>
             ))}
           </View>
+          <Pressable accessibilityRole="button" onPress={() => void pushPage('OrderPage', { index: 0 })} style={styles.settings}>
+            <AppText style={styles.settingsText}>查看全部 &gt;</AppText>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void pushPage('TeamOrderPage', { index: 0 })}
+            style={styles.settings}
+          >
+            <AppText style={styles.settingsText}>团队订单</AppText>
+          </Pressable>
         </View>
       )}
     </View>

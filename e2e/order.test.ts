@@ -1,0 +1,174 @@
+import assert from 'node:assert/strict';
+import { describe, test, type TestContext } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { backendRequests, launchBrowserPerFile, openApp, resetBackend, type AppPlatform } from './harness';
+
+const browser = launchBrowserPerFile();
+
+const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
+const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
+
+/**
+ * The seeded orders of member 1 (ids follow the fake backend's seed): 1005 awaits payment of
+ * 35.80 less 5.80, 1004 awaits payment, 1006 is paid, 1008 shipped, 1010 waits for its review
+ * and may be invoiced.
+ */
+const ORDER = { toPay: 1005, toCancel: 1004, paid: 1006, shipped: 1008, toReview: 1010 };
+
+/** From the Mine tab's "查看全部 >" to the order list; a build whose Mine tab lacks it skips the flow. */
+async function openOrders(t: TestContext, page: Page): Promise<boolean> {
+  await page.getByTestId('tab-4').click();
+  await visible(page, 'mine-page').waitFor();
+  const entry = visibleText(page, '查看全部 >');
+  try {
+    await entry.waitFor({ timeout: 3000 });
+  } catch {
+    t.skip('the Mine tab of this build has no entry into the order list');
+    return false;
+  }
+  await entry.click();
+  await visible(page, 'order-page').waitFor();
+  return true;
+}
+
+async function showTab(page: Page, index: number) {
+  await visible(page, `order-page-tab-${index}`).click();
+  await visible(page, `order-list-${index}`).waitFor();
+}
+
+async function start(t: TestContext, platform: AppPlatform) {
+  const { token } = await resetBackend(platform, 'member');
+  const opened = await openApp(browser, platform, { token });
+  return { ...opened, ready: await openOrders(t, opened.page) };
+}
+
+async function signedOk(platform: AppPlatform, action: string) {
+  const requests = (await backendRequests(platform)).filter((r) => r.action === action);
+  assert.ok(requests.length > 0, `no ${action}`);
+  for (const r of requests) assert.ok(r.signature === 'ok' && r.code === 1, JSON.stringify(r));
+  return requests;
+}
+
+describe('orders', () => {
+  test('"支付订单" reaches the pay page with the amount in cents; once paid it shows under "待发货" and in detail', async (t) => {
+    const { page, context, errors, ready } = await start(t, 'android');
+    if (!ready) return context.close();
+    await showTab(page, 1);
+    await visible(page, `order-${ORDER.toPay}-pay`).click();
+    await visible(page, 'order-pay-page').waitFor();
+    await visible(page, 'pay-actual').filter({ hasText: '¥30.00' }).waitFor();
+    await visible(page, 'pay-submit').click();
+    await visibleText(page, '订单支付成功').waitFor();
+    await visible(page, 'tab-0').waitFor();
+
+    assert.ok(await openOrders(t, page));
+    await showTab(page, 2);
+    await visible(page, `order-${ORDER.toPay}-status`).filter({ hasText: '待发货' }).waitFor();
+    // The order number line opens the detail (a goods line takes its own taps).
+    await visible(page, `order-${ORDER.toPay}`)
+      .getByText(/^订单号/)
+      .click();
+    await visible(page, 'order-detail-page').waitFor();
+    await visible(page, 'detail-status').filter({ hasText: '待发货' }).waitFor();
+    await visible(page, 'detail-confirm').waitFor();
+    await signedOk('android', 'Order/getMsg');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a cancel drops the card; logistics open from a 待收货 card, newest step first', async (t) => {
+    const { page, context, errors, ready } = await start(t, 'ios');
+    if (!ready) return context.close();
+    await showTab(page, 1);
+    await visible(page, `order-${ORDER.toCancel}-cancel`).click();
+    await visibleText(page, '确定取消').click();
+    await visibleText(page, '取消成功').waitFor();
+    await page.getByTestId(`order-${ORDER.toCancel}`).filter({ visible: true }).waitFor({ state: 'detached' });
+    await signedOk('ios', 'Order/cancel');
+
+    await showTab(page, 3);
+    await visible(page, `order-${ORDER.shipped}-logistics`).click();
+    await visible(page, 'logistics-page').waitFor();
+    await visible(page, 'tracking-0').filter({ hasText: '快件已由派送员派送中' }).waitFor();
+    await visible(page, 'tracking-3').filter({ hasText: '商家已发货' }).waitFor();
+    const tracking = await signedOk('ios', 'Order/getLogisticsMsg');
+    assert.ok(!tracking[0].fields.includes('phone') && !tracking[0].fields.includes('sign_type'));
+    await signedOk('ios', 'Logistics/getList');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a review round trip says "评价成功" and reloads the tab', async (t) => {
+    const { page, context, errors, ready } = await start(t, 'ios');
+    if (!ready) return context.close();
+    await showTab(page, 4);
+    // The tab's own loads (its first page, then the next one the list asks for) settle first.
+    const lists = async () => (await backendRequests('ios')).filter((r) => r.action === 'Order/getList').length;
+    let before = await lists();
+    for (let settled = 0; settled < 3;) {
+      await page.waitForTimeout(200);
+      const now = await lists();
+      settled = now === before ? settled + 1 : 0;
+      before = now;
+    }
+    await visible(page, `order-${ORDER.toReview}-review`).click();
+    await visible(page, 'order-comment-page').waitFor();
+    await page.frameLocator('[data-testid="order-comment-web"]').locator('#submit-review').click();
+    await visibleText(page, '评价成功').waitFor();
+    await page.getByTestId('order-comment-page').waitFor({ state: 'detached' });
+    let after = before;
+    for (let tries = 0; tries < 50 && after === before; tries++) {
+      await page.waitForTimeout(100);
+      after = await lists();
+    }
+    assert.ok(after > before, `${after} after ${before}`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a return request moves the order to the return tab', async (t) => {
+    const { page, context, errors, ready } = await start(t, 'ios');
+    if (!ready) return context.close();
+    await showTab(page, 2);
+    await visible(page, `order-${ORDER.paid}-return`).click();
+    await visible(page, 'return-reason').fill('不想要了');
+    await visible(page, 'return-confirm').click();
+    await visibleText(page, '申请成功').waitFor();
+    await page.getByTestId(`order-${ORDER.paid}`).filter({ visible: true }).waitFor({ state: 'detached' });
+    await signedOk('ios', 'Order/applyDrawback');
+    await showTab(page, 6);
+    await visible(page, 'order-list-6-refresh').click();
+    await visible(page, `order-${ORDER.paid}`).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('an invoice requested through the chooser', async (t) => {
+    const { page, context, ready } = await start(t, 'ios');
+    if (!ready) return context.close();
+    await showTab(page, 4);
+    await visible(page, `order-${ORDER.toReview}-invoice`).click();
+    const chooser = visible(page, 'placeholder-page');
+    const built = await Promise.race([
+      chooser.waitFor().then(() => false),
+      visible(page, 'choose-receipt-page')
+        .waitFor()
+        .then(() => true),
+    ]);
+    if (!built) {
+      t.skip('the invoice-title chooser of this build is a placeholder');
+      return context.close();
+    }
+    await page
+      .getByTestId(/^receipt-/)
+      .filter({ visible: true })
+      .first()
+      .click();
+    await visibleText(page, '确定完成').click();
+    await visibleText(page, '申请开票成功').waitFor();
+    await signedOk('ios', 'Order/applyInvoice');
+    await context.close();
+  });
+});

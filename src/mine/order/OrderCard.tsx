@@ -1,0 +1,139 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ACCENT } from '@/base/Constant';
+import { sp, w } from '@/base/ScreenUtil';
+import type { OrderListDataData, OrderListDetailData } from '@/entity/cartOrder';
+import { imageSource, placeholderImage } from '@/entity/imageUrl';
+import { ORDER_BUTTON_LABELS, orderButtons, orderStatusText, skuText, type OrderButton } from '@/mine/order/orderApi';
+import { AppText } from '@/util/AppText';
+import { formatNum } from '@/util/money';
+
+const FILLED: ReadonlySet<OrderButton> = new Set(['confirm', 'return', 'review']);
+
+/** A goods line: the picture, name, variant and "¥price; xnum". */
+export const GoodsLine = memo(function GoodsLine({ line, testID }: { line: OrderListDetailData; testID: string }) {
+  return (
+    // Takes its taps so they do not open the order behind it.
+    <Pressable style={styles.goods} onPress={() => undefined} testID={testID}>
+      <Image
+        source={imageSource(line.img)}
+        placeholder={placeholderImage}
+        style={styles.picture}
+        contentFit="cover"
+        cachePolicy="disk"
+      />
+      <View style={styles.goodsTexts}>
+        <AppText style={styles.goodsName} numberOfLines={2}>
+          {line.goods_name ?? ''}
+        </AppText>
+        <AppText style={styles.sku} numberOfLines={2}>
+          {skuText(line.sku_str)}
+        </AppText>
+        <AppText style={styles.price}>
+          {`¥${line.price}; `}
+          <AppText style={styles.num}>{`x${line.num}`}</AppText>
+        </AppText>
+      </View>
+    </Pressable>
+  );
+});
+
+interface OrderCardProps {
+  order: OrderListDataData;
+  onOpen: (order: OrderListDataData) => void;
+  onButton: (order: OrderListDataData, button: OrderButton) => void;
+}
+
+/** One order of the member's list: number and status, goods lines, amount and the status's buttons. */
+export const OrderCard = memo(function OrderCard({ order, onOpen, onButton }: OrderCardProps) {
+  const lines = order.detail ?? [];
+  const buttons = orderButtons(order);
+  const testID = `order-${order.id}`;
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => onOpen(order)}
+      testID={testID}
+      // Not one accessible element: the buttons inside stay reachable by screen readers.
+      accessible={false}
+    >
+      <View style={styles.head}>
+        <AppText style={styles.orderNum} numberOfLines={1}>{`订单号: ${order.order_num ?? ''}`}</AppText>
+        <AppText style={styles.status} testID={`${testID}-status`}>
+          {orderStatusText(order.status)}
+        </AppText>
+      </View>
+      {lines.map((line, index) => (
+        <GoodsLine key={`${line.order_detail_id}-${index}`} line={line} testID={`${testID}-goods-${index}`} />
+      ))}
+      <View style={styles.sum}>
+        <AppText style={styles.count}>{`共${lines.length}件商品 `}</AppText>
+        <AppText style={styles.amount} testID={`${testID}-amount`}>{`订单金额 ¥${formatNum(order.allprice, 2)}`}</AppText>
+      </View>
+      {buttons.length > 0 ? (
+        <View style={styles.buttons}>
+          {buttons.map((button) => (
+            <Pressable
+              key={button}
+              accessibilityRole="button"
+              testID={`${testID}-${button}`}
+              onPress={() => onButton(order, button)}
+              style={[
+                styles.button,
+                button === 'cancel' ? styles.greyButton : FILLED.has(button) ? styles.filled : styles.outlined,
+              ]}
+            >
+              <AppText
+                style={[
+                  styles.buttonText,
+                  button === 'cancel' ? styles.greyText : FILLED.has(button) ? styles.white : styles.accentText,
+                ]}
+              >
+                {ORDER_BUTTON_LABELS[button]}
+              </AppText>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+export const cardStyles = StyleSheet.create({
+  gap: { height: 5 },
+});
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', borderRadius: 10, marginHorizontal: w(20), padding: w(20) },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: w(10) },
+  orderNum: { flex: 1, fontSize: sp(26), color: '#9E9E9E' },
+  status: { fontSize: sp(26), color: ACCENT, marginLeft: w(10) },
+  goods: { flexDirection: 'row', paddingVertical: w(10) },
+  picture: { width: w(120), height: w(120), borderRadius: 2 },
+  goodsTexts: { flex: 1, marginLeft: w(20) },
+  goodsName: { fontSize: sp(26), color: '#333333' },
+  sku: { fontSize: sp(24), color: '#AAAAAA', marginTop: w(4) },
+  price: { fontSize: sp(30), color: '#000000', marginTop: w(6) },
+  num: { fontSize: sp(26), color: '#666666' },
+  sum: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: w(10) },
+  count: { fontSize: sp(26), color: '#9E9E9E' },
+  amount: { fontSize: sp(30), color: '#000000' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: w(16) },
+  button: {
+    borderWidth: 1,
+    borderRadius: w(30),
+    paddingHorizontal: w(22),
+    paddingVertical: w(8),
+    marginLeft: w(16),
+    marginTop: w(6),
+  },
+  greyButton: { borderColor: '#9E9E9E' },
+  outlined: { borderColor: ACCENT },
+  filled: { borderColor: ACCENT, backgroundColor: ACCENT },
+  buttonText: { fontSize: sp(26) },
+  greyText: { color: '#9E9E9E' },
+  accentText: { color: ACCENT },
+  white: { color: '#FFFFFF' },
+});

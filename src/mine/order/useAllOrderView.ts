@@ -1,0 +1,213 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+
+import { pushPage } from '@/base/navigation';
+import { getToken, hasToken } from '@/base/session';
+import { useAppForeground } from '@/base/useAppForeground';
+import { useInit } from '@/base/useInit';
+import { useStillShown } from '@/base/useStillShown';
+import type { OrderListDataData } from '@/entity/cartOrder';
+import {
+  applyDrawback,
+  applyInvoice,
+  fillInRefundExpressNum,
+  getCourierTitles,
+  getOrderList,
+  orderAction,
+  payPriceOf,
+  PER_PAGE,
+  type OrderButton,
+} from '@/mine/order/orderApi';
+import { openOrderReview } from '@/mine/order/webPages';
+import { showPlatformToast } from '@/platform/toast';
+import { showAlert } from '@/util/AlertDialog';
+import { useSubmit, useTapGuard } from '@/util/submit';
+import { usePagedList } from '@/util/usePagedList';
+
+export type OrderListAction = 'Order/getList' | 'User/getTeamOrderList';
+
+/**
+ * The paging of one status tab, shared by the member's orders and the team's: the stored token is
+ * read when the tab starts and again each time the app comes back to the foreground (without a
+ * reload). Without a token the tab sends nothing and stays empty: these tabs never open "login".
+ */
+export function useOrderTabList(action: OrderListAction, statusFilter: number, onStart?: () => void) {
+  const token = useRef<string | null>(null);
+  const shownRows = useRef(0);
+  const list = usePagedList<OrderListDataData, number>(async (page, status) => {
+    const userToken = token.current;
+    if (!hasToken(userToken)) return [];
+    const result = await getOrderList(action, userToken, status, page);
+    if (!result.ok) {
+      if (result.kind === 'refused' && result.msg) showPlatformToast(result.msg);
+      return null;
+    }
+    // The list asks for the next page by itself when its end comes into view, so a short list
+    // would say this each time it opens: only a member who scrolled through a full page is told.
+    if (page > 1 && result.data.length === 0 && shownRows.current >= Number(PER_PAGE)) showPlatformToast('暂无更多数据');
+    return result.data;
+  }, statusFilter);
+  useLayoutEffect(() => {
+    shownRows.current = list.rows.length;
+  });
+
+  useInit(async () => {
+    onStart?.();
+    token.current = await getToken();
+    await list.refresh();
+  });
+  useAppForeground(() => {
+    void getToken().then((value) => {
+      token.current = value;
+    });
+  });
+
+  return { list, token };
+}
+
+export type OrderDialog = { kind: 'return' | 'waybill'; order: OrderListDataData } | null;
+
+/** One tab of "我的订单": its orders and the after-sales actions of their cards. */
+export function useAllOrderView(statusFilter: number) {
+  const stillShown = useStillShown();
+  const submit = useSubmit();
+  const navigate = useTapGuard();
+  /** Held from a button's tap until its dialog (or chooser) is done, so a second tap opens nothing. */
+  const flow = useRef(false);
+  const [courierTitles, setCourierTitles] = useState<string[]>([]);
+  const [dialog, setDialog] = useState<OrderDialog>(null);
+
+  const loadListLog = async () => {
+    const result = await getCourierTitles();
+    if (result.ok) {
+      if (stillShown()) setCourierTitles((current) => [...current, ...result.data]);
+    } else if (result.kind === 'refused' && result.msg) showPlatformToast(result.msg);
+  };
+
+  const { list, token } = useOrderTabList('Order/getList', statusFilter, () => void loadListLog());
+  const userToken = () => token.current ?? '';
+  const loadList = list.refresh;
+
+  // Replies find their card by the order's id: the list may have been refreshed meanwhile.
+  const dropRow = (orderId: string) => list.setRows((rows) => rows.filter((row) => row.id !== orderId));
+
+  const inFlow = async (run: () => Promise<void>) => {
+    if (flow.current || submit.busy()) return;
+    flow.current = true;
+    try {
+      await run();
+    } finally {
+      flow.current = false;
+    }
+  };
+
+  const ask = async (title: string, message: string, yes: string) =>
+    (await showAlert({ title, message, buttons: [{ text: '取消' }, { text: yes }] })) === 1;
+
+  const cancle = (order: OrderListDataData) =>
+    inFlow(async () => {
+      if (!(await ask('提示', '确定取消该条订单吗，取消后不可撤回', '确定取消'))) return;
+      await submit(() => orderAction('Order/cancel', userToken(), order.id, 'order_id'), {
+        showMsg: 'always',
+        onSuccess: () => dropRow(order.id),
+      });
+    });
+
+  const confirm = (order: OrderListDataData) =>
+    inFlow(async () => {
+      if (!(await ask('提示', '确定已经收到货物吗,确认后不可撤回', '确定'))) return;
+      await submit(() => orderAction('Order/confirm', userToken(), order.id, 'order_id'), {
+        showMsg: 'always',
+        onSuccess: () => dropRow(order.id),
+      });
+    });
+
+  const openDialog = (kind: 'return' | 'waybill', order: OrderListDataData) => {
+    if (flow.current || submit.busy() || dialog) return;
+    setDialog({ kind, order });
+  };
+
+  /** Sends the return request with the reason the dialog showed. */
+  const submitReturn = (order: OrderListDataData, reason: string) => {
+    setDialog(null);
+    void submit(() => applyDrawback(userToken(), order, reason), { showMsg: 'always', onSuccess: () => dropRow(order.id) });
+  };
+
+  /** Sends the return waybill; the card stays and loses its waybill button. */
+  const submitDanHao = (order: OrderListDataData, waybill: string, courier: string) => {
+    setDialog(null);
+    void submit(() => fillInRefundExpressNum(userToken(), order.id, waybill, courier), {
+      showMsg: 'always',
+      onSuccess: () =>
+        list.setRows((rows) => rows.map((row) => (row.id === order.id ? { ...row, refund_express_number: waybill } : row))),
+    });
+  };
+
+  const requestInvoice = (order: OrderListDataData) =>
+    inFlow(async () => {
+      const receipt = await pushPage('ChooseReceiptPage');
+      if (!receipt || !stillShown()) return;
+      if (!(await ask('确认提示', '确定选择该发票抬头吗，确认后不可撤回?', '确定完成'))) return;
+      await submit(() => applyInvoice(userToken(), receipt.invoice_id, order.id), {
+        onSuccess: () => {
+          void loadList();
+          showPlatformToast('申请开票成功');
+        },
+      });
+    });
+
+  const review = (order: OrderListDataData) =>
+    inFlow(async () => {
+      if (await openOrderReview(order.id)) {
+        if (!stillShown()) return;
+        showPlatformToast('评价成功');
+        void loadList();
+      }
+    });
+
+  const push = (open: () => void) => {
+    if (flow.current || !navigate.start()) return;
+    open();
+    navigate.end();
+  };
+
+  const onButton = (order: OrderListDataData, button: OrderButton) => {
+    switch (button) {
+      case 'cancel':
+        return void cancle(order);
+      case 'confirm':
+        return void confirm(order);
+      case 'return':
+      case 'waybill':
+        return openDialog(button, order);
+      case 'invoice':
+        return void requestInvoice(order);
+      case 'review':
+        return void review(order);
+      case 'pay':
+        return push(
+          () =>
+            void pushPage('OrderPayPage', {
+              orderId: order.id,
+              orderNum: order.order_num ?? '',
+              payPrice: payPriceOf(order.allprice, order.discount),
+              discount: order.discount,
+            }),
+        );
+      case 'logistics':
+        return push(() => void pushPage('MyHomePage', { courier: order.logistics, waybillNo: order.express_number }));
+    }
+  };
+
+  const openDetail = (order: OrderListDataData) => push(() => void pushPage('OrderDetailPage', { orderId: order.id }));
+
+  return {
+    list,
+    courierTitles,
+    dialog,
+    closeDialog: () => setDialog(null),
+    onButton,
+    openDetail,
+    submitReturn,
+    submitDanHao,
+  };
+}

@@ -1,0 +1,213 @@
+import { useRef, useState } from 'react';
+
+import { pushPage } from '@/base/navigation';
+import { getToken } from '@/base/session';
+import { useInit } from '@/base/useInit';
+import { usePage } from '@/base/usePage';
+import { useStillShown } from '@/base/useStillShown';
+import { isJsonObject, toText, type JsonObject } from '@/entity/parse';
+import {
+  applyInvoice,
+  detailButtons,
+  getInvoiceState,
+  getOrderMsg,
+  goodsTotalOf,
+  orderAction,
+  type DetailButton,
+} from '@/mine/order/orderApi';
+import { openOrderReview } from '@/mine/order/webPages';
+import { showAlert } from '@/util/AlertDialog';
+import { useSubmit, useTapGuard } from '@/util/submit';
+import { Toast } from '@/util/Toast';
+
+export interface DetailGoods {
+  img: string;
+  goods_name: string;
+  price: string;
+  num: string;
+}
+
+/** The order as the detail shows it; every value is a text, as the backend's other clients hold them. */
+export interface OrderDetailValues {
+  orderNum: string;
+  orderId: string;
+  postage: string;
+  status: string;
+  address: string;
+  orderTime: string;
+  /** The discount with "null" read as "0": what the page shows and adds. */
+  coupon: string;
+  contactNumber: string;
+  consignee: string;
+  payPrice: string;
+  orderType: string;
+  /** The discount as the reply holds it ("null" when the order has none), for the pay page. */
+  discount: string;
+  statusText: string;
+  goods: DetailGoods[];
+}
+
+const stringOf = (value: unknown) =>
+  typeof value === 'string' ? value : value === undefined || value === null ? '' : toText(value);
+
+export function readOrderMsg(orderMsg: JsonObject): OrderDetailValues {
+  const discount = toText(orderMsg.discount);
+  const detail = Array.isArray(orderMsg.detail) ? orderMsg.detail : [];
+  return {
+    orderNum: stringOf(orderMsg.order_num),
+    orderId: toText(orderMsg.id),
+    postage: toText(orderMsg.postage),
+    status: toText(orderMsg.status),
+    address: stringOf(orderMsg.address),
+    orderTime: stringOf(orderMsg.create_time),
+    coupon: discount.replace(/null/g, '0'),
+    contactNumber: stringOf(orderMsg.contact_number),
+    consignee: stringOf(orderMsg.consignee),
+    payPrice: toText(orderMsg.pay_price),
+    orderType: stringOf(orderMsg.type),
+    discount,
+    statusText: stringOf(orderMsg.status_zh),
+    goods: detail.filter(isJsonObject).map((line) => ({
+      img: stringOf(line.img),
+      goods_name: stringOf(line.goods_name),
+      price: stringOf(line.price),
+      num: toText(line.num),
+    })),
+  };
+}
+
+/**
+ * "订单详情": one order with its address, goods, amounts and invoice, and the actions its status
+ * offers. The action bar stays empty until the order has arrived: before that the page knows no
+ * status to offer anything for.
+ */
+export function useOrderDetailView() {
+  const { params, close } = usePage<'OrderDetailPage'>();
+  const orderId = String(params.orderId ?? '');
+  const stillShown = useStillShown();
+  const submit = useSubmit();
+  const navigate = useTapGuard();
+  const flow = useRef(false);
+  const token = useRef('');
+  const [order, setOrder] = useState<OrderDetailValues | null>(null);
+  const [invoiceType, setInvoiceType] = useState('');
+  const [invoiceTitle, setInvoiceTitle] = useState('');
+  const [invoiceState, setInvoiceState] = useState(0);
+
+  const getDetail = async () => {
+    const result = await getOrderMsg(token.current, orderId);
+    if (result.ok && stillShown()) setOrder(readOrderMsg(result.data));
+  };
+
+  const getInvoiceMsg = async () => {
+    const answer = await getInvoiceState(token.current, orderId);
+    if (!answer || !stillShown()) return;
+    setInvoiceState(answer.state);
+    if (answer.state === 1) {
+      setInvoiceTitle(answer.purchaser);
+      setInvoiceType(answer.typeZh);
+    } else setInvoiceTitle('可选择发票抬头开票');
+  };
+
+  useInit(async () => {
+    token.current = (await getToken()) ?? '';
+    void getDetail();
+    void getInvoiceMsg();
+  });
+
+  const inFlow = async (run: () => Promise<void>) => {
+    if (flow.current || submit.busy()) return;
+    flow.current = true;
+    try {
+      await run();
+    } finally {
+      flow.current = false;
+    }
+  };
+
+  const ask = async (title: string, message: string, yes: string) =>
+    (await showAlert({ title, message, buttons: [{ text: '取消' }, { text: yes }] })) === 1;
+
+  const changeOrder = (action: 'Order/cancel' | 'Order/confirm', loading: string) =>
+    submit(() => orderAction(action, token.current, orderId, 'id'), {
+      loading,
+      showMsg: 'always',
+      onSuccess: () => void getDetail(),
+    });
+
+  const cancle = () =>
+    inFlow(async () => {
+      if (await ask('提示', '确定取消该订单吗，取消后不可撤回', '确定取消')) await changeOrder('Order/cancel', '取消中...');
+    });
+
+  const confirm = () =>
+    inFlow(async () => {
+      if (await ask('确认提示', '确定商家已提供服务吗，确认后不可撤回?', '确定完成'))
+        await changeOrder('Order/confirm', '确认中...');
+    });
+
+  const review = () =>
+    inFlow(async () => {
+      if (!order) return;
+      if ((await openOrderReview(order.orderId)) && stillShown()) {
+        Toast.show('评价成功');
+        close('1');
+      }
+    });
+
+  /** The chosen title shows at once; a cancelled or refused request puts the earlier one back. */
+  const requestInvoice = () =>
+    inFlow(async () => {
+      const receipt = await pushPage('ChooseReceiptPage');
+      if (!receipt || !stillShown()) return;
+      const before = invoiceTitle;
+      setInvoiceTitle(receipt.purchaser);
+      if (!(await ask('确认提示', '确定选择该发票抬头吗，确认后不可撤回?', '确定完成'))) {
+        setInvoiceTitle(before);
+        return;
+      }
+      const result = await submit(() => applyInvoice(token.current, receipt.invoice_id, orderId), {
+        onSuccess: async () => {
+          await getInvoiceMsg();
+          Toast.show('申请开票成功');
+        },
+      });
+      if (result && !result.ok && stillShown()) setInvoiceTitle(before);
+    });
+
+  const pay = () => {
+    if (!order || flow.current || !navigate.start()) return;
+    void pushPage('OrderPayPage', {
+      orderId: order.orderId,
+      orderNum: order.orderNum,
+      payPrice: order.payPrice,
+      discount: order.discount,
+    });
+    navigate.end();
+  };
+
+  const onButton = (button: DetailButton) => {
+    switch (button) {
+      case 'cancel':
+        return void cancle();
+      case 'confirm':
+        return void confirm();
+      case 'review':
+        return void review();
+      case 'pay':
+        return pay();
+      case 'invoice':
+        return void requestInvoice();
+    }
+  };
+
+  return {
+    order,
+    invoiceType,
+    invoiceTitle,
+    invoiceState,
+    goodsTotal: order ? goodsTotalOf(order.payPrice, order.coupon, order.postage) : '',
+    buttons: order ? detailButtons(order.status, order.orderType, invoiceState) : [],
+    onButton,
+  };
+}

@@ -1,0 +1,96 @@
+import { Image } from 'expo-image';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ACCENT } from '@/base/Constant';
+import { h, sp, w } from '@/base/ScreenUtil';
+import type { OrderListDataData, OrderListDetailData } from '@/entity/cartOrder';
+import { imageSource, placeholderImage } from '@/entity/imageUrl';
+import { Gap, orderKey } from '@/mine/order/AllOrderPage';
+import { skuText, teamStatusText } from '@/mine/order/orderApi';
+import { useOrderTabList } from '@/mine/order/useAllOrderView';
+import { AppText } from '@/util/AppText';
+import { RefreshList } from '@/util/RefreshList';
+
+function TeamGoodsLine({ line, allprice }: { line: OrderListDetailData; allprice: string }) {
+  return (
+    <View style={styles.goods}>
+      <View style={styles.goodsRow}>
+        <Image
+          source={imageSource(line.img)}
+          placeholder={placeholderImage}
+          style={styles.picture}
+          contentFit="cover"
+          cachePolicy="disk"
+        />
+        <View style={styles.goodsTexts}>
+          <AppText style={styles.goodsName} numberOfLines={2}>
+            {line.goods_name ?? ''}
+          </AppText>
+          <AppText style={styles.sku} numberOfLines={2}>
+            {skuText(line.sku_str)}
+          </AppText>
+          <AppText style={styles.price}>
+            {`¥${line.price}; `}
+            <AppText style={styles.small}>{`x${line.num}`}</AppText>
+          </AppText>
+        </View>
+      </View>
+      <AppText style={styles.sum}>
+        <AppText style={styles.count}>{`共${line.num}件商品 `}</AppText>
+        {`订单金额 ¥${allprice}`}
+      </AppText>
+    </View>
+  );
+}
+
+/** One team member's order; read-only, taps do nothing. */
+const TeamOrderCard = memo(function TeamOrderCard({ order }: { order: OrderListDataData }) {
+  return (
+    <Pressable style={styles.card} onPress={() => undefined} testID={`team-order-${order.id}`}>
+      <View style={styles.head}>
+        <AppText style={styles.member} numberOfLines={1}>{`团队成员: ${order.consignee ?? ''}`}</AppText>
+        <AppText style={styles.status} testID={`team-order-${order.id}-status`}>
+          {teamStatusText(order.status)}
+        </AppText>
+      </View>
+      {(order.detail ?? []).map((line, index) => (
+        <TeamGoodsLine key={`${line.order_detail_id}-${index}`} line={line} allprice={order.allprice} />
+      ))}
+    </Pressable>
+  );
+});
+
+/** One status tab of "团队订单" (`statusFilter` 0 lists every status). */
+export function AllTeamOrderPage({ statusFilter }: { statusFilter: number }) {
+  const { list } = useOrderTabList('User/getTeamOrderList', statusFilter);
+  const renderItem = useCallback(({ item }: { item: OrderListDataData }) => <TeamOrderCard order={item} />, []);
+  return (
+    <RefreshList
+      list={list}
+      testID={`team-order-list-${statusFilter}`}
+      emptyText={null}
+      renderItem={renderItem}
+      keyExtractor={orderKey}
+      ItemSeparatorComponent={Gap}
+      ListHeaderComponent={Gap}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', borderRadius: 10, margin: h(15), padding: h(20), marginVertical: 0 },
+  head: { flexDirection: 'row', alignItems: 'center', marginBottom: h(10) },
+  member: { flex: 1, fontSize: sp(29), color: '#000000' },
+  status: { fontSize: sp(26), color: ACCENT },
+  goods: { margin: h(10) },
+  goodsRow: { flexDirection: 'row' },
+  picture: { width: w(120), height: w(120), borderRadius: 2 },
+  goodsTexts: { flex: 1, marginLeft: w(20) },
+  goodsName: { fontSize: sp(26), color: '#333333' },
+  sku: { fontSize: sp(26), color: '#AAAAAA', marginTop: 4 },
+  price: { fontSize: sp(30), color: '#000000', marginTop: 6 },
+  small: { fontSize: sp(26) },
+  sum: { textAlign: 'right', fontSize: sp(30), color: '#000000', marginTop: h(10) },
+  count: { fontSize: sp(26), color: '#9E9E9E' },
+});
