@@ -35,6 +35,31 @@ export type RootStackParamList = {
   PHBPage: undefined;
   PINPAIPage: undefined;
   BrandDetailPage: { brandId: string };
+  // Member centre: the Mine tab's own pages and the pages its shortcuts open.
+  MyWalletPage: undefined;
+  /** The token the Mine tab asked `User/show_auth` with. */
+  MyShopPage: { token: string };
+  /** The tab shown first: 0 all orders, 1 待付款, 2 待发货, 3 待收货, 4 待评价, 6 申请退货. */
+  OrderPage: { index: number };
+  /** The team-order tab shown first. */
+  TeamOrderPage: { index: number };
+  /** 0 manages the addresses; 1 chooses one. */
+  MyAddressPage: { type: number };
+  MyCouponPage: undefined;
+  CollectPage: undefined;
+  MyReceiptPage: undefined;
+  /** 1 feedback; unset a cooperation request. */
+  FormPage: { type?: number } | undefined;
+  MyEarnPage: undefined;
+  TeamMarketPage: undefined;
+  TXPage: undefined;
+  MySignPage: undefined;
+  PointPage: undefined;
+  PointListPage: undefined;
+  /** The titled full-screen web page (Android), e.g. the customer-service chat. */
+  LocalNavWebWidget: { url: string; title?: string };
+  /** The in-page web view (iOS). */
+  OrderCommentPage: { url: string };
 };
 
 export type RouteName = keyof RootStackParamList;
