@@ -3,10 +3,11 @@ import * as account from './account';
 import * as catalogue from './catalogue';
 import * as home from './home';
 import * as login from './login';
+import * as mine from './mine';
 import * as user from './user';
 
 /** Every action module; add yours here (one line). */
-const MODULES: { register(api: Api): void }[] = [user, catalogue, login, account, home];
+const MODULES: { register(api: Api): void }[] = [user, catalogue, login, account, home, mine];
 
 export function registerAll(api: Api): void {
   for (const module of MODULES) module.register(api);

@@ -1,5 +1,6 @@
 import { needLogin, ok, type Api } from '../registry';
 import { accountExtras } from './account';
+import { mineProfile } from './mine';
 
 export function register(api: Api): void {
   api.action('User/getMsg', { sign: 'auto', fields: ['token', 'sign_type'] }, (req, state) => {
@@ -17,6 +18,7 @@ export function register(api: Api): void {
           alipay_account: member.alipay_account,
           is_auth: extras.is_auth,
           r_nickname: extras.r_nickname ?? '',
+          ...mineProfile(member),
         },
         user_detail: {
           nickname: member.nickname,
