@@ -531,3 +531,50 @@ describe('"所在店铺"', () => {
     await waitFor(() => expect(transport.sent('User/show_auth')).toHaveLength(2));
   });
 });
+
+describe('bursts of taps', () => {
+  test.each([2, 5])('%i rapid taps on a shortcut open one page', async (taps) => {
+    backend({ tok: profile() });
+    await openMine();
+    await mine().findByText('小橙店长');
+    const cell = mine().getByLabelText('钱包');
+    for (let i = 0; i < taps; i++) fireEvent.press(cell);
+    await waitFor(() => expect(currentRouteName()).toBe('MyWalletPage'));
+    await settle();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['MainPage', 'MyWalletPage']);
+  });
+});
+
+describe('loads that go wrong', () => {
+  const FAULTS: [string, unknown][] = [
+    ['no reply', null],
+    ['a broken body', '{"code":1,"msg":"","data":{'],
+    ['an HTML error page', '<html><body>500 Internal Server Error</body></html>'],
+    ['data not an object', { code: 1, msg: '', data: 'x' }],
+    ['a refusal', { code: 0, msg: '系统繁忙', data: null }],
+  ];
+  test.each(FAULTS)('statistics and prices answered with %s keep the initial figures', async (_name, answer) => {
+    backend({ tok: profile({ group_id: 1 }) });
+    transport.on('User/getIndexStatistics', answer as null).on('UserGoods/getMsg', answer as null);
+    await openMine();
+    await mine().findByText('小橙店长');
+    await waitFor(() => expect(transport.sent('UserGoods/getMsg')).toHaveLength(2));
+    await settle();
+    expect(mine().getByTestId('mine-count-coupons')).toHaveTextContent('0优惠券');
+    expect(mine().getByTestId('mine-upgrade-price')).toHaveTextContent(/^仅需¥0，/);
+    expect(screen.queryByText('系统繁忙')).toBeNull();
+  });
+
+  test('a price without goodsMsg, and statistics without orderStatistics, change nothing else', async () => {
+    backend({ tok: profile() });
+    transport
+      .on('UserGoods/getMsg', ok({}))
+      .on('User/getIndexStatistics', ok({ referrer_today: 3, referrer_month: '12', coupon_num: 4 }));
+    await openMine();
+    await waitFor(() =>
+      expect(within(mine().getByTestId('mine-statistics')).getByLabelText('本月邀请')).toHaveTextContent('12本月邀请'),
+    );
+    expect(mine().getByTestId('mine-commission-all')).toHaveTextContent('0');
+    expect(mine().getByTestId('mine-upgrade-price')).toHaveTextContent(/^仅需¥0，/);
+  });
+});

@@ -10,9 +10,13 @@ import { NetImage } from '@/home/goods/NetImage';
 import { growthFill, growthPercent, isSpecialAccount, type MineCard } from '@/mine/mineCard';
 import { useMinePage, type MineStatistics } from '@/mine/useMinePage';
 import { AppText } from '@/util/AppText';
+import { useTapGuard } from '@/util/submit';
 
 const GREY_TEXT = '#999999';
 const BROWN = '#8B5A2B';
+
+/** Wraps a tap so that a burst of taps opens one page, not a stack of copies. */
+type Go = (action: () => void) => () => void;
 
 interface CellProps {
   label: string;
@@ -49,7 +53,7 @@ function EmptyCell() {
   return <View style={styles.cell} />;
 }
 
-function Header({ card, top }: { card: MineCard; top: number }) {
+function Header({ card, top, go }: { card: MineCard; top: number; go: Go }) {
   const percent = growthPercent(card.growth);
   const fill = growthFill(card.growth);
   const avatarSide = w(120);
@@ -66,7 +70,7 @@ function Header({ card, top }: { card: MineCard; top: number }) {
           accessibilityLabel="通知消息"
           testID="mine-news"
           hitSlop={8}
-          onPress={() => void pushPage('InformNewsPage')}
+          onPress={go(() => void pushPage('InformNewsPage'))}
         >
           <Image source={images['images/icon_nav_news.png']} style={{ width: w(44), height: w(44) }} />
         </Pressable>
@@ -75,7 +79,7 @@ function Header({ card, top }: { card: MineCard; top: number }) {
           accessibilityLabel="设置"
           testID="mine-settings"
           hitSlop={8}
-          onPress={() => void pushPage('SystemPage')}
+          onPress={go(() => void pushPage('SystemPage'))}
           style={{ marginLeft: w(30) }}
         >
           <Image source={images['images/icon_nav_setup.png']} style={{ width: w(44), height: w(44) }} />
@@ -86,7 +90,7 @@ function Header({ card, top }: { card: MineCard; top: number }) {
           accessibilityRole="button"
           accessibilityLabel="头像"
           testID="mine-avatar"
-          onPress={() => void pushPage('SystemPage')}
+          onPress={go(() => void pushPage('SystemPage'))}
         >
           <NetImage
             uri={card.avatar}
@@ -150,7 +154,7 @@ function initVipNum(statistics: MineStatistics) {
   );
 }
 
-function initVipMoney(statistics: MineStatistics, balance: string) {
+function initVipMoney(statistics: MineStatistics, balance: string, go: Go) {
   return (
     <Card testID="mine-money">
       <View style={[styles.moneyTop, { padding: w(24) }]}>
@@ -170,7 +174,7 @@ function initVipMoney(statistics: MineStatistics, balance: string) {
           accessibilityLabel="提现"
           testID="mine-cashout"
           hitSlop={8}
-          onPress={() => void pushPage('TXPage')}
+          onPress={go(() => void pushPage('TXPage'))}
         >
           <Image source={images['images/icon_cashout.png']} style={{ width: w(120), height: w(48) }} resizeMode="contain" />
         </Pressable>
@@ -191,20 +195,24 @@ function initVipMoney(statistics: MineStatistics, balance: string) {
   );
 }
 
-function initVipTool() {
+function initVipTool(go: Go) {
   return (
     <Card testID="mine-tools">
       <View style={styles.row}>
-        <Cell label="我的收益" icon="images/mine_dz_shouyi.png" onPress={() => void pushPage('MyEarnPage')} />
-        <Cell label="团队订单" icon="images/mine_dz_dingdan.png" onPress={() => void pushPage('TeamOrderPage', { index: 0 })} />
-        <Cell label="我的团队" icon="images/mine_dz_tuandui.png" onPress={() => void pushPage('TeamMarketPage')} />
-        <Cell label="我的推广" icon="images/mine_dz_yaoqing.png" onPress={() => void pushPage('InviteFriendPage')} />
+        <Cell label="我的收益" icon="images/mine_dz_shouyi.png" onPress={go(() => void pushPage('MyEarnPage'))} />
+        <Cell
+          label="团队订单"
+          icon="images/mine_dz_dingdan.png"
+          onPress={go(() => void pushPage('TeamOrderPage', { index: 0 }))}
+        />
+        <Cell label="我的团队" icon="images/mine_dz_tuandui.png" onPress={go(() => void pushPage('TeamMarketPage'))} />
+        <Cell label="我的推广" icon="images/mine_dz_yaoqing.png" onPress={go(() => void pushPage('InviteFriendPage'))} />
       </View>
     </Card>
   );
 }
 
-function initNormalNum(statistics: MineStatistics, points: string) {
+function initNormalNum(statistics: MineStatistics, points: string, go: Go) {
   return (
     <Card testID="mine-counts">
       <View style={styles.row}>
@@ -212,15 +220,15 @@ function initNormalNum(statistics: MineStatistics, points: string) {
           label="优惠券"
           value={statistics.couponNum}
           testID="mine-count-coupons"
-          onPress={() => void pushPage('MyCouponPage')}
+          onPress={go(() => void pushPage('MyCouponPage'))}
         />
-        <Cell label="积分" value={points} testID="mine-count-points" onPress={() => void pushPage('PointListPage')} />
+        <Cell label="积分" value={points} testID="mine-count-points" onPress={go(() => void pushPage('PointListPage'))} />
       </View>
     </Card>
   );
 }
 
-function UpgradeBanner({ price }: { price: string }) {
+function UpgradeBanner({ price, go }: { price: string; go: Go }) {
   return (
     <View style={{ marginHorizontal: w(20), marginTop: w(20) }} testID="mine-upgrade">
       <ImageBackground
@@ -237,7 +245,7 @@ function UpgradeBanner({ price }: { price: string }) {
           accessibilityRole="button"
           accessibilityLabel="立即省钱"
           testID="mine-upgrade-button"
-          onPress={() => void pushPage('BecomeShopperPage')}
+          onPress={go(() => void pushPage('BecomeShopperPage'))}
           style={[styles.upgradeButton, { paddingHorizontal: w(24), paddingVertical: w(12), borderRadius: w(30) }]}
         >
           <AppText style={styles.upgradeButtonText}>立即省钱</AppText>
@@ -255,7 +263,7 @@ const ORDER_CELLS: { label: string; icon: ImageName; index: number }[] = [
   { label: '退货退款', icon: 'images/mine_order_tuihuo.png', index: 6 },
 ];
 
-function OrdersCard() {
+function OrdersCard({ go }: { go: Go }) {
   return (
     <Card testID="mine-orders">
       <View style={[styles.titleRow, { padding: w(24) }]}>
@@ -265,7 +273,7 @@ function OrdersCard() {
           accessibilityLabel="查看全部"
           testID="mine-orders-all"
           hitSlop={8}
-          onPress={() => void pushPage('OrderPage', { index: 0 })}
+          onPress={go(() => void pushPage('OrderPage', { index: 0 }))}
         >
           <AppText style={styles.more}>查看全部 &gt;</AppText>
         </Pressable>
@@ -276,7 +284,7 @@ function OrdersCard() {
             key={cell.label}
             label={cell.label}
             icon={cell.icon}
-            onPress={() => void pushPage('OrderPage', { index: cell.index })}
+            onPress={go(() => void pushPage('OrderPage', { index: cell.index }))}
           />
         ))}
       </View>
@@ -323,44 +331,69 @@ function SignedOut() {
 export function MinePage() {
   const insets = useSafeAreaInsets();
   const { signedOut, card, statistics, shopOwnerPrice, providerPrice, onRefresh, goToMyShop, openChat } = useMinePage();
+  const guard = useTapGuard();
   if (signedOut) return <SignedOut />;
+  const go: Go = (action) => () => {
+    if (!guard.start()) return;
+    try {
+      action();
+    } finally {
+      guard.end();
+    }
+  };
 
   const special = isSpecialAccount(card.phone);
   const vip = card.isVip;
   const bannerPrice = card.groupId === '1' ? shopOwnerPrice : card.groupId === '2' ? providerPrice : null;
 
-  const points: CellProps = { label: '我的积分', icon: 'images/mine_user_jifen.png', onPress: () => void pushPage('MySignPage') };
-  const wallet: CellProps = { label: '钱包', icon: 'images/mine_user_qianbao.png', onPress: () => void pushPage('MyWalletPage') };
-  const mall: CellProps = { label: '积分商城', icon: 'images/mine_user_jifen.png', onPress: () => void pushPage('PointPage') };
-  const coupons: CellProps = { label: '优惠券', icon: 'images/mine_user_quan.png', onPress: () => void pushPage('MyCouponPage') };
+  const points: CellProps = {
+    label: '我的积分',
+    icon: 'images/mine_user_jifen.png',
+    onPress: go(() => void pushPage('MySignPage')),
+  };
+  const wallet: CellProps = {
+    label: '钱包',
+    icon: 'images/mine_user_qianbao.png',
+    onPress: go(() => void pushPage('MyWalletPage')),
+  };
+  const mall: CellProps = {
+    label: '积分商城',
+    icon: 'images/mine_user_jifen.png',
+    onPress: go(() => void pushPage('PointPage')),
+  };
+  const coupons: CellProps = {
+    label: '优惠券',
+    icon: 'images/mine_user_quan.png',
+    onPress: go(() => void pushPage('MyCouponPage')),
+  };
   const collect: CellProps = {
     label: '我的收藏',
     icon: 'images/mine_user_shoucang.png',
-    onPress: () => void pushPage('CollectPage'),
+    onPress: go(() => void pushPage('CollectPage')),
   };
-  const chat: CellProps = { label: '我的客服', icon: 'images/mine_user_kefu.png', onPress: openChat };
+  const chat: CellProps = { label: '我的客服', icon: 'images/mine_user_kefu.png', onPress: go(openChat) };
   const receipt: CellProps = {
     label: '发票管理',
     icon: 'images/mine_user_fapiao.png',
-    onPress: () => void pushPage('MyReceiptPage'),
+    onPress: go(() => void pushPage('MyReceiptPage')),
   };
   const address: CellProps = {
     label: '收货地址',
     icon: 'images/mine_user_adress.png',
-    onPress: () => void pushPage('MyAddressPage', { type: 0 }),
+    onPress: go(() => void pushPage('MyAddressPage', { type: 0 })),
   };
-  const shop: CellProps = { label: '所在店铺', icon: 'images/mine_user_dianpu.png', onPress: () => void goToMyShop() };
+  const shop: CellProps = { label: '所在店铺', icon: 'images/mine_user_dianpu.png', onPress: go(() => void goToMyShop()) };
   const about: CellProps = {
     label: '关于我们',
     icon: 'images/tool_g.png',
-    onPress: () => void pushPage('ArticleDetailPage', { articleId: '1' }),
+    onPress: go(() => void pushPage('ArticleDetailPage', { articleId: '1' })),
   };
   const feedback: CellProps = {
     label: '意见反馈',
     icon: 'images/tool_e.png',
-    onPress: () => void pushPage('FormPage', { type: 1 }),
+    onPress: go(() => void pushPage('FormPage', { type: 1 })),
   };
-  const cooperation: CellProps = { label: '商务合作', icon: 'images/tool_c.png', onPress: () => void pushPage('FormPage') };
+  const cooperation: CellProps = { label: '商务合作', icon: 'images/tool_c.png', onPress: go(() => void pushPage('FormPage')) };
   const rows: ServiceCell[][] = vip
     ? [
         [points, wallet, coupons, collect],
@@ -381,13 +414,13 @@ export function MinePage() {
       // The indicator closes at once: the values change as their replies arrive.
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void onRefresh()} colors={[ACCENT]} />}
     >
-      <Header card={card} top={insets.top} />
+      <Header card={card} top={insets.top} go={go} />
       {vip && !special ? initVipNum(statistics) : null}
-      {vip && !special ? initVipMoney(statistics, card.balance) : null}
-      {vip ? initVipTool() : null}
-      {!vip && !special ? initNormalNum(statistics, card.points) : null}
-      {bannerPrice !== null && !special ? <UpgradeBanner price={bannerPrice} /> : null}
-      <OrdersCard />
+      {vip && !special ? initVipMoney(statistics, card.balance, go) : null}
+      {vip ? initVipTool(go) : null}
+      {!vip && !special ? initNormalNum(statistics, card.points, go) : null}
+      {bannerPrice !== null && !special ? <UpgradeBanner price={bannerPrice} go={go} /> : null}
+      <OrdersCard go={go} />
       <ServicesCard rows={rows} />
     </ScrollView>
   );

@@ -123,7 +123,7 @@ test('a long summary keeps to two lines; a notice without texts shows empty line
   const summary = await screen.findByText('很长的摘要'.repeat(60));
   expect(summary.props.numberOfLines).toBe(2);
   expect(summary.props.ellipsizeMode).toBe('tail');
-  expect(screen.getByTestId('notice-2')).toHaveTextContent('');
+  expect(screen.getByTestId('notice-row-2')).toHaveTextContent('');
 });
 
 test('a reply without a list adds no notice; a malformed row fails the page without a crash', async () => {
@@ -135,4 +135,19 @@ test('a reply without a list adds no notice; a malformed row fails the page with
   transport.on('Article/getList', { code: 1, msg: '', data: { list: [{ article_id: 1, description: 5 }] } });
   await refresh();
   expect(await screen.findByTestId('notice-list-retry')).toBeOnTheScreen();
+});
+
+test.each([2, 5])('%i rapid taps on a notice open one article page', async (taps) => {
+  pages({ 1: page(5, 6) });
+  transport.on('Article/getMsg', { code: 1, msg: '', data: { articleMsg: { title: '通知5', content: '' } } });
+  await openOverBase('InformNewsPage');
+  const row = await screen.findByTestId('notice-row-5');
+  for (let i = 0; i < taps; i++) fireEvent.press(row);
+  await waitFor(() => expect(currentRouteName()).toBe('ArticleDetailPage'));
+  await settle();
+  expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+    'PlaceholderPage',
+    'InformNewsPage',
+    'ArticleDetailPage',
+  ]);
 });

@@ -1,4 +1,4 @@
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pushPage } from '@/base/navigation';
@@ -11,6 +11,7 @@ import { AppText } from '@/util/AppText';
 import { RefreshList } from '@/util/RefreshList';
 import { TitleBar } from '@/util/TitleBar';
 import { usePagedList } from '@/util/usePagedList';
+import { useTapGuard } from '@/util/submit';
 
 /** Notices are the articles of this category, ten to a page. */
 const NOTICE_CATEGORY = '4';
@@ -29,13 +30,17 @@ export async function loadNotices(pageNo: number): Promise<HomeListDataData[] | 
 /** Every row has the same height, so the list can place rows without measuring them. */
 const ROW_HEIGHT = w(170);
 
-const openNotice = (notice: HomeListDataData) => void pushPage('ArticleDetailPage', { articleId: notice.article_id });
-
-const NoticeRow = memo(function NoticeRow({ notice }: { notice: HomeListDataData }) {
+const NoticeRow = memo(function NoticeRow({
+  notice,
+  openNotice,
+}: {
+  notice: HomeListDataData;
+  openNotice: (notice: HomeListDataData) => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
-      testID={`notice-${notice.article_id}`}
+      testID={`notice-row-${notice.article_id}`}
       onPress={() => openNotice(notice)}
       style={[styles.row, { height: ROW_HEIGHT, paddingHorizontal: w(30), paddingVertical: w(24) }]}
     >
@@ -55,6 +60,13 @@ const NoticeRow = memo(function NoticeRow({ notice }: { notice: HomeListDataData
 /** "通知消息": the store's notices, newest as the backend orders them; a tap opens the whole notice. */
 export function InformNewsPage() {
   const noticeList = usePagedList(loadNotices);
+  const guard = useTapGuard();
+  // One article page per burst of taps; stable, so the rows stay memoised.
+  const [openNotice] = useState(() => (notice: HomeListDataData) => {
+    if (!guard.start()) return;
+    void pushPage('ArticleDetailPage', { articleId: notice.article_id });
+    guard.end();
+  });
   const { noMore, page } = noticeList;
 
   useInit(() => noticeList.refresh());
@@ -72,7 +84,7 @@ export function InformNewsPage() {
         emptyText={null}
         keyExtractor={(notice) => notice.article_id}
         getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-        renderItem={({ item }) => <NoticeRow notice={item} />}
+        renderItem={({ item }) => <NoticeRow notice={item} openNotice={openNotice} />}
       />
     </View>
   );
