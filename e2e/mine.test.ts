@@ -28,7 +28,6 @@ describe('member centre', () => {
     await visible(page, 'mine-growth-percent').filter({ hasText: '50.0%' }).waitFor();
     await visible(page, 'mine-commission-all').filter({ hasText: '3560.80' }).waitFor();
     await visible(page, 'mine-upgrade-price').filter({ hasText: '仅需¥1999.00，平均每年可省3600元' }).waitFor();
-    await page.screenshot({ path: '/tmp/mine-owner.png', fullPage: true });
 
     await visible(page, 'mine-news').click();
     await visible(page, 'inform-news-page').waitFor();
@@ -39,12 +38,12 @@ describe('member centre', () => {
     await visibleText(page, title).waitFor();
     await backButton(page).click();
     await backButton(page).click();
-    await visible(page, 'inform-news-page').waitFor({ state: 'detached' });
+    await page.getByTestId('inform-news-page').waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: '钱包' }).filter({ visible: true }).click();
     await visible(page, 'wallet-balance').filter({ hasText: '1288.50' }).waitFor();
     await backButton(page).click();
-    await visible(page, 'my-wallet-page').waitFor({ state: 'detached' });
+    await page.getByTestId('my-wallet-page').waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: '所在店铺' }).filter({ visible: true }).click();
     await visible(page, 'shop-invite-code').filter({ hasText: '店铺邀请码:100002' }).waitFor();

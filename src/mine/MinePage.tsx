@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
-import { Image, ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type PressableProps,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ACCENT } from '@/base/Constant';
@@ -15,8 +24,24 @@ import { useTapGuard } from '@/util/submit';
 const GREY_TEXT = '#999999';
 const BROWN = '#8B5A2B';
 
-/** Wraps a tap so that a burst of taps opens one page, not a stack of copies. */
-type Go = (action: () => void) => () => void;
+/**
+ * A button whose burst of taps counts as one: a shaky finger opens one page, not a stack of
+ * copies. Each button has its own guard, so a quick tap elsewhere is not swallowed.
+ */
+function TapButton({ onPress, ...rest }: Omit<PressableProps, 'onPress'> & { onPress?: () => void }) {
+  const guard = useTapGuard();
+  const press = onPress
+    ? () => {
+        if (!guard.start()) return;
+        try {
+          onPress();
+        } finally {
+          guard.end();
+        }
+      }
+    : undefined;
+  return <Pressable {...rest} onPress={press} />;
+}
 
 interface CellProps {
   label: string;
@@ -37,7 +62,7 @@ function Cell({ label, icon, value, onPress, testID }: CellProps) {
     </>
   );
   return (
-    <Pressable
+    <TapButton
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
@@ -45,7 +70,7 @@ function Cell({ label, icon, value, onPress, testID }: CellProps) {
       style={[styles.cell, { paddingVertical: w(18) }]}
     >
       {body}
-    </Pressable>
+    </TapButton>
   );
 }
 
@@ -53,7 +78,7 @@ function EmptyCell() {
   return <View style={styles.cell} />;
 }
 
-function Header({ card, top, go }: { card: MineCard; top: number; go: Go }) {
+function Header({ card, top }: { card: MineCard; top: number }) {
   const percent = growthPercent(card.growth);
   const fill = growthFill(card.growth);
   const avatarSide = w(120);
@@ -62,35 +87,36 @@ function Header({ card, top, go }: { card: MineCard; top: number; go: Go }) {
       source={images['images/user_dianzhu_bg.png']}
       resizeMode="cover"
       style={{ height: w(320) + top, paddingTop: top + w(30) }}
+      imageStyle={styles.fill}
       testID="mine-header"
     >
       <View style={[styles.navIcons, { paddingHorizontal: w(30) }]}>
-        <Pressable
+        <TapButton
           accessibilityRole="button"
           accessibilityLabel="通知消息"
           testID="mine-news"
           hitSlop={8}
-          onPress={go(() => void pushPage('InformNewsPage'))}
+          onPress={() => void pushPage('InformNewsPage')}
         >
           <Image source={images['images/icon_nav_news.png']} style={{ width: w(44), height: w(44) }} />
-        </Pressable>
-        <Pressable
+        </TapButton>
+        <TapButton
           accessibilityRole="button"
           accessibilityLabel="设置"
           testID="mine-settings"
           hitSlop={8}
-          onPress={go(() => void pushPage('SystemPage'))}
+          onPress={() => void pushPage('SystemPage')}
           style={{ marginLeft: w(30) }}
         >
           <Image source={images['images/icon_nav_setup.png']} style={{ width: w(44), height: w(44) }} />
-        </Pressable>
+        </TapButton>
       </View>
       <View style={[styles.userRow, { paddingHorizontal: w(30), marginTop: w(10) }]}>
-        <Pressable
+        <TapButton
           accessibilityRole="button"
           accessibilityLabel="头像"
           testID="mine-avatar"
-          onPress={go(() => void pushPage('SystemPage'))}
+          onPress={() => void pushPage('SystemPage')}
         >
           <NetImage
             uri={card.avatar}
@@ -98,7 +124,7 @@ function Header({ card, top, go }: { card: MineCard; top: number; go: Go }) {
             style={{ width: avatarSide, height: avatarSide, borderRadius: avatarSide / 2 }}
             testID="mine-avatar-image"
           />
-        </Pressable>
+        </TapButton>
         <View style={[styles.userText, { marginLeft: w(24) }]}>
           <View style={styles.nameRow}>
             <AppText style={styles.name} numberOfLines={1} testID="mine-name">
@@ -119,7 +145,8 @@ function Header({ card, top, go }: { card: MineCard; top: number; go: Go }) {
             <ImageBackground
               source={images['images/tishi_dianzhu.png']}
               resizeMode="stretch"
-              style={[styles.percentBadge, { marginLeft: w(10), paddingHorizontal: w(6) }]}
+              style={[styles.percentBadge, { marginLeft: w(10), paddingHorizontal: w(6), height: w(32) }]}
+              imageStyle={styles.fill}
             >
               <AppText style={styles.percent} testID="mine-growth-percent">{` ${percent}% `}</AppText>
             </ImageBackground>
@@ -154,7 +181,7 @@ function initVipNum(statistics: MineStatistics) {
   );
 }
 
-function initVipMoney(statistics: MineStatistics, balance: string, go: Go) {
+function initVipMoney(statistics: MineStatistics, balance: string) {
   return (
     <Card testID="mine-money">
       <View style={[styles.moneyTop, { padding: w(24) }]}>
@@ -169,15 +196,15 @@ function initVipMoney(statistics: MineStatistics, balance: string, go: Go) {
         </AppText>
         <AppText style={[styles.moneyUnit, { marginLeft: w(6) }]}>元</AppText>
         <View style={styles.flex} />
-        <Pressable
+        <TapButton
           accessibilityRole="button"
           accessibilityLabel="提现"
           testID="mine-cashout"
           hitSlop={8}
-          onPress={go(() => void pushPage('TXPage'))}
+          onPress={() => void pushPage('TXPage')}
         >
           <Image source={images['images/icon_cashout.png']} style={{ width: w(120), height: w(48) }} resizeMode="contain" />
-        </Pressable>
+        </TapButton>
       </View>
       <View style={[styles.moneyBand, { height: w(120) }]}>
         {[
@@ -195,24 +222,20 @@ function initVipMoney(statistics: MineStatistics, balance: string, go: Go) {
   );
 }
 
-function initVipTool(go: Go) {
+function initVipTool() {
   return (
     <Card testID="mine-tools">
       <View style={styles.row}>
-        <Cell label="我的收益" icon="images/mine_dz_shouyi.png" onPress={go(() => void pushPage('MyEarnPage'))} />
-        <Cell
-          label="团队订单"
-          icon="images/mine_dz_dingdan.png"
-          onPress={go(() => void pushPage('TeamOrderPage', { index: 0 }))}
-        />
-        <Cell label="我的团队" icon="images/mine_dz_tuandui.png" onPress={go(() => void pushPage('TeamMarketPage'))} />
-        <Cell label="我的推广" icon="images/mine_dz_yaoqing.png" onPress={go(() => void pushPage('InviteFriendPage'))} />
+        <Cell label="我的收益" icon="images/mine_dz_shouyi.png" onPress={() => void pushPage('MyEarnPage')} />
+        <Cell label="团队订单" icon="images/mine_dz_dingdan.png" onPress={() => void pushPage('TeamOrderPage', { index: 0 })} />
+        <Cell label="我的团队" icon="images/mine_dz_tuandui.png" onPress={() => void pushPage('TeamMarketPage')} />
+        <Cell label="我的推广" icon="images/mine_dz_yaoqing.png" onPress={() => void pushPage('InviteFriendPage')} />
       </View>
     </Card>
   );
 }
 
-function initNormalNum(statistics: MineStatistics, points: string, go: Go) {
+function initNormalNum(statistics: MineStatistics, points: string) {
   return (
     <Card testID="mine-counts">
       <View style={styles.row}>
@@ -220,36 +243,36 @@ function initNormalNum(statistics: MineStatistics, points: string, go: Go) {
           label="优惠券"
           value={statistics.couponNum}
           testID="mine-count-coupons"
-          onPress={go(() => void pushPage('MyCouponPage'))}
+          onPress={() => void pushPage('MyCouponPage')}
         />
-        <Cell label="积分" value={points} testID="mine-count-points" onPress={go(() => void pushPage('PointListPage'))} />
+        <Cell label="积分" value={points} testID="mine-count-points" onPress={() => void pushPage('PointListPage')} />
       </View>
     </Card>
   );
 }
 
-function UpgradeBanner({ price, go }: { price: string; go: Go }) {
+function UpgradeBanner({ price }: { price: string }) {
   return (
     <View style={{ marginHorizontal: w(20), marginTop: w(20) }} testID="mine-upgrade">
       <ImageBackground
         source={images['images/shengji_bg.png']}
         resizeMode="cover"
-        imageStyle={{ borderTopLeftRadius: w(16), borderTopRightRadius: w(16) }}
+        imageStyle={[styles.fill, { borderTopLeftRadius: w(16), borderTopRightRadius: w(16) }]}
         style={[styles.upgrade, { height: w(140), paddingHorizontal: w(30) }]}
       >
         <View style={styles.flex}>
           <AppText style={styles.upgradeTitle}>升级店主</AppText>
           <AppText style={styles.upgradeText} testID="mine-upgrade-price">{`仅需¥${price}，平均每年可省3600元`}</AppText>
         </View>
-        <Pressable
+        <TapButton
           accessibilityRole="button"
           accessibilityLabel="立即省钱"
           testID="mine-upgrade-button"
-          onPress={go(() => void pushPage('BecomeShopperPage'))}
+          onPress={() => void pushPage('BecomeShopperPage')}
           style={[styles.upgradeButton, { paddingHorizontal: w(24), paddingVertical: w(12), borderRadius: w(30) }]}
         >
           <AppText style={styles.upgradeButtonText}>立即省钱</AppText>
-        </Pressable>
+        </TapButton>
       </ImageBackground>
     </View>
   );
@@ -263,20 +286,20 @@ const ORDER_CELLS: { label: string; icon: ImageName; index: number }[] = [
   { label: '退货退款', icon: 'images/mine_order_tuihuo.png', index: 6 },
 ];
 
-function OrdersCard({ go }: { go: Go }) {
+function OrdersCard() {
   return (
     <Card testID="mine-orders">
       <View style={[styles.titleRow, { padding: w(24) }]}>
         <AppText style={styles.cardTitle}>我的订单</AppText>
-        <Pressable
+        <TapButton
           accessibilityRole="button"
           accessibilityLabel="查看全部"
           testID="mine-orders-all"
           hitSlop={8}
-          onPress={go(() => void pushPage('OrderPage', { index: 0 }))}
+          onPress={() => void pushPage('OrderPage', { index: 0 })}
         >
           <AppText style={styles.more}>查看全部 &gt;</AppText>
-        </Pressable>
+        </TapButton>
       </View>
       <View style={styles.row}>
         {ORDER_CELLS.map((cell) => (
@@ -284,7 +307,7 @@ function OrdersCard({ go }: { go: Go }) {
             key={cell.label}
             label={cell.label}
             icon={cell.icon}
-            onPress={go(() => void pushPage('OrderPage', { index: cell.index }))}
+            onPress={() => void pushPage('OrderPage', { index: cell.index })}
           />
         ))}
       </View>
@@ -312,14 +335,14 @@ function ServicesCard({ rows }: { rows: ServiceCell[][] }) {
 function SignedOut() {
   return (
     <View style={styles.signedOut} testID="mine-page">
-      <Pressable
+      <TapButton
         accessibilityRole="button"
         testID="mine-login"
         onPress={pushLogin}
         style={[styles.loginButton, { paddingHorizontal: w(80), paddingVertical: w(20), borderRadius: w(50) }]}
       >
         <AppText style={styles.loginText}>请先登录</AppText>
-      </Pressable>
+      </TapButton>
     </View>
   );
 }
@@ -331,16 +354,7 @@ function SignedOut() {
 export function MinePage() {
   const insets = useSafeAreaInsets();
   const { signedOut, card, statistics, shopOwnerPrice, providerPrice, onRefresh, goToMyShop, openChat } = useMinePage();
-  const guard = useTapGuard();
   if (signedOut) return <SignedOut />;
-  const go: Go = (action) => () => {
-    if (!guard.start()) return;
-    try {
-      action();
-    } finally {
-      guard.end();
-    }
-  };
 
   const special = isSpecialAccount(card.phone);
   const vip = card.isVip;
@@ -349,51 +363,51 @@ export function MinePage() {
   const points: CellProps = {
     label: '我的积分',
     icon: 'images/mine_user_jifen.png',
-    onPress: go(() => void pushPage('MySignPage')),
+    onPress: () => void pushPage('MySignPage'),
   };
   const wallet: CellProps = {
     label: '钱包',
     icon: 'images/mine_user_qianbao.png',
-    onPress: go(() => void pushPage('MyWalletPage')),
+    onPress: () => void pushPage('MyWalletPage'),
   };
   const mall: CellProps = {
     label: '积分商城',
     icon: 'images/mine_user_jifen.png',
-    onPress: go(() => void pushPage('PointPage')),
+    onPress: () => void pushPage('PointPage'),
   };
   const coupons: CellProps = {
     label: '优惠券',
     icon: 'images/mine_user_quan.png',
-    onPress: go(() => void pushPage('MyCouponPage')),
+    onPress: () => void pushPage('MyCouponPage'),
   };
   const collect: CellProps = {
     label: '我的收藏',
     icon: 'images/mine_user_shoucang.png',
-    onPress: go(() => void pushPage('CollectPage')),
+    onPress: () => void pushPage('CollectPage'),
   };
-  const chat: CellProps = { label: '我的客服', icon: 'images/mine_user_kefu.png', onPress: go(openChat) };
+  const chat: CellProps = { label: '我的客服', icon: 'images/mine_user_kefu.png', onPress: openChat };
   const receipt: CellProps = {
     label: '发票管理',
     icon: 'images/mine_user_fapiao.png',
-    onPress: go(() => void pushPage('MyReceiptPage')),
+    onPress: () => void pushPage('MyReceiptPage'),
   };
   const address: CellProps = {
     label: '收货地址',
     icon: 'images/mine_user_adress.png',
-    onPress: go(() => void pushPage('MyAddressPage', { type: 0 })),
+    onPress: () => void pushPage('MyAddressPage', { type: 0 }),
   };
-  const shop: CellProps = { label: '所在店铺', icon: 'images/mine_user_dianpu.png', onPress: go(() => void goToMyShop()) };
+  const shop: CellProps = { label: '所在店铺', icon: 'images/mine_user_dianpu.png', onPress: () => void goToMyShop() };
   const about: CellProps = {
     label: '关于我们',
     icon: 'images/tool_g.png',
-    onPress: go(() => void pushPage('ArticleDetailPage', { articleId: '1' })),
+    onPress: () => void pushPage('ArticleDetailPage', { articleId: '1' }),
   };
   const feedback: CellProps = {
     label: '意见反馈',
     icon: 'images/tool_e.png',
-    onPress: go(() => void pushPage('FormPage', { type: 1 })),
+    onPress: () => void pushPage('FormPage', { type: 1 }),
   };
-  const cooperation: CellProps = { label: '商务合作', icon: 'images/tool_c.png', onPress: go(() => void pushPage('FormPage')) };
+  const cooperation: CellProps = { label: '商务合作', icon: 'images/tool_c.png', onPress: () => void pushPage('FormPage') };
   const rows: ServiceCell[][] = vip
     ? [
         [points, wallet, coupons, collect],
@@ -414,13 +428,13 @@ export function MinePage() {
       // The indicator closes at once: the values change as their replies arrive.
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void onRefresh()} colors={[ACCENT]} />}
     >
-      <Header card={card} top={insets.top} go={go} />
+      <Header card={card} top={insets.top} />
       {vip && !special ? initVipNum(statistics) : null}
-      {vip && !special ? initVipMoney(statistics, card.balance, go) : null}
-      {vip ? initVipTool(go) : null}
-      {!vip && !special ? initNormalNum(statistics, card.points, go) : null}
-      {bannerPrice !== null && !special ? <UpgradeBanner price={bannerPrice} go={go} /> : null}
-      <OrdersCard go={go} />
+      {vip && !special ? initVipMoney(statistics, card.balance) : null}
+      {vip ? initVipTool() : null}
+      {!vip && !special ? initNormalNum(statistics, card.points) : null}
+      {bannerPrice !== null && !special ? <UpgradeBanner price={bannerPrice} /> : null}
+      <OrdersCard />
       <ServicesCard rows={rows} />
     </ScrollView>
   );
@@ -429,6 +443,8 @@ export function MinePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   flex: { flex: 1 },
+  // Without a size of its own the picture takes its file's size on the web build.
+  fill: { width: '100%', height: '100%' },
   signedOut: { flex: 1, backgroundColor: '#F5F5F5', alignItems: 'center', justifyContent: 'center' },
   loginButton: { backgroundColor: ACCENT },
   loginText: { color: '#FFFFFF', fontSize: sp(30) },
