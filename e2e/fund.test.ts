@@ -110,7 +110,7 @@ describe('wallet and team', () => {
     const { token } = await resetBackend('ios', 'member', { phone: SHOP_OWNER });
     const { page, context, errors } = await openApp(browser, 'ios', { token });
     if (!(await openFromMine(t, page, 'MyEarnPage'))) return context.close();
-    await visible(page, 'earn-total').filter({ hasText: '2356.80' }).waitFor();
+    await visible(page, 'earn-total').filter({ hasText: '3560.80' }).waitFor();
     await visible(page, 'earn-settled-month').filter({ hasText: '199.90' }).waitFor();
     await page.getByRole('button', { name: '返回' }).filter({ visible: true }).last().click();
 

@@ -95,7 +95,10 @@ describe('signature gate', () => {
       alipay_account: '',
       is_auth: 'N',
       r_nickname: '',
+      exp: 1200,
+      point: 350,
       balance: '88.50',
+      auth_code: '',
     });
     assert.equal(reply.data.user_detail.nickname, '橙子');
     assert.equal(reply.data.user_detail.avatar, `${backend.url}public/upload/avatar/1.png`);

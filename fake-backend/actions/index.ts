@@ -7,6 +7,7 @@ import * as goodsDetail from './goodsDetail';
 import * as home from './home';
 import * as login from './login';
 import * as materials from './materials';
+import * as mine from './mine';
 import * as order from './order';
 import * as pay from './pay';
 import * as records from './records';
@@ -20,6 +21,8 @@ const MODULES: { register(api: Api): void }[] = [
   account,
   home,
   pay,
+  // Before fund: both serve the statistics, and fund leaves them to the Mine tab's module.
+  mine,
   fund,
   goodsDetail,
   records,

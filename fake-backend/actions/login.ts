@@ -1,5 +1,6 @@
 import { fail, ok, type Api } from '../registry';
 import { GROUP_NAMES } from '../seed';
+import { noticeArticle } from '../seedMine';
 import type { Member, StoreState } from '../state';
 
 /**
@@ -219,7 +220,7 @@ export function register(api: Api): void {
 
   api.action('Article/getMsg', { sign: 'auto', fields: ['article_id', 'sign_type'] }, (req) => {
     const id = req.fields.article_id ?? '';
-    const article = Object.hasOwn(ARTICLES, id) ? ARTICLES[id] : undefined;
+    const article = (Object.hasOwn(ARTICLES, id) ? ARTICLES[id] : undefined) ?? noticeArticle(id);
     if (!article) return fail('文章不存在');
     return ok({ articleMsg: { article_id: id, ...article } }, '获取成功');
   });

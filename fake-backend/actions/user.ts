@@ -1,6 +1,7 @@
 import { needLogin, ok, type Api } from '../registry';
 import { accountExtras } from './account';
 import { balanceOf } from './fund';
+import { mineProfile } from './mine';
 
 export function register(api: Api): void {
   api.action('User/getMsg', { sign: 'auto', fields: ['token', 'sign_type'] }, (req, state) => {
@@ -18,6 +19,8 @@ export function register(api: Api): void {
           alipay_account: member.alipay_account,
           is_auth: extras.is_auth,
           r_nickname: extras.r_nickname ?? '',
+          ...mineProfile(member),
+          // The wallet's balance is the one withdrawals lower.
           balance: balanceOf(state, member),
         },
         user_detail: {

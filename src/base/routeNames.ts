@@ -89,6 +89,13 @@ export type RootStackParamList = {
   /** The logistics page: courier company, waybill number; `phone` is never given by the order list. */
   MyHomePage: { courier: string; waybillNo: string; phone?: string };
   TeamOrderPage: { index?: number } | undefined;
+  // Member centre: the Mine tab's own pages (the pages its shortcuts open are declared with theirs).
+  MyWalletPage: undefined;
+  /** The token the Mine tab asked `User/show_auth` with. */
+  MyShopPage: { token: string };
+  MySignPage: undefined;
+  PointPage: undefined;
+  PointListPage: undefined;
 };
 
 /** What the goods detail page (and later the flash-sale page) hands the confirm-order page. */

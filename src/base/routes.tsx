@@ -26,7 +26,7 @@ export const routes: Record<RouteName, PageLoader> = {
   GoodsDetailPage: () => require('@/home/goods/GoodsDetailPage').GoodsDetailPage,
   BecomeShopperPage: () => require('@/shopper/BecomeShopperPage').BecomeShopperPage,
   InviteFriendPage: () => require('@/mine/set/InviteFriendPage').InviteFriendPage,
-  InformNewsPage: placeholder,
+  InformNewsPage: () => require('@/mine/set/InformNewsPage').InformNewsPage,
   QiangGouPage: placeholder,
   CardListPage: () => require('@/mine/fund/CardListPage').CardListPage,
   SystemPage: () => require('@/mine/set/SystemPage').SystemPage,
@@ -73,4 +73,10 @@ export const routes: Record<RouteName, PageLoader> = {
   OrderDetailPage: () => require('@/mine/order/OrderDetailPage').OrderDetailPage,
   MyHomePage: () => require('@/mine/order/MyHome').MyHomePage,
   TeamOrderPage: () => require('@/mine/set/TeamOrderPage').TeamOrderPage,
+  // Member centre.
+  MyWalletPage: () => require('@/mine/set/MyWalletPage').MyWalletPage,
+  MyShopPage: () => require('@/mine/set/MyShopPage').MyShopPage,
+  MySignPage: placeholder,
+  PointPage: placeholder,
+  PointListPage: placeholder,
 };

@@ -69,6 +69,19 @@ describe('the profile', () => {
     expect(APPLIC.userInfoMap).toEqual(kept ? PROFILE : null);
   });
 
+  test.each<[string, () => void]>([
+    ['a sign-out', () => signOut()],
+    ['another member signing in', () => signIn({ token: 'tok-b', uid: '8', groupId: '1' })],
+  ])('a reply that arrives after %s is not stored', async (_case, change) => {
+    const held = transport.hold('User/getMsg');
+    const loading = loadProfile('tok');
+    await waitFor(() => expect(transport.sent('User/getMsg')).toHaveLength(1));
+    act(change);
+    held.release({ code: 1, msg: '', data: PROFILE });
+    await expect(loading).resolves.toMatchObject({ ok: true });
+    expect(APPLIC.userInfoMap).toBeNull();
+  });
+
   test('a success with the wrong data on iOS keeps the token (it is not a refusal)', async () => {
     await saveString('token', '');
     transport.on('User/getMsg', { code: 1, msg: '', data: [] });

@@ -15,6 +15,8 @@ import { getString, saveString } from '@/util/AppSaveInfoUtil';
  */
 let token: string | null = null;
 let version = 0;
+/** Counts the session's changes of member (sign-in, sign-out, another stored token). */
+let epoch = 0;
 const listeners = new Set<() => void>();
 
 function changed(): void {
@@ -33,6 +35,7 @@ export async function loadSession(): Promise<string | null> {
   const usable = hasToken(stored) ? stored : null;
   if (usable !== token) {
     token = usable;
+    epoch++;
     changed();
   }
   return usable;
@@ -64,6 +67,7 @@ export function signIn(signInData: SignIn, phone?: string): void {
   void saveString('group_id', signInData.groupId);
   if (phone !== undefined) void saveString('phone', phone);
   token = signInData.token;
+  epoch++;
   changed();
   APPLIC.eventBus.fire(new LoginEvent());
 }
@@ -75,8 +79,21 @@ export function signIn(signInData: SignIn, phone?: string): void {
 export function signOut(options: { keepEmptyToken?: boolean } = {}): void {
   void saveString('token', options.keepEmptyToken ? '' : null);
   token = null;
+  epoch++;
   APPLIC.userInfoMap = null;
   changed();
+}
+
+/**
+ * A mark of the session's member; `sameMember(mark)` tells whether no sign-in or sign-out came
+ * between: a reply to a request sent for an earlier member must not be shown for the next one.
+ */
+export function sessionMark(): number {
+  return epoch;
+}
+
+export function sameMember(mark: number): boolean {
+  return mark === epoch;
 }
 
 /** Stores a freshly loaded or edited profile; null forgets it. */
@@ -101,14 +118,17 @@ export type ProfileResult = RequestResult<UserInfoMap>;
 /**
  * `User/getMsg` with `memberToken`. Only a success whose `data` is an object fills the user map;
  * a success with anything else counts as a failed exchange (nothing stored, nothing deleted).
+ * A reply that arrives after the member signed out or another signed in is not stored, so the
+ * last reply to arrive cannot bring back the previous member.
  */
 export async function loadProfile(memberToken: string | null): Promise<ProfileResult> {
+  const mark = epoch;
   const result = await request<UserInfoMap>(
     'User/getMsg',
     { token: memberToken, sign_type: SIGN_TYPE },
     { parse: (reply) => (isJsonObject(reply.data) ? (toRaw(reply.data) as UserInfoMap) : null) },
   );
-  if (result.ok) setUserInfo(result.data);
+  if (result.ok && mark === epoch) setUserInfo(result.data);
   return result;
 }
 
@@ -136,6 +156,7 @@ export async function requireSignIn(): Promise<boolean> {
 
 export function resetSessionForTests(): void {
   token = null;
+  epoch++;
   APPLIC.userInfoMap = null;
   changed();
 }

@@ -1,0 +1,169 @@
+import { useState } from 'react';
+
+import { APPLIC } from '@/base/application';
+import { pushLogin, pushPage } from '@/base/navigation';
+import { loadProfile, loadSession, sameMember, sessionMark, useSession } from '@/base/session';
+import { useAppForeground } from '@/base/useAppForeground';
+import { useEvent } from '@/base/useEvent';
+import { useInit } from '@/base/useInit';
+import { useMounted } from '@/base/useMounted';
+import { LoginEvent } from '@/event/events';
+import { objectData, request, SIGN_TYPE, textAt } from '@/http/request';
+import { chatAddress, mineCard } from '@/mine/mineCard';
+import { isAndroid } from '@/platform/os';
+import { useSubmit } from '@/util/submit';
+
+/** The shop owner's figures on the Mine tab, as the backend sends them. */
+export interface MineStatistics {
+  referrerToday: string;
+  referrerMonth: string;
+  couponNum: string;
+  numToday: string;
+  numMonth: string;
+  commissionAll: string;
+  commissionWait: string;
+  commissionFinish: string;
+}
+
+export const INITIAL_STATISTICS: MineStatistics = {
+  referrerToday: '0',
+  referrerMonth: '0',
+  couponNum: '0',
+  numToday: '0',
+  numMonth: '0',
+  commissionAll: '0',
+  commissionWait: '0',
+  commissionFinish: '0',
+};
+
+/** `code` of a profile reply meaning "not signed in". */
+export const NOT_SIGNED_IN = 106;
+
+/** The text of `object[key]`, or "0" when the backend left it out. */
+const figure = (object: unknown, key: string) => textAt(object, key) ?? '0';
+
+/**
+ * The state of the Mine tab (`MineFragmentState`). The member's card is drawn from the global user
+ * map, so an edit anywhere (nickname, avatar) and a log-out show here at once. The statistics are
+ * kept with the session mark of the member they were asked for: after a sign-out or another
+ * member's sign-in they are no longer shown, and a late reply for the earlier member is dropped.
+ */
+export function useMinePage() {
+  const { signedIn, userInfo } = useSession();
+  const mounted = useMounted();
+  const submit = useSubmit();
+  const [profileCode, setProfileCode] = useState(0);
+  // Until the first read of the store the tab cannot tell a guest from a member.
+  const [sessionRead, setSessionRead] = useState(false);
+  const [token, setToken] = useState('');
+  const [statistics, setStatistics] = useState<{ mark: number; values: MineStatistics } | null>(null);
+  const [shopOwnerPrice, setShopOwnerPrice] = useState('0');
+  const [providerPrice, setProviderPrice] = useState('0');
+
+  const getUserInfo = async (memberToken: string) => {
+    const mark = sessionMark();
+    const result = await loadProfile(memberToken);
+    if (!mounted.current || !sameMember(mark)) return;
+    if (result.ok) setProfileCode(1);
+    else if (result.kind === 'refused' && result.code !== undefined) setProfileCode(result.code);
+  };
+
+  const getStatistics = async (memberToken: string) => {
+    const mark = sessionMark();
+    const result = await request('User/getIndexStatistics', { token: memberToken, sign_type: SIGN_TYPE }, { parse: objectData });
+    if (!result.ok || !mounted.current || !sameMember(mark)) return;
+    const data = result.data;
+    const orders = data.orderStatistics;
+    setStatistics({
+      mark,
+      values: {
+        referrerToday: figure(data, 'referrer_today'),
+        referrerMonth: figure(data, 'referrer_month'),
+        couponNum: figure(data, 'coupon_num'),
+        numToday: figure(orders, 'num_today'),
+        numMonth: figure(orders, 'num_month'),
+        commissionAll: figure(orders, 'commission_all'),
+        commissionWait: figure(orders, 'commission_wait'),
+        commissionFinish: figure(orders, 'commission_finish'),
+      },
+    });
+  };
+
+  /** The price of upgrade package "1" (shop owner) or "2" (service provider); asked without a token. */
+  const getGoodMsg = async (goodsId: '1' | '2') => {
+    const result = await request('UserGoods/getMsg', { goods_id: goodsId, sign_type: SIGN_TYPE }, { parse: objectData });
+    if (!result.ok || !mounted.current) return;
+    const price = textAt(result.data.goodsMsg, 'price');
+    if (price === undefined) return;
+    if (goodsId === '1') setShopOwnerPrice(price);
+    else setProviderPrice(price);
+  };
+
+  /**
+   * Every trigger (launch, sign-in, return to the foreground, pull-down) reads the stored token;
+   * without a usable one the tab shows the sign-in button and sends nothing. The prices are asked
+   * each time as well, so a launch with a stored token shows them too.
+   */
+  const reload = (memberToken: string) => {
+    setToken(memberToken);
+    void getUserInfo(memberToken);
+    void getStatistics(memberToken);
+    void getGoodMsg('1');
+    void getGoodMsg('2');
+  };
+
+  const getLoginMsg = async () => {
+    const stored = await loadSession();
+    if (!mounted.current) return;
+    setSessionRead(true);
+    if (stored === null) {
+      setProfileCode(NOT_SIGNED_IN);
+      return;
+    }
+    reload(stored);
+  };
+
+  useInit(getLoginMsg);
+  useEvent(LoginEvent, () => void getLoginMsg());
+  useAppForeground(() => void getLoginMsg());
+
+  /** The pull-down: ends at once; the values change as the replies arrive. */
+  const onRefresh = async () => {
+    const stored = await loadSession();
+    if (!mounted.current) return;
+    if (stored === null) pushLogin();
+    else reload(stored);
+  };
+
+  /** "所在店铺": the backend says whether the member belongs to a shop before the page opens. */
+  const goToMyShop = () =>
+    submit(() => request('User/show_auth', { token, sign_type: SIGN_TYPE }), {
+      changes: false,
+      onSuccess: () => void pushPage('MyShopPage', { token }),
+    });
+
+  /** "我的客服": only once a profile is loaded (it names the member to the chat service). */
+  const openChat = () => {
+    const profile = APPLIC.userInfoMap;
+    if (!profile) return;
+    const url = chatAddress(profile);
+    if (isAndroid()) void pushPage('LocalNavWebWidget', { title: '客服', url });
+    else void pushPage('OrderCommentPage', { url });
+  };
+
+  const signedOut = profileCode === NOT_SIGNED_IN || (sessionRead && !signedIn);
+  const card = mineCard(signedIn ? userInfo : null);
+  const shownStatistics = signedIn && statistics && sameMember(statistics.mark) ? statistics.values : INITIAL_STATISTICS;
+
+  return {
+    signedOut,
+    profileCode,
+    card,
+    statistics: shownStatistics,
+    shopOwnerPrice,
+    providerPrice,
+    onRefresh,
+    goToMyShop,
+    openChat,
+  };
+}
