@@ -1,6 +1,7 @@
 import { needLogin, ok, type Api } from '../registry';
 import { accountExtras } from './account';
 import { balanceOf } from './fund';
+import { pointsOf } from './points';
 
 export function register(api: Api): void {
   api.action('User/getMsg', { sign: 'auto', fields: ['token', 'sign_type'] }, (req, state) => {
@@ -19,6 +20,7 @@ export function register(api: Api): void {
           is_auth: extras.is_auth,
           r_nickname: extras.r_nickname ?? '',
           balance: balanceOf(state, member),
+          point: pointsOf(state, member),
         },
         user_detail: {
           nickname: member.nickname,
