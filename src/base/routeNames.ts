@@ -51,6 +51,46 @@ export type RootStackParamList = {
   BankPageLsit: undefined;
   MyEarnPage: undefined;
   TeamMarketPage: undefined;
+  // Points mall, flash sales and daily sign-in.
+  PointPage: undefined;
+  /** `goodsId` is the list's `goods_id` as text; `img` the list picture, shown until the detail arrives. */
+  PointGoodsDetailPage: { goodsId: string; img?: string };
+  /** Every value as the flash-sale list row holds it; `id` is the flash-sale record, `type` 1. */
+  QGGoodsDetailPage: {
+    all_num: string;
+    end_time: string;
+    goods_id: string;
+    id: string;
+    img: string;
+    limit_num: string;
+    sale_num: string;
+    start_time: string;
+    type: number;
+  };
+  MySignPage: undefined;
+  PointListPage: undefined;
+  /** The tab shown first: 0 all orders, 4 待评价. */
+  OrderPage: { index?: number } | undefined;
+  /** The cart as a pushed page (the detail pages' cart button); the tab is the same page. */
+  MyShopCarPage: undefined;
+  /**
+   * One goods to confirm. `type` "1" is a flash-sale order of the record `id`; `old` is passed by
+   * the openers and not shown. `postage` absent counts as 0; `save_money` absent hides the saving.
+   */
+  BuyGoodsPage: {
+    goods_id: string;
+    goods_img: string;
+    goods_name: string;
+    goods_num: string;
+    id?: string;
+    old?: string;
+    price: string;
+    skuInfo: string;
+    skuJson: string;
+    type: string;
+    postage?: string;
+    save_money?: string;
+  };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -27,7 +27,7 @@ export const routes: Record<RouteName, PageLoader> = {
   BecomeShopperPage: () => require('@/shopper/BecomeShopperPage').BecomeShopperPage,
   InviteFriendPage: placeholder,
   InformNewsPage: placeholder,
-  QiangGouPage: placeholder,
+  QiangGouPage: () => require('@/home/qianggou/QiangGouPage').QiangGouPage,
   CardListPage: () => require('@/mine/fund/CardListPage').CardListPage,
   SystemPage: () => require('@/mine/set/SystemPage').SystemPage,
   ChangePwdView: () => require('@/mine/set/ChangePwdView').ChangePwdView,
@@ -52,4 +52,13 @@ export const routes: Record<RouteName, PageLoader> = {
   BankPageLsit: () => require('@/mine/fund/BankPageLsit').BankPageLsit,
   MyEarnPage: () => require('@/mine/set/MyEarnPage').MyEarnPage,
   TeamMarketPage: () => require('@/mine/set/TeamMarketPage').TeamMarketPage,
+  // Points mall, flash sales and daily sign-in.
+  PointPage: () => require('@/home/point/PointPage').PointPage,
+  PointGoodsDetailPage: placeholder,
+  QGGoodsDetailPage: () => require('@/home/qianggou/QGGoodsDetailPage').QGGoodsDetailPage,
+  MySignPage: () => require('@/mine/set/MySignPage').MySignPage,
+  PointListPage: () => require('@/mine/set/PointListPage').PointListPage,
+  OrderPage: placeholder,
+  MyShopCarPage: placeholder,
+  BuyGoodsPage: placeholder,
 };

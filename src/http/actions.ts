@@ -30,6 +30,9 @@ export const ACTION_RULES: Readonly<Record<string, ActionRule>> = {
   'Bank/getList': { sign: 'none' },
   'UserBalance/draw': { sign: 'none' },
   'User/getTeamList': { sign: 'none' },
+  // The points-mall lists: plain forms (the points goods detail signs its own PointGoods/getList).
+  'PointGoodsCat/getParentList': { sign: 'none' },
+  'PointGoodsCat/getSubList': { sign: 'none' },
 };
 
 export function ruleOf(action: string): Required<ActionRule> {
