@@ -24,7 +24,6 @@ const goodsRow = (id: number | string, overrides: Record<string, unknown> = {}) 
   old_price: '1500',
   ...overrides,
 });
-const goodsPage = (...ids: number[]) => ok({ list: ids.map((id) => goodsRow(id)) });
 const range = (from: number, count: number) => Array.from({ length: count }, (_, n) => from + n);
 
 /** Answers the goods of each category from a table of pages. */
