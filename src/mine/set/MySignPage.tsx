@@ -163,6 +163,7 @@ export function MySignPage() {
                   key={label}
                   style={[styles.circle, { width: circle, height: circle }]}
                   testID={`sign-day-${n + 1}`}
+                  accessibilityLabel={lit ? `${label} 已签到` : label}
                   accessibilityState={{ checked: lit }}
                 >
                   <Image
