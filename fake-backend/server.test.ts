@@ -96,6 +96,7 @@ describe('signature gate', () => {
       is_auth: 'N',
       r_nickname: '',
       balance: '88.50',
+      point: 1280,
     });
     assert.equal(reply.data.user_detail.nickname, '橙子');
     assert.equal(reply.data.user_detail.avatar, `${backend.url}public/upload/avatar/1.png`);
