@@ -33,7 +33,7 @@ describe('member centre actions', () => {
     assert.equal(reply.code, 1);
     assert.deepEqual(
       { exp: reply.data.user_msg.exp, point: reply.data.user_msg.point, balance: reply.data.user_msg.balance },
-      { exp: 2500, point: 820, balance: '1268.80' },
+      { exp: 2500, point: 5600, balance: '1268.80' },
     );
     assert.equal(reply.data.user_msg.auth_code, '100002');
   });

@@ -96,7 +96,7 @@ describe('signature gate', () => {
       is_auth: 'N',
       r_nickname: '',
       exp: 1200,
-      point: 350,
+      point: 1280,
       balance: '88.50',
       auth_code: '',
     });

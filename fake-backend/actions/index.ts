@@ -10,6 +10,8 @@ import * as materials from './materials';
 import * as mine from './mine';
 import * as order from './order';
 import * as pay from './pay';
+import * as points from './points';
+import * as qianggou from './qianggou';
 import * as records from './records';
 import * as user from './user';
 
@@ -29,6 +31,8 @@ const MODULES: { register(api: Api): void }[] = [
   cart,
   materials,
   order,
+  points,
+  qianggou,
 ];
 
 export function registerAll(api: Api): void {

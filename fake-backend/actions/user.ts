@@ -2,6 +2,7 @@ import { needLogin, ok, type Api } from '../registry';
 import { accountExtras } from './account';
 import { balanceOf } from './fund';
 import { mineProfile } from './mine';
+import { pointsOf } from './points';
 
 export function register(api: Api): void {
   api.action('User/getMsg', { sign: 'auto', fields: ['token', 'sign_type'] }, (req, state) => {
@@ -22,6 +23,7 @@ export function register(api: Api): void {
           ...mineProfile(member),
           // The wallet's balance is the one withdrawals lower.
           balance: balanceOf(state, member),
+          point: pointsOf(state, member),
         },
         user_detail: {
           nickname: member.nickname,

@@ -93,9 +93,24 @@ export type RootStackParamList = {
   MyWalletPage: undefined;
   /** The token the Mine tab asked `User/show_auth` with. */
   MyShopPage: { token: string };
+  // Points mall, flash sales and daily sign-in.
   MySignPage: undefined;
   PointPage: undefined;
   PointListPage: undefined;
+  /** `goodsId` is the list's `goods_id` as text; `img` the list picture, shown until the detail arrives. */
+  PointGoodsDetailPage: { goodsId: string; img?: string };
+  /** Every value as the flash-sale list row holds it; `id` is the flash-sale record, `type` 1. */
+  QGGoodsDetailPage: {
+    all_num: string;
+    end_time: string;
+    goods_id: string;
+    id: string;
+    img: string;
+    limit_num: string;
+    sale_num: string;
+    start_time: string;
+    type: number;
+  };
 };
 
 /** What the goods detail page (and later the flash-sale page) hands the confirm-order page. */

@@ -27,7 +27,7 @@ export const routes: Record<RouteName, PageLoader> = {
   BecomeShopperPage: () => require('@/shopper/BecomeShopperPage').BecomeShopperPage,
   InviteFriendPage: () => require('@/mine/set/InviteFriendPage').InviteFriendPage,
   InformNewsPage: () => require('@/mine/set/InformNewsPage').InformNewsPage,
-  QiangGouPage: placeholder,
+  QiangGouPage: () => require('@/home/qianggou/QiangGouPage').QiangGouPage,
   CardListPage: () => require('@/mine/fund/CardListPage').CardListPage,
   SystemPage: () => require('@/mine/set/SystemPage').SystemPage,
   ChangePwdView: () => require('@/mine/set/ChangePwdView').ChangePwdView,
@@ -76,7 +76,10 @@ export const routes: Record<RouteName, PageLoader> = {
   // Member centre.
   MyWalletPage: () => require('@/mine/set/MyWalletPage').MyWalletPage,
   MyShopPage: () => require('@/mine/set/MyShopPage').MyShopPage,
-  MySignPage: placeholder,
-  PointPage: placeholder,
-  PointListPage: placeholder,
+  // Points mall, flash sales and daily sign-in.
+  PointPage: () => require('@/home/point/PointPage').PointPage,
+  PointGoodsDetailPage: placeholder,
+  QGGoodsDetailPage: () => require('@/home/qianggou/QGGoodsDetailPage').QGGoodsDetailPage,
+  MySignPage: () => require('@/mine/set/MySignPage').MySignPage,
+  PointListPage: () => require('@/mine/set/PointListPage').PointListPage,
 };

@@ -41,6 +41,9 @@ export const ACTION_RULES: Readonly<Record<string, ActionRule>> = {
   'Order/fillInRefundExpressNum': { sign: { fixed: 'kerfu.Order.fillInRefundExpressNum' } },
   'Order/getLogisticsMsg': { sign: 'no-sign-type' },
   'Logistics/getList': { sign: 'no-sign-type' },
+  // The points-mall lists: plain forms (the points goods detail signs its own PointGoods/getList).
+  'PointGoodsCat/getParentList': { sign: 'none' },
+  'PointGoodsCat/getSubList': { sign: 'none' },
 };
 
 export function ruleOf(action: string): Required<ActionRule> {

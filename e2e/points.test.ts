@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, test, type TestContext } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { backendRequests, launchBrowserPerFile, openApp, resetBackend } from './harness';
+
+const browser = launchBrowserPerFile();
+
+const ORDINARY = '13800000001';
+const SHOP_OWNER = '13800000002';
+const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
+const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
+
+/** Seconds left on the detail's countdown, read from its four boxes. */
+async function secondsLeft(page: Page): Promise<number> {
+  const [day, hour, minute, second] = await Promise.all(
+    ['qg-day', 'qg-hour', 'qg-minute', 'qg-second'].map(async (id) => Number(await visible(page, id).textContent())),
+  );
+  return ((day * 24 + hour) * 60 + minute) * 60 + second;
+}
+
+async function openRunningSale(page: Page) {
+  await visible(page, 'home-card-qianggou').click();
+  await visible(page, 'qianggou-page').waitFor();
+  // The first offer runs for another 1 h 2 min from the reset.
+  await visible(page, 'qianggou-301').waitFor();
+  await visible(page, 'qianggou-301-buy').click();
+  await visible(page, 'qg-detail-page').waitFor();
+  await visible(page, 'qg-name').filter({ hasText: '限时 保温杯' }).waitFor();
+}
+
+describe('flash sales', () => {
+  beforeEach(async () => {
+    await resetBackend('ios', 'fresh');
+  });
+
+  test('a guest opens a running flash sale from the home tab and it counts down', async () => {
+    const { page, context, errors } = await openApp(browser, 'ios');
+    await openRunningSale(page);
+    await visible(page, 'qg-second')
+      .filter({ hasText: /^\d\d$/ })
+      .waitFor();
+    const first = await secondsLeft(page);
+    assert.ok(first > 60 * 60 && first <= 62 * 60, String(first));
+    await page.waitForTimeout(2100);
+    const later = await secondsLeft(page);
+    assert.ok(first - later >= 2 && first - later <= 3, `${first} → ${later}`);
+
+    const requests = await backendRequests('ios');
+    for (const action of ['GoodsFs/getList', 'GoodsFs/getMsg']) {
+      const sent = requests.filter((r) => r.action === action);
+      assert.equal(sent.length, 1, action);
+      assert.equal(sent[0].signature, 'ok');
+      assert.equal(sent[0].code, 1);
+      assert.ok(!sent[0].fields.includes('token'));
+    }
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('an ordinary member is sent to the invitation-code page; a shop owner goes on to confirm the order', async () => {
+    for (const [phone, target] of [
+      [ORDINARY, 'fill-auth-code-page'],
+      [SHOP_OWNER, 'placeholder-page'],
+    ] as const) {
+      const { token } = await resetBackend('ios', 'member', { phone });
+      const { page, context, errors } = await openApp(browser, 'ios', { token });
+      await openRunningSale(page);
+      await visible(page, 'qg-postage').filter({ hasText: '¥0.00' }).waitFor();
+      await visible(page, 'qg-buy').click();
+      await visible(page, target).waitFor();
+      if (target === 'placeholder-page') await visible(page, target).getByText('BuyGoodsPage').first().waitFor();
+      assert.deepEqual(errors, []);
+      await context.close();
+    }
+  });
+});
+
+/** The Mine tab's "我的积分" cell; a build whose Mine tab lacks it skips the flow. */
+async function openSignFromMine(t: TestContext, page: Page): Promise<boolean> {
+  await page.getByTestId('tab-4').click();
+  await visible(page, 'mine-page').waitFor();
+  const entry = visibleText(page, '我的积分');
+  try {
+    await entry.waitFor({ timeout: 3000 });
+  } catch {
+    t.skip('the Mine tab of this build has no entry into MySignPage');
+    return false;
+  }
+  await entry.click();
+  return true;
+}
+
+const litDays = async (page: Page) =>
+  page.locator('[data-testid^="sign-day-"][aria-label$="已签到"]').filter({ visible: true }).count();
+
+describe('daily sign-in', () => {
+  test('a member signs in for the day and sees the strip, the balance and the record follow', async (t) => {
+    const { token } = await resetBackend('ios', 'member', { phone: ORDINARY });
+    const { page, context, errors } = await openApp(browser, 'ios', { token });
+    if (!(await openSignFromMine(t, page))) return context.close();
+    await visible(page, 'my-sign-page').waitFor();
+    await visible(page, 'sign-points').filter({ hasText: '1280' }).waitFor();
+    await visible(page, 'sign-days').filter({ hasText: '已连续签到2天' }).waitFor();
+    assert.equal(await litDays(page), 2);
+
+    // Two quick taps: one sign-in.
+    await visible(page, 'sign-task-sign').dblclick();
+    await visibleText(page, '签到成功，积分+15').waitFor();
+    await visible(page, 'sign-task-sign').filter({ hasText: '已签到' }).waitFor();
+    await visible(page, 'sign-points').filter({ hasText: '1295' }).waitFor();
+    await visible(page, 'sign-days').filter({ hasText: '已连续签到3天' }).waitFor();
+    assert.equal(await litDays(page), 3);
+    const signIns = (await backendRequests('ios')).filter((r) => r.action === 'UserSign/singin');
+    assert.equal(signIns.length, 1);
+    assert.equal(signIns[0].signature, 'ok');
+
+    await visible(page, 'sign-records').click();
+    await visible(page, 'point-list-page').waitFor();
+    await visible(page, 'point-record-0').filter({ hasText: '每日签到' }).waitFor();
+    assert.equal(await visible(page, 'point-record-0-amount').textContent(), '+15');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

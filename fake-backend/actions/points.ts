@@ -1,0 +1,173 @@
+import { fail, needLogin, ok, type Api } from '../registry';
+import type { Member, StoreState } from '../state';
+import {
+  POINT_BALANCES,
+  POINT_CATEGORIES,
+  POINT_GOODS,
+  POINT_RECORDS,
+  rewardOf,
+  SIGN_RUNS,
+  type PointGoodsSeed,
+} from '../seedPoints';
+
+/**
+ * The points mall lists (plain forms, no token), the member's points balance, the daily sign-in
+ * and the points record. A sign-in raises the balance by the day's reward and writes a record.
+ */
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "2026-12-26 15:04:05" in the server's local time, as the backend writes times. */
+export function localDateTime(time: number): string {
+  const d = new Date(time);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** The local calendar day of a time, as a number of days (for "today" and "yesterday"). */
+function dayNumber(time: number): number {
+  const d = new Date(time);
+  return Math.floor(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / DAY_MS);
+}
+
+/** When this store was reset: seeded days and times are counted back from it. */
+export function resetTime(state: StoreState): number {
+  return state.bucket('points.resetTime', () => Date.now());
+}
+
+interface SignState {
+  continuous: number;
+  lastSignDay: number | null;
+}
+
+interface RecordRow {
+  action_zh: string;
+  action_symbol: string;
+  point: number;
+  create_time: string;
+}
+
+function balances(state: StoreState): Map<number, number> {
+  return state.bucket('points.balances', () => new Map(Object.entries(POINT_BALANCES).map(([uid, n]) => [Number(uid), n])));
+}
+
+/** The member's points, as `User/getMsg` sends them in `user_msg.point`. */
+export function pointsOf(state: StoreState, member: Member): number {
+  return balances(state).get(member.uid) ?? 0;
+}
+
+function signOf(state: StoreState, member: Member): SignState {
+  const all = state.bucket('points.sign', () => new Map<number, SignState>());
+  let sign = all.get(member.uid);
+  if (!sign) {
+    const seed = SIGN_RUNS[member.uid] ?? { continuous: 0, lastSignDaysAgo: null };
+    const today = dayNumber(resetTime(state));
+    sign = { continuous: seed.continuous, lastSignDay: seed.lastSignDaysAgo === null ? null : today - seed.lastSignDaysAgo };
+    all.set(member.uid, sign);
+  }
+  return sign;
+}
+
+/** The run as it stands today: broken when the last sign-in was before yesterday. */
+function runToday(sign: SignState): number {
+  if (sign.lastSignDay === null) return 0;
+  return dayNumber(Date.now()) - sign.lastSignDay <= 1 ? sign.continuous : 0;
+}
+
+export function recordsOf(state: StoreState, member: Member): RecordRow[] {
+  const all = state.bucket('points.records', () => new Map<number, RecordRow[]>());
+  let rows = all.get(member.uid);
+  if (!rows) {
+    const reset = resetTime(state);
+    rows = (POINT_RECORDS[member.uid] ?? []).map((seed) => ({
+      action_zh: seed.action_zh,
+      action_symbol: seed.action_symbol,
+      point: seed.point,
+      create_time: localDateTime(reset - seed.daysAgo * DAY_MS),
+    }));
+    all.set(member.uid, rows);
+  }
+  return rows;
+}
+
+function pageOf<T>(rows: readonly T[], p: string | undefined, per: string | undefined): T[] | null {
+  const page = Number(p);
+  const size = Number(per);
+  if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1 || size > 100) return null;
+  return rows.slice((page - 1) * size, page * size);
+}
+
+function goodsRow(goods: PointGoodsSeed) {
+  return {
+    goods_id: goods.goods_id,
+    cat_id: goods.cat_id,
+    goods_name: goods.goods_name,
+    img: goods.img,
+    price: goods.price,
+    old_price: goods.old_price,
+    inventory: goods.inventory,
+    sales_volume: goods.sales_volume,
+  };
+}
+
+export function register(api: Api): void {
+  api.action('PointGoodsCat/getParentList', { sign: 'none', fields: [] }, () =>
+    ok({ list: POINT_CATEGORIES.filter((cat) => cat.pid === 0).map(({ cat_id, cat_name, img }) => ({ cat_id, cat_name, img })) }),
+  );
+
+  api.action('PointGoodsCat/getSubList', { sign: 'none', fields: ['pid'] }, (req) => {
+    const pid = Number(req.fields.pid);
+    if (!POINT_CATEGORIES.some((cat) => cat.pid === 0 && cat.cat_id === pid)) return fail('分类不存在');
+    return ok({
+      list: POINT_CATEGORIES.filter((cat) => cat.pid === pid).map(({ cat_id, cat_name, img }) => ({ cat_id, cat_name, img })),
+    });
+  });
+
+  api.action('PointGoods/getList', { sign: 'none', fields: ['p', 'per', 'cat_id'] }, (req) => {
+    const goods = POINT_GOODS.filter((g) => String(g.cat_id) === req.fields.cat_id);
+    const page = pageOf(goods, req.fields.p, req.fields.per);
+    if (!page) return fail('参数错误');
+    return ok({ list: page.map(goodsRow) });
+  });
+
+  api.action('UserSign/getContinuousDay', { sign: 'auto', fields: ['token', 'sign_type'] }, (req, state) => {
+    const member = state.memberByToken(req.fields.token);
+    if (!member) return needLogin();
+    return ok({ continuous_day: runToday(signOf(state, member)) });
+  });
+
+  api.action('UserSign/isSignToday', { sign: 'auto', fields: ['token', 'sign_type'] }, (req, state) => {
+    const member = state.memberByToken(req.fields.token);
+    if (!member) return needLogin();
+    const sign = signOf(state, member);
+    return ok({ is_sign: sign.lastSignDay === dayNumber(Date.now()) ? 'Y' : 'N' });
+  });
+
+  api.action('UserSign/singin', { sign: 'auto', fields: ['token', 'sign_type'] }, (req, state) => {
+    const member = state.memberByToken(req.fields.token);
+    if (!member) return needLogin();
+    const sign = signOf(state, member);
+    const today = dayNumber(Date.now());
+    if (sign.lastSignDay === today) return fail('今日已签到');
+    sign.continuous = runToday(sign) + 1;
+    sign.lastSignDay = today;
+    const reward = rewardOf(sign.continuous);
+    balances(state).set(member.uid, pointsOf(state, member) + reward);
+    recordsOf(state, member).unshift({
+      action_zh: '每日签到',
+      action_symbol: '+',
+      point: reward,
+      create_time: localDateTime(Date.now()),
+    });
+    return ok(null, `签到成功，积分+${reward}`);
+  });
+
+  api.action('UserPoint/getRecord', { sign: 'auto', fields: ['token', 'p', 'per', 'sign_type'] }, (req, state) => {
+    const member = state.memberByToken(req.fields.token);
+    if (!member) return needLogin();
+    const page = pageOf(recordsOf(state, member), req.fields.p, req.fields.per);
+    if (!page) return fail('参数错误');
+    return ok({ list: page });
+  });
+}

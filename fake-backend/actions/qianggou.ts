@@ -1,0 +1,70 @@
+import { fail, ok, type Api } from '../registry';
+import type { StoreState } from '../state';
+import { FLASH_SALES, type FlashSaleSeed } from '../seedPoints';
+import { localDateTime, resetTime } from './points';
+
+/**
+ * The flash sales: the list (a pager object under `data.list`) and the detail by record id, both
+ * signed and without a token. Start and end times are minutes relative to the store's reset, so a
+ * test always finds one sale running, one long one and one that has ended.
+ */
+
+const MINUTE_MS = 60 * 1000;
+
+/** The sale's window in milliseconds, for the order checks of the checkout. */
+export function saleWindow(state: StoreState, sale: FlashSaleSeed): { start: number; end: number } {
+  const reset = resetTime(state);
+  return { start: reset + sale.startsIn * MINUTE_MS, end: reset + sale.endsIn * MINUTE_MS };
+}
+
+export function flashSaleById(id: string | undefined): FlashSaleSeed | undefined {
+  return FLASH_SALES.find((sale) => String(sale.id) === id);
+}
+
+function row(state: StoreState, sale: FlashSaleSeed) {
+  const { start, end } = saleWindow(state, sale);
+  return {
+    id: sale.id,
+    goods_id: sale.goods_id,
+    goods_name: sale.goods_name,
+    img: sale.img,
+    price: sale.price,
+    all_num: sale.all_num,
+    sales_num: sale.sales_num,
+    limit_num: sale.limit_num,
+    start_time: localDateTime(start),
+    end_time: localDateTime(end),
+    goodsMsg: { goods_name: sale.goods_name, img: sale.img },
+  };
+}
+
+export function register(api: Api): void {
+  api.action('GoodsFs/getList', { sign: 'auto', fields: ['p', 'per', 'sign_type'] }, (req, state) => {
+    const p = Number(req.fields.p);
+    const per = Number(req.fields.per);
+    if (!Number.isInteger(p) || p < 1 || !Number.isInteger(per) || per < 1 || per > 100) return fail('参数错误');
+    const rows = FLASH_SALES.slice((p - 1) * per, p * per).map((sale) => row(state, sale));
+    return ok({ list: { total: FLASH_SALES.length, per_page: per, current_page: p, data: rows } });
+  });
+
+  api.action('GoodsFs/getMsg', { sign: 'auto', fields: ['goods_id', 'sign_type'] }, (req, state) => {
+    // Asked for with the flash-sale record id, not the goods id.
+    const sale = flashSaleById(req.fields.goods_id);
+    if (!sale) return fail('活动不存在');
+    const { start, end } = saleWindow(state, sale);
+    return ok({
+      goodsMsg: {
+        goods_id: sale.goods_id,
+        goods_name: sale.goods_name,
+        img: sale.img,
+        price: sale.price,
+        content: sale.content,
+        start_time: localDateTime(start),
+        end_time: localDateTime(end),
+        sku_arr: sale.sku_arr,
+        detail: { postage: sale.postage, old_price: sale.old_price },
+      },
+      skulist: sale.skulist,
+    });
+  });
+}

@@ -1,0 +1,210 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { APPLIC, type UserInfoMap } from '@/base/application';
+import { pushLogin, pushPage } from '@/base/navigation';
+import type { RootStackParamList } from '@/base/routeNames';
+import { getToken, loadProfile } from '@/base/session';
+import { useAppForeground } from '@/base/useAppForeground';
+import { useInit } from '@/base/useInit';
+import { usePage } from '@/base/usePage';
+import { useStillShown } from '@/base/useStillShown';
+import { isJsonObject, toText } from '@/entity/parse';
+import { countdownBoxes, EMPTY_BOXES, parseEndTime, postageForCheckout, type CountdownBoxes } from '@/home/qianggou/flashSale';
+import { request, SIGN_TYPE, textAt } from '@/http/request';
+import { NETWORK_FAILED, useTapGuard } from '@/util/submit';
+import { Toast } from '@/util/Toast';
+
+const TICK_MS = 1000;
+
+/**
+ * The countdown to `endTime`, one redraw a second. Each tick reads the clock, so the boxes stay
+ * right when ticks come late or the app was in the background; a return to the foreground ticks
+ * at once. The boxes are empty until the first tick; an end already past shows "00" everywhere
+ * and starts no timer, and an end time that does not parse leaves the boxes empty. The timer
+ * stops at zero and when the page closes.
+ */
+export function useCountdown(endTime: string | undefined): CountdownBoxes {
+  const [end] = useState(() => parseEndTime(endTime));
+  const [boxes, setBoxes] = useState<CountdownBoxes>(() =>
+    end !== null && end - Date.now() < TICK_MS ? countdownBoxes(0) : EMPTY_BOXES,
+  );
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const stop = () => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = null;
+  };
+  const tick = () => {
+    if (end === null) return;
+    const seconds = Math.trunc((end - Date.now()) / 1000);
+    if (seconds <= 0) stop();
+    setBoxes(countdownBoxes(seconds));
+  };
+
+  useEffect(() => {
+    if (end === null || end - Date.now() < TICK_MS) return undefined;
+    timer.current = setInterval(tick, TICK_MS);
+    return stop;
+    // The end is read once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useAppForeground(() => {
+    if (timer.current) tick();
+  });
+
+  return boxes;
+}
+
+export interface SkuAttribute {
+  attribute_id: string;
+  attribute_name: string;
+}
+
+/** "请选择\t" and the names of the attributes still to choose; nothing can be chosen on this page yet. */
+export function selectPrompt(attributes: readonly SkuAttribute[]): string {
+  return `请选择\t${attributes.map((a) => a.attribute_name).join('，')}`;
+}
+
+function attributesOf(value: unknown): SkuAttribute[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isJsonObject).map((a) => ({
+    attribute_id: textAt(a, 'attribute_id') ?? '',
+    attribute_name: textAt(a, 'attribute_name') ?? '',
+  }));
+}
+
+type Params = Partial<RootStackParamList['QGGoodsDetailPage']>;
+
+/** The offer opened from the flash-sale list: its detail, the countdown and the ways to order. */
+export function useQGGoodsDetailPage(params: Params) {
+  const stillShown = useStillShown();
+  const guard = useTapGuard();
+  const id = params.id ?? '';
+  const img = params.img ?? '';
+  const [loaded, setLoaded] = useState(false);
+  const [price, setPrice] = useState('');
+  const [oldPrice, setOldPrice] = useState('');
+  const [goodsName, setGoodsName] = useState('');
+  const [content, setContent] = useState('');
+  const [postage, setPostage] = useState('');
+  const [noVariant, setNoVariant] = useState(false);
+  const [attributes, setAttributes] = useState<SkuAttribute[]>([]);
+  const [quantity] = useState(1);
+  const boxes = useCountdown(params.end_time);
+  const selectedSku = selectPrompt(attributes);
+
+  const getGoodsDetail = async () => {
+    const result = await request('GoodsFs/getMsg', { goods_id: id, sign_type: SIGN_TYPE });
+    if (!result.ok || !stillShown()) return;
+    const data = result.data;
+    const goodsMsg = isJsonObject(data) ? data.goodsMsg : undefined;
+    // A detail without its goods record tells nothing: the page keeps what the list gave it.
+    if (!isJsonObject(data) || !isJsonObject(goodsMsg)) return;
+    const detail = isJsonObject(goodsMsg.detail) ? goodsMsg.detail : {};
+    setContent(textAt(goodsMsg, 'content') ?? '');
+    setGoodsName(textAt(goodsMsg, 'goods_name') ?? '');
+    setPrice(textAt(goodsMsg, 'price') ?? '');
+    setPostage(postageForCheckout(textAt(detail, 'postage') ?? ''));
+    setOldPrice(textAt(detail, 'old_price') ?? '');
+    const skulist = data.skulist;
+    if (Array.isArray(skulist) && skulist.length > 0) {
+      setNoVariant(false);
+      setAttributes(attributesOf(goodsMsg.sku_arr));
+    } else {
+      setNoVariant(true);
+    }
+    setLoaded(true);
+  };
+
+  useInit(getGoodsDetail);
+
+  /** The buy sheet (variant and quantity); it stands as its own page until the sheet is built. */
+  const showGoodsAttributes = () => {
+    void pushPage('PlaceholderPage', { title: '选择规格' });
+  };
+
+  /**
+   * The sign-in and member-group gates of the buy sheet, also applied to the bottom bar's order:
+   * a member with a token but no loaded profile has it loaded first; a guest signs in; an
+   * ordinary member enters an invitation code first.
+   */
+  const passesGates = async (): Promise<boolean> => {
+    let map: UserInfoMap | null = APPLIC.userInfoMap;
+    if (!map) {
+      const token = await getToken();
+      if (token !== null) {
+        const profile = await loadProfile(token);
+        if (profile.ok) map = profile.data;
+        else if (profile.kind !== 'refused') {
+          if (stillShown()) Toast.show(NETWORK_FAILED);
+          return false;
+        }
+      }
+    }
+    if (!stillShown()) return false;
+    if (!map) {
+      pushLogin();
+      return false;
+    }
+    if (toText(map.user_msg?.group_id) === '1') {
+      void pushPage('FillAuthCodePage');
+      return false;
+    }
+    return true;
+  };
+
+  const handOffWithoutVariant = () => {
+    void pushPage('BuyGoodsPage', {
+      goods_id: params.goods_id ?? '',
+      goods_img: img,
+      goods_name: goodsName,
+      goods_num: String(quantity),
+      id,
+      old: '',
+      price,
+      skuInfo: '无配置',
+      skuJson: '',
+      type: String(params.type ?? 1),
+      postage: postageForCheckout(postage),
+    });
+  };
+
+  /** "立即下单" of the bottom bar. */
+  const buyNow = async () => {
+    if (!guard.start()) return;
+    try {
+      // A variant still to choose (or a detail not in yet): the sheet first.
+      if (!noVariant) {
+        showGoodsAttributes();
+        return;
+      }
+      if (!(await passesGates())) return;
+      handOffWithoutVariant();
+    } finally {
+      guard.end();
+    }
+  };
+
+  return {
+    loaded,
+    price,
+    oldPrice,
+    goodsName,
+    content,
+    postage,
+    selectedSku,
+    boxes,
+    img,
+    allNum: params.all_num ?? '',
+    saleNum: params.sale_num ?? '',
+    showGoodsAttributes,
+    buyNow: () => void buyNow(),
+    openCart: () => void pushPage('MyShopCarPage'),
+  };
+}
+
+export function useQGGoodsDetailRoute() {
+  const { params } = usePage<'QGGoodsDetailPage'>();
+  return useQGGoodsDetailPage(params);
+}
