@@ -80,6 +80,8 @@ export async function openApp(getBrowser: () => Browser, platform: AppPlatform, 
   const context: BrowserContext = await getBrowser().newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
   await context.addInitScript(
     ({ token, store }) => {
+      // Only the app's own document: frames it shows (the web pages) may have no storage at all.
+      if (window.top !== window) return;
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
       if (token) localStorage.setItem('secure.token', token);

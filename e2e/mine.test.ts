@@ -76,7 +76,8 @@ describe('member centre', () => {
     assert.equal(await visible(page, 'mine-money').count(), 0);
 
     await page.getByRole('button', { name: '我的客服' }).filter({ visible: true }).click();
-    await visible(page, 'placeholder-page').filter({ hasText: '客服' }).waitFor();
+    // Android opens the chat in the titled full-screen web page.
+    await visible(page, 'local-nav-web').filter({ hasText: '客服' }).waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -162,7 +162,7 @@ describe('orders', () => {
       return context.close();
     }
     await page
-      .getByTestId(/^receipt-/)
+      .getByTestId(/^receipt-\d+$/)
       .filter({ visible: true })
       .first()
       .click();

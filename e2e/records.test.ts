@@ -10,11 +10,21 @@ const browser = launchBrowserPerFile();
 const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).last();
 const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
+/** The Mine tab's shortcut into each record page, by its label. */
+const MINE_SHORTCUTS: Record<string, string> = {
+  'mine-address': '收货地址',
+  'mine-receipt': '发票管理',
+  'mine-collect': '我的收藏',
+  'mine-coupon': '优惠券',
+  'mine-feedback': '意见反馈',
+  'mine-cooperation': '商务合作',
+};
+
 async function openMember(entry: string) {
   const { token } = await resetBackend('ios', 'member');
   const app = await openApp(browser, 'ios', { token });
   await app.page.getByTestId('tab-4').click();
-  await shown(app.page, entry).click();
+  await app.page.getByRole('button', { name: MINE_SHORTCUTS[entry], exact: true }).filter({ visible: true }).last().click();
   return app;
 }
 
