@@ -170,8 +170,13 @@ describe('points mall', () => {
     assert.equal(orders[0].signature, 'unsigned');
     assert.equal(orders[0].code, 1);
 
-    // 1000 points for one goods without variants, with 880 left.
-    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).last().click();
+    // After a reload "我的" shows the balance lowered by the total.
+    await page.reload();
+    await page.getByTestId('tab-4').click();
+    await visible(page, 'mine-count-points').filter({ hasText: '880' }).waitFor();
+
+    // 1000 points for one goods without variants, with 880 left: the backend refuses.
+    await visibleText(page, '积分商城').click();
     await visible(page, 'point-goods-9002').click();
     await visible(page, 'point-price').filter({ hasText: '1000积分' }).waitFor();
     await visible(page, 'point-buy').click();
@@ -181,10 +186,6 @@ describe('points mall', () => {
     await visible(page, 'submit-order').click();
     await visibleText(page, '积分不足').waitFor();
     await visible(page, 'point-buy-page').waitFor();
-
-    await page.reload();
-    await page.getByTestId('tab-4').click();
-    await visible(page, 'mine-count-points').filter({ hasText: '880' }).waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });
