@@ -3,7 +3,9 @@ import { beforeEach, describe, test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { backendRequests, launchBrowserPerFile, openApp, resetBackend } from './harness';
+import { postAction, signedForm, signTypeOf } from '../fake-backend/testClient';
+
+import { appUrl, backendRequests, launchBrowserPerFile, openApp, resetBackend } from './harness';
 
 const browser = launchBrowserPerFile();
 
@@ -62,7 +64,7 @@ describe('flash sales', () => {
   test('an ordinary member is sent to the invitation-code page; a shop owner goes on to confirm the order', async () => {
     for (const [phone, target] of [
       [ORDINARY, 'fill-auth-code-page'],
-      [SHOP_OWNER, 'placeholder-page'],
+      [SHOP_OWNER, 'buy-goods-page'],
     ] as const) {
       const { token } = await resetBackend('ios', 'member', { phone });
       const { page, context, errors } = await openApp(browser, 'ios', { token });
@@ -70,7 +72,6 @@ describe('flash sales', () => {
       await visible(page, 'qg-postage').filter({ hasText: '¥0.00' }).waitFor();
       await visible(page, 'qg-buy').click();
       await visible(page, target).waitFor();
-      if (target === 'placeholder-page') await visible(page, target).getByText('BuyGoodsPage').first().waitFor();
       assert.deepEqual(errors, []);
       await context.close();
     }
@@ -120,6 +121,71 @@ describe('daily sign-in', () => {
     await visible(page, 'point-list-page').waitFor();
     await visible(page, 'point-record-0').filter({ hasText: '每日签到' }).waitFor();
     assert.equal(await visible(page, 'point-record-0-amount').textContent(), '+15');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+/** Has the member's real name on file, as the identity page would (the points order asks for it). */
+async function verify(token: string) {
+  const picture = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' });
+  const reply = await postAction(
+    appUrl('ios'),
+    'UserAuth/add',
+    signedForm(
+      { token, sign_type: signTypeOf('UserAuth/add'), truename: '陈橙', id_num: '330106199001011234' },
+      { files: { img_positive: picture, img_opposite: picture } },
+    ),
+  );
+  assert.equal(reply.code, 1, reply.msg);
+}
+
+describe('points mall', () => {
+  test('a member orders a points goods variant: one JSON order, the balance lowered; the backend refuses beyond the balance', async () => {
+    const { token } = await resetBackend('ios', 'member', { phone: ORDINARY });
+    await verify(token!);
+    const { page, context, errors } = await openApp(browser, 'ios', { token });
+    await page.getByTestId('tab-4').click();
+    await visible(page, 'mine-count-points').filter({ hasText: '1280' }).waitFor();
+    await visibleText(page, '积分商城').click();
+    await visible(page, 'point-goods-9001').click();
+    await visible(page, 'point-detail-page').waitFor();
+    await visible(page, 'point-price').filter({ hasText: '200积分' }).waitFor();
+    await visible(page, 'point-choose').click();
+    await visible(page, 'sku-value-0-0').click();
+    await visible(page, 'sku-value-1-0').click();
+    await visible(page, 'sku-price').filter({ hasText: '200积分' }).waitFor();
+    await visible(page, 'sku-plus').click();
+    await visible(page, 'sku-buy').click();
+    await visible(page, 'point-buy-page').waitFor();
+    await visible(page, 'goods-total').filter({ hasText: '400.0积分' }).waitFor();
+    await visible(page, 'payer').filter({ hasText: '陈橙 3301**********1234' }).waitFor();
+    await visibleText(page, '文三路90号3幢501').waitFor();
+    await visible(page, 'submit-order').dblclick();
+    await visibleText(page, '下单成功').waitFor();
+    await visible(page, 'point-detail-page').waitFor();
+
+    const orders = (await backendRequests('ios')).filter((r) => r.action === 'PointOrder/order');
+    assert.equal(orders.length, 1);
+    assert.equal(orders[0].signature, 'unsigned');
+    assert.equal(orders[0].code, 1);
+
+    // After a reload "我的" shows the balance lowered by the total.
+    await page.reload();
+    await page.getByTestId('tab-4').click();
+    await visible(page, 'mine-count-points').filter({ hasText: '880' }).waitFor();
+
+    // 1000 points for one goods without variants, with 880 left: the backend refuses.
+    await visibleText(page, '积分商城').click();
+    await visible(page, 'point-goods-9002').click();
+    await visible(page, 'point-price').filter({ hasText: '1000积分' }).waitFor();
+    await visible(page, 'point-buy').click();
+    await visible(page, 'point-buy-page').waitFor();
+    await visible(page, 'goods-total').filter({ hasText: '1000.0积分' }).waitFor();
+    await visibleText(page, '文三路90号3幢501').waitFor();
+    await visible(page, 'submit-order').click();
+    await visibleText(page, '积分不足').waitFor();
+    await visible(page, 'point-buy-page').waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -1,8 +1,10 @@
 import { fail, needLogin, ok, type Api, type Reply } from '../registry';
 import { CART_ROWS, COUPONS, FLASH_SALES, VERIFIED, type CouponSeed } from '../seedCart';
 import { recordsOf, type AddressRow } from '../seedRecords';
+import type { FlashSaleSeed as OfferSeed } from '../seedPoints';
 import type { Member, StoreState } from '../state';
 import { createOrder } from './pay';
+import { flashSaleById, saleWindow } from './qianggou';
 
 /**
  * The cart, the checkout and what it reads: cart rows, delivery addresses (the default one), the
@@ -47,6 +49,37 @@ function coupons(state: StoreState): HeldCoupon[] {
 function verification(state: StoreState, uid: number): { truename: string; id_num: string } | null {
   const sent = state.bucket('account.identities', () => new Map<number, { truename: string; id_num: string }>()).get(uid);
   return sent ? { truename: sent.truename, id_num: sent.id_num } : (VERIFIED[uid] ?? null);
+}
+
+/**
+ * Why a flash-sale order may not go through (outside the sale's window, more than its limit, no
+ * such variant or not enough of it), or the chosen variant (null for an offer without variants).
+ */
+function offerRefusal(state: StoreState, offer: OfferSeed, num: number, goodsSku: string) {
+  const { start, end } = saleWindow(state, offer);
+  const now = Date.now();
+  if (now < start) return '活动尚未开始';
+  if (now >= end) return '活动已结束';
+  if (num > offer.limit_num) return `每人限购${offer.limit_num}件`;
+  if (offer.skulist.length === 0) return null;
+  let chosen: unknown;
+  try {
+    chosen = JSON.parse(goodsSku);
+  } catch {
+    chosen = null;
+  }
+  const values =
+    Array.isArray(chosen) && chosen.length === offer.sku_arr.length
+      ? chosen.map((entry: { attribute_id?: unknown; value?: unknown } | null, i) =>
+          entry && String(entry.attribute_id) === String(offer.sku_arr[i].attribute_id) && typeof entry.value === 'string'
+            ? entry.value
+            : null,
+        )
+      : null;
+  const variant = values && !values.includes(null) ? offer.skulist.find((sku) => sku.sku === values.join(';')) : undefined;
+  if (!variant) return '请选择商品规格';
+  if (variant.inventory < num) return '库存不足';
+  return variant;
 }
 
 /** Cents of a money text; anything else is refused by the caller. */
@@ -264,23 +297,36 @@ export function register(api: Api): void {
     },
   );
 
-  api.action('Order/orderFs', { sign: 'auto', fields: ['sign_type', 'id', 'token', 'num', 'address_id'] }, (req, state) => {
-    const member = state.memberByToken(req.fields.token);
-    if (!member) return needLogin();
-    const sale = FLASH_SALES.find((candidate) => String(candidate.id) === req.fields.id);
-    if (!sale) return fail('活动不存在');
-    if (!isCount(req.fields.num)) return fail('购买数量不正确');
-    if (!memberAddress(state, member, req.fields.address_id)) return fail('请选择收货地址');
-    const num = Number(req.fields.num);
-    const pay = (centsOf(sale.price) ?? 0) * num + (centsOf(sale.postage) ?? 0);
-    const order = createOrder(state, {
-      uid: member.uid,
-      pay_price: money(pay),
-      lines: [{ goods_id: sale.goods_id, num, goods_sku: '' }],
-      address_id: Number(req.fields.address_id),
-    });
-    return orderReply(order, pay, 0, goodsOf(state, sale.goods_id)?.goods_name ?? '限时抢购');
-  });
+  api.action(
+    'Order/orderFs',
+    { sign: 'auto', fields: ['sign_type', 'id', 'token', 'num', 'address_id', 'goods_sku?'] },
+    (req, state) => {
+      const member = state.memberByToken(req.fields.token);
+      if (!member) return needLogin();
+      // The flash-sale list's offers, then the checkout's own sample record.
+      const offer = flashSaleById(req.fields.id);
+      const sale = offer ?? FLASH_SALES.find((candidate) => String(candidate.id) === req.fields.id);
+      if (!sale) return fail('活动不存在');
+      if (!isCount(req.fields.num)) return fail('购买数量不正确');
+      const num = Number(req.fields.num);
+      const goodsSku = req.fields.goods_sku ?? '';
+      let unit = centsOf(sale.price) ?? 0;
+      if (offer) {
+        const refusal = offerRefusal(state, offer, num, goodsSku);
+        if (typeof refusal === 'string') return fail(refusal);
+        if (refusal) unit = centsOf(refusal.price) ?? unit;
+      }
+      if (!memberAddress(state, member, req.fields.address_id)) return fail('请选择收货地址');
+      const pay = unit * num + (centsOf(sale.postage ?? undefined) ?? 0);
+      const order = createOrder(state, {
+        uid: member.uid,
+        pay_price: money(pay),
+        lines: [{ goods_id: sale.goods_id, num, goods_sku: goodsSku }],
+        address_id: Number(req.fields.address_id),
+      });
+      return orderReply(order, pay, 0, goodsOf(state, sale.goods_id)?.goods_name ?? '限时抢购');
+    },
+  );
 
   api.action(
     'Order/orderByShopcart',

@@ -9,6 +9,8 @@ import {
   SIGN_RUNS,
   type PointGoodsSeed,
 } from '../seedPoints';
+import { POINT_COMMENTS, POINT_DETAILS, type PointDetailSeed } from '../seedPointGoods';
+import { recordsOf as addressBookOf } from '../seedRecords';
 
 /**
  * The points mall lists (plain forms, no token), the member's points balance, the daily sign-in
@@ -124,8 +126,10 @@ export function register(api: Api): void {
     });
   });
 
-  api.action('PointGoods/getList', { sign: 'none', fields: ['p', 'per', 'cat_id'] }, (req) => {
+  // The lists send a plain form with a page; the goods detail signs it with the category alone.
+  api.action('PointGoods/getList', { sign: 'auto', fields: ['sign_type', 'cat_id'], plainToo: true }, (req) => {
     const goods = POINT_GOODS.filter((g) => String(g.cat_id) === req.fields.cat_id);
+    if (req.fields.sign_type !== undefined) return ok({ list: goods.slice(0, 9).map(goodsRow) });
     const page = pageOf(goods, req.fields.p, req.fields.per);
     if (!page) return fail('参数错误');
     return ok({ list: page.map(goodsRow) });
@@ -169,5 +173,126 @@ export function register(api: Api): void {
     const page = pageOf(recordsOf(state, member), req.fields.p, req.fields.per);
     if (!page) return fail('参数错误');
     return ok({ list: page });
+  });
+
+  registerPointGoods(api);
+}
+
+function collects(state: StoreState, member: Member): Set<number> {
+  const all = state.bucket('points.collects', () => new Map<number, Set<number>>());
+  let own = all.get(member.uid);
+  if (!own) all.set(member.uid, (own = new Set()));
+  return own;
+}
+
+function detailById(id: unknown): PointDetailSeed | undefined {
+  return typeof id === 'string' || typeof id === 'number' ? POINT_DETAILS.get(Number(id)) : undefined;
+}
+
+/**
+ * The variant a `goods_sku` names: a JSON list with one `{attribute_id, value}` per attribute in
+ * attribute order; null for anything else (a text that lost its blanks names no variant).
+ */
+function variantOf(detail: PointDetailSeed, goodsSku: string) {
+  let chosen: unknown;
+  try {
+    chosen = JSON.parse(goodsSku);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(chosen) || chosen.length !== detail.sku_arr.length) return null;
+  const values: string[] = [];
+  for (let i = 0; i < chosen.length; i++) {
+    const entry = chosen[i] as { attribute_id?: unknown; value?: unknown } | null;
+    if (!entry || String(entry.attribute_id) !== String(detail.sku_arr[i].attribute_id) || typeof entry.value !== 'string')
+      return null;
+    values.push(entry.value);
+  }
+  return detail.skulist.find((sku) => sku.sku === values.join(';')) ?? null;
+}
+
+function registerPointGoods(api: Api): void {
+  api.action('PointGoods/getMsg', { sign: 'auto', fields: ['sign_type', 'goods_id'] }, (req) => {
+    const detail = detailById(req.fields.goods_id);
+    if (!detail) return fail('商品不存在');
+    const { goods } = detail;
+    return ok(
+      {
+        goodsMsg: {
+          goods_id: goods.goods_id,
+          cat_id: goods.cat_id,
+          goods_name: goods.goods_name,
+          img: goods.img,
+          price: goods.price,
+          old_price: goods.old_price,
+          lable: detail.lable,
+          content: detail.content,
+          brand_name: detail.brand_id === 0 ? '' : '栖橙自营',
+          brand_id: detail.brand_id,
+          sku_arr: detail.sku_arr,
+        },
+        imglist: detail.imglist,
+        skulist: detail.skulist,
+      },
+      '获取成功',
+    );
+  });
+
+  api.action('PointGoods/getComment', { sign: 'auto', fields: ['sign_type', 'goods_id', 'grade'] }, (req) => {
+    if (!detailById(req.fields.goods_id)) return fail('商品不存在');
+    return ok({ list: POINT_COMMENTS[Number(req.fields.goods_id)] ?? [] });
+  });
+
+  const collectSpec = { sign: 'auto', fields: ['sign_type', 'token', 'goods_id'] } as const;
+  api.action('PointGoodsCollect/is_collect', collectSpec, (req, state) => {
+    const member = state.memberByToken(req.fields.token);
+    if (!member) return needLogin();
+    return ok({ is_collect: collects(state, member).has(Number(req.fields.goods_id)) ? 'Y' : 'N' });
+  });
+  api.action('PointGoodsCollect/collect', collectSpec, (req, state) => {
+    const member = state.memberByToken(req.fields.token);
+    if (!member) return needLogin();
+    if (!detailById(req.fields.goods_id)) return fail('商品不存在');
+    collects(state, member).add(Number(req.fields.goods_id));
+    return ok(null, '收藏成功');
+  });
+  api.action('PointGoodsCollect/cancel', collectSpec, (req, state) => {
+    const member = state.memberByToken(req.fields.token);
+    if (!member) return needLogin();
+    collects(state, member).delete(Number(req.fields.goods_id));
+    return ok(null, '取消成功');
+  });
+
+  // A JSON body: `num` is a JSON number, `goods_sku` the variant's JSON text (or "").
+  api.action('PointOrder/order', { sign: 'json' }, (req, state) => {
+    const body = (req.json ?? {}) as Record<string, unknown>;
+    const member = typeof body.token === 'string' ? state.memberByToken(body.token) : null;
+    if (!member) return needLogin();
+    const detail = detailById(body.goods_id);
+    if (!detail) return fail('商品不存在');
+    const num = body.num;
+    if (typeof num !== 'number' || !Number.isSafeInteger(num) || num < 1) return fail('购买数量不正确');
+    if (typeof body.goods_sku !== 'string') return fail('规格信息有误');
+    let unit = Number(detail.goods.price);
+    if (detail.sku_arr.length > 0) {
+      const variant = variantOf(detail, body.goods_sku);
+      if (!variant) return fail('请选择商品规格');
+      if (variant.inventory < num) return fail('库存不足');
+      unit = Number(variant.price);
+    } else if (body.goods_sku !== '') return fail('规格信息有误');
+    const addressId = String(body.address_id ?? '');
+    if (!addressBookOf(state, member.uid).addresses.some((address) => String(address.id) === addressId))
+      return fail('请选择收货地址');
+    const total = unit * num;
+    const balance = pointsOf(state, member);
+    if (total > balance) return fail('积分不足');
+    balances(state).set(member.uid, balance - total);
+    recordsOf(state, member).unshift({
+      action_zh: '积分兑换',
+      action_symbol: '-',
+      point: total,
+      create_time: localDateTime(Date.now()),
+    });
+    return ok(null, '下单成功');
   });
 }

@@ -111,6 +111,25 @@ export type RootStackParamList = {
     start_time: string;
     type: number;
   };
+  /** The points order page; every text as the points goods detail hands it over. */
+  PointBuyGoodsPage: {
+    goods_id: string;
+    goods_img: string;
+    goods_name: string;
+    /** The count as decimal text. */
+    goods_num: string;
+    /** The unit price in points. */
+    price: string;
+    /** The variant's values joined by ";", or "无配置". */
+    skuInfo: string;
+    /** The `goods_sku` JSON text of the variant, or "". */
+    skuJson: string;
+    /** Passed by the opener and never read. */
+    id?: string;
+    old?: string;
+    postage?: string;
+    type?: string;
+  };
 };
 
 /** What the goods detail page (and later the flash-sale page) hands the confirm-order page. */

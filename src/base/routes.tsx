@@ -78,8 +78,9 @@ export const routes: Record<RouteName, PageLoader> = {
   MyShopPage: () => require('@/mine/set/MyShopPage').MyShopPage,
   // Points mall, flash sales and daily sign-in.
   PointPage: () => require('@/home/point/PointPage').PointPage,
-  PointGoodsDetailPage: placeholder,
+  PointGoodsDetailPage: () => require('@/home/point/PointGoodsDetailPage').PointGoodsDetailPage,
   QGGoodsDetailPage: () => require('@/home/qianggou/QGGoodsDetailPage').QGGoodsDetailPage,
   MySignPage: () => require('@/mine/set/MySignPage').MySignPage,
   PointListPage: () => require('@/mine/set/PointListPage').PointListPage,
+  PointBuyGoodsPage: () => require('@/home/point/PointBuyGoodsPage').PointBuyGoodsPage,
 };

@@ -44,6 +44,8 @@ export const ACTION_RULES: Readonly<Record<string, ActionRule>> = {
   // The points-mall lists: plain forms (the points goods detail signs its own PointGoods/getList).
   'PointGoodsCat/getParentList': { sign: 'none' },
   'PointGoodsCat/getSubList': { sign: 'none' },
+  // The points order goes out as a JSON body, unsigned.
+  'PointOrder/order': { sign: 'json' },
 };
 
 export function ruleOf(action: string): Required<ActionRule> {

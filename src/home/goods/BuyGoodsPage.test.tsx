@@ -153,8 +153,8 @@ describe('the gate', () => {
     submit();
     await waitFor(() => expect(currentRouteName()).toBe('OrderPayPage'));
     const sent = transport.last('Order/orderFs')!;
-    expect(sent.fieldOrder.slice(0, 5)).toEqual(['sign_type', 'id', 'token', 'num', 'address_id']);
-    expect(sent.fields).toMatchObject({ id: '7', num: '3', address_id: '302' });
+    expect(sent.fieldOrder.slice(0, 6)).toEqual(['sign_type', 'id', 'token', 'num', 'address_id', 'goods_sku']);
+    expect(sent.fields).toMatchObject({ id: '7', num: '3', address_id: '302', goods_sku: GOODS.skuJson });
   });
 });
 

@@ -87,6 +87,8 @@ function useBuyGoodsPage() {
         token: confirm.token.current,
         num: String(num),
         address_id: confirm.address?.chosenAddressId ?? '',
+        // The flash sale's chosen variant, written as for the one-goods order ("" without one).
+        goods_sku: String(params.skuJson ?? ''),
       },
       { parse: parseOrderReply },
     );

@@ -17,6 +17,8 @@ export interface SkuDialogProps {
   img: string;
   /** The price shown while nothing is chosen. */
   initPrice: string;
+  /** How a price reads; "¥" before it unless the sheet says otherwise (the points mall counts in 积分). */
+  priceText?: (price: string) => string;
 }
 
 /**
@@ -24,7 +26,9 @@ export interface SkuDialogProps {
  * buttons per attribute. It keeps nothing: every redraw reads the choice state anew. The points
  * and flash-sale sheets put it in their own frames.
  */
-export function SkuDialog({ provider, goodsTitle, img, initPrice }: SkuDialogProps) {
+const yuan = (price: string) => `¥${price}`;
+
+export function SkuDialog({ provider, goodsTitle, img, initPrice, priceText = yuan }: SkuDialogProps) {
   useNotifier(provider);
   const chosen = provider.selectedSkuModel;
   const picture = chosen ? chosen.img : img;
@@ -40,7 +44,7 @@ export function SkuDialog({ provider, goodsTitle, img, initPrice }: SkuDialogPro
             {chosen ? `库存:${chosen.inventory}` : ''}
           </AppText>
           <AppText style={styles.price} testID="sku-price">
-            ¥{chosen ? chosen.price : initPrice}
+            {priceText(chosen ? chosen.price : initPrice)}
           </AppText>
         </View>
       </View>
@@ -104,7 +108,8 @@ const RadioButton = memo(function RadioButton({ radio, group, chosen, testID }: 
 export interface GoodsAttributesSheetProps extends SkuDialogProps {
   quantity: number;
   onQuantity: (delta: 1 | -1) => void;
-  onAdd: () => void;
+  /** Absent for sheets without a cart (points, flash sales): only "立即下单" shows. */
+  onAdd?: () => void;
   onBuy: () => void;
   onClose: () => void;
 }
@@ -159,19 +164,21 @@ export function GoodsAttributesSheet({ quantity, onQuantity, onAdd, onBuy, onClo
           </Pressable>
         </View>
         <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            testID="sku-add"
-            onPress={onAdd}
-            style={[styles.button, { backgroundColor: '#FFAB40', height: h(50), borderRadius: h(5) }]}
-          >
-            <AppText style={[styles.buttonText, { fontSize: sp(30) }]}>加入购物车</AppText>
-          </Pressable>
+          {onAdd ? (
+            <Pressable
+              accessibilityRole="button"
+              testID="sku-add"
+              onPress={onAdd}
+              style={[styles.button, { backgroundColor: '#FFAB40', height: h(50), borderRadius: h(5) }]}
+            >
+              <AppText style={[styles.buttonText, { fontSize: sp(30) }]}>加入购物车</AppText>
+            </Pressable>
+          ) : null}
           <Pressable
             accessibilityRole="button"
             testID="sku-buy"
             onPress={onBuy}
-            style={[styles.button, styles.buyButton, { height: h(50), borderRadius: h(5) }]}
+            style={[styles.button, styles.buyButton, onAdd ? null : styles.buyAlone, { height: h(50), borderRadius: h(5) }]}
           >
             <AppText style={[styles.buttonText, { fontSize: sp(30) }]}>立即下单</AppText>
           </Pressable>
@@ -223,4 +230,5 @@ const styles = StyleSheet.create({
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', marginVertical: 10 },
   buyButton: { backgroundColor: ACCENT, marginLeft: 20 },
   buttonText: { color: '#FFFFFF' },
+  buyAlone: { marginLeft: 0, marginRight: 10 },
 });

@@ -4,7 +4,7 @@ import { navigationRef } from '@/base/navigation';
 import { pullToRefresh, shownPicture } from '@/home/goods/catalogueFixtures';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport, SentRequest } from '@/testing/fakeTransport';
-import { currentRouteName, openOverBase } from '@/testing/renderApp';
+import { openOverBase } from '@/testing/renderApp';
 
 let transport: FakeTransport;
 beforeEach(async () => {
@@ -167,7 +167,8 @@ describe('goods', () => {
     await openMall();
     fireEvent.press(screen.getByTestId(`point-goods-${text}`));
     await settle();
-    expect(currentRouteName()).toBe('PointGoodsDetailPage');
-    expect(navigationRef.getCurrentRoute()!.params).toMatchObject({ goodsId: text, img: `point/${id}.png` });
+    // A guest finds the sign-in page over the detail.
+    const detail = navigationRef.getRootState()?.routes.find((route) => route.name === 'PointGoodsDetailPage');
+    expect(detail?.params).toMatchObject({ goodsId: text, img: `point/${id}.png` });
   });
 });

@@ -236,11 +236,12 @@ describe('detail', () => {
     expect(text('qg-selected-sku')).toBe('请选择\t颜色，尺寸');
     fireEvent.press(screen.getByTestId('qg-buy'));
     await act(async () => undefined);
-    expect(routeParams()).toEqual({ title: '选择规格' });
-    act(() => navigationRef.goBack());
+    expect(screen.getByTestId('sku-sheet')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('sku-close'));
+    expect(screen.queryByTestId('sku-sheet')).toBeNull();
     fireEvent.press(screen.getByTestId('qg-select'));
-    await act(async () => undefined);
-    expect(routeParams()).toEqual({ title: '选择规格' });
+    expect(screen.getByTestId('sku-sheet')).toBeOnTheScreen();
+    expect(currentRouteName()).toBe('QGGoodsDetailPage');
   });
 
   test('a failed detail keeps the start values: "立即下单" only opens the sheet', async () => {
@@ -250,7 +251,79 @@ describe('detail', () => {
     expect(screen.queryByText('活动不存在')).toBeNull();
     fireEvent.press(screen.getByTestId('qg-buy'));
     await act(async () => undefined);
-    expect(routeParams()).toEqual({ title: '选择规格' });
+    expect(screen.getByTestId('sku-sheet')).toBeOnTheScreen();
+    expect(text('sku-prompt')).toBe('请选择\t');
+    await seconds(1);
+    fireEvent.press(screen.getByTestId('sku-buy'));
+    await act(async () => undefined);
+    expect(currentRouteName()).toBe('QGGoodsDetailPage');
+  });
+});
+
+describe('the buy sheet', () => {
+  const choose = (group: number, index: number) => fireEvent.press(screen.getByTestId(`sku-value-${group}-${index}`));
+  async function openSheet(map: Record<string, unknown> | null) {
+    transport.on('GoodsFs/getMsg', detail(VARIANTS.goodsMsg, VARIANTS.skulist));
+    if (map) await signIn(map);
+    await openDetail();
+    fireEvent.press(screen.getByTestId('qg-select'));
+  }
+  const sheetBuy = async () => {
+    fireEvent.press(screen.getByTestId('sku-buy'));
+    await act(async () => undefined);
+  };
+
+  test.each([
+    ['a guest signs in first, whatever the choice', null, [[0, 0]], 'login'],
+    ['an ordinary member enters an invitation code', memberMap({ group_id: 1 }), [], 'FillAuthCodePage'],
+    ['a shop owner with one of two attributes chosen stays', memberMap({ group_id: 2 }), [[0, 0]], 'QGGoodsDetailPage'],
+    [
+      'a shop owner with both chosen orders',
+      memberMap({ group_id: 2 }),
+      [
+        [0, 1],
+        [1, 0],
+      ],
+      'BuyGoodsPage',
+    ],
+  ] as const)('%s', async (_name, map, picks, route) => {
+    await openSheet(map);
+    for (const [group, index] of picks) choose(group, index);
+    await sheetBuy();
+    expect(currentRouteName()).toBe(route);
+    if (route !== 'QGGoodsDetailPage') {
+      // The sheet is still there under the page it opened.
+      act(() => navigationRef.goBack());
+      await act(async () => undefined);
+      expect(screen.getByTestId('sku-sheet')).toBeOnTheScreen();
+    }
+  });
+
+  test('the chosen variant and the count reach the confirm page, also from the bottom bar after the sheet closed', async () => {
+    await openSheet(memberMap({ group_id: 2 }));
+    choose(0, 1);
+    choose(1, 0);
+    expect(text('qg-selected-sku')).toBe('已选\t白色，大号');
+    fireEvent.press(screen.getByTestId('sku-minus'));
+    fireEvent.press(screen.getByTestId('sku-plus'));
+    fireEvent.press(screen.getByTestId('sku-plus'));
+    expect(screen.getByTestId('sku-quantity')).toHaveTextContent('3');
+    fireEvent.press(screen.getByTestId('sku-close'));
+    fireEvent.press(screen.getByTestId('qg-buy'));
+    await act(async () => undefined);
+    expect(routeParams()).toEqual({
+      goods_id: '40',
+      goods_img: 'b.png',
+      goods_name: '限时 保温杯',
+      goods_num: '3',
+      id: '301',
+      old: '',
+      price: '29.90',
+      skuInfo: '白色;大号',
+      skuJson: '[{"attribute_id":"11","value":"白色"},{"attribute_id":"12","value":"大号"}]',
+      type: '1',
+      postage: '8.00',
+    });
   });
 });
 

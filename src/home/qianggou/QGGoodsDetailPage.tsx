@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import RenderHtml from 'react-native-render-html';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +7,7 @@ import { ACCENT } from '@/base/Constant';
 import { images } from '@/base/images';
 import { h, sp, w } from '@/base/ScreenUtil';
 import { NetImage } from '@/home/goods/NetImage';
+import { GoodsAttributesSheet } from '@/home/goods/SkuDialog';
 import { detailPictureUrl, type CountdownBoxes } from '@/home/qianggou/flashSale';
 import { FLASH_ORANGE } from '@/home/qianggou/QiangGouPage';
 import { qianggouImages } from '@/home/qianggou/qianggouImages';
@@ -42,6 +44,8 @@ function Countdown({ boxes }: { boxes: CountdownBoxes }) {
 /** One flash-sale offer: picture, price band with the countdown, name, variant row, postage and description. */
 export function QGGoodsDetailPage() {
   const view = useQGGoodsDetailRoute();
+  const { setSheetShown } = view;
+  const closeSheet = useCallback(() => setSheetShown(false), [setSheetShown]);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const pictureUrl = detailPictureUrl(view.img);
@@ -144,6 +148,18 @@ export function QGGoodsDetailPage() {
           <AppText style={[styles.buyText, { fontSize: sp(28) }]}>立即下单</AppText>
         </Pressable>
       </View>
+      {view.sheetShown ? (
+        <GoodsAttributesSheet
+          provider={view.skuProvider}
+          goodsTitle={view.goodsName}
+          img={view.img}
+          initPrice={view.price}
+          quantity={view.quantity}
+          onQuantity={view.changeQuantity}
+          onBuy={view.sheetBuy}
+          onClose={closeSheet}
+        />
+      ) : null}
     </View>
   );
 }

@@ -9,6 +9,9 @@ import { useInit } from '@/base/useInit';
 import { usePage } from '@/base/usePage';
 import { useStillShown } from '@/base/useStillShown';
 import { isJsonObject, toText } from '@/entity/parse';
+import { goodsDetailsModelFromJson, goodsSkuText } from '@/home/goods/sku/skuModel';
+import { SkuProvider } from '@/home/goods/sku/SkuProvider';
+import { useNotifier } from '@/home/goods/sku/useSku';
 import { countdownBoxes, EMPTY_BOXES, parseEndTime, postageForCheckout, type CountdownBoxes } from '@/home/qianggou/flashSale';
 import { request, SIGN_TYPE, textAt } from '@/http/request';
 import { NETWORK_FAILED, useTapGuard } from '@/util/submit';
@@ -56,24 +59,6 @@ export function useCountdown(endTime: string | undefined): CountdownBoxes {
   return boxes;
 }
 
-export interface SkuAttribute {
-  attribute_id: string;
-  attribute_name: string;
-}
-
-/** "请选择\t" and the names of the attributes still to choose; nothing can be chosen on this page yet. */
-export function selectPrompt(attributes: readonly SkuAttribute[]): string {
-  return `请选择\t${attributes.map((a) => a.attribute_name).join('，')}`;
-}
-
-function attributesOf(value: unknown): SkuAttribute[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(isJsonObject).map((a) => ({
-    attribute_id: textAt(a, 'attribute_id') ?? '',
-    attribute_name: textAt(a, 'attribute_name') ?? '',
-  }));
-}
-
 type Params = Partial<RootStackParamList['QGGoodsDetailPage']>;
 
 /** The offer opened from the flash-sale list: its detail, the countdown and the ways to order. */
@@ -89,10 +74,13 @@ export function useQGGoodsDetailPage(params: Params) {
   const [content, setContent] = useState('');
   const [postage, setPostage] = useState('');
   const [noVariant, setNoVariant] = useState(false);
-  const [attributes, setAttributes] = useState<SkuAttribute[]>([]);
-  const [quantity] = useState(1);
+  const [skuProvider, setSkuProvider] = useState(() => new SkuProvider({ skus: [], goods: [] }));
+  const [quantity, setQuantity] = useState(1);
+  const [sheetShown, setSheetShown] = useState(false);
   const boxes = useCountdown(params.end_time);
-  const selectedSku = selectPrompt(attributes);
+  // The variant row follows the choice made in the sheet.
+  useNotifier(skuProvider);
+  const selectedSku = skuProvider.selectedSku;
 
   const getGoodsDetail = async () => {
     const result = await request('GoodsFs/getMsg', { goods_id: id, sign_type: SIGN_TYPE });
@@ -110,7 +98,7 @@ export function useQGGoodsDetailPage(params: Params) {
     const skulist = data.skulist;
     if (Array.isArray(skulist) && skulist.length > 0) {
       setNoVariant(false);
-      setAttributes(attributesOf(goodsMsg.sku_arr));
+      setSkuProvider(new SkuProvider(goodsDetailsModelFromJson({ skus: skulist, goods: goodsMsg.sku_arr })));
     } else {
       setNoVariant(true);
     }
@@ -119,10 +107,8 @@ export function useQGGoodsDetailPage(params: Params) {
 
   useInit(getGoodsDetail);
 
-  /** The buy sheet (variant and quantity); it stands as its own page until the sheet is built. */
-  const showGoodsAttributes = () => {
-    void pushPage('PlaceholderPage', { title: '选择规格' });
-  };
+  /** The buy sheet: the variant and the count, kept on this page between openings. */
+  const showGoodsAttributes = () => setSheetShown(true);
 
   /**
    * The sign-in and member-group gates of the buy sheet, also applied to the bottom bar's order:
@@ -154,37 +140,55 @@ export function useQGGoodsDetailPage(params: Params) {
     return true;
   };
 
-  const handOffWithoutVariant = () => {
+  /** The confirm-order page with the variant chosen, or none for a goods without variants. */
+  const handOff = () => {
+    const chosen = noVariant ? undefined : skuProvider.selectedSkuModel;
     void pushPage('BuyGoodsPage', {
       goods_id: params.goods_id ?? '',
-      goods_img: img,
+      goods_img: chosen ? chosen.img : img,
       goods_name: goodsName,
       goods_num: String(quantity),
       id,
       old: '',
-      price,
-      skuInfo: '无配置',
-      skuJson: '',
+      price: chosen ? chosen.price : price,
+      skuInfo: chosen ? chosen.sku : '无配置',
+      skuJson: chosen && skuProvider.model ? goodsSkuText(skuProvider.model, chosen) : '',
       type: String(params.type ?? 1),
       postage: postageForCheckout(postage),
     });
   };
 
-  /** "立即下单" of the bottom bar. */
+  // Both ask the choice state: every attribute chosen and a variant record in stock.
+  const complete = () => noVariant || skuProvider.isComplete();
+
+  /** "立即下单" of the bottom bar: the sheet while a variant is still to choose, else the gates and the order. */
   const buyNow = async () => {
     if (!guard.start()) return;
     try {
-      // A variant still to choose (or a detail not in yet): the sheet first.
-      if (!noVariant) {
+      if (!complete()) {
         showGoodsAttributes();
         return;
       }
       if (!(await passesGates())) return;
-      handOffWithoutVariant();
+      handOff();
     } finally {
       guard.end();
     }
   };
+
+  /** "立即下单" of the sheet: the gates first, then nothing until the choice is complete. */
+  const sheetBuy = async () => {
+    if (!guard.start()) return;
+    try {
+      if (!(await passesGates())) return;
+      if (!complete()) return;
+      handOff();
+    } finally {
+      guard.end();
+    }
+  };
+
+  const changeQuantity = (delta: 1 | -1) => setQuantity((q) => (delta < 0 && q <= 1 ? q : q + delta));
 
   return {
     loaded,
@@ -199,6 +203,12 @@ export function useQGGoodsDetailPage(params: Params) {
     allNum: params.all_num ?? '',
     saleNum: params.sale_num ?? '',
     showGoodsAttributes,
+    skuProvider,
+    quantity,
+    changeQuantity,
+    sheetShown,
+    setSheetShown,
+    sheetBuy: () => void sheetBuy(),
     buyNow: () => void buyNow(),
     openCart: () => void pushPage('MyShopCarPage'),
   };

@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, mock, test } from 'node:test';
+
+import { startFakeBackend, type RunningFakeBackend } from './server';
+import { postAction, signedForm, signTypeOf } from './testClient';
+
+const KEY = 'TestKey000013';
+type Fields = Record<string, string>;
+
+let backend: RunningFakeBackend;
+let token: string;
+let address: string;
+
+const signed = (action: string, fields: Fields = {}) =>
+  postAction(backend.url, action, signedForm({ ...fields, sign_type: signTypeOf(action) }, { key: KEY }));
+const orderFs = (fields: Fields) => signed('Order/orderFs', { token, address_id: address, ...fields });
+const sku = (...values: string[]) => JSON.stringify(values.map((value, i) => ({ attribute_id: String(11 + i), value })));
+
+before(async () => {
+  backend = await startFakeBackend({ port: 0, signKey: KEY });
+});
+after(() => backend.close());
+beforeEach(async () => {
+  const res = await fetch(backend.url + '__control/reset', {
+    method: 'POST',
+    body: JSON.stringify({ scenario: 'member', phone: '13800000002' }),
+    headers: { 'Content-Type': 'application/json' },
+  });
+  token = ((await res.json()) as { token: string }).token;
+  const list = (await signed('ConsigneeAddress/getList', { token, p: '1', per: '100' })).data.list;
+  address = String(list[0].id);
+});
+
+describe('flash-sale orders', () => {
+  test('a running sale within its limit orders; the chosen variant sets the price', async () => {
+    const plain = await orderFs({ id: '301', num: '1' });
+    assert.equal(plain.code, 1, plain.msg);
+    const detail = (await signed('GoodsFs/getMsg', { goods_id: '302' })).data;
+    const white = detail.skulist.find((s: { sku: string }) => s.sku === '白色;小号');
+    const postage = Number(detail.goodsMsg.detail.postage);
+    const variant = await orderFs({ id: '302', num: '2', goods_sku: sku('白色', '小号') });
+    assert.equal(variant.code, 1, variant.msg);
+    assert.equal(variant.data.pay_price, (Number(white.price) * 2 + postage).toFixed(2));
+  });
+
+  for (const [name, fields, msg] of [
+    ['an ended sale', { id: '308', num: '1' }, '活动已结束'],
+    ['above the limit', { id: '301', num: '2' }, '每人限购1件'],
+    ['a variant sale without a variant', { id: '302', num: '1' }, '请选择商品规格'],
+    ['a sold-out variant', { id: '302', num: '1', goods_sku: sku('黑色', '小号') }, '库存不足'],
+    ['an unknown value', { id: '302', num: '1', goods_sku: sku('紫色', '小号') }, '请选择商品规格'],
+  ] as const) {
+    test(`refuses ${name}`, async () => {
+      const reply = await orderFs(fields);
+      assert.deepEqual([reply.code, reply.msg], [0, msg]);
+    });
+  }
+
+  test('refuses a sale that has not started yet', async () => {
+    // The sale times count from the store's reset, fixed at its first read.
+    await signed('GoodsFs/getMsg', { goods_id: '301' });
+    const now = Date.now();
+    // Three hours back: before the first sale's start an hour before the reset.
+    const clock = mock.method(Date, 'now', () => now - 3 * 60 * 60 * 1000);
+    try {
+      const reply = await orderFs({ id: '301', num: '1' });
+      assert.deepEqual([reply.code, reply.msg], [0, '活动尚未开始']);
+    } finally {
+      clock.mock.restore();
+    }
+  });
+});

@@ -1,0 +1,149 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { CLOSE_ID, navigationRef, setPageResult } from '@/base/navigation';
+import { loadSession } from '@/base/session';
+import { ADDRESS, addressReply, ok, pastTapBurst, refused, settle, VERIFIED } from '@/car/cartTestKit';
+import type { AddressListDataData } from '@/entity/address';
+import { resetAppWorld } from '@/testing/appWorld';
+import type { FakeTransport } from '@/testing/fakeTransport';
+import { currentRouteName, openOverBase, stackNames } from '@/testing/renderApp';
+import { saveString } from '@/util/AppSaveInfoUtil';
+
+let transport: FakeTransport;
+beforeEach(async () => {
+  transport = await resetAppWorld();
+});
+afterEach(() => transport.restore());
+
+const GOODS = {
+  goods_id: '9001',
+  goods_img: 'point/9001.png',
+  goods_name: '积分保温杯',
+  goods_num: '3',
+  price: '100',
+  skuInfo: '奶油 白;大号',
+  skuJson: '[{"attribute_id":21,"value":"奶油 白"},{"attribute_id":22,"value":"雾\\"蓝\\""}]',
+  id: '',
+  old: '',
+  postage: '0',
+  type: '',
+};
+
+async function openBuy(
+  params: Record<string, unknown> = GOODS,
+  { auth = VERIFIED as unknown, addresses = addressReply(ADDRESS) } = {},
+) {
+  await saveString('token', 'tok');
+  await loadSession();
+  transport.on('UserAuth/getResult', auth as Record<string, unknown>).on('ConsigneeAddress/getList', addresses);
+  const opened = await openOverBase('PointBuyGoodsPage', params);
+  await settle();
+  return opened;
+}
+
+const submit = () => fireEvent.press(screen.getByTestId('submit-order'));
+
+describe('the order page', () => {
+  test.each([
+    ['100', '3', '300.0积分'],
+    ['0.5', '3', '1.5积分'],
+    ['0.1', '3', '0.3积分'],
+  ])('price %s × %s shows %s in the totals and the bar', async (price, num, amount) => {
+    await openBuy({ ...GOODS, price, goods_num: num });
+    expect(screen.getByTestId('point-unit-price')).toHaveTextContent(`${price}积分`);
+    expect(screen.getByTestId('goods-total')).toHaveTextContent(amount);
+    expect(screen.getByTestId('payable')).toHaveTextContent(amount);
+  });
+
+  test('the default address and the masked payer show; the stepper stops at 1 and has no top', async () => {
+    await openBuy({ ...GOODS, goods_num: '1' });
+    expect(screen.getByText('江南大道 588 号')).toBeOnTheScreen();
+    expect(screen.getByTestId('payer')).toHaveTextContent('李晓明 1101**********1234');
+    fireEvent.press(screen.getByTestId('stepper-minus'));
+    expect(screen.getByTestId('stepper-count')).toHaveTextContent('1');
+    fireEvent.press(screen.getByTestId('stepper-plus'));
+    expect(screen.getByTestId('goods-total')).toHaveTextContent('200.0积分');
+  });
+
+  test('the order goes out as this exact JSON body, once, and the page closes with "下单成功"', async () => {
+    const { closed } = await openBuy();
+    const held = transport.hold('PointOrder/order');
+    submit();
+    submit();
+    await settle();
+    expect(screen.getByText('下单中...')).toBeOnTheScreen();
+    expect(transport.sent('PointOrder/order')).toHaveLength(1);
+    const sent = transport.last('PointOrder/order')!;
+    expect(sent.fieldOrder).toEqual([]);
+    expect(JSON.stringify(sent.json)).toBe(
+      '{"token":"tok","goods_id":"9001",' +
+        '"goods_sku":"[{\\"attribute_id\\":21,\\"value\\":\\"奶油 白\\"},{\\"attribute_id\\":22,\\"value\\":\\"雾\\\\\\"蓝\\\\\\"\\"}]",' +
+        '"num":3,"address_id":"302"}',
+    );
+    held.release(ok(null, '下单成功'));
+    await closed;
+    expect(screen.getByText('下单成功')).toBeOnTheScreen();
+    expect(stackNames()).not.toContain('PointBuyGoodsPage');
+  });
+
+  test('a goods without variants sends an empty goods_sku', async () => {
+    await openBuy({ ...GOODS, skuInfo: '无配置', skuJson: '', goods_num: '1' });
+    transport.on('PointOrder/order', ok());
+    submit();
+    await settle();
+    expect(JSON.stringify(transport.last('PointOrder/order')!.json)).toBe(
+      '{"token":"tok","goods_id":"9001","goods_sku":"","num":1,"address_id":"302"}',
+    );
+  });
+
+  test.each([
+    ['a refusal shows its msg', refused('积分不足'), '积分不足'],
+    ['a lost reply says to check the result', null, '网络异常，请刷新后查看结果'],
+    ['a malformed reply says to check the result', '<html>', '网络异常，请刷新后查看结果'],
+  ])('%s and the page stays for another try', async (_name, reply, message) => {
+    await openBuy();
+    transport.on('PointOrder/order', reply);
+    submit();
+    await waitFor(() => expect(screen.getByText(message)).toBeOnTheScreen());
+    expect(currentRouteName()).toBe('PointBuyGoodsPage');
+    await pastTapBurst();
+    transport.on('PointOrder/order', ok());
+    submit();
+    await waitFor(() => expect(transport.sent('PointOrder/order')).toHaveLength(2));
+  });
+});
+
+describe('the gates', () => {
+  test('not verified, not agreed, no address: each message in that order; no order goes out', async () => {
+    await openBuy(GOODS, { auth: ok({ authMsg: [] }), addresses: addressReply({ ...ADDRESS, is_default: 'N' }) });
+    expect(screen.getByText('实名信息未通过审核或未提交审核')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('知道了'));
+    submit();
+    expect(screen.getByText('请进行实名认证')).toBeOnTheScreen();
+    expect(screen.getByText('请选择收货地址')).toBeOnTheScreen(); // the empty address card
+    expect(transport.sent('PointOrder/order')).toHaveLength(0);
+  });
+
+  test('the agreement switch and a chosen address open the gate', async () => {
+    await openBuy(GOODS, { addresses: addressReply({ ...ADDRESS, is_default: 'N' }) });
+    fireEvent(screen.getByTestId('agreement-switch'), 'valueChange', false);
+    submit();
+    expect(screen.getByText('请同意协议')).toBeOnTheScreen();
+    fireEvent(screen.getByTestId('agreement-switch'), 'valueChange', true);
+    await pastTapBurst();
+    submit();
+    expect(screen.getAllByText('请选择收货地址').length).toBeGreaterThan(1);
+    fireEvent.press(screen.getByTestId('address-card'));
+    await waitFor(() => expect(currentRouteName()).toBe('MyAddressPage'));
+    const chosen = { ...ADDRESS, id: '401', detail_address: '文三路 90 号' };
+    const record = Object.fromEntries(Object.entries(chosen).map(([k, v]) => [k, String(v)])) as AddressListDataData;
+    setPageResult((navigationRef.getCurrentRoute()!.params as Record<string, string>)[CLOSE_ID], record);
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(screen.getByText('文三路 90 号')).toBeOnTheScreen();
+    transport.on('PointOrder/order', ok());
+    await pastTapBurst();
+    submit();
+    await waitFor(() => expect(transport.last('PointOrder/order')?.json).toMatchObject({ address_id: '401' }));
+  });
+});

@@ -1,0 +1,146 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+
+import { ACCENT } from '@/base/Constant';
+import { sp, w } from '@/base/ScreenUtil';
+import { usePage } from '@/base/usePage';
+import { imageUrl } from '@/entity/imageUrl';
+import { request } from '@/http/request';
+import { Stepper } from '@/home/goods/BuyGoodsPage';
+import { AddressCard, Card, confirmStyles, PayerCard, SumRow } from '@/home/goods/ConfirmOrderWidgets';
+import { NetImage } from '@/home/goods/NetImage';
+import { GATE_TEXTS, useConfirmOrder } from '@/home/goods/useConfirmOrder';
+import { pointAmount, startCount } from '@/home/point/pointOrder';
+import { AppText } from '@/util/AppText';
+import { useSubmit } from '@/util/submit';
+import { TitleBar } from '@/util/TitleBar';
+import { Toast } from '@/util/Toast';
+
+/** The points order: the address, the real-name check, the count, and one order paid in points. */
+export function usePointBuyGoodsPage() {
+  const { params, close } = usePage<'PointBuyGoodsPage'>();
+  const confirm = useConfirmOrder();
+  const submit = useSubmit();
+  const [num, setNum] = useState(() => startCount(params.goods_num));
+  const price = String(params.price ?? '');
+  const amount = pointAmount(price, num);
+
+  const buy = () =>
+    request('PointOrder/order', {
+      token: confirm.token.current,
+      goods_id: params.goods_id ?? '',
+      // Written by the JSON writer on the detail page: blanks inside a value belong to it.
+      goods_sku: params.skuJson ?? '',
+      num,
+      address_id: confirm.address?.chosenAddressId ?? '',
+    });
+
+  const submitOrder = () => {
+    if (submit.busy()) return;
+    const message = !confirm.verified
+      ? GATE_TEXTS.notVerified
+      : !confirm.isAgree
+        ? GATE_TEXTS.notAgreed
+        : !confirm.address || confirm.address.chosenAddressId === ''
+          ? GATE_TEXTS.noAddress
+          : null;
+    if (message) {
+      Toast.show(message);
+      return;
+    }
+    void submit(buy, {
+      loading: '下单中...',
+      onSuccess: () => {
+        Toast.show('下单成功');
+        close();
+      },
+    });
+  };
+
+  return {
+    params,
+    confirm,
+    num,
+    amountText: `${amount ?? '--'}积分`,
+    minus: () => setNum((value) => (value > 1 ? value - 1 : value)),
+    plus: () => setNum((value) => value + 1),
+    submitOrder,
+  };
+}
+
+/** "填写订单" of the points mall. */
+export function PointBuyGoodsPage() {
+  const page = usePointBuyGoodsPage();
+  const { params, confirm } = page;
+  const side = w(120);
+  return (
+    <View style={confirmStyles.page} testID="point-buy-page">
+      <TitleBar title="填写订单" />
+      <ScrollView>
+        <AddressCard address={confirm.address} onChoose={() => void confirm.chooseAddress()} />
+        <Card>
+          <View style={confirmStyles.row}>
+            <NetImage uri={imageUrl(String(params.goods_img ?? ''))} style={{ width: side, height: side }} testID="goods-img" />
+            <View style={[confirmStyles.grow, { marginLeft: w(20) }]}>
+              <AppText numberOfLines={2} ellipsizeMode="tail" style={{ fontSize: sp(28), color: '#333333' }}>
+                {String(params.goods_name ?? '')}
+              </AppText>
+              <AppText style={[confirmStyles.grey, { fontSize: sp(24), marginVertical: w(8) }]}>
+                {String(params.skuInfo ?? '')}
+              </AppText>
+              <AppText style={[confirmStyles.accent, { fontSize: sp(30) }]} testID="point-unit-price">
+                {`${String(params.price ?? '')}积分`}
+              </AppText>
+            </View>
+          </View>
+          <View style={[confirmStyles.row, { marginTop: w(20) }]}>
+            <AppText style={[confirmStyles.grow, { fontSize: sp(28), color: '#333333' }]}>购买数量</AppText>
+            <Stepper count={page.num} onMinus={page.minus} onPlus={page.plus} />
+          </View>
+        </Card>
+        <PayerCard truename={confirm.truename} idCardNumber={confirm.idCardNumber} onChange={confirm.openIdentity} />
+        <Card>
+          <SumRow label="商品总额" value={page.amountText} testID="goods-total" />
+        </Card>
+        <View style={styles.agreement}>
+          <AppText style={{ fontSize: sp(26), color: '#333333' }}>本人已知悉并同意</AppText>
+          <AppText style={[confirmStyles.grow, { fontSize: sp(26), color: '#4CAF50' }]}>用户协议</AppText>
+          <Switch
+            testID="agreement-switch"
+            value={confirm.isAgree}
+            onValueChange={confirm.checkInform}
+            trackColor={{ true: ACCENT, false: '#BDBDBD' }}
+            thumbColor="#FFFFFF"
+          />
+        </View>
+      </ScrollView>
+      <View style={[styles.bar, { height: w(100), paddingHorizontal: w(30) }]}>
+        <AppText testID="payable" style={[confirmStyles.grow, { fontSize: sp(34), color: ACCENT }]}>
+          {page.amountText}
+        </AppText>
+        <Pressable
+          accessibilityRole="button"
+          testID="submit-order"
+          onPress={page.submitOrder}
+          style={[styles.submit, { height: w(70), borderRadius: w(35), paddingHorizontal: w(40) }]}
+        >
+          <AppText style={{ fontSize: sp(28), color: '#FFFFFF' }}>提交订单</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  agreement: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    marginTop: 10,
+    marginHorizontal: 10,
+    borderRadius: 8,
+    padding: 14,
+  },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  submit: { backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
+});
