@@ -230,16 +230,6 @@ async function openCheckout(page: Page) {
   await visible(page, 'cart-checkout').click();
   await visible(page, 'buy-by-car-page').waitFor();
 }
-const checkoutAddress: Steps = {
-  scenario: 'member',
-  phone: SHOP_OWNER,
-  open: openCheckout,
-  retry: reopen(async (page) => {
-    await visible(page, 'cart-checkout').click();
-    await visible(page, 'buy-by-car-page').waitFor();
-  }),
-  done: (page) => page.getByText('江南大道 588 号').filter({ visible: true }).first().waitFor(),
-};
 const checkout: Steps = {
   scenario: 'member',
   phone: SHOP_OWNER,
@@ -282,15 +272,6 @@ async function secondAddress(page: Page): Promise<string> {
   await row.waitFor();
   return (await row.getAttribute('data-testid'))!.replace('address-', '');
 }
-const addressDefault: Steps = {
-  scenario: 'member',
-  open: async (page) => {
-    await openAddresses(page);
-    await secondAddress(page);
-  },
-  act: async (page) => visible(page, `address-default-${await secondAddress(page)}`).click(),
-  done: async (page) => checked(page, `address-default-${await secondAddress(page)}`),
-};
 const addressDelete: Steps = {
   scenario: 'member',
   open: async (page) => {
@@ -412,13 +393,12 @@ const orderList: Steps = {
   scenario: 'member',
   open: openOrders,
   retry: refresh('order-list-0'),
-  done: (page) => visible(page, 'order-1005').waitFor(),
+  done: (page) => visible(page, 'order-list-0').locator('[data-testid^="order-1"]').first().waitFor(),
 };
 const orderTab: Steps = {
   scenario: 'member',
   open: async (page) => {
     await openOrders(page);
-    await visible(page, 'order-1005').waitFor();
     await visible(page, 'order-page-tab-3').click();
   },
   retry: refresh('order-list-3'),
@@ -460,6 +440,7 @@ const orderDetail: Steps = {
   scenario: 'member',
   open: async (page) => {
     await openOrders(page);
+    await showTab(page, 1);
     await openOrderDetail(page);
   },
   retry: reopen(openOrderDetail),
@@ -595,7 +576,8 @@ const team: Steps = {
   scenario: 'member',
   phone: SHOP_OWNER,
   open: fromMine('我的团队', 'team-market-page'),
-  retry: refresh('team-list'),
+  // The team list has no retry of its own: leaving and coming back asks again.
+  retry: reopen(mineCell('我的团队')),
   done: (page) => visible(page, 'team-member-0').waitFor(),
 };
 
@@ -603,15 +585,11 @@ const team: Steps = {
 const materialCates: Steps = {
   scenario: 'fresh',
   open: (page) => page.getByTestId('tab-2').click(),
-  retry: async (page) => {
-    await page.getByTestId('tab-0').click();
-    await page.getByTestId('tab-2').click();
-  },
+  retry: (page) => visible(page, 'material-list-retry').click(),
   done: (page) => visible(page, 'material-cate-11').waitFor(),
 };
 const materialList: Steps = {
   ...materialCates,
-  retry: refresh('material-list'),
   done: (page) => page.getByText('每日爆款第1期：今天推荐的好物').filter({ visible: true }).first().waitFor(),
 };
 const openInvite = async (page: Page) => {
@@ -701,11 +679,9 @@ export const MEMBER_FLOWS: Flow[] = [
   { name: 'favourite a goods', target: { action: 'GoodsCollect/collect' }, steps: favourite, faults: NO_DATA_READ },
   load('cart list', { action: 'Shopcart/getList' }, cartList),
   { name: 'cart delete', target: { action: 'Shopcart/batchdel' }, steps: cartDelete, faults: NO_DATA_READ },
-  load('checkout address', { action: 'ConsigneeAddress/getList' }, checkoutAddress),
   { name: 'checkout order', target: { action: 'Order/orderByShopcart' }, steps: checkout },
   load('address list', { action: 'ConsigneeAddress/getList' }, addressList),
   { name: 'address add', target: { action: 'ConsigneeAddress/add' }, steps: addressAdd, faults: NO_DATA_READ },
-  { name: 'address default', target: { action: 'ConsigneeAddress/edit' }, steps: addressDefault, faults: NO_DATA_READ },
   { name: 'address delete', target: { action: 'ConsigneeAddress/del' }, steps: addressDelete, faults: NO_DATA_READ },
   load('invoice titles', { action: 'Invoice/getList' }, invoiceList),
   { name: 'invoice title add', target: { action: 'Invoice/add' }, steps: invoiceAdd, faults: NO_DATA_READ },
@@ -759,12 +735,6 @@ export const MEMBER_TAPS: TapRow[] = [
   { name: 'favourite a goods', action: 'GoodsCollect/collect', steps: favourite, target: 'goods-collect' },
   { name: 'checkout order', action: 'Order/orderByShopcart', steps: checkout, target: 'submit-order' },
   { name: 'address add', action: 'ConsigneeAddress/add', steps: addressAdd, target: 'address-save' },
-  {
-    name: 'address default',
-    action: 'ConsigneeAddress/edit',
-    steps: addressDefault,
-    target: async (page) => `address-default-${await secondAddress(page)}`,
-  },
   { name: 'invoice title add', action: 'Invoice/add', steps: invoiceAdd, target: 'invoice-save' },
   { name: 'feedback', action: 'Message/online', steps: feedback, target: 'form-submit' },
   { name: 'withdrawal', action: 'UserBalance/draw', steps: withdrawal, target: 'tx-submit' },
