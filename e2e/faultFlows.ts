@@ -198,7 +198,8 @@ const favourite: Steps = {
     await visible(page, 'goods-title').getByText(GOODS.goods_name).waitFor();
   },
   act: (page) => visible(page, 'goods-collect').click(),
-  done: (page) => page.getByTestId('goods-collect').and(page.locator('[aria-selected="true"]')).filter({ visible: true }).waitFor(),
+  done: (page) =>
+    page.getByTestId('goods-collect').and(page.locator('[aria-selected="true"]')).filter({ visible: true }).waitFor(),
 };
 
 // Cart and checkout: the shop owner has four cart rows and a default address.
@@ -614,7 +615,8 @@ const pointMall: Steps = {
 const pointGoods: Steps = {
   ...pointMall,
   retry: refresh('point-goods-list-1'),
-  done: (page) => page.locator('[data-testid^="point-goods-"][data-testid$="-price"]').filter({ visible: true }).first().waitFor(),
+  done: (page) =>
+    page.locator('[data-testid^="point-goods-"][data-testid$="-price"]').filter({ visible: true }).first().waitFor(),
 };
 const openSign = fromMine('我的积分', 'my-sign-page');
 const signDays: Steps = {

@@ -11,18 +11,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { MEMBER_FLOWS, MEMBER_TAPS, type TapRow } from './faultFlows';
-import {
-  ALL_FAULTS,
-  burst,
-  expectNoIndicator,
-  field,
-  has,
-  LanePool,
-  visible,
-  type Fault,
-  type Flow,
-  type Steps,
-} from './faults';
+import { ALL_FAULTS, burst, expectNoIndicator, field, has, LanePool, visible, type Fault, type Flow, type Steps } from './faults';
 import { launchBrowserPerFile, openApp } from './harness';
 
 const browser = launchBrowserPerFile();

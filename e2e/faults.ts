@@ -227,4 +227,3 @@ export interface Flow {
   /** The faults that apply (a success whose `data` is not read is no fault for that flow). */
   faults?: readonly Fault[];
 }
-
