@@ -231,6 +231,20 @@ async function openCheckout(page: Page) {
   await visible(page, 'cart-checkout').click();
   await visible(page, 'buy-by-car-page').waitFor();
 }
+const checkoutAddress: Steps = {
+  scenario: 'member',
+  phone: SHOP_OWNER,
+  open: openCheckout,
+  retry: async (page) => {
+    await back(page);
+    // Whether the cart kept the tick is the cart's own business: the row is ticked either way.
+    const tick = visible(page, 'cart-check-203');
+    if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
+    await visible(page, 'cart-checkout').click();
+    await visible(page, 'buy-by-car-page').waitFor();
+  },
+  done: (page) => page.getByText('江南大道 588 号').filter({ visible: true }).first().waitFor(),
+};
 const checkout: Steps = {
   scenario: 'member',
   phone: SHOP_OWNER,
@@ -269,10 +283,23 @@ const addressAdd: Steps = {
 };
 /** The test id suffix of the seeded address that is not the default. */
 async function secondAddress(page: Page): Promise<string> {
-  const row = visible(page, 'address-list').locator('[data-testid^="address-"]').filter({ hasText: '陈小橙' }).first();
+  const row = page
+    .getByTestId(/^address-\d+$/)
+    .filter({ visible: true })
+    .filter({ hasText: '陈小橙' })
+    .first();
   await row.waitFor();
   return (await row.getAttribute('data-testid'))!.replace('address-', '');
 }
+const addressDefault: Steps = {
+  scenario: 'member',
+  open: async (page) => {
+    await openAddresses(page);
+    await secondAddress(page);
+  },
+  act: async (page) => visible(page, `address-default-${await secondAddress(page)}`).click(),
+  done: async (page) => checked(page, `address-default-${await secondAddress(page)}`),
+};
 const addressDelete: Steps = {
   scenario: 'member',
   open: async (page) => {
@@ -681,9 +708,11 @@ export const MEMBER_FLOWS: Flow[] = [
   { name: 'favourite a goods', target: { action: 'GoodsCollect/collect' }, steps: favourite, faults: NO_DATA_READ },
   load('cart list', { action: 'Shopcart/getList' }, cartList),
   { name: 'cart delete', target: { action: 'Shopcart/batchdel' }, steps: cartDelete, faults: NO_DATA_READ },
+  load('checkout address', { action: 'ConsigneeAddress/getList' }, checkoutAddress),
   { name: 'checkout order', target: { action: 'Order/orderByShopcart' }, steps: checkout },
   load('address list', { action: 'ConsigneeAddress/getList' }, addressList),
   { name: 'address add', target: { action: 'ConsigneeAddress/add' }, steps: addressAdd, faults: NO_DATA_READ },
+  { name: 'address default', target: { action: 'ConsigneeAddress/edit' }, steps: addressDefault, faults: NO_DATA_READ },
   { name: 'address delete', target: { action: 'ConsigneeAddress/del' }, steps: addressDelete, faults: NO_DATA_READ },
   load('invoice titles', { action: 'Invoice/getList' }, invoiceList),
   { name: 'invoice title add', target: { action: 'Invoice/add' }, steps: invoiceAdd, faults: NO_DATA_READ },
@@ -737,6 +766,12 @@ export const MEMBER_TAPS: TapRow[] = [
   { name: 'favourite a goods', action: 'GoodsCollect/collect', steps: favourite, target: 'goods-collect' },
   { name: 'checkout order', action: 'Order/orderByShopcart', steps: checkout, target: 'submit-order' },
   { name: 'address add', action: 'ConsigneeAddress/add', steps: addressAdd, target: 'address-save' },
+  {
+    name: 'address default',
+    action: 'ConsigneeAddress/edit',
+    steps: addressDefault,
+    target: async (page) => `address-default-${await secondAddress(page)}`,
+  },
   { name: 'invoice title add', action: 'Invoice/add', steps: invoiceAdd, target: 'invoice-save' },
   { name: 'feedback', action: 'Message/online', steps: feedback, target: 'form-submit' },
   { name: 'withdrawal', action: 'UserBalance/draw', steps: withdrawal, target: 'tx-submit' },

@@ -318,6 +318,7 @@ function BarIcon({ glyph, text, testID, onPress, active = false }: BarIconProps)
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ selected: active }}
+      aria-selected={active}
       testID={testID}
       onPress={onPress}
       style={styles.barIcon}
