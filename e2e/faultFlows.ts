@@ -745,7 +745,7 @@ export const MEMBER_FLOWS: Flow[] = [
   load('points mall categories', { action: 'PointGoodsCat/getParentList' }, pointMall),
   load('points mall goods', { action: 'PointGoods/getList', when: field('p', '1') }, pointGoods),
   load('sign-in days', { action: 'UserSign/getContinuousDay' }, signDays),
-  { name: 'daily sign-in', target: { action: 'UserSign/singin' }, steps: dailySignIn },
+  { name: 'daily sign-in', target: { action: 'UserSign/singin' }, steps: dailySignIn, faults: NO_DATA_READ },
   load('points record', { action: 'UserPoint/getRecord', when: field('p', '1') }, pointRecord),
   load('flash-sale list', { action: 'GoodsFs/getList', when: field('p', '1') }, flashList),
   load('flash-sale detail', { action: 'GoodsFs/getMsg' }, flashDetail),
