@@ -236,10 +236,17 @@ const checkoutAddress: Steps = {
   phone: SHOP_OWNER,
   open: openCheckout,
   retry: async (page) => {
+    // Back in the cart, the ticks are cleared and the rows reloaded; the row is ticked again after.
     await back(page);
-    // Whether the cart kept the tick is the cart's own business: the row is ticked either way.
     const tick = visible(page, 'cart-check-203');
-    if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
+    for (let settled = 0; settled < 3;) {
+      await page.waitForTimeout(200);
+      if ((await tick.getAttribute('aria-checked')) === 'true') settled++;
+      else {
+        settled = 0;
+        await tick.click();
+      }
+    }
     await visible(page, 'cart-checkout').click();
     await visible(page, 'buy-by-car-page').waitFor();
   },

@@ -227,6 +227,14 @@ const FLOWS: Flow[] = [
   { name: 'reset SMS button', target: { action: 'Sms/sendUserFindpwd' }, steps: resetSms, faults: NO_DATA_READ },
 ];
 
+async function noToast(page: Page) {
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('[data-testid="toast"]')].every((e) => (e as HTMLElement).offsetParent === null),
+    null,
+    { timeout: 10000 },
+  );
+}
+
 async function runCase(flow: Flow, fault: Fault) {
   const lane = await pool.acquire();
   const { steps } = flow;
@@ -247,6 +255,8 @@ async function runCase(flow: Flow, fault: Fault) {
       await steps.open(page);
       if (steps.typed) await fill(page, steps.typed);
       if (!isLoad) {
+        // The toast looked for must be the action's, not one left by the steps before it.
+        await noToast(page);
         lane.arm(fault, flow.target);
         await steps.act!(page);
       }
