@@ -10,49 +10,19 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ALL_FAULTS, expectNoIndicator, formField, LanePool, visible, type Fault, type FaultTarget } from './faults';
+import { MEMBER_FLOWS, MEMBER_TAPS, type TapRow } from './faultFlows';
+import { ALL_FAULTS, burst, expectNoIndicator, field, has, LanePool, visible, type Fault, type Flow, type Steps } from './faults';
 import { launchBrowserPerFile, openApp } from './harness';
 
 const browser = launchBrowserPerFile();
-const LANES = Number(process.env.E2E_FAULT_LANES || 6);
+const LANES = Number(process.env.E2E_FAULT_LANES || 10);
 const pool = new LanePool();
 before(() => pool.start(LANES));
 after(() => pool.stop());
 
-/** A flow the fault suite drives; steps are written once and shared by its rows. */
-interface Steps {
-  scenario: 'fresh' | 'member';
-  /** Brings the app to where the faulted request is sent (loads: the fault is already armed). */
-  open(page: Page): Promise<void>;
-  /** A user action: the tap that sends the faulted request (again after the fault is lifted). */
-  act?(page: Page): Promise<void>;
-  /** Loads: what asks again once the fault is lifted (a "刷新", a tab shown again, a retry). */
-  retry?(page: Page): Promise<void>;
-  /** What the flow shows when it went through. */
-  done(page: Page): Promise<void>;
-  /** Fields typed before the action, which must keep their text: test id → text. */
-  typed?: Record<string, string>;
-  /**
-   * A choice that loads (a tab, a sort) says nothing, as loads do; instead the screen must show
-   * what its rows are (the highlight or header back on the old choice).
-   */
-  restored?(page: Page): Promise<void>;
-}
-
-interface Flow {
-  name: string;
-  target: FaultTarget;
-  steps: Steps;
-  /** The faults that apply (a success whose `data` is not read is no fault for that flow). */
-  faults?: readonly Fault[];
-}
-
 const fill = async (page: Page, typed: Record<string, string>) => {
   for (const [id, text] of Object.entries(typed)) await visible(page, id).fill(text);
 };
-const burst = () => new Promise((resolve) => setTimeout(resolve, 350));
-const field = (name: string, value: string) => (body: string) => formField(body, name) === value;
-const has = (name: string) => (body: string) => formField(body, name) !== undefined;
 const goodsShown = (page: Page) =>
   page
     .locator('[data-testid^="goods-"]:not([data-testid^="goods-list"]):not([data-testid^="goods-img"])')
@@ -257,22 +227,36 @@ const FLOWS: Flow[] = [
   { name: 'reset SMS button', target: { action: 'Sms/sendUserFindpwd' }, steps: resetSms, faults: NO_DATA_READ },
 ];
 
+async function noToast(page: Page) {
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('[data-testid="toast"]')].every((e) => (e as HTMLElement).offsetParent === null),
+    null,
+    { timeout: 10000 },
+  );
+}
+
 async function runCase(flow: Flow, fault: Fault) {
   const lane = await pool.acquire();
   const { steps } = flow;
   try {
-    const token = await lane.reset(steps.scenario);
+    const token = await lane.reset(steps.scenario, steps.phone);
     const isLoad = !steps.act;
-    if (isLoad) lane.arm(fault, flow.target);
+    if (isLoad && !steps.ready) lane.arm(fault, flow.target);
     const { page, context, errors } = await openApp(browser, 'ios', {
       token,
       store: { ISAGREE: '1' },
       beforeLoad: (c) => lane.intercept(c),
     });
     try {
+      if (steps.ready) {
+        await steps.ready(page);
+        lane.arm(fault, flow.target);
+      }
       await steps.open(page);
       if (steps.typed) await fill(page, steps.typed);
       if (!isLoad) {
+        // The toast looked for must be the action's, not one left by the steps before it.
+        await noToast(page);
         lane.arm(fault, flow.target);
         await steps.act!(page);
       }
@@ -304,7 +288,48 @@ async function runCase(flow: Flow, fault: Fault) {
   }
 }
 
+FLOWS.push(...MEMBER_FLOWS);
+
+/** Taps fired within 50 ms of each other are one intent: one request of the action. */
+async function runTaps(row: TapRow, taps: number) {
+  const lane = await pool.acquire();
+  const { steps } = row;
+  try {
+    const token = await lane.reset(steps.scenario, steps.phone);
+    const { page, context, errors } = await openApp(browser, 'ios', {
+      token,
+      store: { ISAGREE: '1' },
+      beforeLoad: (c) => lane.intercept(c),
+    });
+    try {
+      await steps.open(page);
+      if (steps.typed) await fill(page, steps.typed);
+      await burst();
+      const before = lane.sent.get(row.action) ?? 0;
+      const testId = typeof row.target === 'string' ? row.target : await row.target(page);
+      await visible(page, testId).click({ clickCount: taps, delay: Math.floor(50 / taps) });
+      await steps.done(page);
+      await page.waitForTimeout(800);
+      assert.equal((lane.sent.get(row.action) ?? 0) - before, 1, `${taps} taps sent ${row.action} more than once`);
+      await expectNoIndicator(page);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  } finally {
+    pool.release(lane);
+  }
+}
+
 const CASES = FLOWS.flatMap((flow) => (flow.faults ?? ALL_FAULTS).map((fault) => ({ flow, fault })));
+
+const TAP_CASES = MEMBER_TAPS.flatMap((row) => [2, 5].map((taps) => ({ row, taps })));
+
+describe(`rapid taps (${TAP_CASES.length} cases)`, { concurrency: LANES }, () => {
+  for (const { row, taps } of TAP_CASES) {
+    test(`${row.name}: ${taps} taps within 50 ms`, { timeout: 60000 }, () => runTaps(row, taps));
+  }
+});
 
 describe(`fault suite (${CASES.length} cases)`, { concurrency: LANES }, () => {
   for (const { flow, fault } of CASES) {

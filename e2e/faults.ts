@@ -49,6 +49,12 @@ export function formField(body: string, name: string): string | undefined {
   return match ? match[1] : undefined;
 }
 
+/** Narrows a target to requests whose form field has this text, or that carry the field. */
+export const field = (name: string, value: string) => (body: string) => formField(body, name) === value;
+export const has = (name: string) => (body: string) => formField(body, name) !== undefined;
+/** Longer than the app's tap-burst window, so the next tap counts as a new intent. */
+export const burst = () => new Promise((resolve) => setTimeout(resolve, 350));
+
 export interface FaultTarget {
   action: string;
   /** Narrows the target to some requests of the action (a page number, a banner position). */
@@ -64,14 +70,18 @@ export class Lane {
 
   constructor(readonly backend: RunningFakeBackend) {}
 
-  async reset(scenario: 'fresh' | 'member'): Promise<string | null> {
+  /** Requests of each action that reached this lane's backend (the rapid-tap checks count them). */
+  readonly sent = new Map<string, number>();
+
+  async reset(scenario: 'fresh' | 'member', phone?: string): Promise<string | null> {
     const response = await fetch(new URL('__control/reset', this.backend.url), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ scenario }),
+      body: JSON.stringify(phone ? { scenario, phone } : { scenario }),
     });
     this.fault = null;
     this.hits = 0;
+    this.sent.clear();
     return ((await response.json()) as { token: string | null }).token;
   }
 
@@ -110,6 +120,7 @@ export class Lane {
         await this.answer(route, fault);
         return;
       }
+      if (action) this.sent.set(action, (this.sent.get(action) ?? 0) + 1);
       const url = new URL(request.url());
       const forwarded = new URL(url.pathname.replace(/^\/+/, '') + url.search, this.backend.url).toString();
       const response = await route.fetch({ url: forwarded });
@@ -183,4 +194,36 @@ export async function expectNoIndicator(page: Page): Promise<void> {
       throw new Error(`indicator left up: ${spinners} spinners, ${boxes} loading boxes, ${refreshing} 刷新中`);
     await page.waitForTimeout(100);
   }
+}
+
+/** A flow the fault suite drives; steps are written once and shared by its rows. */
+export interface Steps {
+  scenario: 'fresh' | 'member';
+  /** Which seeded member signs in (scenario "member"); the ordinary member by default. */
+  phone?: string;
+  /** Loads: what happens before the fault is armed (an earlier page that sends the same action). */
+  ready?(page: Page): Promise<void>;
+  /** Brings the app to where the faulted request is sent (loads: the fault is already armed). */
+  open(page: Page): Promise<void>;
+  /** A user action: the tap that sends the faulted request (again after the fault is lifted). */
+  act?(page: Page): Promise<void>;
+  /** Loads: what asks again once the fault is lifted (a "刷新", a tab shown again, a retry). */
+  retry?(page: Page): Promise<void>;
+  /** What the flow shows when it went through. */
+  done(page: Page): Promise<void>;
+  /** Fields typed before the action, which must keep their text: test id → text. */
+  typed?: Record<string, string>;
+  /**
+   * A choice that loads (a tab, a sort) says nothing, as loads do; instead the screen must show
+   * what its rows are (the highlight or header back on the old choice).
+   */
+  restored?(page: Page): Promise<void>;
+}
+
+export interface Flow {
+  name: string;
+  target: FaultTarget;
+  steps: Steps;
+  /** The faults that apply (a success whose `data` is not read is no fault for that flow). */
+  faults?: readonly Fault[];
 }

@@ -83,12 +83,16 @@ describe('password sign-in', () => {
     await waitFor(() => expect(transport.sent('UserAccount/login')).toHaveLength(2));
   });
 
-  test('"success" without a token signs nobody in', async () => {
-    transport.on('UserAccount/login', { code: 1, msg: '登录成功', data: {} });
+  test.each([
+    ['without a token', { code: 1, msg: '登录成功', data: {} }],
+    ['with data of the wrong type', { code: 1, msg: '', data: 'x' }],
+  ])('"success" %s signs nobody in and says the reply was not understood', async (_name, reply) => {
+    transport.on('UserAccount/login', reply);
     await openOverBase('login');
     fill('13800000002', 'secret');
     submit();
-    expect(await screen.findByText('登录成功')).toBeOnTheScreen();
+    expect(await screen.findByText('网络异常，请稍后重试')).toBeOnTheScreen();
+    expect(screen.queryByText('登录成功')).toBeNull();
     expect(currentRouteName()).toBe('login');
     expect(await stored('token')).toEqual({ token: null });
     expect(loginEvents.count).toBe(0);

@@ -10,7 +10,7 @@ import { request } from '@/http/request';
 import { ConsentDialog } from '@/login/ConsentDialog';
 import { loginImages } from '@/login/loginImages';
 import { LoginButton, LoginDivider, LoginInput, LoginTopImg } from '@/login/loginWidgets';
-import { BIND_DONE, signInOf } from '@/login/signInStore';
+import { BIND_DONE, signInData, signInOf } from '@/login/signInStore';
 import { useLeavePage } from '@/base/useLeavePage';
 import { useStillShown } from '@/base/useStillShown';
 import { isAndroid, isIOS } from '@/platform/os';
@@ -66,15 +66,14 @@ export function useLoginPage() {
 
   const login = () => {
     const account = phone;
-    return submit(() => request('UserAccount/login', { account, pwd }), {
+    // A success without a token is an unreadable reply, which the member is told about.
+    return submit(() => request('UserAccount/login', { account, pwd }, { parse: (reply) => signInData(reply.data) }), {
       loading: '登录中...',
       showMsg: 'always',
       // A sign-in whose reply was lost changes nothing the member would have to check: try again.
       changes: false,
       onSuccess: (result) => {
-        const member = signInOf(result);
-        if (!member) return;
-        signIn(member, account);
+        signIn(result.data, account);
         leave();
       },
     });

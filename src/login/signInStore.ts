@@ -15,8 +15,13 @@ function textOf(value: unknown): string | null {
  * token would leave the member with no usable session, so it counts as no sign-in.
  */
 export function signInOf(result: RequestResult<unknown>): SignIn | null {
-  if (!result.ok || !isJsonObject(result.data)) return null;
-  const token = result.data.token;
+  return result.ok ? signInData(result.data) : null;
+}
+
+/** The sign-in a success's `data` carries, or null; as a request's `parse`, such a reply is unreadable. */
+export function signInData(data: unknown): SignIn | null {
+  if (!isJsonObject(data)) return null;
+  const token = data.token;
   if (typeof token !== 'string' || token === '') return null;
-  return { token, uid: textOf(result.data.uid), groupId: textOf(result.data.group_id) };
+  return { token, uid: textOf(data.uid), groupId: textOf(data.group_id) };
 }

@@ -69,12 +69,16 @@ test('buying sends the referrer of the dialog being confirmed and opens the upgr
   expect(screen.queryByText('栖橙优品店主')).toBeNull(); // the title is not shown on the pay page
 });
 
-test('a refused order shows its msg and stays', async () => {
-  transport.on('UserOrder/order', { code: 0, msg: '邀请人不存在', data: null });
+test.each([
+  ['a refused order shows its msg', { code: 0, msg: '邀请人不存在', data: null }, '邀请人不存在'],
+  ['a success without an order is no order', { code: 1, msg: '', data: 'x' }, '网络异常，请刷新后查看结果'],
+  ['a success whose order has no id is no order', { code: 1, msg: '', data: { order_num: 'U77' } }, '网络异常，请刷新后查看结果'],
+])('%s, and the page stays', async (_name, reply, message) => {
+  transport.on('UserOrder/order', reply);
   await openUpgrade(1);
   fireEvent.press(screen.getByTestId('shopper-open-1'));
   fireEvent.changeText(screen.getByTestId('referrer-input'), 'x');
   fireEvent.press(screen.getByTestId('referrer-confirm'));
-  expect(await screen.findByText('邀请人不存在')).toBeOnTheScreen();
+  expect(await screen.findByText(message)).toBeOnTheScreen();
   expect(currentRouteName()).toBe('BecomeShopperPage');
 });

@@ -9,7 +9,7 @@ import { getToken } from '@/base/session';
 import { sp, w } from '@/base/ScreenUtil';
 import { useInit } from '@/base/useInit';
 import { useStillShown } from '@/base/useStillShown';
-import { isJsonObject, toText } from '@/entity/parse';
+import { isJsonObject, toText, type JsonObject } from '@/entity/parse';
 import { request, SIGN_TYPE, textAt } from '@/http/request';
 import { AppText } from '@/util/AppText';
 import { useSubmit } from '@/util/submit';
@@ -80,7 +80,10 @@ function useBecomeShopperPage() {
   /** Creates the upgrade order with the referrer of the dialog being confirmed, then pays it. */
   const buy = async (goodsId: string, referrer: string) => {
     const token = (await getToken()) ?? '';
-    await submit(() => request('UserOrder/order', { goods_id: goodsId, token, referrer, sign_type: SIGN_TYPE }), {
+    // A success without an order to pay is an unreadable reply, not a pay page for no order.
+    const parse = (reply: JsonObject) =>
+      isJsonObject(reply.data) && textAt(reply.data, 'order_id') !== undefined ? reply.data : null;
+    await submit(() => request('UserOrder/order', { goods_id: goodsId, token, referrer, sign_type: SIGN_TYPE }, { parse }), {
       loading: '下单中...',
       onSuccess: (result) => {
         const data = result.data;

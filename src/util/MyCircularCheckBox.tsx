@@ -67,6 +67,8 @@ export function MyCircularCheckBox({
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: shown === null ? 'mixed' : shown, disabled: !enabled }}
+      // The web build writes no aria-checked from the state alone.
+      aria-checked={shown === null ? 'mixed' : shown}
       disabled={!enabled}
       onPress={() => onChanged?.(shown === false)}
       style={styles.area}

@@ -108,6 +108,18 @@ describe('launch', () => {
     fireEvent.press(retry);
     expect(await tab().findByText('作者1')).toBeOnTheScreen();
   });
+
+  test('a failed first page of the first category: the retry asks for that category again', async () => {
+    const pages: Record<string, unknown> = {};
+    scriptMaterials(pages);
+    await openTab();
+    const retry = await screen.findByTestId('material-list-retry');
+    pages['11:1'] = page(row(1));
+    fireEvent.press(retry);
+    expect(await tab().findByText('作者1')).toBeOnTheScreen();
+    expect(listRequests()).toEqual(['11:1', '11:1']);
+    expect(tab().getByTestId('material-cate-11')).toBeSelected();
+  });
 });
 
 describe('paging', () => {

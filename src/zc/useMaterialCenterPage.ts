@@ -98,6 +98,8 @@ export function useMaterialCenterPage() {
   /** The pull: without categories (their load failed) it asks for them again. */
   const onRefresh = () => {
     if (cateState !== 'ready') void loadCateList();
+    // The first category's load failed, which put the choice back on none: ask for it again.
+    else if (list.params.cat_id === '' && cateList[0]) void updateGroupValue(cateList[0]);
     else void list.refresh();
   };
 

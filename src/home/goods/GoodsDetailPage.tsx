@@ -314,7 +314,15 @@ interface BarIconProps {
 
 function BarIcon({ glyph, text, testID, onPress, active = false }: BarIconProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={text} testID={testID} onPress={onPress} style={styles.barIcon}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ selected: active }}
+      aria-selected={active}
+      testID={testID}
+      onPress={onPress}
+      style={styles.barIcon}
+    >
       <AppText style={[styles.barGlyph, active && { color: ACCENT }]}>{glyph}</AppText>
       <AppText style={styles.barText}>{text}</AppText>
     </Pressable>
