@@ -68,9 +68,11 @@ const homeMore: Steps = {
   scenario: 'fresh',
   open: async (page) => {
     await page.locator('[data-testid^="home-goods-"]').first().waitFor();
-    // Scrolls the way a member does, until the end of the feed comes into view.
+    // Scrolls the way a member does until the feed asks for its next page (its footer shows the
+    // load or the retry); a loaded machine can take more than a few flings to get there.
     await page.mouse.move(195, 500);
-    for (let i = 0; i < 8; i++) {
+    const footer = page.locator('[data-testid="home-list-loading-more"], [data-testid="home-list-retry-more"]');
+    for (let i = 0; i < 40 && (await footer.count()) === 0; i++) {
       await page.mouse.wheel(0, 4000);
       await page.waitForTimeout(150);
     }
