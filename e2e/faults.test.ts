@@ -327,7 +327,9 @@ const CASES = FLOWS.flatMap((flow) => (flow.faults ?? ALL_FAULTS).map((fault) =>
 
 const TAP_CASES = MEMBER_TAPS.flatMap((row) => [2, 5].map((taps) => ({ row, taps })));
 
-describe(`rapid taps (${TAP_CASES.length} cases)`, { concurrency: LANES }, () => {
+// Fewer lanes here: the taps of a burst must reach the page within milliseconds of each other, and
+// a browser starved of CPU by many lanes spreads them out past the app's burst window.
+describe(`rapid taps (${TAP_CASES.length} cases)`, { concurrency: Math.min(LANES, 3) }, () => {
   for (const { row, taps } of TAP_CASES) {
     test(`${row.name}: ${taps} taps within 50 ms`, { timeout: 60000 }, () => runTaps(row, taps));
   }
