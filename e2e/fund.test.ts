@@ -96,6 +96,9 @@ describe('wallet and team', () => {
     await visibleText(page, '提现申请已提交').waitFor();
     await visible(page, 'tx-page').waitFor({ state: 'hidden' });
 
+    // A fresh start reads the balance the backend holds now.
+    await page.reload();
+    await page.getByTestId('tab-0').waitFor({ state: 'attached' });
     if (!(await openFromMine(t, page, 'TXPage'))) return context.close();
     await visible(page, 'tx-balance').filter({ hasText: '1168.70' }).waitFor();
     const draws = (await backendRequests('ios')).filter((r) => r.action === 'UserBalance/draw');
