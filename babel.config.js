@@ -3,8 +3,12 @@
 // UI-thread runtime), which the web runtime never reads.
 module.exports = function babelConfig(api) {
   const web = api.caller((caller) => caller?.platform === 'web');
+  const test = api.env('test');
   return {
     presets: [['babel-preset-expo', { reanimated: false, worklets: false }]],
-    plugins: [['react-native-worklets/plugin', { omitNativeOnlyData: web }]],
+    plugins: [
+      ['react-native-worklets/plugin', { omitNativeOnlyData: web }],
+      ...(test ? [require.resolve('./jest/syncImport')] : []),
+    ],
   };
 };

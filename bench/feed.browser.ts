@@ -574,9 +574,13 @@ async function main(): Promise<void> {
     args: CHROMIUM_ARGS,
   });
   try {
-    await benchShell(browser, 1);
-    await benchShell(browser, SLOW_DOWN);
-    await benchFeed(browser);
+    // BENCH_ONLY=shell or BENCH_ONLY=feed runs one half.
+    const only = process.env.BENCH_ONLY;
+    if (only !== 'feed') {
+      await benchShell(browser, 1);
+      await benchShell(browser, SLOW_DOWN);
+    }
+    if (only !== 'shell') await benchFeed(browser);
   } finally {
     await browser.close();
   }

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from '@/base/GestureRoot';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APPLIC } from '@/base/application';
@@ -20,9 +20,9 @@ import { ToastHost } from '@/util/Toast';
 const Stack = createStackNavigator<RootStackParamList>();
 
 /** Made once: a new component per render would remount every page. */
-const screens = Object.entries(routes).map(([name, load]) => ({
+const screens = Object.entries(routes).map(([name, page]) => ({
   name: name as keyof RootStackParamList,
-  component: boundedPage(load),
+  component: boundedPage(page),
 }));
 
 export const APP_TITLE = '栖橙优品';
@@ -44,7 +44,7 @@ export function AppFrame({
   const { width, height, fontScale } = useWindowDimensions();
   setupScreen(width, height, fontScale);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <NavigationContainer
           ref={navigationRef}
@@ -71,7 +71,7 @@ export function AppFrame({
         <NetLoadingHost />
         <AlertHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

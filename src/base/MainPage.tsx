@@ -1,28 +1,44 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState, type ComponentType } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { Suspense, useCallback, useState, type ComponentType } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { APPLIC } from '@/base/application';
 import { ChangeIndexEvent2 } from '@/base/ChangeIndexEvent2';
+import { lazyComponent } from '@/base/lazyComponent';
 import { MyBottomBar } from '@/base/MyBottomBar';
 import { pushLogin } from '@/base/navigation';
 import { isSignedIn, loadProfile, loadSession } from '@/base/session';
 import { useEvent } from '@/base/useEvent';
 import { useInit } from '@/base/useInit';
 import { TabShownContext } from '@/base/useShownToUser';
-import { CatePage } from '@/cate/CatePage';
 import { LoginEvent, TabShownEvent, UserInfoEvent } from '@/event/events';
 import { HomePage } from '@/home/HomePage';
-import { MinePage } from '@/mine/MinePage';
-import { MyShopCarPage } from '@/car/MyShopCarPage';
 import { isIOS } from '@/platform/os';
 import { showPlatformToast } from '@/platform/toast';
 import { showAlert } from '@/util/AlertDialog';
+import { AppText } from '@/util/AppText';
 import { saveString } from '@/util/AppSaveInfoUtil';
-import { MaterialCenterPage } from '@/zc/MaterialCenterPage';
 
-/** Tab pages in bar order. All five are built at launch and stay alive while hidden. */
-const TAB_PAGES: readonly ComponentType[] = [HomePage, CatePage, MaterialCenterPage, MyShopCarPage, MinePage];
+/** A tab whose module did not arrive (web builds, offline at launch). */
+function TabLoadFailed({ retry }: { retry: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" testID="tab-load-retry" onPress={retry} style={styles.failed}>
+      <AppText style={styles.failedText}>加载失败，点击重试</AppText>
+    </Pressable>
+  );
+}
+
+/**
+ * Tab pages in bar order. All five are built at launch and stay alive while hidden; the home tab
+ * is drawn first, and web builds fetch the other four as chunks while it paints.
+ */
+const TAB_PAGES: readonly ComponentType[] = [
+  HomePage,
+  lazyComponent(() => import('@/cate/CatePage'), 'CatePage', TabLoadFailed),
+  lazyComponent(() => import('@/zc/MaterialCenterPage'), 'MaterialCenterPage', TabLoadFailed),
+  lazyComponent(() => import('@/car/MyShopCarPage'), 'MyShopCarPage', TabLoadFailed),
+  lazyComponent(() => import('@/mine/MinePage'), 'MinePage', TabLoadFailed),
+];
 const GUARDED_TABS = new Set([3, 4]);
 
 export const EXIT_TEXTS = { title: '提示', message: '确定退出应用吗？', stay: '再看一会', quit: '退出' };
@@ -95,7 +111,9 @@ export function MainPage() {
             importantForAccessibility={index === shown ? 'auto' : 'no-hide-descendants'}
           >
             <TabShownContext.Provider value={index === shown}>
-              <Page />
+              <Suspense fallback={null}>
+                <Page />
+              </Suspense>
             </TabShownContext.Provider>
           </View>
         ))}
@@ -107,6 +125,8 @@ export function MainPage() {
 
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: '#FFFFFF' },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failedText: { color: '#9E9E9E', fontSize: 13 },
   pages: { flex: 1 },
   page: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },

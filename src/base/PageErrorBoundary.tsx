@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { Component, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Component, Suspense, type ComponentType, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { resetToHome } from '@/base/navigation';
 import { AppText, MainButton } from '@/util/AppText';
@@ -41,22 +41,44 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 }
 
+/** A page whose module did not arrive (web builds, offline): back, or ask again. */
+export function PageLoadFailed({ retry }: { retry: () => void }) {
+  const navigation = useNavigation();
+  const leave = () => (navigation.canGoBack() ? navigation.goBack() : resetToHome());
+  return (
+    <View style={styles.page} testID="page-load-failed">
+      <TitleBar title="" onBack={leave} />
+      <View style={styles.body}>
+        <AppText style={styles.text}>加载失败</AppText>
+        <MainButton testID="page-load-retry" title="重试" onPress={retry} style={styles.button} />
+      </View>
+    </View>
+  );
+}
+
+/** Stands for a page whose module is still on its way (web builds fetch it on first open). */
+function PageLoading() {
+  return (
+    <View style={[styles.page, styles.body]} testID="page-loading">
+      <ActivityIndicator color="#EB5F3D" />
+    </View>
+  );
+}
+
 /**
- * A route's component: the page, loaded on first draw and drawn inside its own error boundary.
- * `leave` pops the broken page, or goes back to the tab shell when it is the only one.
+ * A route's component: the page drawn inside its own error boundary, with a loading view while
+ * its module arrives. `leave` pops the broken page, or goes back to the tab shell when it is the
+ * only one.
  */
-export function boundedPage(load: () => ComponentType): ComponentType {
-  let Page: ComponentType | null = null;
-  function Loaded() {
-    Page ??= load();
-    return <Page />;
-  }
+export function boundedPage(Page: ComponentType): ComponentType {
   return function BoundedPage() {
     const navigation = useNavigation();
     const leave = () => (navigation.canGoBack() ? navigation.goBack() : resetToHome());
     return (
       <PageErrorBoundary onLeave={leave}>
-        <Loaded />
+        <Suspense fallback={<PageLoading />}>
+          <Page />
+        </Suspense>
       </PageErrorBoundary>
     );
   };

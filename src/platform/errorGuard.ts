@@ -3,9 +3,17 @@
  * then stack) and the app keeps running.
  */
 function report(error: unknown): void {
+  if (isChunkProbe(error)) return;
   console.error(error);
   if (error instanceof Error && error.stack) console.error(error.stack);
 }
+
+/**
+ * In the web build Metro's loader first looks for a split module among those already defined and
+ * only then fetches its chunk; the miss is reported here on the way and is no failure.
+ */
+const isChunkProbe = (error: unknown): boolean =>
+  process.env.EXPO_OS === 'web' && error instanceof Error && error.message.startsWith('Requiring unknown module');
 
 interface ErrorUtilsShape {
   getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;

@@ -30,6 +30,8 @@ export interface RefreshListProps<T> extends Omit<FlatListProps<T>, 'data' | 're
 
 /** How far a member scrolls after a failed load-more before reaching the end asks again. */
 const RESCROLL_PX = 40;
+/** Load-more starts this many screen heights before the end. */
+const END_THRESHOLD = 0.5;
 
 /**
  * A virtualised list with pull-to-refresh and load-more over a `usePagedList` state. Browsers
@@ -60,6 +62,14 @@ function RefreshListInner<T>(
   const onEndReached = () => {
     if (list.moreFailed && failedAt.current !== null && Math.abs(offset.current - failedAt.current) < RESCROLL_PX) return;
     void list.loadMore();
+  };
+  // The list reports its end only once the rows drawn reach the last one; a fling that stops at
+  // the end before they do would wait for another scroll. The distance itself is checked too.
+  const viewport = useRef(0);
+  const content = useRef(0);
+  const checkEnd = () => {
+    if (!loadMoreEnabled || viewport.current === 0 || content.current === 0) return;
+    if (content.current - viewport.current - offset.current <= END_THRESHOLD * viewport.current) onEndReached();
   };
   const webRefresh =
     Platform.OS === 'web' ? (
@@ -130,10 +140,14 @@ function RefreshListInner<T>(
       refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} colors={['#EB5F3D']} />}
       onEndReached={loadMoreEnabled ? onEndReached : undefined}
       onScroll={(event) => {
-        offset.current = event.nativeEvent.contentOffset.y;
+        const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+        offset.current = contentOffset.y;
+        content.current = contentSize.height;
+        viewport.current = layoutMeasurement.height;
+        checkEnd();
         onScroll?.(event);
       }}
-      onEndReachedThreshold={0.5}
+      onEndReachedThreshold={END_THRESHOLD}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       ListEmptyComponent={empty}
