@@ -60,7 +60,7 @@ if (hermes) {
     `import { describeDecoding, timeDecoding } from '../../bench/jsonRun';\n` +
       `declare const print: (line: string) => void;\n` +
       `const texts = ${JSON.stringify(texts)};\n` +
-      `for (const line of describeDecoding('Hermes VM', timeDecoding(texts, 10, () => Date.now()))) print(line);\n`,
+      `for (const line of describeDecoding('Hermes VM', timeDecoding(texts, 8, () => Date.now(), 10))) print(line);\n`,
   );
   const bundled = buildSync({ entryPoints: [entry], bundle: true, format: 'iife', target: 'es2019', write: false });
   // This Hermes reads no `class` syntax: lower it as Metro's preset would.

@@ -11,18 +11,27 @@ export interface DecodeFigures {
   readJsonMs: number;
 }
 
-function best(rounds: number, now: () => number, run: () => unknown): number {
+/**
+ * The fastest of `rounds` samples, each timing `repeat` runs: the Hermes VM's clock counts whole
+ * milliseconds, so one run of a few ms would be read to within a third of its time.
+ */
+function best(rounds: number, repeat: number, now: () => number, run: () => unknown): number {
   let fastest = Infinity;
   for (let r = 0; r < rounds; r++) {
     const start = now();
-    run();
-    fastest = Math.min(fastest, now() - start);
+    for (let i = 0; i < repeat; i++) run();
+    fastest = Math.min(fastest, (now() - start) / repeat);
   }
   return fastest;
 }
 
 /** The fastest of `rounds` decodes of each text with `JSON.parse` and with the app's reader. */
-export function timeDecoding(texts: { label: string; text: string }[], rounds: number, now: () => number): DecodeFigures[] {
+export function timeDecoding(
+  texts: { label: string; text: string }[],
+  rounds: number,
+  now: () => number,
+  repeat = 1,
+): DecodeFigures[] {
   return texts.map(({ label, text }) => {
     // Warm-up, and a check that both read it.
     if (readJson(text) === undefined) throw new Error(`${label}: readJson refused the reply`);
@@ -30,8 +39,8 @@ export function timeDecoding(texts: { label: string; text: string }[], rounds: n
     return {
       label,
       bytes: text.length,
-      parseMs: best(rounds, now, () => JSON.parse(text)),
-      readJsonMs: best(rounds, now, () => readJson(text)),
+      parseMs: best(rounds, repeat, now, () => JSON.parse(text)),
+      readJsonMs: best(rounds, repeat, now, () => readJson(text)),
     };
   });
 }

@@ -297,21 +297,52 @@ function keysOf(cells: readonly FeedCell[]): string[] {
 }
 
 /**
+ * The feed cell's styles for one cell width, made once: the web build turns them into shared
+ * classes, where styles written in the render would be worked out again for every cell drawn.
+ */
+function feedStylesFor(width: number) {
+  const side = width - 15;
+  const chipGap = h(10);
+  const chipWidth = (side - w(16) - chipGap * 3) / 4;
+  const height = feedRowHeight(width);
+  return StyleSheet.create({
+    left: { width, height, paddingLeft: 10, paddingRight: 5 },
+    right: { width, height, paddingLeft: 5, paddingRight: 10 },
+    tile: { borderRadius: w(10) },
+    image: { width: side, height: side },
+    storeRow: { marginTop: w(8), paddingHorizontal: w(10) },
+    logo: { width: w(38), height: w(38), borderRadius: w(19) },
+    storeName: { fontSize: sp(22), marginLeft: w(8) },
+    name: { fontSize: sp(26), paddingHorizontal: w(10), marginTop: w(6) },
+    chips: { gap: chipGap, paddingHorizontal: w(8), marginTop: w(6) },
+    chip: { width: chipWidth, height: chipWidth / 2.4 },
+    chipText: { color: RED, fontSize: sp(18) },
+    priceRow: { paddingHorizontal: w(10), marginTop: w(6) },
+    price: { fontSize: sp(30), fontWeight: '600' },
+    oldPrice: { fontSize: sp(12) },
+  });
+}
+
+const feedStyles = new Map<number, ReturnType<typeof feedStylesFor>>();
+function feedStylesOf(width: number) {
+  let made = feedStyles.get(width);
+  if (!made) {
+    made = feedStylesFor(width);
+    feedStyles.set(width, made);
+  }
+  return made;
+}
+
+/**
  * `getItemContainer`: one cell of the two-column feed, on the grey ground, 10 below the row
  * above; the left column keeps 10 at its left and 5 at its right, the right column the reverse.
  */
 export const FeedTile = memo(function FeedTile({ cell, index, width }: { cell: FeedCell; index: number; width: number }) {
-  const left = index % 2 === 0;
-  const cellStyle = [
-    styles.cell,
-    { width, height: feedRowHeight(width), paddingLeft: left ? 10 : 5, paddingRight: left ? 5 : 10 },
-  ];
+  const own = feedStylesOf(width);
+  const cellStyle = [styles.cell, index % 2 === 0 ? own.left : own.right];
   if ('filler' in cell) return <View style={cellStyle} testID="home-feed-filler" />;
   const goods = cell;
-  const side = width - 15;
   const labels = goodsLabels(goods.lable);
-  const chipGap = h(10);
-  const chipWidth = (side - w(16) - chipGap * 3) / 4;
   return (
     <View style={cellStyle}>
       <Pressable
@@ -319,34 +350,31 @@ export const FeedTile = memo(function FeedTile({ cell, index, width }: { cell: F
         accessibilityLabel={goods.goods_name}
         testID={`home-goods-${goods.goods_id}`}
         onPress={() => openGoods(goods)}
-        style={[styles.tile, { borderRadius: w(10) }]}
+        style={[styles.tile, own.tile]}
       >
-        <NetImage uri={imageUrl(goods.img, { fixBackslashes: true })} style={{ width: side, height: side }} contentFit="fill" />
-        <View style={[styles.storeRow, { marginTop: w(8), paddingHorizontal: w(10) }]}>
-          <Image source={images['images/logo.png']} style={{ width: w(38), height: w(38), borderRadius: w(19) }} />
-          <AppText style={[styles.grey, { fontSize: sp(22), marginLeft: w(8) }]}>{STORE_NAME}</AppText>
+        <NetImage uri={imageUrl(goods.img, { fixBackslashes: true })} style={own.image} contentFit="fill" />
+        <View style={[styles.storeRow, own.storeRow]}>
+          <Image source={images['images/logo.png']} style={own.logo} />
+          <AppText style={[styles.grey, own.storeName]}>{STORE_NAME}</AppText>
         </View>
         {/* One name style for the whole feed, however many goods are loaded. */}
-        <AppText
-          numberOfLines={2}
-          style={[styles.name, styles.feedName, { fontSize: sp(26), paddingHorizontal: w(10), marginTop: w(6) }]}
-        >
+        <AppText numberOfLines={2} style={[styles.name, styles.feedName, own.name]}>
           {goods.goods_name}
         </AppText>
         {labels.length > 0 ? (
-          <View style={[styles.chips, { gap: chipGap, paddingHorizontal: w(8), marginTop: w(6) }]}>
+          <View style={[styles.chips, own.chips]}>
             {labels.map((label, i) => (
-              <View key={i} style={[styles.chip, { width: chipWidth, height: chipWidth / 2.4 }]}>
-                <AppText numberOfLines={1} style={{ color: RED, fontSize: sp(18) }}>
+              <View key={i} style={[styles.chip, own.chip]}>
+                <AppText numberOfLines={1} style={own.chipText}>
                   {label}
                 </AppText>
               </View>
             ))}
           </View>
         ) : null}
-        <AppText numberOfLines={1} style={[styles.red, { paddingHorizontal: w(10), marginTop: w(6) }]}>
-          <AppText style={{ fontSize: sp(30), fontWeight: '600' }}>¥{goods.price}</AppText>
-          <AppText style={[styles.struck, { fontSize: sp(12) }]}> {oldPriceText(goods)}</AppText>
+        <AppText numberOfLines={1} style={[styles.red, own.priceRow]}>
+          <AppText style={own.price}>¥{goods.price}</AppText>
+          <AppText style={[styles.struck, own.oldPrice]}> {oldPriceText(goods)}</AppText>
         </AppText>
       </Pressable>
     </View>

@@ -54,6 +54,15 @@ describe('load-more from the scroll position', () => {
     expect(list.loadMore).toHaveBeenCalledTimes(calls);
   });
 
+  test('sitting at the end asks once for that length of rows, not on every scroll event', () => {
+    const list = paging();
+    renderList(list);
+    scrollTo(3200);
+    scrollTo(3195);
+    scrollTo(3200);
+    expect(list.loadMore).toHaveBeenCalledTimes(1);
+  });
+
   test('after a failed load-more at the end, asks again only once the member scrolls on', () => {
     const list = paging();
     const view = renderList(list);

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
+import { forwardRef, useLayoutEffect, useRef, useState, type ReactElement, type Ref } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -56,20 +56,30 @@ function RefreshListInner<T>(
   // footer's tap), so a backend that stays down is not asked in a loop.
   const offset = useRef(0);
   const failedAt = useRef<number | null>(null);
-  useEffect(() => {
+  // Before the next scroll event: a footer that changes size reports the end again at once.
+  useLayoutEffect(() => {
     failedAt.current = list.moreFailed ? offset.current : null;
   }, [list.moreFailed]);
+  const scrolledOnSinceFailure = () => failedAt.current === null || Math.abs(offset.current - failedAt.current) >= RESCROLL_PX;
   const onEndReached = () => {
-    if (list.moreFailed && failedAt.current !== null && Math.abs(offset.current - failedAt.current) < RESCROLL_PX) return;
+    if (list.moreFailed && !scrolledOnSinceFailure()) return;
     void list.loadMore();
   };
-  // The list reports its end only once the rows drawn reach the last one; a fling that stops at
-  // the end before they do would wait for another scroll. The distance itself is checked too.
+  // The list reports its end only once the rows drawn reach the last one, so a fling that stops
+  // at the end before they do would wait for another scroll: the distance is checked here too,
+  // once per content length as the list does, or after a failure once the member scrolls on.
   const viewport = useRef(0);
   const content = useRef(0);
+  const endSentFor = useRef(0);
   const checkEnd = () => {
     if (!loadMoreEnabled || viewport.current === 0 || content.current === 0) return;
-    if (content.current - viewport.current - offset.current <= END_THRESHOLD * viewport.current) onEndReached();
+    if (content.current - viewport.current - offset.current > END_THRESHOLD * viewport.current) return;
+    if (list.moreFailed) {
+      if (!scrolledOnSinceFailure()) return;
+      failedAt.current = offset.current;
+    } else if (content.current === endSentFor.current) return;
+    endSentFor.current = content.current;
+    void list.loadMore();
   };
   const webRefresh =
     Platform.OS === 'web' ? (
