@@ -33,11 +33,11 @@ function renderList(list: PagingView<number>) {
 }
 
 /** A scroll event as the platform reports it: a 800 px viewport over 4,000 px of rows. */
-const scrollTo = (y: number) =>
+const scrollTo = (y: number, contentHeight = 4000) =>
   fireEvent.scroll(screen.getByTestId('rows'), {
     nativeEvent: {
       contentOffset: { x: 0, y },
-      contentSize: { width: 400, height: 4000 },
+      contentSize: { width: 400, height: contentHeight },
       layoutMeasurement: { width: 400, height: 800 },
     },
   });
@@ -63,12 +63,12 @@ describe('load-more from the scroll position', () => {
     expect(list.loadMore).toHaveBeenCalledTimes(1);
   });
 
-  test('after a failed load-more at the end, asks again only once the member scrolls on', () => {
+  test('after a failed load-more the footer offers the retry: scrolling at the end does not ask in a loop', () => {
     const list = paging();
     const view = renderList(list);
     scrollTo(3200);
     expect(list.loadMore).toHaveBeenCalledTimes(1);
-    // The page failed where the member stands; the footer's change reports the end again.
+    // The page failed where the member stands; the retry footer is a little shorter.
     view.rerender(
       <RefreshList
         list={{ ...list, moreFailed: true }}
@@ -77,9 +77,9 @@ describe('load-more from the scroll position', () => {
         keyExtractor={(item) => String(item)}
       />,
     );
-    scrollTo(3210);
+    for (const y of [3190, 3120, 3190]) scrollTo(y, 3990);
     expect(list.loadMore).toHaveBeenCalledTimes(1);
-    scrollTo(3150);
+    fireEvent.press(screen.getByTestId('rows-retry-more'));
     expect(list.loadMore).toHaveBeenCalledTimes(2);
   });
 });

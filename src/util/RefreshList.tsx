@@ -60,26 +60,22 @@ function RefreshListInner<T>(
   useLayoutEffect(() => {
     failedAt.current = list.moreFailed ? offset.current : null;
   }, [list.moreFailed]);
-  const scrolledOnSinceFailure = () => failedAt.current === null || Math.abs(offset.current - failedAt.current) >= RESCROLL_PX;
   const onEndReached = () => {
-    if (list.moreFailed && !scrolledOnSinceFailure()) return;
+    if (list.moreFailed && failedAt.current !== null && Math.abs(offset.current - failedAt.current) < RESCROLL_PX) return;
     void list.loadMore();
   };
   // The list reports its end only once the rows drawn reach the last one, so a fling that stops
   // at the end before they do would wait for another scroll: the distance is checked here too,
-  // once per content length as the list does, or after a failure once the member scrolls on.
+  // and reported once per length of content, as the list does.
   const viewport = useRef(0);
   const content = useRef(0);
-  const endSentFor = useRef(0);
+  const endReportedFor = useRef(0);
   const checkEnd = () => {
     if (!loadMoreEnabled || viewport.current === 0 || content.current === 0) return;
     if (content.current - viewport.current - offset.current > END_THRESHOLD * viewport.current) return;
-    if (list.moreFailed) {
-      if (!scrolledOnSinceFailure()) return;
-      failedAt.current = offset.current;
-    } else if (content.current === endSentFor.current) return;
-    endSentFor.current = content.current;
-    void list.loadMore();
+    if (content.current === endReportedFor.current) return;
+    endReportedFor.current = content.current;
+    onEndReached();
   };
   const webRefresh =
     Platform.OS === 'web' ? (
