@@ -66,16 +66,16 @@ function RefreshListInner<T>(
   };
   // The list reports its end only once the rows drawn reach the last one, so a fling that stops
   // at the end before they do would wait for another scroll: the distance is checked here too,
-  // and reported once per length of content, as the list does.
+  // once per length of content, as the list does. After a failure only the footer asks again.
   const viewport = useRef(0);
   const content = useRef(0);
   const endReportedFor = useRef(0);
   const checkEnd = () => {
-    if (!loadMoreEnabled || viewport.current === 0 || content.current === 0) return;
+    if (!loadMoreEnabled || list.moreFailed || viewport.current === 0 || content.current === 0) return;
     if (content.current - viewport.current - offset.current > END_THRESHOLD * viewport.current) return;
     if (content.current === endReportedFor.current) return;
     endReportedFor.current = content.current;
-    onEndReached();
+    void list.loadMore();
   };
   const webRefresh =
     Platform.OS === 'web' ? (
