@@ -1,5 +1,3 @@
-import { captureRef } from 'react-native-view-shot';
-
 import type { PosterService } from '@/platform/poster.types';
 import { storagePermissionGranted } from '@/platform/storagePermission';
 
@@ -12,6 +10,8 @@ const names = new Map<string, string>();
 export const poster: PosterService = {
   async capture(view, size) {
     if (!view) throw new Error('poster not laid out');
+    // The page-drawing library is large and only posters use it: fetched with the first one.
+    const { captureRef } = await import('react-native-view-shot');
     return captureRef(view, {
       format: 'png',
       result: 'data-uri',

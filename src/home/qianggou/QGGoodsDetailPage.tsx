@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import RenderHtml from 'react-native-render-html';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ACCENT } from '@/base/Constant';
@@ -14,6 +13,7 @@ import { qianggouImages } from '@/home/qianggou/qianggouImages';
 import { useQGGoodsDetailRoute } from '@/home/qianggou/useQGGoodsDetailPage';
 import { AppText } from '@/util/AppText';
 import { TitleBar } from '@/util/TitleBar';
+import { HtmlView } from '@/util/HtmlView';
 
 const RED = '#F44336';
 const noop = () => undefined;
@@ -115,7 +115,7 @@ export function QGGoodsDetailPage() {
         </View>
         {view.content ? (
           <View style={styles.html} testID="qg-content">
-            <RenderHtml
+            <HtmlView
               contentWidth={width}
               source={{ html: view.content }}
               baseStyle={{ fontSize: sp(28), color: '#333333' }}

@@ -1,7 +1,6 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import RenderHtml from 'react-native-render-html';
 
 import { h, sp } from '@/base/ScreenUtil';
 import { useInit } from '@/base/useInit';
@@ -12,6 +11,7 @@ import { isJsonObject } from '@/entity/parse';
 import { request, SIGN_TYPE, textAt } from '@/http/request';
 import { TitleBar } from '@/util/TitleBar';
 import { AppText } from '@/util/AppText';
+import { HtmlView } from '@/util/HtmlView';
 
 const SRC_MARK = 'src="';
 /** Sources that already name their server (or carry their bytes) are left alone. */
@@ -81,7 +81,7 @@ export function ArticleDetailPage() {
         <AppText style={styles.title}>{view.title}</AppText>
         <AppText style={styles.keywords}>{view.keywords}</AppText>
         {view.content ? (
-          <RenderHtml
+          <HtmlView
             contentWidth={width - 24}
             source={{ html: view.content }}
             baseStyle={{ fontSize: sp(30), color: '#333333' }}

@@ -166,6 +166,7 @@ describe('sharing the poster', () => {
     const button = await screen.findByTestId('invite-share');
     fireEvent.press(button);
     fireEvent.press(button);
+    await waitFor(() => expect(capture).toHaveBeenCalled());
     await act(async () => finish('file:///tmp/a.png'));
     await waitFor(() => expect(fakeWeChat.calls.shareImage).toHaveLength(1));
     fireEvent.press(button);

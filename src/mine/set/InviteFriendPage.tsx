@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import { captureRef } from 'react-native-view-shot';
 
 import { userMsg } from '@/base/application';
 import { h, sp, w } from '@/base/ScreenUtil';
@@ -120,6 +119,8 @@ export function useInviteFriendPage(screenWidth: number, pagerController: RefObj
     const node = banners[pageIndex.current] ? posterKeys.current[pageIndex.current] : null;
     if (!node) return null;
     const { width, height } = posterGeometry();
+    // Loaded with the first poster: in the web build the page-drawing library is a chunk of its own.
+    const { captureRef } = await import('react-native-view-shot');
     return captureRef(node, {
       format: 'png',
       width: Math.round(width * 3),
