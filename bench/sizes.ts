@@ -24,6 +24,21 @@ function measure(exportDir: string, platform: string, suffix: string): { raw: nu
   return { raw, gzip };
 }
 
+/** The scripts the page loads before anything is drawn: those index.html names (the rest are chunks fetched later). */
+function measureStartScripts(exportDir: string): { raw: number; gzip: number; files: number } | null {
+  const html = join(exportDir, 'index.html');
+  if (!existsSync(html)) return null;
+  const sources = [...readFileSync(html, 'utf8').matchAll(/<script[^>]+src="\/?([^"]+)"/g)].map((m) => m[1]!);
+  let raw = 0;
+  let gzip = 0;
+  for (const source of sources) {
+    const file = join(exportDir, source);
+    raw += statSync(file).size;
+    gzip += gzipSync(readFileSync(file), { level: 9 }).length;
+  }
+  return { raw, gzip, files: sources.length };
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
@@ -33,6 +48,13 @@ if (web.app && web.libs && web.hello) {
     `web bundle gzip: app ${kb(web.app.gzip)} (raw ${kb(web.app.raw)}), libraries alone ${kb(web.libs.gzip)} ` +
       `(raw ${kb(web.libs.raw)}), hello world ${kb(web.hello.gzip)} (raw ${kb(web.hello.raw)}); ` +
       `app code adds ${kb(web.app.gzip - web.libs.gzip)} gzip (${ratio(web.app.gzip, web.libs.gzip)} the libraries)`,
+  );
+}
+const start = measureStartScripts(join(dir, 'app-web'));
+if (start && web.app) {
+  console.log(
+    `web scripts loaded at start: ${start.files} files, ${kb(start.gzip)} gzip (raw ${kb(start.raw)}); ` +
+      `the other ${kb(web.app.gzip - start.gzip)} gzip are chunks fetched when first used`,
   );
 }
 for (const platform of ['android', 'ios']) {
