@@ -3,35 +3,14 @@
  * scroll down and back and sums self time by package or app file (through the source map).
  *   node --import tsx bench/scrollProfile.ts <web export with --source-maps> <backend url> [pages] [cpu rate]
  */
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { chromium } from 'playwright-core';
-import { SourceMapConsumer } from 'source-map-js';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { exportSources, type CallFrame } from './profileSources';
 
 const [dir, baseUrl = 'http://127.0.0.1:18290/', pagesArg = '30', rateArg = '1'] = process.argv.slice(2);
 if (!dir) throw new Error('usage: scrollProfile.ts <export dir> [backend url] [pages] [cpu rate]');
-const jsDir = join(dir, '_expo/static/js/web');
-const maps = new Map<string, SourceMapConsumer>();
-for (const file of readdirSync(jsDir).filter((f) => f.endsWith('.js'))) {
-  try {
-    maps.set(file, new SourceMapConsumer(JSON.parse(readFileSync(join(jsDir, `${file}.map`), 'utf8')) as never));
-  } catch {
-    // reported by file name
-  }
-}
-function owner(source: string | null | undefined): string {
-  if (!source) return '(unmapped)';
-  const nm = source.lastIndexOf('node_modules/');
-  if (nm >= 0) {
-    const rest = source.slice(nm + 13).split('/');
-    return rest[0]!.startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0]!;
-  }
-  const src = source.indexOf('src/');
-  return src >= 0 ? source.slice(src) : source;
-}
+const sources = exportSources(dir);
 
 async function main() {
   const reset = await fetch(new URL('__control/reset', baseUrl), {
@@ -88,7 +67,7 @@ async function main() {
   );
   const { profile } = (await cdp.send('Profiler.stop')) as {
     profile: {
-      nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }[];
+      nodes: { id: number; callFrame: CallFrame }[];
       samples: number[];
       timeDeltas: number[];
     };
@@ -100,18 +79,7 @@ async function main() {
   const byOwner = new Map<string, number>();
   const byFunction = new Map<string, number>();
   for (const [id, ms] of self) {
-    const frame = byId.get(id)!.callFrame;
-    let key: string;
-    let fn: string;
-    if (!frame.url) {
-      key = `(${frame.functionName || 'native'})`;
-      fn = key;
-    } else {
-      const file = frame.url.split('/').pop()!.split('?')[0]!;
-      const pos = maps.get(file)?.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
-      key = owner(pos?.source);
-      fn = `${frame.functionName || '(anon)'} ${pos?.source?.split('node_modules/').pop()}:${pos?.line}`;
-    }
+    const { owner: key, fn } = sources.place(byId.get(id)!.callFrame);
     if (key === '((idle))' || key === '((program))') continue;
     byOwner.set(key, (byOwner.get(key) ?? 0) + ms);
     byFunction.set(fn, (byFunction.get(fn) ?? 0) + ms);

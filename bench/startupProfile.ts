@@ -1,21 +1,22 @@
 /**
  * Where the web build's start-up time goes: a CPU profile of one fresh load (member token stored)
- * until the tab bar is attached and the launch requests are answered, with self time summed by
- * source file through the build's source map. A tool for looking, not a figure of the benchmark.
+ * until the first contentful paint is reported, with self time summed by package or app file
+ * through the build's source maps. A tool for looking, not a figure of the benchmark.
  *
  *   node --import tsx bench/startupProfile.ts <web export with --source-maps> <backend url> [cpu rate]
+ *
+ * BENCH_PROFILE_UNTIL=quiet profiles until 1.5 s after the paint; BENCH_PROFILE_WINDOW=from-to
+ * keeps the samples between two times (ms from the profile's start); BENCH_PROFILE_DETAIL=<owner>
+ * lists that package's functions.
  */
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { chromium } from 'playwright-core';
-import { SourceMapConsumer } from 'source-map-js';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { exportSources, type CallFrame } from './profileSources';
 
 interface ProfileNode {
   id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  callFrame: CallFrame;
   children?: number[];
 }
 interface Profile {
@@ -28,28 +29,7 @@ interface Profile {
 
 const [dir, baseUrl = 'http://127.0.0.1:18290/', rateArg = '1'] = process.argv.slice(2);
 if (!dir) throw new Error('usage: startupProfile.ts <export dir> [backend url] [cpu rate]');
-const jsDir = join(dir, '_expo/static/js/web');
-const maps = new Map<string, SourceMapConsumer>();
-for (const file of readdirSync(jsDir).filter((f) => f.endsWith('.js'))) {
-  const mapFile = join(jsDir, `${file}.map`);
-  try {
-    maps.set(file, new SourceMapConsumer(JSON.parse(readFileSync(mapFile, 'utf8')) as never));
-  } catch {
-    // A chunk without a map is reported by its own name.
-  }
-}
-
-/** node_modules/<package> or the app file, from a source path. */
-function owner(source: string | null): string {
-  if (!source) return '(unmapped)';
-  const nm = source.lastIndexOf('node_modules/');
-  if (nm >= 0) {
-    const rest = source.slice(nm + 'node_modules/'.length).split('/');
-    return rest[0]!.startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0]!;
-  }
-  const src = source.indexOf('src/');
-  return src >= 0 ? source.slice(src) : source;
-}
+const sources = exportSources(dir);
 
 async function main() {
   const reset = await fetch(new URL('__control/reset', baseUrl), {
@@ -103,22 +83,12 @@ async function main() {
   const detail = new Map<string, number>();
   let total = 0;
   for (const [id, ms] of self) {
-    const frame = byId.get(id)!.callFrame;
-    let key: string;
-    if (!frame.url) key = `(${frame.functionName || 'native'})`;
-    else {
-      const file = frame.url.split('/').pop()!.split('?')[0]!;
-      const map = maps.get(file);
-      key = map ? owner(map.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber }).source) : file;
-    }
+    const { owner: key, fn } = sources.place(byId.get(id)!.callFrame);
     if (key === '((idle))' || key === '((program))') continue;
     total += ms;
     byOwner.set(key, (byOwner.get(key) ?? 0) + ms);
     if (process.env.BENCH_PROFILE_DETAIL && key.includes(process.env.BENCH_PROFILE_DETAIL)) {
-      const file = frame.url.split('/').pop()!.split('?')[0]!;
-      const pos = maps.get(file)?.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
-      const name = `${frame.functionName || '(anonymous)'} ${pos?.source?.split('node_modules/').pop()}:${pos?.line}`;
-      detail.set(name, (detail.get(name) ?? 0) + ms);
+      detail.set(fn, (detail.get(fn) ?? 0) + ms);
     }
   }
   console.log(`busy ${total.toFixed(0)} ms in the profile (idle and (program) left out)`);
