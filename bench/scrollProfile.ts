@@ -3,26 +3,14 @@
  * scroll down and back and sums self time by package or app file (through the source map).
  *   node --import tsx bench/scrollProfile.ts <web export with --source-maps> <backend url> [pages] [cpu rate]
  */
-import { chromium } from 'playwright-core';
-
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
-import { exportSources, type CallFrame } from './profileSources';
+import { exportSources, memberContext, type CallFrame } from './profiling';
 
 const [dir, baseUrl = 'http://127.0.0.1:18290/', pagesArg = '30', rateArg = '1'] = process.argv.slice(2);
 if (!dir) throw new Error('usage: scrollProfile.ts <export dir> [backend url] [pages] [cpu rate]');
 const sources = exportSources(dir);
 
 async function main() {
-  const reset = await fetch(new URL('__control/reset', baseUrl), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ scenario: 'member' }),
-  });
-  const { token } = (await reset.json()) as { token: string };
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
-  await context.addInitScript('window.__name = window.__name || ((fn) => fn);');
-  await context.addInitScript((t: string) => localStorage.setItem('secure.token', t), token);
+  const { browser, context } = await memberContext(baseUrl);
   const page = await context.newPage();
   let answered = 0;
   page.on('response', (r) => {

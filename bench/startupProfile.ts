@@ -9,10 +9,7 @@
  * keeps the samples between two times (ms from the profile's start); BENCH_PROFILE_DETAIL=<owner>
  * lists that package's functions.
  */
-import { chromium } from 'playwright-core';
-
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
-import { exportSources, type CallFrame } from './profileSources';
+import { exportSources, memberContext, type CallFrame } from './profiling';
 
 interface ProfileNode {
   id: number;
@@ -32,16 +29,7 @@ if (!dir) throw new Error('usage: startupProfile.ts <export dir> [backend url] [
 const sources = exportSources(dir);
 
 async function main() {
-  const reset = await fetch(new URL('__control/reset', baseUrl), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ scenario: 'member' }),
-  });
-  const { token } = (await reset.json()) as { token: string };
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
-  await context.addInitScript('window.__name = window.__name || ((fn) => fn);');
-  await context.addInitScript((t: string) => localStorage.setItem('secure.token', t), token);
+  const { browser, context } = await memberContext(baseUrl);
   // Profile from the document's start until the first contentful paint is reported, or, with
   // BENCH_PROFILE_UNTIL=quiet, until the end (the caller stops it).
   const untilPaint = process.env.BENCH_PROFILE_UNTIL !== 'quiet';

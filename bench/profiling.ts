@@ -1,11 +1,30 @@
 /**
- * Shared by the profiling tools: the web export's source maps, and which package or app file a
- * profiled frame of its chunks belongs to.
+ * Shared by the profiling tools: a browser on the fake backend with the member signed in, the web
+ * export's source maps, and which package or app file a profiled frame of its chunks belongs to.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
+
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+
+/** A new store with the default member; a phone-sized context that holds the member's token. */
+export async function memberContext(baseUrl: string): Promise<{ browser: Browser; context: BrowserContext }> {
+  const reset = await fetch(new URL('__control/reset', baseUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ scenario: 'member' }),
+  });
+  const { token } = (await reset.json()) as { token: string };
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  // tsx keeps function names with a `__name` helper that page-side code doesn't have.
+  await context.addInitScript('window.__name = window.__name || ((fn) => fn);');
+  await context.addInitScript((t: string) => localStorage.setItem('secure.token', t), token);
+  return { browser, context };
+}
 
 export interface CallFrame {
   functionName: string;
