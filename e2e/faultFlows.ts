@@ -389,8 +389,6 @@ const payOrder: Steps = {
   done: (page) => text(page, '订单支付成功').waitFor(),
 };
 async function openUpgrade(page: Page) {
-  // The module asks for the member's group: tap once the profile is in (the Mine tab shows it).
-  await page.getByTestId('mine-name').filter({ hasText: /\S/ }).first().waitFor({ state: 'attached' });
   await visible(page, 'home-module-30').click();
   await visible(page, 'become-shopper-page').waitFor();
 }

@@ -221,6 +221,23 @@ describe('taps', () => {
     if (toast) expect(screen.getByText(toast)).toBeOnTheScreen();
   });
 
+  test.each<[string, FakeAnswer, string | null, string | undefined]>([
+    ['opens the upgrade once the profile is in', ok({ user_msg: { group_id: 1 } }), 'BecomeShopperPage', undefined],
+    ['says the exchange failed', '<html>502</html>', null, '网络异常，请稍后重试'],
+  ])('a member who taps the upgrade before the launch profile arrived: %s', async (_name, profile, route, toast) => {
+    scriptHome();
+    await saveString('token', 'tok');
+    // The launch profile does not come back; the tap asks again.
+    let answer: FakeAnswer | null = null;
+    transport.on('User/getMsg', () => answer);
+    await openHome();
+    APPLIC.userInfoMap = null;
+    answer = profile;
+    await tap('home-module-30');
+    expect(currentRouteName()).toBe(route ?? 'MainPage');
+    if (toast) expect(screen.getByText(toast)).toBeOnTheScreen();
+  });
+
   test.each([
     [{ id: 20 }, '20'],
     [{ id: 31 }, '31'],

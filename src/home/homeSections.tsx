@@ -73,7 +73,7 @@ function ModuleTile({ module }: { module: NativeData }) {
       accessibilityRole="button"
       accessibilityLabel={module.name}
       testID={`home-module-${module.id}`}
-      onPress={() => onModuleTap(module)}
+      onPress={() => void onModuleTap(module)}
       style={styles.moduleTile}
     >
       {/* Module icons are stored with forward slashes already and are used as they come. */}

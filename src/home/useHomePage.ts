@@ -3,7 +3,7 @@ import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import { APPLIC, userMsg } from '@/base/application';
 import { ACCENT, hexToColor } from '@/base/Constant';
 import { pushLogin, pushPage } from '@/base/navigation';
-import { getToken, requireSignIn } from '@/base/session';
+import { getToken, isSignedIn, loadProfile, requireSignIn } from '@/base/session';
 import { useEvent } from '@/base/useEvent';
 import { useInit } from '@/base/useInit';
 import { useMounted } from '@/base/useMounted';
@@ -20,6 +20,7 @@ import { TabShownEvent } from '@/event/events';
 import { useHomeUpdate } from '@/home/useHomeUpdate';
 import { request, SIGN_TYPE } from '@/http/request';
 import { showPlatformToast } from '@/platform/toast';
+import { NETWORK_FAILED } from '@/util/submit';
 import { usePagedList } from '@/util/usePagedList';
 
 /** Banner positions (`Banner/getList` `cat_id`) of the home tab's sections. */
@@ -38,7 +39,7 @@ function wholeNumber(text: string): number | null {
 }
 
 /** What a tap on a home module does. */
-export function onModuleTap(module: NativeData): void {
+export async function onModuleTap(module: NativeData): Promise<void> {
   const n = wholeNumber(module.id);
   if (n === null) return;
   if (n >= GOODS_MODULE_FIRST && n <= GOODS_MODULE_LAST) {
@@ -47,9 +48,17 @@ export function onModuleTap(module: NativeData): void {
   }
   if (n !== UPGRADE_MODULE) return;
   if (!APPLIC.userInfoMap) {
-    pushLogin();
-    showPlatformToast('请先登录');
-    return;
+    if (!isSignedIn()) {
+      pushLogin();
+      showPlatformToast('请先登录');
+      return;
+    }
+    // A member who taps before the launch profile is in: the group decides, so ask for it now.
+    const profile = await loadProfile(await getToken());
+    if (!profile.ok) {
+      showPlatformToast(profile.kind === 'refused' && profile.msg ? profile.msg : NETWORK_FAILED);
+      return;
+    }
   }
   if (UPGRADABLE_GROUPS.has(Number(userMsg('group_id')))) void pushPage('BecomeShopperPage');
   else showPlatformToast('已经是最高了');
