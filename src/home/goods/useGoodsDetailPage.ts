@@ -5,6 +5,7 @@ import { pushLogin, pushPage } from '@/base/navigation';
 import { getToken } from '@/base/session';
 import { useEvent } from '@/base/useEvent';
 import { useInit } from '@/base/useInit';
+import { useNewestReply } from '@/base/useNewestReply';
 import { useStillShown } from '@/base/useStillShown';
 import { parseGoodsModelEntity, type GoodsModelData } from '@/entity/goods';
 import { parseGoodsCommentEntity, type GoodsCommentDataData } from '@/entity/goodsComment';
@@ -39,13 +40,7 @@ export function useGoodsDetailPage(goodsId: string, openerImg: string | undefine
   // The price row and the prompt follow the choice as it changes.
   useNotifier(skuProvider);
 
-  // Two loads can overlap (a sign-in while one is out): only the newest reply of each kind counts.
-  const sequence = useRef<Record<string, number>>({});
-  const begin = (kind: string) => {
-    const mine = (sequence.current[kind] ?? 0) + 1;
-    sequence.current[kind] = mine;
-    return () => sequence.current[kind] === mine && stillShown();
-  };
+  const begin = useNewestReply();
 
   const addSubmit = useSubmit();
   const collectSubmit = useSubmit();

@@ -4,6 +4,7 @@ import { pushLogin, pushPage } from '@/base/navigation';
 import { getToken } from '@/base/session';
 import { useEvent } from '@/base/useEvent';
 import { useInit } from '@/base/useInit';
+import { useNewestReply } from '@/base/useNewestReply';
 import { useStillShown } from '@/base/useStillShown';
 import { parseGoodsModelEntity, type GoodsModelData } from '@/entity/goods';
 import { parseGoodsCommentEntity, type GoodsCommentDataData } from '@/entity/goodsComment';
@@ -35,13 +36,7 @@ export function usePointGoodsDetailPage(goodsId: string, openerImg: string) {
   const token = useRef<string | null>(null);
   useNotifier(skuProvider);
 
-  // A sign-in while a load is out starts another: only the newest reply of each kind counts.
-  const sequence = useRef<Record<string, number>>({});
-  const begin = (kind: string) => {
-    const mine = (sequence.current[kind] ?? 0) + 1;
-    sequence.current[kind] = mine;
-    return () => sequence.current[kind] === mine && stillShown();
-  };
+  const begin = useNewestReply();
 
   const collectSubmit = useSubmit();
   const [orderGuard] = useState(() => createTapGuard());
