@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Suspense, useCallback, useState, type ComponentType } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { APPLIC } from '@/base/application';
 import { ChangeIndexEvent2 } from '@/base/ChangeIndexEvent2';
-import { lazyComponent } from '@/base/lazyComponent';
+import { lazyComponent, LoadRetry } from '@/base/lazyComponent';
 import { MyBottomBar } from '@/base/MyBottomBar';
 import { pushLogin } from '@/base/navigation';
 import { isSignedIn, loadProfile, loadSession } from '@/base/session';
@@ -16,16 +16,11 @@ import { HomePage } from '@/home/HomePage';
 import { isIOS } from '@/platform/os';
 import { showPlatformToast } from '@/platform/toast';
 import { showAlert } from '@/util/AlertDialog';
-import { AppText } from '@/util/AppText';
 import { saveString } from '@/util/AppSaveInfoUtil';
 
 /** A tab whose module did not arrive (web builds, offline at launch). */
 function TabLoadFailed({ retry }: { retry: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" testID="tab-load-retry" onPress={retry} style={styles.failed}>
-      <AppText style={styles.failedText}>加载失败，点击重试</AppText>
-    </Pressable>
-  );
+  return <LoadRetry retry={retry} testID="tab-load-retry" style={styles.failed} />;
 }
 
 /**
@@ -125,8 +120,7 @@ export function MainPage() {
 
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: '#FFFFFF' },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failedText: { color: '#9E9E9E', fontSize: 13 },
+  failed: { flex: 1 },
   pages: { flex: 1 },
   page: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },

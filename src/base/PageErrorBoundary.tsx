@@ -41,10 +41,15 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 }
 
+/** Pops a page that broke or did not load, or goes back to the tab shell when it is the only one. */
+function useLeavePageInTrouble(): () => void {
+  const navigation = useNavigation();
+  return () => (navigation.canGoBack() ? navigation.goBack() : resetToHome());
+}
+
 /** A page whose module did not arrive (web builds, offline): back, or ask again. */
 export function PageLoadFailed({ retry }: { retry: () => void }) {
-  const navigation = useNavigation();
-  const leave = () => (navigation.canGoBack() ? navigation.goBack() : resetToHome());
+  const leave = useLeavePageInTrouble();
   return (
     <View style={styles.page} testID="page-load-failed">
       <TitleBar title="" onBack={leave} />
@@ -67,13 +72,11 @@ function PageLoading() {
 
 /**
  * A route's component: the page drawn inside its own error boundary, with a loading view while
- * its module arrives. `leave` pops the broken page, or goes back to the tab shell when it is the
- * only one.
+ * its module arrives.
  */
 export function boundedPage(Page: ComponentType): ComponentType {
   return function BoundedPage() {
-    const navigation = useNavigation();
-    const leave = () => (navigation.canGoBack() ? navigation.goBack() : resetToHome());
+    const leave = useLeavePageInTrouble();
     return (
       <PageErrorBoundary onLeave={leave}>
         <Suspense fallback={<PageLoading />}>

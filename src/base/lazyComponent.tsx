@@ -1,4 +1,7 @@
 import { createElement, use, useState, type ComponentType, type ReactNode } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppText } from '@/util/AppText';
 
 /**
  * What `import()` gives back under Metro: a promise that also carries the module when it is
@@ -14,6 +17,15 @@ const isThenable = (value: unknown): value is PromiseLike<unknown> =>
 
 /** What stands in for a component whose module did not arrive; `retry` asks for it again. */
 export type LoadFailedView = ComponentType<{ retry: () => void }>;
+
+/** The plain stand-in: "加载失败，点击重试" where the component would be. */
+export function LoadRetry({ retry, testID, style }: { retry: () => void; testID: string; style?: StyleProp<ViewStyle> }) {
+  return (
+    <Pressable accessibilityRole="button" testID={testID} onPress={retry} style={[styles.retry, style]}>
+      <AppText style={styles.retryText}>加载失败，点击重试</AppText>
+    </Pressable>
+  );
+}
 
 /**
  * A component exported as `name` by the module `load` imports, loaded when it is first drawn.
@@ -62,3 +74,8 @@ export function lazyComponent<M, K extends keyof M, P extends object = Record<st
     return createElement(Failed, { retry });
   };
 }
+
+const styles = StyleSheet.create({
+  retry: { alignItems: 'center', justifyContent: 'center' },
+  retryText: { color: '#9E9E9E', fontSize: 13 },
+});

@@ -1,16 +1,11 @@
 import { Suspense } from 'react';
 import type { RenderHTMLProps } from 'react-native-render-html';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { lazyComponent } from '@/base/lazyComponent';
-import { AppText } from '@/util/AppText';
+import { lazyComponent, LoadRetry } from '@/base/lazyComponent';
 
 function HtmlLoadFailed({ retry }: { retry: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" testID="html-load-retry" onPress={retry} style={styles.failed}>
-      <AppText style={styles.failedText}>加载失败，点击重试</AppText>
-    </Pressable>
-  );
+  return <LoadRetry retry={retry} testID="html-load-retry" style={styles.failed} />;
 }
 
 const RenderHtml = lazyComponent<typeof import('react-native-render-html'), 'default', RenderHTMLProps>(
@@ -32,6 +27,5 @@ export function HtmlView(props: RenderHTMLProps) {
 }
 
 const styles = StyleSheet.create({
-  failed: { alignItems: 'center', paddingVertical: 20 },
-  failedText: { color: '#9E9E9E', fontSize: 13 },
+  failed: { paddingVertical: 20 },
 });
