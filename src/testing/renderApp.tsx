@@ -4,10 +4,19 @@ import { APPLIC } from '@/base/application';
 import { navigationRef, pushPage } from '@/base/navigation';
 import type { RouteName } from '@/base/routeNames';
 import { AppFrame } from '@/MyApp';
+import { stillAnimations } from '@/testing/stillAnimations';
+import { PlaceholderPage } from '@/testing/PlaceholderPage';
 
-/** Renders the whole app frame (stack, overlays) starting at `route`, the tab shell by default. */
-export function renderApp(route: RouteName = 'MainPage', params?: Record<string, unknown>): RenderResult {
-  return render(<AppFrame initialRoute={route} initialParams={params} />);
+const TEST_SCREENS = { PlaceholderPage };
+
+/**
+ * Renders the whole app frame (stack, overlays) starting at `route`, the tab shell by default.
+ * Nothing animates: a transition or fade still running after a test's last check would update the
+ * screen outside act(), which fails the test.
+ */
+export function renderApp(route: RouteName | 'PlaceholderPage' = 'MainPage', params?: Record<string, unknown>): RenderResult {
+  stillAnimations();
+  return render(<AppFrame initialRoute={route} initialParams={params} still extraScreens={TEST_SCREENS} />);
 }
 
 /** The name of the page on top of the stack. */
