@@ -85,6 +85,8 @@ describe('password sign-in', () => {
 
   test.each([
     ['without a token', { code: 1, msg: '登录成功', data: {} }],
+    ['with an empty token', { code: 1, msg: '登录成功', data: { token: '', uid: 2, group_id: 1 } }],
+    ['with a number as token', { code: 1, msg: '登录成功', data: { token: 7, uid: 2, group_id: 1 } }],
     ['with data of the wrong type', { code: 1, msg: '', data: 'x' }],
   ])('"success" %s signs nobody in and says the reply was not understood', async (_name, reply) => {
     transport.on('UserAccount/login', reply);

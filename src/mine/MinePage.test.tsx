@@ -7,7 +7,7 @@ import { isSignedIn, signIn, signOut } from '@/base/session';
 import { LoginEvent } from '@/event/events';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport, SentRequest } from '@/testing/fakeTransport';
-import { currentRouteName, renderApp } from '@/testing/renderApp';
+import { currentRouteName, pageSettled, renderApp } from '@/testing/renderApp';
 import { saveString } from '@/util/AppSaveInfoUtil';
 import { TAP_BURST_MS } from '@/util/submit';
 
@@ -332,6 +332,7 @@ describe('the gates', () => {
     await saveString('token', null);
     await act(async () => screen.getByTestId('mine-page').props.refreshControl.props.onRefresh());
     await waitFor(() => expect(currentRouteName()).toBe('login'));
+    await pageSettled();
     expect(transport.requests.length).toBe(before);
   });
 });

@@ -1,4 +1,4 @@
-import { act, render, type RenderResult } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 
 import { APPLIC } from '@/base/application';
 import { navigationRef, pushPage } from '@/base/navigation';
@@ -29,12 +29,19 @@ export function resetAppState(): void {
   APPLIC.userInfoMap = null;
 }
 
+function usesFakeTimers(): boolean {
+  return jest.isMockFunction(setTimeout) || 'clock' in setTimeout;
+}
+
 /** Opens `route` over a placeholder page; `closed` settles with the page's close result when it leaves the stack. */
 export async function openOverBase(route: RouteName, params?: Record<string, unknown>): Promise<{ closed: Promise<unknown> }> {
   renderApp('PlaceholderPage');
   let closed!: Promise<unknown>;
   await act(async () => {
     closed = pushPage(route, params);
+    // The page loads its module and starts its first requests before the test goes on (a test
+    // on fake timers moves the clock itself).
+    if (!usesFakeTimers()) await new Promise((resolve) => setTimeout(resolve, 0));
   });
   return { closed };
 }
@@ -42,4 +49,17 @@ export async function openOverBase(route: RouteName, params?: Record<string, unk
 /** Names of the routes on the stack, bottom first. */
 export function stackNames(): string[] {
   return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+/** Taps a bottom tab; the tab shell tells the pages in a microtask, which this waits for. */
+export async function tapTab(index: number): Promise<void> {
+  await act(async () => fireEvent.press(screen.getByTestId(`tab-${index}`)));
+}
+
+/**
+ * Lets what the last step started run on to its end (module loads, stored values, scripted
+ * replies), as act() work: for a test whose last step opens a page that goes on loading.
+ */
+export async function pageSettled(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ok, refused } from '@/mine/recordsTestKit';
 import { resetAppWorld } from '@/testing/appWorld';
@@ -31,15 +31,15 @@ test.each([
   expect(sent.fieldOrder).toEqual(['cat_id', 'token', 'content', 'linkman', 'phone']);
   expect(sent.fields).toEqual({ cat_id: catId, token: 'tok', content: '建议', linkman: '', phone: '' });
   expect(screen.getByText('提交成功')).toBeOnTheScreen();
-  await expect(closed).resolves.toBe('1');
+  expect(await act(() => closed)).toBe('1');
 });
 
 test('a guest form has no token field', async () => {
   transport.on('Message/online', ok());
-  await openOverBase('FormPage', { type: 1 });
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  const { closed } = await openOverBase('FormPage', { type: 1 });
   submit();
-  await waitFor(() => expect(transport.sent('Message/online')).toHaveLength(1));
+  expect(await act(() => closed)).toBe('1');
+  expect(transport.sent('Message/online')).toHaveLength(1);
   expect(transport.last('Message/online')!.fieldOrder).toEqual(['cat_id', 'content', 'linkman', 'phone']);
 });
 
