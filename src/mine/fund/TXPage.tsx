@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pushPage } from '@/base/navigation';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { getToken, loadProfile } from '@/base/session';
+import { getToken, loadProfile, memberToken } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { useLeavePage } from '@/base/useLeavePage';
 import { usePage } from '@/base/usePage';
@@ -38,7 +38,6 @@ export function useTXPage() {
   const submit = useSubmit();
   const leave = useLeavePage<'TXPage'>();
   const toolBarModel = useBlankToolBarModel();
-  const token = useRef<string | null>(null);
   const [card, setCard] = useState<ChosenCard | null>(null);
   /** Whether the member picked a card: the default card must not replace that pick. */
   const picked = useRef(false);
@@ -46,14 +45,14 @@ export function useTXPage() {
   const [amount, setAmount] = useState('');
 
   const getUserInfo = async () => {
-    const result = await loadProfile(token.current);
+    const result = await loadProfile(await getToken());
     if (!result.ok || !stillShown()) return;
     const text = textAt(result.data.user_msg, 'balance');
     if (text !== undefined) setBalance(text);
   };
 
   const loadList = async () => {
-    const result = await getCardList(token.current);
+    const result = await getCardList(await getToken());
     if (!result.ok || !stillShown()) return;
     const first = result.data[0];
     if (first) {
@@ -65,8 +64,7 @@ export function useTXPage() {
     navigation.dispatch({ ...StackActions.replace('CardListPage'), source: routeKey });
   };
 
-  useInit(async () => {
-    token.current = await getToken();
+  useInit(() => {
     void getUserInfo();
     void loadList();
   });
@@ -81,7 +79,7 @@ export function useTXPage() {
   const add = (chosen: ChosenCard) =>
     submit(
       () =>
-        draw(token.current, {
+        draw(memberToken(), {
           account_type: chosen.bankId,
           account: chosen.account,
           money: amount,

@@ -8,7 +8,7 @@ import { ACCENT } from '@/base/Constant';
 import { images } from '@/base/images';
 import { pushLogin, pushPage } from '@/base/navigation';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { getToken, hasToken, loadProfile, signOut, updateUserInfo } from '@/base/session';
+import { getToken, loadProfile, signOut, updateUserInfo } from '@/base/session';
 import { useAppForeground } from '@/base/useAppForeground';
 import { useInit } from '@/base/useInit';
 import { useMounted } from '@/base/useMounted';
@@ -28,7 +28,7 @@ import { isIOS } from '@/platform/os';
 import { pictureFilePart, type PickedPicture } from '@/platform/picker';
 import { showPlatformToast } from '@/platform/toast';
 import { getAppVersion } from '@/util/appUpdate';
-import { getBoolean, getString, saveBoolean } from '@/util/AppSaveInfoUtil';
+import { getBoolean, saveBoolean } from '@/util/AppSaveInfoUtil';
 import { DateUtils } from '@/util/DateUtils';
 import { showNetLoading } from '@/util/NetLoadingDialog';
 import { failureText, useSubmit, useTapGuard } from '@/util/submit';
@@ -181,8 +181,8 @@ export function useSystemPage() {
         focusedOnce.current = true;
         return;
       }
-      void getString('token').then((stored) => {
-        if (!mounted.current || hasToken(stored)) return;
+      void getToken().then((stored) => {
+        if (!mounted.current || stored !== null) return;
         close();
         pushLogin();
       });
