@@ -15,7 +15,7 @@ import { ACCENT } from '@/base/Constant';
 import { images, type ImageName } from '@/base/images';
 import { pushLogin, pushPage } from '@/base/navigation';
 import { sp, w } from '@/base/ScreenUtil';
-import { NetImage } from '@/home/goods/NetImage';
+import { NetImage } from '@/util/NetImage';
 import { growthFill, growthPercent, isSpecialAccount, type MineCard } from '@/mine/mineCard';
 import { useMinePage, type MineStatistics } from '@/mine/useMinePage';
 import { AppText } from '@/util/AppText';
