@@ -123,7 +123,7 @@ export type ProfileResult = RequestResult<UserInfoMap>;
  */
 export async function loadProfile(memberToken: string | null): Promise<ProfileResult> {
   const mark = epoch;
-  const result = await request<UserInfoMap>(
+  const result = await request<'User/getMsg', UserInfoMap>(
     'User/getMsg',
     { token: memberToken, sign_type: SIGN_TYPE },
     { parse: (reply) => (isJsonObject(reply.data) ? (toRaw(reply.data) as UserInfoMap) : null) },
