@@ -26,7 +26,15 @@ function Harness({ send, options }: { send: () => Promise<RequestResult<string>>
   );
 }
 
-function setUp({ replies, checks = [], askAgain }: { replies: RequestResult<string>[]; checks?: Checked<string>[]; askAgain?: string }) {
+function setUp({
+  replies,
+  checks = [],
+  askAgain,
+}: {
+  replies: RequestResult<string>[];
+  checks?: Checked<string>[];
+  askAgain?: string;
+}) {
   const send = jest.fn(async () => replies.shift()!);
   const check = jest.fn(async () => (checks.length ? checks.shift()! : null));
   const onSuccess = jest.fn();
