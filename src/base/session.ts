@@ -145,7 +145,7 @@ export const NOT_SIGNED_IN = 106;
  */
 export async function loadProfile(sentToken: string | null): Promise<ProfileResult> {
   const mark = epoch;
-  const result = await request<UserInfoMap>(
+  const result = await request<'User/getMsg', UserInfoMap>(
     'User/getMsg',
     { token: sentToken, sign_type: SIGN_TYPE },
     { parse: (reply) => (isJsonObject(reply.data) ? (toRaw(reply.data) as UserInfoMap) : null) },

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type N
 import { useShownToUser } from '@/base/useShownToUser';
 import type { BannerModelData } from '@/entity/goods';
 import { imageUrl } from '@/entity/imageUrl';
-import { NetImage } from '@/home/goods/NetImage';
+import { NetImage } from '@/util/NetImage';
 
 /** The carousel's standard time per slide. */
 export const SLIDE_MS = 3000;

@@ -7,7 +7,7 @@ import { h, sp, w } from '@/base/ScreenUtil';
 import { goodsLabels, oldPriceText, type BannerModelData, type GoodsModelData, type NativeData } from '@/entity/goods';
 import { imageUrl } from '@/entity/imageUrl';
 import { BannerSwiper } from '@/home/BannerSwiper';
-import { NetImage } from '@/home/goods/NetImage';
+import { NetImage } from '@/util/NetImage';
 import { onBannerTap, onBrandBannerTap, onModuleTap, openGoods } from '@/home/useHomePage';
 import { GridPage } from '@/util/GridPage';
 import { AppText } from '@/util/AppText';

@@ -9,7 +9,7 @@ import { getToken, loadProfile, memberToken } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { useNewestReply } from '@/base/useNewestReply';
 import { isJsonObject, toText } from '@/entity/parse';
-import { NetImage } from '@/home/goods/NetImage';
+import { NetImage } from '@/util/NetImage';
 import { request, SIGN_TYPE, textAt } from '@/http/request';
 import { signImages } from '@/mine/set/signImages';
 import { AppText } from '@/util/AppText';
