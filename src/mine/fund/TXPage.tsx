@@ -15,6 +15,7 @@ import { draw, getCardList, maskAccount } from '@/mine/fund/fundApi';
 import { showPlatformToast } from '@/platform/toast';
 import { showTipAlert } from '@/util/AlertDialog';
 import { AppText, AppTextInput, MainButton } from '@/util/AppText';
+import { toCents, type Cents } from '@/util/money';
 import { useSubmit } from '@/util/submit';
 import { TitleBar } from '@/util/TitleBar';
 import { BlankToolBarTool, useBlankToolBarModel } from '@/util/ToolBar';
@@ -43,13 +44,19 @@ export function useTXPage() {
   /** Whether the member picked a card: the default card must not replace that pick. */
   const picked = useRef(false);
   const [balance, setBalance] = useState('0');
+  /** The balance last read from the backend; null until one was (the "0" shown is no reading). */
+  const readBalance = useRef<Cents | null>(null);
   const [amount, setAmount] = useState('');
 
-  const getUserInfo = async () => {
+  /** The balance the backend holds now (also shown), or null when it could not be read. */
+  const getUserInfo = async (): Promise<Cents | null> => {
     const result = await loadProfile(token.current);
-    if (!result.ok || !stillShown()) return;
+    if (!result.ok) return null;
     const text = textAt(result.data.user_msg, 'balance');
-    if (text !== undefined) setBalance(text);
+    if (text === undefined) return null;
+    if (stillShown()) setBalance(text);
+    readBalance.current = toCents(text);
+    return readBalance.current;
   };
 
   const loadList = async () => {
@@ -78,8 +85,10 @@ export function useTXPage() {
     setCard(chosenFrom(chosen));
   };
 
-  const add = (chosen: ChosenCard) =>
-    submit(
+  const add = (chosen: ChosenCard) => {
+    const before = readBalance.current;
+    const cents = toCents(amount);
+    return submit(
       () =>
         draw(token.current, {
           account_type: chosen.bankId,
@@ -91,12 +100,16 @@ export function useTXPage() {
         loading: '添加中...',
         showMsg: 'always',
         onSuccess: () => leave('1'),
-        onFailure: (failure) => {
-          // The money may have gone out: show the balance the backend holds now.
-          if (failure.kind !== 'refused' && failure.maybeActed) void getUserInfo();
+        // The money went out exactly when the balance fell by the amount.
+        check: async () => {
+          const now = await getUserInfo();
+          if (now === null || before === null || cents === null) return null;
+          if (now === before - cents) return { acted: true, data: null, msg: '提现申请已提交' };
+          return now === before ? { acted: false } : null;
         },
       },
     );
+  };
 
   const submitFeed = () => {
     if (submit.busy()) return;

@@ -18,6 +18,9 @@ export function formKind(type: number | undefined): { title: string; catId: 1 | 
   return { title: type === undefined ? '申请合作' : '意见反馈', catId: type === 1 ? 1 : 2 };
 }
 
+/** Asked before a form whose reply was lost goes out again. */
+export const SENT_MAYBE = '刚才的提交可能已经成功，确定再次提交吗？';
+
 export function useFormPage(type: number | undefined) {
   const leave = useLeavePage<'FormPage'>();
   const submitOnce = useSubmit();
@@ -43,7 +46,8 @@ export function useFormPage(type: number | undefined) {
           linkman,
           phone,
         }),
-      { showMsg: 'always', onSuccess: () => leave('1') },
+      // Nothing to read back: after a lost reply the member decides whether to send it again.
+      { showMsg: 'always', onSuccess: () => leave('1'), askAgain: SENT_MAYBE },
     );
   };
 
