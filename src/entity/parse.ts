@@ -83,6 +83,17 @@ export function toText(value: unknown): string {
   return String(value);
 }
 
+/**
+ * The text of a single JSON value, or undefined when it is absent or null. An object or an array
+ * where one value belongs (a price sent as {"value": 380.9}) reads as absent too: a page shows
+ * what it shows for a missing value rather than the structure's text, and the next good reply
+ * puts the value back.
+ */
+export function scalarText(value: unknown): string | undefined {
+  if (value === undefined || value === null || Array.isArray(value) || isJsonObject(value)) return undefined;
+  return toText(value);
+}
+
 export function toRaw(value: unknown): RawJson {
   if (value instanceof JsonNumber) {
     // A whole number too large for a JS number keeps its digits as text rather than lose them.
@@ -136,12 +147,15 @@ function field<T>(read: (value: unknown, path: string) => T): Field<T> {
   return { stored: true, read };
 }
 
-/** Any value as its text; never fails. Absent and null give "null". */
-export const text: Field<string> = field((value) => toText(value));
+/** A single value as its text; never fails. Absent, null, an object or an array give "null". */
+export const text: Field<string> = field((value) => scalarText(value) ?? 'null');
+
+/** Any value as its text, arrays and objects written out: for members that hold a list (`imglist`). */
+export const listText: Field<string> = field((value) => toText(value));
 
 /** Text mode with its own value for an absent or null member. */
 export function textOr(fallback: string): Field<string> {
-  return field((value) => (value === undefined || value === null ? fallback : toText(value)));
+  return field((value) => scalarText(value) ?? fallback);
 }
 
 /** A JSON string as sent; absent or null give nothing. */
