@@ -3,9 +3,11 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { pushPage } from '@/base/navigation';
 import { getToken, hasToken } from '@/base/session';
 import { useAppForeground } from '@/base/useAppForeground';
+import { useEvent } from '@/base/useEvent';
 import { useInit } from '@/base/useInit';
 import { useStillShown } from '@/base/useStillShown';
 import type { OrderListDataData } from '@/entity/cartOrder';
+import { OrderEvent } from '@/event/events';
 import {
   applyDrawback,
   applyInvoice,
@@ -13,6 +15,7 @@ import {
   getCourierTitles,
   getOrderList,
   orderAction,
+  orderMovedCheck,
   payPriceOf,
   PER_PAGE,
   type OrderButton,
@@ -60,6 +63,8 @@ export function useOrderTabList(action: OrderListAction, statusFilter: number, o
       token.current = value;
     });
   });
+  // An order moved on in its detail page: the tabs behind show its new state on return.
+  useEvent(OrderEvent, () => void list.refresh());
 
   return { list, token };
 }
@@ -109,6 +114,7 @@ export function useAllOrderView(statusFilter: number) {
       await submit(() => orderAction('Order/cancel', userToken(), order.id, 'order_id'), {
         showMsg: 'always',
         onSuccess: () => dropRow(order.id),
+        check: () => orderMovedCheck(userToken(), order.id, order.status),
       });
     });
 
@@ -118,6 +124,7 @@ export function useAllOrderView(statusFilter: number) {
       await submit(() => orderAction('Order/confirm', userToken(), order.id, 'order_id'), {
         showMsg: 'always',
         onSuccess: () => dropRow(order.id),
+        check: () => orderMovedCheck(userToken(), order.id, order.status),
       });
     });
 
@@ -129,7 +136,11 @@ export function useAllOrderView(statusFilter: number) {
   /** Sends the return request with the reason the dialog showed. */
   const submitReturn = (order: OrderListDataData, reason: string) => {
     setDialog(null);
-    void submit(() => applyDrawback(userToken(), order, reason), { showMsg: 'always', onSuccess: () => dropRow(order.id) });
+    void submit(() => applyDrawback(userToken(), order, reason), {
+      showMsg: 'always',
+      onSuccess: () => dropRow(order.id),
+      check: () => orderMovedCheck(userToken(), order.id, order.status),
+    });
   };
 
   /** Sends the return waybill; the card stays and loses its waybill button. */
