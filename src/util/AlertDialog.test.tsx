@@ -10,7 +10,11 @@ test('"取消" is grey and the acting buttons are in the accent, whatever their 
   render(<AlertHost />);
   let answer: Promise<number | null> = Promise.resolve(null);
   act(() => {
-    answer = showAlert({ title: '提示', message: '确定取消该订单吗，取消后不可撤回', buttons: [{ text: '取消' }, { text: '确定取消' }] });
+    answer = showAlert({
+      title: '提示',
+      message: '确定取消该订单吗，取消后不可撤回',
+      buttons: [{ text: '取消' }, { text: '确定取消' }],
+    });
   });
   expect(colourOf('取消')).toBe(CANCEL_GREY);
   expect(colourOf('确定取消')).toBe(ACCENT);
