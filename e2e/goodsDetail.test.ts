@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { selectGoods } from '../fake-backend/actions/catalogue';
 import { buildSeed } from '../fake-backend/seed';
 import { appUrl, backendRequests, launchBrowserPerFile, openApp, resetBackend } from './harness';
+import { tap, wheelUntilVisible } from './touch';
 
 const browser = launchBrowserPerFile();
 const seed = buildSeed();
@@ -33,21 +34,22 @@ describe('goods detail', () => {
 
   test('a member opens a goods from the home feed, chooses a variant and adds it to the cart', async () => {
     const { page, context, errors } = await openApp(browser, 'ios', { token });
-    await visible(page, `home-goods-${goods.goods_id}`).click();
+    await wheelUntilVisible(page, visible(page, `home-goods-${goods.goods_id}`));
+    await tap(page, visible(page, `home-goods-${goods.goods_id}`));
     await visible(page, 'goods-title').getByText(goods.goods_name).waitFor();
     await visible(page, 'goods-prompt').getByText('颜色，尺码，款式').waitFor();
 
-    await visible(page, 'goods-choose').click();
+    await tap(page, visible(page, 'goods-choose'));
     await visible(page, 'sku-sheet').waitFor();
-    await visible(page, 'sku-value-0-0').click(); // 红色
-    await visible(page, 'sku-value-1-1').click(); // M
+    await tap(page, visible(page, 'sku-value-0-0')); // 红色
+    await tap(page, visible(page, 'sku-value-1-1')); // M
     // 红色;M;加厚 is sold out: greyed and not tappable.
     assert.equal(await visible(page, 'sku-value-2-1').getAttribute('aria-disabled'), 'true');
     assert.notEqual(await visible(page, 'sku-value-2-0').getAttribute('aria-disabled'), 'true');
-    await visible(page, 'sku-value-2-0').click(); // 经典
+    await tap(page, visible(page, 'sku-value-2-0')); // 经典
     await visible(page, 'sku-prompt').getByText('红色，M，经典').waitFor();
-    await visible(page, 'sku-plus').click();
-    await visible(page, 'sku-add').click();
+    await tap(page, visible(page, 'sku-plus'));
+    await tap(page, visible(page, 'sku-add'));
     await page.getByText('加入购物车成功').first().waitFor();
 
     const rows = await view('FakeCart/rows');
@@ -70,13 +72,14 @@ describe('goods detail', () => {
     const { page, context, errors } = await openApp(browser, 'ios', { token });
     // The launch loads the profile the poster's code needs.
     await until(async () => (await backendRequests('ios')).some((r) => r.action === 'User/getMsg' && r.code === 1), 'profile');
-    await visible(page, `home-goods-${goods.goods_id}`).click();
+    await wheelUntilVisible(page, visible(page, `home-goods-${goods.goods_id}`));
+    await tap(page, visible(page, `home-goods-${goods.goods_id}`));
     await visible(page, 'goods-title').getByText(goods.goods_name).waitFor();
-    await visible(page, 'goods-share').click();
+    await tap(page, visible(page, 'goods-share'));
     await visible(page, 'share-code').waitFor();
 
     const download = page.waitForEvent('download');
-    await visible(page, 'share-save').click();
+    await tap(page, visible(page, 'share-save'));
     const file = await download;
     assert.match(file.suggestedFilename(), /^\d{13}\.png$/);
     const bytes = readFileSync((await file.path())!);
@@ -84,7 +87,7 @@ describe('goods detail', () => {
     await page.getByText('保存成功').first().waitFor();
 
     assert.equal((await view('FakeWxacode/codes')).length, 1);
-    await visible(page, 'share-poster-page').getByLabel('返回').click();
+    await tap(page, visible(page, 'share-poster-page').getByLabel('返回'));
     await until(async () => (await backendRequests('ios')).some((r) => r.action === 'UserAccount/unlinkWxacode'), 'unlink');
     assert.deepEqual(await view('FakeWxacode/codes'), []);
     assert.deepEqual(errors, []);

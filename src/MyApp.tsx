@@ -53,7 +53,9 @@ export function AppFrame({
         >
           <Stack.Navigator
             initialRouteName={initialRoute}
-            screenOptions={{ headerShown: false, ...TransitionPresets.SlideFromRightIOS }}
+            // flex: 1 keeps each card to the screen on the web, where the stack would otherwise let the
+            // document scroll (and the web page's body is overflow: hidden): pages scroll themselves.
+            screenOptions={{ headerShown: false, cardStyle: { flex: 1 }, ...TransitionPresets.SlideFromRightIOS }}
           >
             {screens.map(({ name, component }) => (
               <Stack.Screen

@@ -264,35 +264,39 @@ function registerPointGoods(api: Api): void {
   });
 
   // A JSON body: `num` is a JSON number, `goods_sku` the variant's JSON text (or "").
-  api.action('PointOrder/order', { sign: 'json' }, (req, state) => {
-    const body = (req.json ?? {}) as Record<string, unknown>;
-    const member = typeof body.token === 'string' ? state.memberByToken(body.token) : null;
-    if (!member) return needLogin();
-    const detail = detailById(body.goods_id);
-    if (!detail) return fail('商品不存在');
-    const num = body.num;
-    if (typeof num !== 'number' || !Number.isSafeInteger(num) || num < 1) return fail('购买数量不正确');
-    if (typeof body.goods_sku !== 'string') return fail('规格信息有误');
-    let unit = Number(detail.goods.price);
-    if (detail.sku_arr.length > 0) {
-      const variant = variantOf(detail, body.goods_sku);
-      if (!variant) return fail('请选择商品规格');
-      if (variant.inventory < num) return fail('库存不足');
-      unit = Number(variant.price);
-    } else if (body.goods_sku !== '') return fail('规格信息有误');
-    const addressId = String(body.address_id ?? '');
-    if (!addressBookOf(state, member.uid).addresses.some((address) => String(address.id) === addressId))
-      return fail('请选择收货地址');
-    const total = unit * num;
-    const balance = pointsOf(state, member);
-    if (total > balance) return fail('积分不足');
-    balances(state).set(member.uid, balance - total);
-    recordsOf(state, member).unshift({
-      action_zh: '积分兑换',
-      action_symbol: '-',
-      point: total,
-      create_time: localDateTime(Date.now()),
-    });
-    return ok(null, '下单成功');
-  });
+  api.action(
+    'PointOrder/order',
+    { sign: 'json', fields: ['token', 'goods_id', 'goods_sku', 'num', 'address_id'] },
+    (req, state) => {
+      const body = (req.json ?? {}) as Record<string, unknown>;
+      const member = typeof body.token === 'string' ? state.memberByToken(body.token) : null;
+      if (!member) return needLogin();
+      const detail = detailById(body.goods_id);
+      if (!detail) return fail('商品不存在');
+      const num = body.num;
+      if (typeof num !== 'number' || !Number.isSafeInteger(num) || num < 1) return fail('购买数量不正确');
+      if (typeof body.goods_sku !== 'string') return fail('规格信息有误');
+      let unit = Number(detail.goods.price);
+      if (detail.sku_arr.length > 0) {
+        const variant = variantOf(detail, body.goods_sku);
+        if (!variant) return fail('请选择商品规格');
+        if (variant.inventory < num) return fail('库存不足');
+        unit = Number(variant.price);
+      } else if (body.goods_sku !== '') return fail('规格信息有误');
+      const addressId = String(body.address_id ?? '');
+      if (!addressBookOf(state, member.uid).addresses.some((address) => String(address.id) === addressId))
+        return fail('请选择收货地址');
+      const total = unit * num;
+      const balance = pointsOf(state, member);
+      if (total > balance) return fail('积分不足');
+      balances(state).set(member.uid, balance - total);
+      recordsOf(state, member).unshift({
+        action_zh: '积分兑换',
+        action_symbol: '-',
+        point: total,
+        create_time: localDateTime(Date.now()),
+      });
+      return ok(null, '下单成功');
+    },
+  );
 }

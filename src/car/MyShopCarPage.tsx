@@ -10,7 +10,7 @@ import { CART_SIGNED_OUT, useMyShopCarPage } from '@/car/useMyShopCarPage';
 import type { MyShopCarDataData } from '@/entity/cartOrder';
 import { imageUrl } from '@/entity/imageUrl';
 import { Stepper } from '@/home/goods/BuyGoodsPage';
-import { NetImage } from '@/home/goods/NetImage';
+import { NetImage } from '@/util/NetImage';
 import { AppText } from '@/util/AppText';
 import { Icon } from '@/util/Icon';
 import { MyCircularCheckBox } from '@/util/MyCircularCheckBox';

@@ -7,7 +7,7 @@ import { sp, w } from '@/base/ScreenUtil';
 import { useSession } from '@/base/session';
 import { useStillShown } from '@/base/useStillShown';
 import { usePage } from '@/base/usePage';
-import { config } from '@/config';
+import { imageUrl } from '@/entity/imageUrl';
 import { request, SIGN_TYPE, textAt } from '@/http/request';
 import {
   AddressCard,
@@ -19,17 +19,11 @@ import {
   PayerCard,
   SumRow,
 } from '@/home/goods/ConfirmOrderWidgets';
-import { NetImage } from '@/home/goods/NetImage';
+import { NetImage } from '@/util/NetImage';
 import { buyGoodsSums, countOf, isOrdinaryMember } from '@/home/goods/orderSums';
 import { parseOrderReply, useConfirmOrder } from '@/home/goods/useConfirmOrder';
 import { AppText } from '@/util/AppText';
 import { TitleBar } from '@/util/TitleBar';
-
-/** The goods picture: a path holding "upload" is already under the base address. */
-export function buyGoodsImageUrl(path: string): string | undefined {
-  if (path === '' || path === 'null') return undefined;
-  return path.includes('upload') ? config.baseUrl + path : `${config.baseUrl}public/upload/${path}`;
-}
 
 function useBuyGoodsPage() {
   const { params } = usePage<'BuyGoodsPage'>();
@@ -122,7 +116,7 @@ export function BuyGoodsPage() {
         <Card>
           <View style={confirmStyles.row}>
             <NetImage
-              uri={buyGoodsImageUrl(String(params.goods_img ?? ''))}
+              uri={imageUrl(String(params.goods_img ?? ''), { rule: 'upload-aware' })}
               style={{ width: side, height: side }}
               testID="goods-img"
             />

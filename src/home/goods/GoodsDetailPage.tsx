@@ -12,10 +12,9 @@ import { goodsLabels, oldPriceText, type BannerModelData, type GoodsModelData } 
 import { commentAvatarUrl, commentPictureUrl, type GoodsCommentDataData } from '@/entity/goodsComment';
 import { imageUrl } from '@/entity/imageUrl';
 import { BannerSwiper } from '@/home/BannerSwiper';
-import { galleryImageUrl } from '@/home/goods/goodsDetailApi';
 import { openChat } from '@/mine/order/webPages';
 import { GoodsDetailContent } from '@/home/goods/GoodsDetailContent';
-import { NetImage } from '@/home/goods/NetImage';
+import { NetImage } from '@/util/NetImage';
 import { GoodsAttributesSheet } from '@/home/goods/SkuDialog';
 import { useGoodsDetailPage } from '@/home/goods/useGoodsDetailPage';
 import { AppText } from '@/util/AppText';
@@ -25,7 +24,7 @@ const GOLD = '#F3D9A4';
 const RED = '#E53935';
 
 const noop = () => {};
-const slideImageUrl = (banner: BannerModelData) => galleryImageUrl(banner.img);
+const slideImageUrl = (banner: BannerModelData) => imageUrl(banner.img, { rule: 'upload-aware', fixBackslashes: true });
 
 /**
  * One goods: its pictures, price, the saving a shop owner gets, the variant choice, comments,

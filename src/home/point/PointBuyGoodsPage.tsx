@@ -8,7 +8,7 @@ import { imageUrl } from '@/entity/imageUrl';
 import { request } from '@/http/request';
 import { Stepper } from '@/home/goods/BuyGoodsPage';
 import { AddressCard, Card, confirmStyles, PayerCard, SumRow } from '@/home/goods/ConfirmOrderWidgets';
-import { NetImage } from '@/home/goods/NetImage';
+import { NetImage } from '@/util/NetImage';
 import { GATE_TEXTS, useConfirmOrder } from '@/home/goods/useConfirmOrder';
 import { pointAmount, startCount } from '@/home/point/pointOrder';
 import { AppText } from '@/util/AppText';

@@ -11,9 +11,8 @@ import type { BannerModelData, GoodsModelData } from '@/entity/goods';
 import { commentAvatarUrl, commentPictureUrl, type GoodsCommentDataData } from '@/entity/goodsComment';
 import { imageUrl } from '@/entity/imageUrl';
 import { BannerSwiper } from '@/home/BannerSwiper';
-import { galleryImageUrl } from '@/home/goods/goodsDetailApi';
 import { GoodsDetailContent } from '@/home/goods/GoodsDetailContent';
-import { NetImage } from '@/home/goods/NetImage';
+import { NetImage } from '@/util/NetImage';
 import { GoodsAttributesSheet } from '@/home/goods/SkuDialog';
 import { usePointGoodsDetailPage } from '@/home/point/usePointGoodsDetailPage';
 import { AppText } from '@/util/AppText';
@@ -21,7 +20,7 @@ import { TitleBar } from '@/util/TitleBar';
 
 const RED = '#E53935';
 const noop = () => {};
-const slideImageUrl = (banner: BannerModelData) => galleryImageUrl(banner.img);
+const slideImageUrl = (banner: BannerModelData) => imageUrl(banner.img, { rule: 'upload-aware', fixBackslashes: true });
 export const pointsText = (price: string) => `${price}积分`;
 
 /**

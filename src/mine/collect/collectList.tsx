@@ -88,7 +88,7 @@ export function SwipeRow({
 
 export interface CollectKind<T> {
   /** "GoodsCollect" or "BrandCollect". */
-  controller: string;
+  controller: 'GoodsCollect' | 'BrandCollect';
   /** The field the removal sends: "goods_id" or "brand_id". */
   idField: string;
   parse: (reply: JsonObject) => { list?: T[] } | null;

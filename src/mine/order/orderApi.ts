@@ -244,7 +244,7 @@ export interface TrackingEntry {
  * `phone` is signed as "null" and not sent, as the backend expects.
  */
 export function getLogisticsMsg(token: string | null, courier: string, phone: string | null, waybillNo: string) {
-  return request<TrackingEntry[]>(
+  return request<'Order/getLogisticsMsg', TrackingEntry[]>(
     'Order/getLogisticsMsg',
     { token, logistics: courier, phone, express_number: waybillNo },
     {
