@@ -9,12 +9,14 @@ import { useEvent } from '@/base/useEvent';
 import { useInit } from '@/base/useInit';
 import { usePage } from '@/base/usePage';
 import { useStillShown } from '@/base/useStillShown';
-import { isDefaultAddress, parseAddressListEntity, type AddressListDataData } from '@/entity/address';
+import { isDefaultAddress, type AddressListDataData } from '@/entity/address';
 import { AddrEvent } from '@/event/events';
 import { request, SIGN_TYPE } from '@/http/request';
+import { ADDRESS_PAGE_SIZE, getAddressPage } from '@/mine/address/addressApi';
 import { AppText } from '@/util/AppText';
 import { DialogFrame } from '@/util/DialogFrame';
 import { MyCircularCheckBox } from '@/util/MyCircularCheckBox';
+import { listCheck, readAllRows } from '@/util/recordCheck';
 import { RefreshList } from '@/util/RefreshList';
 import { useSubmit } from '@/util/submit';
 import { TitleBar } from '@/util/TitleBar';
@@ -38,16 +40,18 @@ export function useMyAddressPage() {
   const [pendingDelete, setPendingDelete] = useState<AddressListDataData | null>(null);
 
   const loadList = async (page: number) => {
-    const result = await request(
-      'ConsigneeAddress/getList',
-      { sign_type: SIGN_TYPE, token: await getToken(), p: String(page), per: '10' },
-      { parse: (reply) => parseAddressListEntity(reply) },
-    );
+    const result = await getAddressPage(page);
     if (!result.ok) {
       if (result.kind === 'refused' && result.msg && stillShown()) Toast.show(result.msg);
       return null;
     }
-    return result.data.data?.list ?? [];
+    return result.data;
+  };
+  /** What a list action's check reads: every address the backend holds, then shown afresh. */
+  const reread = async () => {
+    const rows = await readAllRows(getAddressPage, ADDRESS_PAGE_SIZE);
+    void list.refresh();
+    return rows;
   };
   const list = usePagedList(loadList);
 
@@ -83,6 +87,7 @@ export function useMyAddressPage() {
         onSuccess: () => void list.refresh(),
         // The mark goes back to what the backend still holds.
         onFailure: () => setFlag(row.id, next, before),
+        check: () => listCheck(reread, (rows) => rows.some((entry) => entry.id === row.id && entry.is_default === next)),
       },
     );
   };
@@ -96,6 +101,7 @@ export function useMyAddressPage() {
     await remove(async () => request('ConsigneeAddress/del', { token: await getToken(), id: row.id, sign_type: SIGN_TYPE }), {
       showMsg: 'always',
       onSuccess: () => list.setRows((rows) => rows.filter((entry) => entry.id !== row.id)),
+      check: () => listCheck(reread, (rows) => !rows.some((entry) => entry.id === row.id)),
     });
   };
 
