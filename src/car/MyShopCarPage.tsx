@@ -9,7 +9,7 @@ import { sp, w } from '@/base/ScreenUtil';
 import { CART_SIGNED_OUT, useMyShopCarPage } from '@/car/useMyShopCarPage';
 import type { MyShopCarDataData } from '@/entity/cartOrder';
 import { imageUrl } from '@/entity/imageUrl';
-import { Stepper } from '@/home/goods/BuyGoodsPage';
+import { Stepper } from '@/home/goods/ConfirmOrderWidgets';
 import { NetImage } from '@/util/NetImage';
 import { AppText } from '@/util/AppText';
 import { Icon } from '@/util/Icon';
