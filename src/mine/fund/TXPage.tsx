@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pushPage } from '@/base/navigation';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { getToken, loadProfile } from '@/base/session';
+import { getToken, loadProfile, memberToken } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { useLeavePage } from '@/base/useLeavePage';
 import { usePage } from '@/base/usePage';
@@ -39,7 +39,6 @@ export function useTXPage() {
   const submit = useSubmit();
   const leave = useLeavePage<'TXPage'>();
   const toolBarModel = useBlankToolBarModel();
-  const token = useRef<string | null>(null);
   const [card, setCard] = useState<ChosenCard | null>(null);
   /** Whether the member picked a card: the default card must not replace that pick. */
   const picked = useRef(false);
@@ -50,7 +49,7 @@ export function useTXPage() {
 
   /** The balance the backend holds now (also shown), or null when it could not be read. */
   const getUserInfo = async (): Promise<Cents | null> => {
-    const result = await loadProfile(token.current);
+    const result = await loadProfile(await getToken());
     if (!result.ok) return null;
     const text = textAt(result.data.user_msg, 'balance');
     if (text === undefined) return null;
@@ -60,7 +59,7 @@ export function useTXPage() {
   };
 
   const loadList = async () => {
-    const result = await getCardList(token.current);
+    const result = await getCardList(await getToken());
     if (!result.ok || !stillShown()) return;
     const first = result.data[0];
     if (first) {
@@ -72,8 +71,7 @@ export function useTXPage() {
     navigation.dispatch({ ...StackActions.replace('CardListPage'), source: routeKey });
   };
 
-  useInit(async () => {
-    token.current = await getToken();
+  useInit(() => {
     void getUserInfo();
     void loadList();
   });
@@ -90,7 +88,7 @@ export function useTXPage() {
     const cents = toCents(amount);
     return submit(
       () =>
-        draw(token.current, {
+        draw(memberToken(), {
           account_type: chosen.bankId,
           account: chosen.account,
           money: amount,

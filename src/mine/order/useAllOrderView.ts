@@ -1,8 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 
 import { pushPage } from '@/base/navigation';
-import { getToken, hasToken } from '@/base/session';
-import { useAppForeground } from '@/base/useAppForeground';
+import { getToken, sentToken } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { useStillShown } from '@/base/useStillShown';
 import type { OrderListDataData } from '@/entity/cartOrder';
@@ -26,16 +25,15 @@ import { usePagedList } from '@/util/usePagedList';
 export type OrderListAction = 'Order/getList' | 'User/getTeamOrderList';
 
 /**
- * The paging of one status tab, shared by the member's orders and the team's: the stored token is
- * read when the tab starts and again each time the app comes back to the foreground (without a
- * reload). Without a token the tab sends nothing and stays empty: these tabs never open "login".
+ * The paging of one status tab, shared by the member's orders and the team's: each page goes out
+ * with the token the session holds then. Without a token the tab sends nothing and stays empty:
+ * these tabs never open "login".
  */
 export function useOrderTabList(action: OrderListAction, statusFilter: number, onStart?: () => void) {
-  const token = useRef<string | null>(null);
   const shownRows = useRef(0);
   const list = usePagedList<OrderListDataData, number>(async (page, status) => {
-    const userToken = token.current;
-    if (!hasToken(userToken)) return [];
+    const userToken = await getToken();
+    if (userToken === null) return [];
     const result = await getOrderList(action, userToken, status, page);
     if (!result.ok) {
       if (result.kind === 'refused' && result.msg) showPlatformToast(result.msg);
@@ -52,16 +50,10 @@ export function useOrderTabList(action: OrderListAction, statusFilter: number, o
 
   useInit(async () => {
     onStart?.();
-    token.current = await getToken();
     await list.refresh();
   });
-  useAppForeground(() => {
-    void getToken().then((value) => {
-      token.current = value;
-    });
-  });
 
-  return { list, token };
+  return { list };
 }
 
 export type OrderDialog = { kind: 'return' | 'waybill'; order: OrderListDataData } | null;
@@ -83,8 +75,7 @@ export function useAllOrderView(statusFilter: number) {
     } else if (result.kind === 'refused' && result.msg) showPlatformToast(result.msg);
   };
 
-  const { list, token } = useOrderTabList('Order/getList', statusFilter, () => void loadListLog());
-  const userToken = () => token.current ?? '';
+  const { list } = useOrderTabList('Order/getList', statusFilter, () => void loadListLog());
   const loadList = list.refresh;
 
   // Replies find their card by the order's id: the list may have been refreshed meanwhile.
@@ -106,7 +97,7 @@ export function useAllOrderView(statusFilter: number) {
   const cancle = (order: OrderListDataData) =>
     inFlow(async () => {
       if (!(await ask('提示', '确定取消该条订单吗，取消后不可撤回', '确定取消'))) return;
-      await submit(() => orderAction('Order/cancel', userToken(), order.id, 'order_id'), {
+      await submit(() => orderAction('Order/cancel', sentToken(), order.id, 'order_id'), {
         showMsg: 'always',
         onSuccess: () => dropRow(order.id),
       });
@@ -115,7 +106,7 @@ export function useAllOrderView(statusFilter: number) {
   const confirm = (order: OrderListDataData) =>
     inFlow(async () => {
       if (!(await ask('提示', '确定已经收到货物吗,确认后不可撤回', '确定'))) return;
-      await submit(() => orderAction('Order/confirm', userToken(), order.id, 'order_id'), {
+      await submit(() => orderAction('Order/confirm', sentToken(), order.id, 'order_id'), {
         showMsg: 'always',
         onSuccess: () => dropRow(order.id),
       });
@@ -129,13 +120,16 @@ export function useAllOrderView(statusFilter: number) {
   /** Sends the return request with the reason the dialog showed. */
   const submitReturn = (order: OrderListDataData, reason: string) => {
     setDialog(null);
-    void submit(() => applyDrawback(userToken(), order, reason), { showMsg: 'always', onSuccess: () => dropRow(order.id) });
+    void submit(() => applyDrawback(sentToken(), order, reason), {
+      showMsg: 'always',
+      onSuccess: () => dropRow(order.id),
+    });
   };
 
   /** Sends the return waybill; the card stays and loses its waybill button. */
   const submitDanHao = (order: OrderListDataData, waybill: string, courier: string) => {
     setDialog(null);
-    void submit(() => fillInRefundExpressNum(userToken(), order.id, waybill, courier), {
+    void submit(() => fillInRefundExpressNum(sentToken(), order.id, waybill, courier), {
       showMsg: 'always',
       onSuccess: () =>
         list.setRows((rows) => rows.map((row) => (row.id === order.id ? { ...row, refund_express_number: waybill } : row))),
@@ -147,7 +141,7 @@ export function useAllOrderView(statusFilter: number) {
       const receipt = await pushPage('ChooseReceiptPage');
       if (!receipt || !stillShown()) return;
       if (!(await ask('确认提示', '确定选择该发票抬头吗，确认后不可撤回?', '确定完成'))) return;
-      await submit(() => applyInvoice(userToken(), receipt.invoice_id, order.id), {
+      await submit(() => applyInvoice(sentToken(), receipt.invoice_id, order.id), {
         onSuccess: () => {
           void loadList();
           showPlatformToast('申请开票成功');

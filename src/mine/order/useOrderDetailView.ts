@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { pushPage } from '@/base/navigation';
-import { getToken } from '@/base/session';
+import { sentToken } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { usePage } from '@/base/usePage';
 import { useStillShown } from '@/base/useStillShown';
@@ -88,19 +88,18 @@ export function useOrderDetailView() {
   const submit = useSubmit();
   const navigate = useTapGuard();
   const flow = useRef(false);
-  const token = useRef('');
   const [order, setOrder] = useState<OrderDetailValues | null>(null);
   const [invoiceType, setInvoiceType] = useState('');
   const [invoiceTitle, setInvoiceTitle] = useState('');
   const [invoiceState, setInvoiceState] = useState(0);
 
   const getDetail = async () => {
-    const result = await getOrderMsg(token.current, orderId);
+    const result = await getOrderMsg(sentToken(), orderId);
     if (result.ok && stillShown()) setOrder(readOrderMsg(result.data));
   };
 
   const getInvoiceMsg = async () => {
-    const answer = await getInvoiceState(token.current, orderId);
+    const answer = await getInvoiceState(sentToken(), orderId);
     if (!answer || !stillShown()) return;
     setInvoiceState(answer.state);
     if (answer.state === 1) {
@@ -109,8 +108,7 @@ export function useOrderDetailView() {
     } else setInvoiceTitle('可选择发票抬头开票');
   };
 
-  useInit(async () => {
-    token.current = (await getToken()) ?? '';
+  useInit(() => {
     void getDetail();
     void getInvoiceMsg();
   });
@@ -129,7 +127,7 @@ export function useOrderDetailView() {
     (await showAlert({ title, message, buttons: [{ text: '取消' }, { text: yes }] })) === 1;
 
   const changeOrder = (action: 'Order/cancel' | 'Order/confirm', loading: string) =>
-    submit(() => orderAction(action, token.current, orderId, 'id'), {
+    submit(() => orderAction(action, sentToken(), orderId, 'id'), {
       loading,
       showMsg: 'always',
       onSuccess: () => void getDetail(),
@@ -166,7 +164,7 @@ export function useOrderDetailView() {
         setInvoiceTitle(before);
         return;
       }
-      const result = await submit(() => applyInvoice(token.current, receipt.invoice_id, orderId), {
+      const result = await submit(() => applyInvoice(sentToken(), receipt.invoice_id, orderId), {
         onSuccess: async () => {
           await getInvoiceMsg();
           Toast.show('申请开票成功');

@@ -4,8 +4,8 @@ import { ok, refused } from '@/mine/recordsTestKit';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase } from '@/testing/renderApp';
+import { startSessionForTests } from '@/base/session';
 import { SENT_MAYBE } from '@/mine/set/Form';
-import { saveString } from '@/util/AppSaveInfoUtil';
 
 let transport: FakeTransport;
 beforeEach(async () => {
@@ -20,7 +20,7 @@ test.each([
   [undefined, '申请合作', '2'],
   [{ type: 3 }, '意见反馈', '2'],
 ])('opened with %j: "%s", cat_id %s, unsigned, fields in order, closes with "1"', async (params, title, catId) => {
-  await saveString('token', 'tok');
+  await startSessionForTests('tok');
   transport.on('Message/online', ok(null, '提交成功'));
   const { closed } = await openOverBase('FormPage', params);
   expect(screen.getByText(title)).toBeOnTheScreen();
@@ -45,7 +45,7 @@ test('a guest form has no token field', async () => {
 });
 
 test('a double tap sends one request; a refusal shows the msg and keeps the texts', async () => {
-  await saveString('token', 'tok');
+  await startSessionForTests('tok');
   const held = transport.hold('Message/online');
   await openOverBase('FormPage', { type: 1 });
   fireEvent.changeText(screen.getByTestId('form-linkman'), '陈橙');

@@ -1,10 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ACCENT } from '@/base/Constant';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { getToken } from '@/base/session';
-import { useInit } from '@/base/useInit';
+import { memberToken } from '@/base/session';
 import { useLeavePage } from '@/base/useLeavePage';
 import { usePage } from '@/base/usePage';
 import { request } from '@/http/request';
@@ -25,15 +24,9 @@ export function useFormPage(type: number | undefined) {
   const leave = useLeavePage<'FormPage'>();
   const submitOnce = useSubmit();
   const toolBarModel = useBlankToolBarModel();
-  // Empty until the stored token is read; a guest's (null) is left out of the form.
-  const token = useRef<string | null>('');
   const [linkman, setLinkman] = useState('');
   const [phone, setPhone] = useState('');
   const [content, setContent] = useState('');
-
-  useInit(async () => {
-    token.current = await getToken();
-  });
 
   /** Sends the form as typed: the backend judges it. One request per tap burst. */
   const submit = async () => {
@@ -41,7 +34,8 @@ export function useFormPage(type: number | undefined) {
       () =>
         request('Message/online', {
           cat_id: String(formKind(type).catId),
-          token: token.current,
+          // A guest's (null) is left out of the form.
+          token: memberToken(),
           content,
           linkman,
           phone,

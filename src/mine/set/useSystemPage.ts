@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { APPLIC, type UserInfoMap } from '@/base/application';
 import { pushLogin, pushPage } from '@/base/navigation';
-import { getToken, hasToken, loadProfile, signOut, updateUserInfo } from '@/base/session';
+import { getToken, loadProfile, memberToken, signOut, updateUserInfo } from '@/base/session';
 import { useAppForeground } from '@/base/useAppForeground';
 import { useInit } from '@/base/useInit';
 import { useMounted } from '@/base/useMounted';
@@ -21,7 +21,7 @@ import { isIOS } from '@/platform/os';
 import { pictureFilePart, type PickedPicture } from '@/platform/picker';
 import { showPlatformToast } from '@/platform/toast';
 import { getAppVersion } from '@/util/appUpdate';
-import { getBoolean, getString, saveBoolean } from '@/util/AppSaveInfoUtil';
+import { getBoolean, saveBoolean } from '@/util/AppSaveInfoUtil';
 import { DateUtils } from '@/util/DateUtils';
 import { showNetLoading } from '@/util/NetLoadingDialog';
 import { failureText, useSubmit, useTapGuard } from '@/util/submit';
@@ -98,7 +98,6 @@ export function useSystemPage() {
   const { close } = usePage<'SystemPage'>();
   const stillShown = useStillShown();
   const mounted = useMounted();
-  const token = useRef<string | null>(null);
   const [profile, setProfile] = useState<ProfileView>(() => readProfile(APPLIC.userInfoMap) ?? START);
   /** Whether the page knows the member's profile; edits without it would overwrite the real one. */
   const [profileKnown, setProfileKnown] = useState(() => APPLIC.userInfoMap !== null);
@@ -143,8 +142,9 @@ export function useSystemPage() {
 
   /** Without a loaded user map the page asks for the profile itself before anything is edited. */
   const loadOwnProfile = async () => {
-    if (token.current === null) return;
-    const result = await loadProfile(token.current);
+    const memberNow = await getToken();
+    if (memberNow === null) return;
+    const result = await loadProfile(memberNow);
     if (!result.ok || !stillShown()) return;
     const loaded = readProfile(result.data);
     if (!loaded) return;
@@ -158,7 +158,6 @@ export function useSystemPage() {
     void getBoolean('inform').then((stored) => {
       if (stored !== null && stillShown()) setIsInform(stored);
     });
-    token.current = await getToken();
     if (APPLIC.userInfoMap === null) void loadOwnProfile();
   });
 
@@ -169,8 +168,8 @@ export function useSystemPage() {
         focusedOnce.current = true;
         return;
       }
-      void getString('token').then((stored) => {
-        if (!mounted.current || hasToken(stored)) return;
+      void getToken().then((stored) => {
+        if (!mounted.current || stored !== null) return;
         close();
         pushLogin();
       });
@@ -191,7 +190,7 @@ export function useSystemPage() {
     sending.current = values;
     const fields: FieldMap = { nickname: values.nickname ?? '', sex: values.sex === null ? '' : String(values.sex) };
     if (values.birthday !== null) fields.birthday = values.birthday;
-    fields.token = token.current;
+    fields.token = memberToken();
     fields.sign_type = SIGN_TYPE;
     try {
       const result = await request('User/editMsg', fields);
@@ -260,7 +259,7 @@ export function useSystemPage() {
    */
   const upHead = (picture: PickedPicture) =>
     uploadAvatar(
-      () => request('User/editAvatar', { token: token.current, sign_type: SIGN_TYPE, avatar: pictureFilePart(picture) }),
+      () => request('User/editAvatar', { token: memberToken(), sign_type: SIGN_TYPE, avatar: pictureFilePart(picture) }),
       {
         loading: '上传中...',
         showMsg: 'always',
