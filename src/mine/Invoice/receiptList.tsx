@@ -131,7 +131,17 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F6F6' },
   action: { fontSize: sp(30), color: '#333333' },
   searchStrip: { backgroundColor: '#FFFFFF', paddingHorizontal: w(30), paddingVertical: h(16) },
-  search: { backgroundColor: '#F2F2F2', borderRadius: h(30), height: h(60), fontSize: sp(26), color: '#333333' },
+  // No inner padding of the platform's own: the hint sits in the middle of the pill on every build.
+  search: {
+    backgroundColor: '#F2F2F2',
+    borderRadius: h(30),
+    height: h(60),
+    paddingVertical: 0,
+    paddingHorizontal: w(30),
+    textAlignVertical: 'center',
+    fontSize: sp(26),
+    color: '#333333',
+  },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: w(12),

@@ -14,8 +14,8 @@ import { AddrEvent } from '@/event/events';
 import { request, SIGN_TYPE } from '@/http/request';
 import { ADDRESS_PAGE_SIZE, getAddressPage } from '@/mine/address/addressApi';
 import { AppText } from '@/util/AppText';
+import { TickBox } from '@/util/TickBox';
 import { DialogFrame } from '@/util/DialogFrame';
-import { MyCircularCheckBox } from '@/util/MyCircularCheckBox';
 import { listCheck, readAllRows } from '@/util/recordCheck';
 import { RefreshList } from '@/util/RefreshList';
 import { useSubmit } from '@/util/submit';
@@ -138,19 +138,21 @@ const AddressRow = memo(function AddressRow({ row, onChoose, onTick, onEdit, onD
       style={styles.row}
     >
       <View style={styles.nameLine}>
-        <AppText style={styles.consignee}>{consignee}</AppText>
+        <AppText style={styles.consignee} numberOfLines={1}>
+          {consignee}
+        </AppText>
         <AppText style={styles.phone} numberOfLines={1}>
           {row.contact_number}
         </AppText>
       </View>
       <AppText style={styles.address}>{addressLine(row)}</AppText>
       <View style={styles.actions}>
-        <MyCircularCheckBox
-          value={isDefaultAddress(row)}
-          onChanged={() => onTick(row)}
-          activeColor={ACCENT}
-          accessibilityLabel="默认地址"
+        <TickBox
+          checked={isDefaultAddress(row)}
+          onPress={() => onTick(row)}
+          accessibilityLabel={`默认地址 ${consignee}`}
           testID={`address-default-${row.id}`}
+          style={styles.tick}
         />
         <AppText style={styles.defaultLabel}>默认地址</AppText>
         <View style={styles.flex} />
@@ -247,8 +249,10 @@ const styles = StyleSheet.create({
   separator: { height: 1, backgroundColor: '#F6F6F6' },
   row: { backgroundColor: '#FFFFFF', paddingHorizontal: w(30), paddingTop: h(24), paddingBottom: h(10) },
   nameLine: { flexDirection: 'row', alignItems: 'baseline' },
-  consignee: { fontSize: sp(30), color: '#333333' },
-  phone: { flex: 1, marginLeft: w(20), fontSize: sp(26), color: '#666666' },
+  // A long name gives way to the phone number, which is always shown whole.
+  consignee: { flexShrink: 1, fontSize: sp(30), color: '#333333' },
+  phone: { flexShrink: 0, marginLeft: w(20), fontSize: sp(26), color: '#666666' },
+  tick: { marginRight: w(12) },
   address: { marginTop: h(12), fontSize: sp(26), color: '#333333' },
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: h(6) },
   defaultLabel: { fontSize: sp(24), color: '#9E9E9E' },

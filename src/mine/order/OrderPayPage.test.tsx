@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { navigationRef, pushPage } from '@/base/navigation';
@@ -48,9 +48,17 @@ test('shows the order, the amounts and both methods; pays with the chosen method
   expect(screen.getByTestId('pay-discount')).toHaveTextContent('5.00');
   expect(screen.getByTestId('pay-actual')).toHaveTextContent('¥95.50');
   await screen.findByTestId('pay-wechat');
-  fireEvent.press(screen.getByTestId('pay-wechat'));
-  fireEvent.press(screen.getByTestId('pay-wechat')); // the ticked box stays ticked
-  fireEvent.press(screen.getByTestId('pay-alipay'));
+  // One radio group: exactly one method is checked at a time, and a screen reader hears which.
+  const group = screen.getByTestId('pay-methods');
+  expect(group.props).toMatchObject({ accessibilityRole: 'radiogroup', accessibilityLabel: '选择支付方式' });
+  expect(within(group).getAllByRole('radio')).toHaveLength(2);
+  expect(screen.getByRole('radio', { name: '支付宝支付', checked: true })).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('radio', { name: '微信支付', checked: false }));
+  fireEvent.press(screen.getByRole('radio', { name: '微信支付', checked: true })); // the ticked box stays ticked
+  expect(screen.getByRole('radio', { name: '微信支付', checked: true })).toBeOnTheScreen();
+  expect(screen.getByRole('radio', { name: '支付宝支付', checked: false })).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('radio', { name: '支付宝支付' }));
+  expect(screen.getByRole('radio', { name: '微信支付', checked: false })).toBeOnTheScreen();
   fireEvent.press(payButton());
   await waitFor(() => expect(fakeAlipay.payments).toEqual(['app_id=1&biz_content=x&sign=S']));
   const sent = transport.last('Order/getPayForm')!;
