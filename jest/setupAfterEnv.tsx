@@ -76,6 +76,8 @@ const LIBRARY_NOISE = [
   // React Native and Expo deprecation notices about their own internals.
   /InteractionManager has been deprecated/,
   /expo-notifications: Android Push notifications/,
+  // expo-notifications asks its missing native module for the push-token state as it loads.
+  /\[expo-notifications\] Error encountered while fetching auto-registration state/,
   // The swipeable row of gesture-handler mixes worklet and plain callbacks inside the library;
   // jest has no UI thread to run either on.
   /Some of the callbacks in the gesture are worklets and some are not/,

@@ -319,7 +319,7 @@ function feedStylesFor(width: number) {
     chipText: { color: RED, fontSize: sp(18) },
     priceRow: { paddingHorizontal: w(10), marginTop: w(6) },
     price: { fontSize: sp(30), fontWeight: '600' },
-    oldPrice: { fontSize: sp(12) },
+    oldPrice: { fontSize: sp(22) },
   });
 }
 

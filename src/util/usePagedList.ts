@@ -19,6 +19,8 @@ export interface PagedList<T, P = undefined> {
   page: number;
   /** The parameters of the load in flight, otherwise those the rows were loaded with. */
   params: P;
+  /** The parameters the rows shown were loaded with (a load in flight does not change them). */
+  rowsParams: P;
   refreshing: boolean;
   loadingMore: boolean;
   /** The last page came back empty. */
@@ -35,6 +37,8 @@ export interface PagedList<T, P = undefined> {
   setParams(next: P | ((current: P) => P)): Promise<void>;
   /** Replaces the rows in place (a page editing a row, deleting one). */
   setRows(update: (rows: T[]) => T[]): void;
+  /** Back to the state before the first load (another member's rows must go); replies out are dropped. */
+  clear(): void;
 }
 
 export interface PagedListOptions {
@@ -61,6 +65,7 @@ export function usePagedList<T, P>(
   const [rows, setRowsState] = useState<T[]>([]);
   const [page, setPage] = useState(0);
   const [shownParams, setShownParams] = useState<P>(initialParams as P);
+  const [rowsParams, setRowsParams] = useState<P>(initialParams as P);
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const [noMore, setNoMore] = useState(false);
@@ -101,6 +106,7 @@ export function usePagedList<T, P>(
         if (result) {
           pageRef.current = 1;
           rowParams.current = params;
+          setRowsParams(params);
           setPage(1);
           setRowsState(result);
           markNoMore(result.length === 0);
@@ -145,10 +151,28 @@ export function usePagedList<T, P>(
     }
   };
 
+  const clear = () => {
+    generation.current++;
+    pageRef.current = 0;
+    refreshingRef.current = false;
+    busyMore.current = false;
+    rowParams.current = wantedParams.current;
+    setRowsParams(wantedParams.current);
+    markNoMore(false);
+    setRowsState([]);
+    setPage(0);
+    setRefreshing(false);
+    setLoadingMore(false);
+    setLoaded(false);
+    setFailed(false);
+    setMoreFailed(false);
+  };
+
   return {
     rows,
     page,
     params: shownParams,
+    rowsParams,
     refreshing,
     loadingMore,
     noMore,
@@ -159,8 +183,9 @@ export function usePagedList<T, P>(
     loadMore,
     setParams: (next) => loadFirst(typeof next === 'function' ? (next as (current: P) => P)(wantedParams.current) : next),
     setRows: (update) => setRowsState(update),
+    clear,
   };
 }
 
 /** What a list view needs of a paged list, whatever its parameters. */
-export type PagingView<T> = Omit<PagedList<T, unknown>, 'params' | 'setParams'>;
+export type PagingView<T> = Omit<PagedList<T, unknown>, 'params' | 'rowsParams' | 'setParams' | 'clear'>;
