@@ -97,19 +97,9 @@ for (const level of ['error', 'warn'] as const) {
   };
 }
 
-// Screen tests of pages that are being restructured right now: their output still prints, but
-// fails nothing until they are cleaned with the new pages.
-const NOT_YET_CLEAN = [
-  'src/home/goods/GoodsDetailPage.test.tsx',
-  'src/home/point/PointPage.test.tsx',
-  'src/home/point/PointBuyGoodsPage.test.tsx',
-];
-
 function failOnConsole() {
   const seen = unexpected;
   unexpected = [];
-  const file = expect.getState().testPath ?? '';
-  if (NOT_YET_CLEAN.some((name) => file.endsWith(name))) return;
   if (seen.length > 0) throw new Error(`unexpected console output (see the log above):\n${seen.join('\n')}`);
 }
 afterEach(failOnConsole);
