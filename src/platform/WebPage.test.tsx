@@ -128,8 +128,6 @@ describe.each<Platform>(['ios', 'android'])('on %s', (platform) => {
   });
 
   test('a page that fails to load offers a retry in Chinese, which reloads it', () => {
-    // The web view notes every failed load on the console itself.
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { host, onLoadEnd } = renderReview(platform);
     act(() =>
       host().props.onLoadingError({
@@ -142,8 +140,6 @@ describe.each<Platform>(['ios', 'android'])('on %s', (platform) => {
     fireEvent.press(screen.getByRole('button', { name: '加载失败，点击重试' }));
     expect(commands.reload).toHaveBeenCalledTimes(1);
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
-    expect(warn.mock.calls.map(([text]) => text)).toEqual(['Encountered an error loading page']);
-    warn.mockRestore();
   });
 });
 

@@ -61,5 +61,6 @@ export async function tapTab(index: number): Promise<void> {
  * replies), as act() work: for a test whose last step opens a page that goes on loading.
  */
 export async function pageSettled(): Promise<void> {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  // Each round also runs what the last one's render started (a mounted page's first effects).
+  for (let round = 0; round < 3; round++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
