@@ -4,7 +4,7 @@ import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { appUrl, backendRequests, launchBrowserPerFile, openApp, resetBackend } from './harness';
-import { tap, wheelUntilVisible } from './touch';
+import { centreOf, tap, touchDrag, waitOnScreen, wheelUntilVisible, whyOffScreen } from './touch';
 
 const browser = launchBrowserPerFile();
 
@@ -73,6 +73,31 @@ describe('invitation poster', () => {
     const posters = (await backendRequests('android')).filter((r) => r.action === 'Banner/getList' && r.signature === 'unsigned');
     assert.equal(posters.length, 1);
     assert.equal(posters[0]!.code, 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a touch swipe brings the second poster to rest on the screen, and it is shared', async () => {
+    const { token } = await resetBackend('ios', 'member', { phone: '13800000002' });
+    const { page, context, errors } = await openApp(browser, 'ios', { token });
+    await tap(page, visible(page, 'home-share'));
+    await visible(page, 'invite-qr-1').waitFor();
+    const at = await centreOf(page, visible(page, 'invite-poster-0'));
+    await touchDrag(page, { x: at.x + 120, y: at.y }, { x: at.x - 120, y: at.y }, 12);
+    // The pager settles on the second poster, whole on the screen (it used to snap back).
+    await waitOnScreen(page, visible(page, 'invite-poster-1'));
+    assert.notEqual(await whyOffScreen(visible(page, 'invite-poster-0')), null);
+
+    await tap(page, visible(page, 'invite-share'));
+    await page.waitForFunction(
+      () => (globalThis as { __fakeWeChat?: { calls: { shareImage: unknown[] } } }).__fakeWeChat!.calls.shareImage.length === 1,
+    );
+    // The two seeded posters share one picture, so the PNG can't tell them apart here: the page's
+    // own test checks that the poster shown is the one drawn.
+    const [shared] = await page.evaluate(
+      () => (globalThis as { __fakeWeChat?: { calls: { shareImage: { image: string }[] } } }).__fakeWeChat!.calls.shareImage,
+    );
+    assert.match(shared!.image, /^data:image\/png/);
     assert.deepEqual(errors, []);
     await context.close();
   });

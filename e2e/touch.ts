@@ -121,6 +121,18 @@ export async function typeInto(page: Page, field: Locator, text: string): Promis
   await field.fill(text);
 }
 
+/** Waits for the target to come to rest on the screen by itself (a pager snapping, a sheet rising). */
+export async function waitOnScreen(page: Page, target: Locator, timeout = 3000): Promise<void> {
+  await target.waitFor({ state: 'visible', timeout });
+  const end = Date.now() + timeout;
+  let why: string | null = null;
+  do {
+    why = offScreen(await settledBox(page, target));
+    if (!why) return;
+  } while (Date.now() < end);
+  throw new Error(`waitOnScreen(${String(target)}): ${why}`);
+}
+
 /** Null when the target lies wholly (or, if taller than the screen, centrally) on the screen. */
 export async function whyOffScreen(target: Locator): Promise<string | null> {
   return offScreen(await target.boundingBox());
