@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { selectGoods } from '../fake-backend/actions/catalogue';
 import { buildSeed } from '../fake-backend/seed';
 import { ALL_FAULTS, field, visible, type Fault, type Flow, type Steps } from './faults';
-import { tap, typeInto } from './touch';
+import { tap, typeInto, wheelUntilVisible } from './touch';
 
 const ORDINARY = '13800000001';
 const SHOP_OWNER = '13800000002';
@@ -170,6 +170,7 @@ const passwordReset: Steps = {
 
 // Goods detail.
 async function openGoods(page: Page) {
+  await wheelUntilVisible(page, visible(page, `home-goods-${GOODS.goods_id}`));
   await tap(page, visible(page, `home-goods-${GOODS.goods_id}`));
   await visible(page, 'goods-detail-page').waitFor();
 }
@@ -279,8 +280,11 @@ const addressAdd: Steps = {
     await visible(page, 'address-list').getByText('陈橙', { exact: true }).waitFor();
     await tap(page, visible(page, 'address-add'));
     await tap(page, visible(page, 'address-region'));
+    await wheelUntilVisible(page, visible(page, 'region-province-330000'), { over: visible(page, 'region-province-column') });
     await tap(page, visible(page, 'region-province-330000'));
+    await wheelUntilVisible(page, visible(page, 'region-city-330100'), { over: visible(page, 'region-city-column') });
     await tap(page, visible(page, 'region-city-330100'));
+    await wheelUntilVisible(page, visible(page, 'region-district-330106'), { over: visible(page, 'region-district-column') });
     await tap(page, visible(page, 'region-district-330106'));
     await tap(page, visible(page, 'region-confirm'));
     await text(page, '浙江省-杭州市-西湖区').waitFor();

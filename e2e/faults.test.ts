@@ -13,7 +13,7 @@ import type { Page } from 'playwright-core';
 import { MEMBER_FLOWS, MEMBER_TAPS, type TapRow } from './faultFlows';
 import { ALL_FAULTS, burst, expectNoIndicator, field, has, LanePool, visible, type Fault, type Flow, type Steps } from './faults';
 import { launchBrowserPerFile, openApp } from './harness';
-import { tap, typeInto } from './touch';
+import { tap, typeInto, wheelUntilVisible } from './touch';
 
 const browser = launchBrowserPerFile();
 const LANES = Number(process.env.E2E_FAULT_LANES || 10);
@@ -35,6 +35,7 @@ const homeRefresh = webRefresh('home-list');
 const listRefresh = webRefresh('goods-list');
 
 async function openBrand(page: Page) {
+  await wheelUntilVisible(page, visible(page, 'home-brand-banner-0'));
   await tap(page, visible(page, 'home-brand-banner-0'));
   await visible(page, 'brand-detail-page').waitFor();
 }
@@ -78,7 +79,10 @@ const homeMore: Steps = {
       await page.waitForTimeout(150);
     }
   },
-  retry: async (page) => tap(page, visible(page, 'home-list-retry-more')),
+  retry: async (page) => {
+    await wheelUntilVisible(page, visible(page, 'home-list-retry-more'));
+    await tap(page, visible(page, 'home-list-retry-more'));
+  },
   done: async (page) => {
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="home-goods-"]').length > 10);
   },

@@ -137,6 +137,8 @@ const CartRow = memo(function CartRow({ row, actions }: { row: MyShopCarDataData
         friction={2}
         rightThreshold={40}
         containerStyle={styles.swipe}
+        // The card fills the row: otherwise the red behind it shows below a short card.
+        childrenContainerStyle={styles.grow}
         onSwipeableWillOpen={() => swipeable.current && onOpen(swipeable.current)}
         renderRightActions={(_progress, _translation, methods) => (
           <Pressable
