@@ -31,4 +31,23 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The session is the one source of the member: everything else asks it for the token and
+    // the profile, so a sign-in, a sign-out or an expired token reaches every page at once.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/base/session.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name=/^(getString|saveString)$/][arguments.0.value='token']",
+          message: 'Only @/base/session reads or writes the stored token: use getToken(), memberToken(), signIn() or signOut().',
+        },
+        {
+          selector: "AssignmentExpression[left.type='MemberExpression'][left.property.name='userInfoMap']",
+          message: 'Only @/base/session changes the user map: use setUserInfo() or updateUserInfo().',
+        },
+      ],
+    },
+  },
 ]);

@@ -34,7 +34,7 @@ function gate(
     return { verdict: 'unsigned', refusal: null };
   }
   if (mode === 'none') return { verdict: 'unsigned', refusal: null };
-  if (mode === 'json') {
+  if (mode === 'json' || (spec.jsonToo && body.kind === 'json')) {
     const refusal = body.kind === 'json' && isPlainObject(body.json) ? null : fail('请求体应为 JSON 对象');
     return { verdict: 'unsigned', refusal };
   }

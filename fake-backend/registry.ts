@@ -25,6 +25,10 @@ export interface ActionSpec {
    * Such a request carries neither `sign` nor `sign_type`; one with either is checked as signed.
    */
   plainToo?: boolean;
+  /** The app also sends this action as a JSON object body, unsigned (the home tab's update check). */
+  jsonToo?: boolean;
+  /** The reply `code` that means success where it is not 1; the app reads it from its own table. */
+  successCode?: 0;
 }
 
 /** The reply envelope; always sent with HTTP 200. */
@@ -92,6 +96,11 @@ export class ActionRegistry implements Api {
 
   findAction(name: string): RegisteredAction | undefined {
     return this.actions.get(name);
+  }
+
+  /** Every registered action, in registration order. */
+  allActions(): RegisteredAction[] {
+    return [...this.actions.values()];
   }
 
   findPage(name: string): PageHandler | undefined {

@@ -1,5 +1,4 @@
 import { fail, needLogin, ok, type Api, type Reply } from '../registry';
-import { DEFAULT_SIGN_KEY, verifySignature } from '../signature';
 import type { Member, StoreState } from '../state';
 import { FAKE_SMS_CODE, inviteCodeOf } from './login';
 
@@ -116,14 +115,14 @@ export function register(api: Api): void {
     return ok({ avatar: req.pictureUrl(member.avatar) }, '上传成功');
   });
 
-  api.action('Sms/sendChangeBandCode', { sign: 'none' }, (req, state) => {
+  api.action('Sms/sendChangeBandCode', { sign: 'none', fields: ['token'], successCode: 0 }, (req, state) => {
     const member = state.memberByToken(req.fields.token);
     if (!member) return changeRefused('请先登录');
     changeCodes(state).set(`old:${member.uid}`, FAKE_SMS_CODE);
     return changeOk('验证码已发送');
   });
 
-  api.action('Sms/sendChangeBanding', { sign: 'none' }, (req, state) => {
+  api.action('Sms/sendChangeBanding', { sign: 'none', fields: ['phone'], successCode: 0 }, (req, state) => {
     const phone = req.fields.phone ?? '';
     if (!PHONE.test(phone)) return changeRefused('手机号格式不正确');
     if (state.memberByPhone(phone)) return changeRefused('该手机号已注册');
@@ -132,20 +131,24 @@ export function register(api: Api): void {
   });
 
   // The current phone's code (`old_code`) proves the member still holds that phone.
-  api.action('User/changeBandingPhone', { sign: 'none' }, (req, state) => {
-    const token = req.fields.token;
-    const member = state.memberByToken(token);
-    if (!member || !token) return changeRefused('请先登录');
-    const phone = req.fields.phone ?? '';
-    if (!PHONE.test(phone)) return changeRefused('手机号格式不正确');
-    if (state.memberByPhone(phone)) return changeRefused('该手机号已注册');
-    if (!takeChangeCode(state, `old:${member.uid}`, req.fields.old_code)) return changeRefused('原手机验证码错误');
-    if (!takeChangeCode(state, `new:${phone}`, req.fields.code)) return changeRefused('新手机验证码错误');
-    member.phone = phone;
-    // The sign-in made with the old phone ends here; the app stores an empty token.
-    state.revokeToken(token);
-    return changeOk('更换成功，请重新登录');
-  });
+  api.action(
+    'User/changeBandingPhone',
+    { sign: 'none', fields: ['token', 'phone', 'code', 'old_code'], successCode: 0 },
+    (req, state) => {
+      const token = req.fields.token;
+      const member = state.memberByToken(token);
+      if (!member || !token) return changeRefused('请先登录');
+      const phone = req.fields.phone ?? '';
+      if (!PHONE.test(phone)) return changeRefused('手机号格式不正确');
+      if (state.memberByPhone(phone)) return changeRefused('该手机号已注册');
+      if (!takeChangeCode(state, `old:${member.uid}`, req.fields.old_code)) return changeRefused('原手机验证码错误');
+      if (!takeChangeCode(state, `new:${phone}`, req.fields.code)) return changeRefused('新手机验证码错误');
+      member.phone = phone;
+      // The sign-in made with the old phone ends here; the app stores an empty token.
+      state.revokeToken(token);
+      return changeOk('更换成功，请重新登录');
+    },
+  );
 
   api.action('User/edit_referrer', { sign: 'auto', fields: ['token', 'auth_code', 'sign_type'] }, (req, state) => {
     const member = state.memberByToken(req.fields.token);
@@ -173,15 +176,6 @@ export function register(api: Api): void {
   });
 
   // Two callers, two forms: the home tab posts an empty JSON object, the settings page a signed
-  // form with only `sign_type`. The registry knows one form per action, so the form is checked here.
-  api.action('Index/version', { sign: 'none' }, (req) => {
-    if (req.json !== undefined) {
-      const plainObject = typeof req.json === 'object' && req.json !== null && !Array.isArray(req.json);
-      return plainObject ? versionReply(req.baseUrl) : fail('请求体应为 JSON 对象');
-    }
-    if (req.fields.sign_type !== 'kerfu.Index.version') return fail('签名类型错误，应为 kerfu.Index.version');
-    const key = process.env.FAKE_SIGN_KEY ?? DEFAULT_SIGN_KEY;
-    if (!verifySignature(Object.entries(req.fields), ['sign_type'], key)) return fail('签名错误');
-    return versionReply(req.baseUrl);
-  });
+  // form with only `sign_type`.
+  api.action('Index/version', { sign: 'auto', fields: ['sign_type'], jsonToo: true }, (req) => versionReply(req.baseUrl));
 }

@@ -122,7 +122,7 @@ export function register(api: Api): void {
     return ok(null, '修改成功');
   });
 
-  api.action('BankAccount/del', { sign: 'none', fields: ['id', 'token'] }, (req, state) => {
+  api.action('BankAccount/del', { sign: 'none', fields: ['id', 'token'], successCode: 0 }, (req, state) => {
     const member = state.memberByToken(req.fields.token);
     if (!member) return needLogin();
     const cards = cardsOf(state, member);

@@ -164,7 +164,7 @@ export function register(api: Api): void {
   });
 
   // Sent unsigned by the app, as the real backend accepts it.
-  api.action('UserAccount/checkRegisterOauth', { sign: 'none' }, (req, state) => {
+  api.action('UserAccount/checkRegisterOauth', { sign: 'none', fields: ['openid', 'unionid', 'type'] }, (req, state) => {
     const { openid = '', type = '' } = req.fields;
     if (type !== 'wx' || !openid) return fail('参数错误');
     const binding = wechatBindings(state).get(openid);

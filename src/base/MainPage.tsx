@@ -7,7 +7,7 @@ import { ChangeIndexEvent2 } from '@/base/ChangeIndexEvent2';
 import { lazyComponent, LoadRetry } from '@/base/lazyComponent';
 import { MyBottomBar } from '@/base/MyBottomBar';
 import { pushLogin } from '@/base/navigation';
-import { isSignedIn, loadProfile, loadSession } from '@/base/session';
+import { isSignedIn, loadProfile, loadSession, signOut } from '@/base/session';
 import { useEvent } from '@/base/useEvent';
 import { useInit } from '@/base/useInit';
 import { TabShownContext } from '@/base/useShownToUser';
@@ -16,7 +16,6 @@ import { HomePage } from '@/home/HomePage';
 import { isIOS } from '@/platform/os';
 import { showPlatformToast } from '@/platform/toast';
 import { showAlert } from '@/util/AlertDialog';
-import { saveString } from '@/util/AppSaveInfoUtil';
 
 /** A tab whose module did not arrive (web builds, offline at launch). */
 function TabLoadFailed({ retry }: { retry: () => void }) {
@@ -52,7 +51,7 @@ export function MainPage() {
     // Only a refusal says there is no member; a failed exchange leaves everything as it was.
     if (result.kind !== 'refused') return;
     // Refused: iOS lets the user browse as a guest, Android asks for a sign-in.
-    if (isIOS()) void saveString('token', null);
+    if (isIOS()) signOut();
     else pushLogin();
   };
 

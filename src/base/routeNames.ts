@@ -2,9 +2,6 @@
  * Every route of the stack with its arguments, and for pages that close with a value the type of
  * that value. Written by hand so that route names, arguments and results are checked at every
  * `pushPage` and `usePage` without this module importing any page.
- *
- * Pages still to be built stand as placeholders under their final names (see routes.tsx); their
- * arguments are declared here already so callers are typed from the start.
  */
 import type { CouponChoice, MyShopCarDataData } from '@/entity/cartOrder';
 import type { BankEntity, CardEntity } from '@/entity/member';

@@ -11,9 +11,8 @@ const page = <M, K extends keyof M>(load: () => Promise<M>, name: K) => lazyComp
 /**
  * Every page that can be pushed, by route name. Apart from the tab shell, a page's module (and
  * whatever only it uses, such as the HTML renderer of the article page) is loaded when the page
- * is first opened, not at launch; web builds fetch it as a chunk of its own then. The tab shell is the home route; "login" is the one named route other
- * code pushes without knowing the page. Pages not built yet stand as placeholders under their
- * final names so callers already push the right route.
+ * is first opened, not at launch; web builds fetch it as a chunk of its own then. The tab shell
+ * is the home route; "login" is the one named route other code pushes without knowing the page.
  */
 export const routes: Record<RouteName, ComponentType> = {
   MainPage,

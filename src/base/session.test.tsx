@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { APPLIC } from '@/base/application';
 import { navigationRef } from '@/base/navigation';
-import { isSignedIn, loadProfile, loadSession, requireSignIn, signIn, signOut } from '@/base/session';
+import { isSignedIn, loadProfile, loadSession, requireSignIn, setUserInfo, signIn, signOut } from '@/base/session';
 import { LoginEvent } from '@/event/events';
 import { resetAppWorld, stored } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
@@ -80,6 +80,30 @@ describe('the profile', () => {
     held.release({ code: 1, msg: '', data: PROFILE });
     await expect(loading).resolves.toMatchObject({ ok: true });
     expect(APPLIC.userInfoMap).toBeNull();
+  });
+
+  test('another member signing in forgets the profile held, and only that member’s is loaded', async () => {
+    signIn({ token: 'tok-a', uid: '7', groupId: '2' });
+    transport.on('User/getMsg', { code: 1, msg: '', data: PROFILE });
+    await loadProfile('tok-a');
+    signIn({ token: 'tok-b', uid: '8', groupId: '1' });
+    expect(APPLIC.userInfoMap).toBeNull();
+    transport.on('User/getMsg', null);
+    await loadProfile('tok-b');
+    expect(APPLIC.userInfoMap).toBeNull();
+  });
+
+  test.each<[string, string, boolean]>([
+    ['106 for the token held ends the session', 'tok', false],
+    ['106 for a token no longer held changes nothing', 'tok-old', true],
+  ])('%s', async (_case, sent, stillSignedIn) => {
+    signIn({ token: 'tok', uid: '7', groupId: '2' });
+    setUserInfo(PROFILE);
+    transport.on('User/getMsg', { code: 106, msg: '请先登录', data: null });
+    await loadProfile(sent);
+    expect(isSignedIn()).toBe(stillSignedIn);
+    expect(APPLIC.userInfoMap).toEqual(stillSignedIn ? PROFILE : null);
+    expect((await stored('token')).token).toBe(stillSignedIn ? 'tok' : null);
   });
 
   test('a success with the wrong data on iOS keeps the token (it is not a refusal)', async () => {

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useRef, useSyncExternalStore } from 'react';
 
 import { APPLIC, type UserInfoMap } from '@/base/application';
 import { navigationRef, pushPage } from '@/base/navigation';
@@ -9,9 +9,12 @@ import { getString, saveString } from '@/util/AppSaveInfoUtil';
 
 /**
  * The member's session, defined once for every page: signed in means a usable login token in the
- * store (an empty one, left by a phone change, counts as signed out). The session also owns the
- * global user map (`APPLIC.userInfoMap`), so that whatever shows the member redraws when either
- * changes.
+ * store (an empty one, left by a phone change, counts as signed out). This module is the only one
+ * that reads or writes the stored token (a lint rule holds the rest of the app to it), and it owns
+ * the global user map (`APPLIC.userInfoMap`), so that whatever shows the member redraws when
+ * either changes. A change of member (sign-in, sign-out, an expired token) forgets the previous
+ * member's profile; pages that keep something of the member key it on `useSession().member` or
+ * listen with `useMemberChange`.
  */
 let token: string | null = null;
 let version = 0;
@@ -46,6 +49,19 @@ export async function getToken(): Promise<string | null> {
   return loadSession();
 }
 
+/** The token as a form field, read when the request goes out: the member's, or an empty text. */
+export function sentToken(): string {
+  return token ?? '';
+}
+
+/**
+ * The token as the session holds it now (synchronous): what a request sent at this moment carries.
+ * Pages read it when they send rather than keep a copy, so nothing goes out for a member who left.
+ */
+export function memberToken(): string | null {
+  return token;
+}
+
 /** Whether a member is signed in, as far as the last store read knows (synchronous). */
 export function isSignedIn(): boolean {
   return token !== null;
@@ -68,6 +84,8 @@ export function signIn(signInData: SignIn, phone?: string): void {
   if (phone !== undefined) void saveString('phone', phone);
   token = signInData.token;
   epoch++;
+  // The profile held may be another member's; the LoginEvent listeners load this one's.
+  APPLIC.userInfoMap = null;
   changed();
   APPLIC.eventBus.fire(new LoginEvent());
 }
@@ -115,20 +133,26 @@ export function updateUserInfo(part: { user_msg?: Record<string, unknown>; user_
 
 export type ProfileResult = RequestResult<UserInfoMap>;
 
+/** `code` of a reply meaning the token is not (or no longer) a signed-in member's. */
+export const NOT_SIGNED_IN = 106;
+
 /**
- * `User/getMsg` with `memberToken`. Only a success whose `data` is an object fills the user map;
+ * `User/getMsg` with `sentToken`. Only a success whose `data` is an object fills the user map;
  * a success with anything else counts as a failed exchange (nothing stored, nothing deleted).
  * A reply that arrives after the member signed out or another signed in is not stored, so the
- * last reply to arrive cannot bring back the previous member.
+ * last reply to arrive cannot bring back the previous member. A 106 for the token the session
+ * holds means it expired: the session ends as after a sign-out.
  */
-export async function loadProfile(memberToken: string | null): Promise<ProfileResult> {
+export async function loadProfile(sentToken: string | null): Promise<ProfileResult> {
   const mark = epoch;
-  const result = await request<UserInfoMap>(
+  const result = await request<'User/getMsg', UserInfoMap>(
     'User/getMsg',
-    { token: memberToken, sign_type: SIGN_TYPE },
+    { token: sentToken, sign_type: SIGN_TYPE },
     { parse: (reply) => (isJsonObject(reply.data) ? (toRaw(reply.data) as UserInfoMap) : null) },
   );
-  if (result.ok && mark === epoch) setUserInfo(result.data);
+  if (mark !== epoch) return result;
+  if (result.ok) setUserInfo(result.data);
+  else if (result.kind === 'refused' && result.code === NOT_SIGNED_IN && token !== null && sentToken === token) signOut();
   return result;
 }
 
@@ -137,10 +161,32 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+export interface SessionView {
+  signedIn: boolean;
+  userInfo: UserInfoMap | null;
+  /** Changes with every change of member: state of one member is keyed on it. */
+  member: number;
+}
+
 /** Redraws the caller when the session or the profile changes. */
-export function useSession(): { signedIn: boolean; userInfo: UserInfoMap | null } {
+export function useSession(): SessionView {
   useSyncExternalStore(subscribe, () => version);
-  return { signedIn: token !== null, userInfo: APPLIC.userInfoMap };
+  return { signedIn: token !== null, userInfo: APPLIC.userInfoMap, member: epoch };
+}
+
+/**
+ * Calls `onChange` after each change of member while the caller is mounted (not on mount): the
+ * place for a page to drop what it holds of the previous member and load the next one's.
+ */
+export function useMemberChange(onChange: (signedIn: boolean) => void): void {
+  const { member, signedIn } = useSession();
+  const seen = useRef(member);
+  const onMember = useEffectEvent(onChange);
+  useEffect(() => {
+    if (seen.current === member) return;
+    seen.current = member;
+    onMember(signedIn);
+  }, [member, signedIn]);
 }
 
 /**
@@ -152,6 +198,12 @@ export async function requireSignIn(): Promise<boolean> {
   if (!navigationRef.isReady()) return false;
   await pushPage('login');
   return hasToken(await loadSession());
+}
+
+/** Starts a test with a signed-in member, as a stored token at launch does. */
+export async function startSessionForTests(storedToken: string | null): Promise<void> {
+  await saveString('token', storedToken);
+  await loadSession();
 }
 
 export function resetSessionForTests(): void {

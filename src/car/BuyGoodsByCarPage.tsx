@@ -22,7 +22,7 @@ import {
   PayerCard,
   SumRow,
 } from '@/home/goods/ConfirmOrderWidgets';
-import { NetImage } from '@/home/goods/NetImage';
+import { NetImage } from '@/util/NetImage';
 import { applyLargestPostage, cartOrderSums, goodslistText, isOrdinaryMember } from '@/home/goods/orderSums';
 import { parseOrderReply, useConfirmOrder } from '@/home/goods/useConfirmOrder';
 import { AppText } from '@/util/AppText';

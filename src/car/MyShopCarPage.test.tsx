@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { APPLIC } from '@/base/application';
 import { navigationRef } from '@/base/navigation';
-import { loadSession } from '@/base/session';
+import { loadSession, signIn, signOut } from '@/base/session';
 import { cartReply, cartReplyRow, ok, pastTapBurst, refused, settle } from '@/car/cartTestKit';
-import { LoginEvent } from '@/event/events';
+import { LoginEvent, ShopCarEvent } from '@/event/events';
 import { pullToRefresh } from '@/home/goods/catalogueFixtures';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
@@ -132,6 +132,33 @@ describe('ticks, counts and the total', () => {
     await settle();
     expect(screen.queryByTestId('cart-row-2')).toBeNull();
     expect(screen.getByTestId('cart-row-3')).toBeOnTheScreen();
+  });
+});
+
+describe('one member at a time', () => {
+  test('a sign-out drops the rows at once, and a reply still out for that member is not shown', async () => {
+    await openCart(cartReply(cartReplyRow(1)));
+    const late = transport.hold('Shopcart/getList');
+    act(() => APPLIC.eventBus.fire(new ShopCarEvent()));
+    await waitFor(() => expect(transport.sent('Shopcart/getList')).toHaveLength(2));
+    act(() => signOut());
+    expect(screen.queryByTestId('cart-row-1')).toBeNull();
+    late.release(cartReply(cartReplyRow(2)));
+    await settle();
+    expect(screen.queryByTestId('cart-row-2')).toBeNull();
+    expect(screen.getByText('购物袋空空如也～')).toBeOnTheScreen();
+  });
+
+  test('after another member signs in, the cart lists and deletes with that member’s token', async () => {
+    await openCart(cartReply(cartReplyRow(1)));
+    transport.on('Shopcart/getList', cartReply(cartReplyRow(9))).on('Shopcart/batchdel', ok());
+    act(() => signIn({ token: 'tok-other', uid: '8', groupId: '1' }));
+    await screen.findByTestId('cart-row-9');
+    expect(screen.queryByTestId('cart-row-1')).toBeNull();
+    fireEvent.press(screen.getByTestId('cart-delete-9'));
+    await waitFor(() => expect(transport.sent('Shopcart/batchdel')).toHaveLength(1));
+    expect(transport.last('Shopcart/getList')!.fields.token).toBe('tok-other');
+    expect(transport.last('Shopcart/batchdel')!.fields.token).toBe('tok-other');
   });
 });
 

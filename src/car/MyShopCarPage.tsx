@@ -9,14 +9,21 @@ import { sp, w } from '@/base/ScreenUtil';
 import { CART_SIGNED_OUT, useMyShopCarPage } from '@/car/useMyShopCarPage';
 import type { MyShopCarDataData } from '@/entity/cartOrder';
 import { imageUrl } from '@/entity/imageUrl';
-import { Stepper } from '@/home/goods/BuyGoodsPage';
-import { NetImage } from '@/home/goods/NetImage';
+import { Stepper } from '@/home/goods/ConfirmOrderWidgets';
+import { NetImage } from '@/util/NetImage';
 import { AppText } from '@/util/AppText';
+import { Icon } from '@/util/Icon';
 import { MyCircularCheckBox } from '@/util/MyCircularCheckBox';
 import { RefreshList } from '@/util/RefreshList';
 import { TitleBar } from '@/util/TitleBar';
 
-const ROW_HEIGHT = 150;
+/** A row: 15 above its card; the card fits the 120 picture, two name lines, the variant and the price line. */
+const rowHeight = () => 15 + w(200);
+
+/** What a row's controls act on, as a screen reader says it: two variants of one goods differ. */
+export function cartRowName(row: MyShopCarDataData): string {
+  return [row.goods_name, row.sku_str].filter((part) => !!part).join(' ');
+}
 
 /**
  * "购物车": the fourth tab, and the same page pushed from the detail pages' cart button (then with
@@ -70,11 +77,11 @@ export function MyShopCarPage() {
           loadMoreEnabled={false}
           emptyText={null}
           keyExtractor={(row) => row.id}
-          rowHeight={ROW_HEIGHT}
+          rowHeight={rowHeight()}
           renderItem={({ item }) => <CartRow row={item} actions={actions} />}
         />
         <View style={styles.divider} />
-        <View style={[styles.bottomBar, { height: w(100), paddingHorizontal: w(10) }]}>
+        <View style={[styles.bottomBar, { height: w(100), paddingLeft: w(10), paddingRight: w(20) }]}>
           <MyCircularCheckBox
             value={page.allChecked}
             onChanged={page.checkAll}
@@ -128,22 +135,22 @@ const CartRow = memo(function CartRow({ row, actions }: { row: MyShopCarDataData
   const { onToggle, onPlus, onMinus, onDelete, onOpen } = actions;
   const swipeable = useRef<SwipeableMethods | null>(null);
   const side = w(120);
+  const name = cartRowName(row);
   // The delete action takes a quarter of the row.
   const actionWidth = (useWindowDimensions().width - 30) / 4;
   return (
-    <View style={{ height: ROW_HEIGHT, paddingHorizontal: 15, paddingTop: 15 }} testID={`cart-row-${row.id}`}>
+    <View style={{ height: rowHeight(), paddingHorizontal: 15, paddingTop: 15 }} testID={`cart-row-${row.id}`}>
       <ReanimatedSwipeable
         ref={swipeable}
         friction={2}
         rightThreshold={40}
         containerStyle={styles.swipe}
-        // The card fills the row: otherwise the red behind it shows below a short card.
         childrenContainerStyle={styles.grow}
         onSwipeableWillOpen={() => swipeable.current && onOpen(swipeable.current)}
         renderRightActions={(_progress, _translation, methods) => (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="删除"
+            accessibilityLabel={`删除 ${name}`}
             testID={`cart-delete-${row.id}`}
             onPress={() => {
               methods.close();
@@ -151,7 +158,7 @@ const CartRow = memo(function CartRow({ row, actions }: { row: MyShopCarDataData
             }}
             style={[styles.deleteAction, { width: actionWidth }]}
           >
-            <AppText style={{ fontSize: 20, color: '#FFFFFF' }}>🗑</AppText>
+            <Icon name="trash" size={20} color="#FFFFFF" />
             <AppText style={{ fontSize: 14, color: '#FFFFFF' }}>删除</AppText>
           </Pressable>
         )}
@@ -162,7 +169,7 @@ const CartRow = memo(function CartRow({ row, actions }: { row: MyShopCarDataData
             onChanged={() => onToggle(row.id)}
             activeColor="#EB5F3D"
             inactiveColor="#636363"
-            accessibilityLabel={row.goods_name}
+            accessibilityLabel={name}
             testID={`cart-check-${row.id}`}
           />
           <NetImage uri={imageUrl(row.img)} style={{ width: side, height: side, borderRadius: 4 }} />
@@ -198,8 +205,15 @@ const styles = StyleSheet.create({
   bottomBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
   grow: { flex: 1 },
   pill: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', borderRadius: 30 },
-  swipe: { flex: 1, borderRadius: 8, backgroundColor: '#F44336' },
+  // Transparent: the red ground belongs to the delete action, which shows only while the row slides.
+  swipe: { flex: 1, borderRadius: 8 },
   card: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 8, paddingRight: 6 },
   priceLine: { flexDirection: 'row', alignItems: 'center' },
-  deleteAction: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#F44336' },
+  deleteAction: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F44336',
+    borderTopRightRadius: 8,
+    borderBottomRightRadius: 8,
+  },
 });

@@ -1,7 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { pushLogin, pushPage } from '@/base/navigation';
-import { getToken } from '@/base/session';
+import { getToken, memberToken, useMemberChange } from '@/base/session';
 import { useEvent } from '@/base/useEvent';
 import { useInit } from '@/base/useInit';
 import { useStillShown } from '@/base/useStillShown';
@@ -25,12 +25,13 @@ export const CART_SIGNED_OUT = 4;
  * - Deletes name the cart entry by its own `id`, so other variants of the same goods stay.
  * - Checkout hands over copies of the ticked rows: what the confirm-order page writes into them
  *   never reaches the cart's rows.
+ * - The rows are the member's: a sign-out or another member's sign-in drops them at once, and every
+ *   request carries the token the session holds when it goes out.
  */
 export function useMyShopCarPage() {
   const stillShown = useStillShown();
   const submit = useSubmit();
   const checkoutGuard = useTapGuard();
-  const token = useRef<string | null>(null);
   const [replyCode, setReplyCode] = useState<number | undefined>(undefined);
   const [editMode, setEditMode] = useState(0);
   const [allChecked, setAllChecked] = useState(false);
@@ -38,7 +39,7 @@ export function useMyShopCarPage() {
   const list = usePagedList<MyShopCarDataData>(async () => {
     const result = await request(
       'Shopcart/getList',
-      { token: token.current, sign_type: SIGN_TYPE },
+      { token: await getToken(), sign_type: SIGN_TYPE },
       { parse: parseMyShopCarEntity },
     );
     if (!stillShown()) return null;
@@ -55,12 +56,20 @@ export function useMyShopCarPage() {
 
   const loadList = () => list.refresh();
 
-  /** Reads the token again and reloads when a member is signed in. */
+  /** Reloads when a member is signed in. */
   const reloadSignedIn = async () => {
-    const stored = await getToken();
-    token.current = stored;
-    if (stored !== null) await loadList();
+    if ((await getToken()) !== null) await loadList();
   };
+
+  const forgetRows = () => {
+    list.clear();
+    setReplyCode(undefined);
+    setEditMode(0);
+    setAllChecked(false);
+  };
+
+  // The LoginEvent that follows a sign-in loads the next member's rows.
+  useMemberChange(forgetRows);
 
   useInit(() => reloadSignedIn());
   useEvent(LoginEvent, () => void reloadSignedIn());
@@ -70,7 +79,6 @@ export function useMyShopCarPage() {
   const onRefresh = async () => {
     setEditMode(0);
     setAllChecked(false);
-    token.current = await getToken();
     await loadList();
   };
 
@@ -93,7 +101,7 @@ export function useMyShopCarPage() {
     });
 
   const deleteIds = (ids: string, onDeleted?: () => void) =>
-    submit(() => request('Shopcart/batchdel', { token: token.current, id: ids, sign_type: SIGN_TYPE }), {
+    submit(() => request('Shopcart/batchdel', { token: memberToken(), id: ids, sign_type: SIGN_TYPE }), {
       onSuccess: () => {
         onDeleted?.();
         void loadList();

@@ -9,7 +9,7 @@ import { useMounted } from '@/base/useMounted';
 import { parseCateModelEntity, type CateModelData } from '@/entity/goods';
 import { imageUrl } from '@/entity/imageUrl';
 import { request, SIGN_TYPE } from '@/http/request';
-import { NetImage } from '@/home/goods/NetImage';
+import { NetImage } from '@/util/NetImage';
 import { AppText } from '@/util/AppText';
 import { usePagedList } from '@/util/usePagedList';
 

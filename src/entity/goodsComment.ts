@@ -2,7 +2,7 @@
  * Buyer comments of one goods (`Goods/getComment`): the goods detail page's preview and the
  * all-comments page read the same rows.
  */
-import { config } from '@/config';
+import { imageUrl, pictureAddress } from '@/entity/imageUrl';
 import { at, envelope, listIn, mapped, model, parser, raw, string, text, toText, type Parsed } from '@/entity/parse';
 
 /** The row's pictures, in order; none when the member is absent or null. */
@@ -38,10 +38,10 @@ export const parseGoodsCommentEntity = parser(goodsCommentEntity);
  */
 export function commentAvatarUrl(avatar: string): string | undefined {
   if (avatar === 'null' || avatar === '') return undefined;
-  return avatar.includes('http') ? avatar : `${config.baseUrl}public/upload/${avatar}`;
+  return imageUrl(avatar, { rule: 'http-aware' });
 }
 
 /** A comment picture: entries may be written "{img:path}"; the path is in the upload folder. */
 export function commentPictureUrl(entry: string): string {
-  return `${config.baseUrl}public/upload/${entry.replaceAll('{img:', '').replaceAll('}', '')}`;
+  return pictureAddress(entry.replaceAll('{img:', '').replaceAll('}', ''));
 }

@@ -108,3 +108,24 @@ test('stands still while its tab is hidden or a page covers its screen, and goes
   expect(onIndexChange.mock.calls).toEqual([[1], [2]]);
   expect(shown()).toBe(2);
 });
+
+test.each([
+  ['its title', '夏季大促', '夏季大促'],
+  ['"null" for a title: its place', 'null', '轮播图 2/2'],
+  ['an empty title: its place', ' ', '轮播图 2/2'],
+])('a slide with %s is a button named so', (_name, title, spoken) => {
+  const banners = [banner(1), { ...banner(2), title }];
+  render(
+    <BannerSwiper
+      banners={banners}
+      width={300}
+      height={125}
+      autoPlay={false}
+      onPress={jest.fn()}
+      contentFit="cover"
+      testID="swiper"
+    />,
+  );
+  expect(screen.getByRole('button', { name: '横幅1' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: spoken })).toBeOnTheScreen();
+});

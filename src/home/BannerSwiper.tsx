@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type N
 import { useShownToUser } from '@/base/useShownToUser';
 import type { BannerModelData } from '@/entity/goods';
 import { imageUrl } from '@/entity/imageUrl';
-import { NetImage } from '@/home/goods/NetImage';
+import { NetImage } from '@/util/NetImage';
 
 /** The carousel's standard time per slide. */
 export const SLIDE_MS = 3000;
@@ -27,6 +27,16 @@ export interface BannerSwiperProps {
   testID: string;
   /** The picture address of a slide, where a page's pictures follow another address rule. */
   imageUrlOf?: (banner: BannerModelData) => string | undefined;
+  /** The current slide's dot; the others are grey. */
+  activeDotColor?: string;
+  /** What a slide without a title is called by a screen reader, before its place ("1/3"). */
+  slideName?: string;
+}
+
+/** A slide's spoken name: its title, else what the slides are and its place among them. */
+export function slideLabel(banner: BannerModelData, index: number, count: number, slideName: string): string {
+  const title = typeof banner.title === 'string' && banner.title !== 'null' ? banner.title.trim() : '';
+  return title || `${slideName} ${index + 1}/${count}`;
 }
 
 /**
@@ -44,6 +54,8 @@ export function BannerSwiper({
   radius = 0,
   testID,
   imageUrlOf,
+  activeDotColor = '#2196F3',
+  slideName = '轮播图',
 }: BannerSwiperProps) {
   const scroller = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
@@ -102,7 +114,7 @@ export function BannerSwiper({
           <Pressable
             key={`${banner.id}:${k}`}
             accessibilityRole="button"
-            accessibilityLabel={banner.title === 'null' ? undefined : banner.title}
+            accessibilityLabel={slideLabel(banner, k, count, slideName)}
             testID={`${testID}-slide-${k}`}
             onPress={() => onPress(banner)}
             style={{ width, height }}
@@ -122,7 +134,7 @@ export function BannerSwiper({
               key={`${banner.id}:${k}`}
               testID={`${testID}-dot-${k}`}
               accessibilityState={{ selected: k === index }}
-              style={[styles.dot, k === index ? styles.current : styles.other]}
+              style={[styles.dot, k === index ? { backgroundColor: activeDotColor } : styles.other]}
             />
           ))}
         </View>
@@ -134,6 +146,5 @@ export function BannerSwiper({
 const styles = StyleSheet.create({
   dots: { position: 'absolute', bottom: 10, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 3 },
   dot: { width: 7, height: 7, borderRadius: 3.5 },
-  current: { backgroundColor: '#2196F3' },
   other: { backgroundColor: '#9E9E9E' },
 });

@@ -7,7 +7,7 @@ import { h, sp, w } from '@/base/ScreenUtil';
 import { goodsLabels, oldPriceText, type BannerModelData, type GoodsModelData, type NativeData } from '@/entity/goods';
 import { imageUrl } from '@/entity/imageUrl';
 import { BannerSwiper } from '@/home/BannerSwiper';
-import { NetImage } from '@/home/goods/NetImage';
+import { NetImage } from '@/util/NetImage';
 import { onBannerTap, onBrandBannerTap, onModuleTap, openGoods } from '@/home/useHomePage';
 import { GridPage } from '@/util/GridPage';
 import { AppText } from '@/util/AppText';
@@ -319,7 +319,7 @@ function feedStylesFor(width: number) {
     chipText: { color: RED, fontSize: sp(18) },
     priceRow: { paddingHorizontal: w(10), marginTop: w(6) },
     price: { fontSize: sp(30), fontWeight: '600' },
-    oldPrice: { fontSize: sp(12) },
+    oldPrice: { fontSize: sp(22) },
   });
 }
 

@@ -1,3 +1,4 @@
+import type { ActionName } from '@/http/actions';
 import { objectData, request, SIGN_TYPE, textAt, type RequestResult } from '@/http/request';
 import { HttpUtil } from '@/http/HttpUtil';
 import { installFakeTransport, type FakeTransport } from '@/testing/fakeTransport';
@@ -14,7 +15,7 @@ function outcome(result: RequestResult<unknown>) {
 }
 
 describe('reply shapes', () => {
-  test.each<[string, string, string | null, object]>([
+  test.each<[string, ActionName, string | null, object]>([
     // case, action, body (null: no reply at all), outcome
     ['no reply (refused connection, time-out, HTTP 500)', 'Goods/getList', null, { ok: false, kind: 'failed', msg: '' }],
     ['an HTML error page', 'Goods/getList', '<html>500</html>', { ok: false, kind: 'malformed', msg: '' }],
@@ -66,8 +67,11 @@ describe('reply shapes', () => {
   });
 
   test('values read from the reply keep what was written', async () => {
-    transport.on('User/getMoney', '{"code":1,"msg":"","data":{"money":100.0,"points":100,"order_num":12345678901234567890}}');
-    const result = await request('User/getMoney', {});
+    transport.on(
+      'User/getIndexStatistics',
+      '{"code":1,"msg":"","data":{"money":100.0,"points":100,"order_num":12345678901234567890}}',
+    );
+    const result = await request('User/getIndexStatistics', {});
     expect(result.ok && ['money', 'points', 'order_num'].map((key) => textAt(result.data, key))).toEqual([
       '100.0',
       '100',
@@ -99,10 +103,10 @@ describe('what is sent', () => {
     ['sign_type first by default', { token: 't', p: 1 }, ['sign_type', 'token', 'p']],
     ['sign_type where the caller placed it', { phone: '1', sign_type: SIGN_TYPE }, ['phone', 'sign_type']],
   ])('%s', async (_case, fields, order) => {
-    await request('Address/getList', fields);
-    const sent = transport.last('Address/getList')!;
+    await request('ConsigneeAddress/getList', fields);
+    const sent = transport.last('ConsigneeAddress/getList')!;
     expect(sent.fieldOrder.slice(0, order.length)).toEqual(order);
-    expect(sent.fields.sign_type).toBe('kerfu.Address.getList');
+    expect(sent.fields.sign_type).toBe('kerfu.ConsigneeAddress.getList');
     expect(sent.fields.sign).toMatch(/^[0-9A-F]{32}$/);
   });
 

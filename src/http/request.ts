@@ -1,7 +1,7 @@
 import { JsonNumber, readJson } from '@/entity/json';
 import { isJsonObject, toText, type JsonObject } from '@/entity/parse';
 import { actionUrl, signType } from '@/http/Api';
-import { ruleOf, type SignMode } from '@/http/actions';
+import { ruleOf, type ActionName, type Fields, type FieldsOf, type SignMode, type SignModeOf } from '@/http/actions';
 import { HttpUtil } from '@/http/HttpUtil';
 import { MultipartForm, type FieldMap } from '@/http/MultipartForm';
 import { getSign } from '@/util/SignUtil';
@@ -39,14 +39,14 @@ export interface RequestSuccess<T> {
 
 export type RequestResult<T> = RequestSuccess<T> | RequestFailure;
 
-export interface RequestOptions<T> {
+export interface RequestOptions<T, A extends ActionName = ActionName> {
   /**
    * Reads the whole reply (the models' `...Entity` parsers take it as it is). Null means the reply
    * does not fit: the result is a 'malformed' failure.
    */
   parse?: (reply: JsonObject) => T | null;
-  /** Overrides the action's rule, for the one action two pages send in two forms. */
-  sign?: SignMode;
+  /** The second form of an action that one caller sends differently (see `ACTIONS`). */
+  sign?: SignModeOf<A>;
 }
 
 /**
@@ -55,7 +55,7 @@ export interface RequestOptions<T> {
  */
 export const SIGN_TYPE = null;
 
-function body(action: string, fields: FieldMap | Record<string, unknown>, sign: SignMode) {
+function body(action: ActionName, fields: Fields, sign: SignMode) {
   if (sign === 'json') return fields as Record<string, unknown>;
   if (sign === 'none') return MultipartForm.fromMap(fields as FieldMap);
   if (sign === 'no-sign-type') return getSign({ ...(fields as FieldMap) });
@@ -79,16 +79,18 @@ function codeOf(value: unknown): number | undefined {
  * result that says what happened. It never throws and never shows anything; pages decide what the
  * member sees (see `submit` for user actions).
  */
-export async function request<T = unknown>(
-  action: string,
-  fields: FieldMap | Record<string, unknown> = {},
-  options: RequestOptions<T> = {},
+export async function request<A extends ActionName, T = unknown>(
+  action: A,
+  fields: FieldsOf<A> = {},
+  options: RequestOptions<T, A> = {},
 ): Promise<RequestResult<T>> {
   const rule = ruleOf(action);
   const http = new HttpUtil();
   let reply;
   try {
-    reply = await http.post(actionUrl(action), { data: body(action, fields, options.sign ?? rule.sign) });
+    reply = await http.post(actionUrl(action), {
+      data: body(action, fields, (options.sign as SignMode | undefined) ?? rule.sign),
+    });
   } catch {
     reply = null;
   }

@@ -22,6 +22,7 @@ import { failureText, NETWORK_FAILED, useSubmit } from '@/util/submit';
 import { TitleBar } from '@/util/TitleBar';
 import { Toast } from '@/util/Toast';
 import { AppText } from '@/util/AppText';
+import { Icon } from '@/util/Icon';
 
 /** The sign-in page's state: password sign-in, WeChat sign-in and the Android consent. */
 export function useLoginPage() {
@@ -203,7 +204,7 @@ export function LoginPage() {
             style={styles.back}
             hitSlop={12}
           >
-            <AppText style={styles.backArrow}>‹</AppText>
+            <Icon name="back" size={26} color="#333333" />
           </Pressable>
         ) : null}
         <LoginTopImg />
@@ -262,8 +263,8 @@ export function LoginPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingBottom: h(60) },
-  back: { marginLeft: w(30), marginTop: h(20), width: w(60) },
-  backArrow: { fontSize: 32, color: '#333333' },
+  // Right under the title bar, where a back arrow stands on every other page.
+  back: { height: 44, justifyContent: 'center', alignSelf: 'flex-start', paddingHorizontal: 12 },
   tips: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: w(60), marginTop: h(30) },
   tip: { fontSize: sp(26), color: '#9E9E9E', paddingVertical: h(10) },
   more: { flexDirection: 'row', alignItems: 'center', marginHorizontal: w(60), marginTop: h(120) },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { pushPage } from '@/base/navigation';
 import { h, sp, w } from '@/base/ScreenUtil';
@@ -14,6 +14,7 @@ import { TitleBar } from '@/util/TitleBar';
 import { Toast } from '@/util/Toast';
 import { BlankToolBarTool, useBlankToolBarModel } from '@/util/ToolBar';
 import { AppText } from '@/util/AppText';
+import { TickBox } from '@/util/TickBox';
 
 /** Phone, code and invitation stay for the app run; the password never does. */
 export const registerTexts = createKeptTexts({ phone: '', code: '', invite: '' });
@@ -77,17 +78,13 @@ export function RegisterPage() {
           />
           <LoginDivider />
           <View style={styles.agreement}>
-            <Pressable
+            <TickBox
               testID="register-agree"
-              accessibilityRole="checkbox"
               accessibilityLabel="阅读并已同意"
-              accessibilityState={{ checked: view._agreed }}
+              checked={view._agreed}
               onPress={view.toggleAgreed}
-              hitSlop={10}
-              style={[styles.check, view._agreed && styles.checked]}
-            >
-              {view._agreed ? <AppText style={styles.checkMark}>✓</AppText> : null}
-            </Pressable>
+              style={styles.check}
+            />
             <AppText style={styles.agreeText}>阅读并已同意</AppText>
             <AppText
               testID="register-user-agreement"
@@ -117,18 +114,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingBottom: h(60) },
   agreement: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginHorizontal: w(60), marginTop: h(30) },
-  check: {
-    width: w(34),
-    height: w(34),
-    borderRadius: w(17),
-    borderWidth: 1,
-    borderColor: '#9E9E9E',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: w(10),
-  },
-  checked: { backgroundColor: '#EB5F3D', borderColor: '#EB5F3D' },
-  checkMark: { color: '#FFFFFF', fontSize: sp(22), lineHeight: sp(26) },
+  check: { marginRight: w(10) },
   agreeText: { fontSize: sp(24), color: '#9E9E9E' },
   link: { fontSize: sp(24), color: '#EB5F3D' },
 });

@@ -14,7 +14,7 @@ import { showTipAlert } from '@/util/AlertDialog';
  */
 export function usePhoneCodeForm<K extends string>(
   kept: KeptTexts<K | 'phone' | 'code'>,
-  smsAction: string,
+  smsAction: 'Sms/sendUserRegister' | 'Sms/sendUserFindpwd' | 'Sms/send',
 ): PhoneCodeForm & {
   /** Shows the "提示信息" alert for the first empty field; true when all three are filled. */
   checkFilled(): boolean;

@@ -5,7 +5,7 @@ import { APPLIC } from '@/base/application';
 import { navigationRef } from '@/base/navigation';
 import { isSignedIn, signIn, signOut } from '@/base/session';
 import { LoginEvent } from '@/event/events';
-import { resetAppWorld } from '@/testing/appWorld';
+import { resetAppWorld, stored } from '@/testing/appWorld';
 import type { FakeTransport, SentRequest } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
 import { saveString } from '@/util/AppSaveInfoUtil';
@@ -75,7 +75,8 @@ async function openMine(token: string | null = 'tok') {
   if (token !== null) await saveString('token', token);
   renderApp();
   if (token === null || token === '') return;
-  await waitFor(() => expect(isSignedIn()).toBe(true));
+  // The Mine tab asks for the profile at once: a 106 may end the session before the tab is tapped.
+  await waitFor(() => expect(transport.sent('User/getMsg').length).toBeGreaterThan(0));
   fireEvent.press(screen.getByTestId('tab-4'));
 }
 
@@ -292,10 +293,16 @@ describe('the gates', () => {
     expect(transport.sent('User/getIndexStatistics')).toHaveLength(0);
   });
 
-  test('a stored token the backend answers with 106 shows the sign-in button', async () => {
+  test('a stored token the backend answers with 106 ends the session and shows the sign-in button', async () => {
     backend({});
-    await openMine('expired');
-    await waitFor(() => expect(screen.getByTestId('mine-login')).toBeOnTheScreen());
+    await saveString('token', 'expired');
+    renderApp();
+    await waitFor(() => expect(isSignedIn()).toBe(false));
+    expect((await stored('token')).token).toBeNull();
+    expect(screen.getByTestId('mine-login', { includeHiddenElements: true })).toBeTruthy();
+    // The shell's gate now agrees with the tab: Mine asks for a sign-in.
+    fireEvent.press(screen.getByTestId('tab-4'));
+    await waitFor(() => expect(currentRouteName()).toBe('login'));
   });
 
   test.each<[string, unknown]>([

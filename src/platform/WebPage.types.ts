@@ -6,7 +6,10 @@ export interface WebPageProps {
    * web build's stand-in can't stop a navigation; it goes back to the last allowed address instead.
    */
   onShouldStartLoad: (url: string) => boolean;
-  /** A page finished loading. */
+  /**
+   * The first page loaded, failed to load or took too long (the page then offers "加载失败，点击重试");
+   * told once, and again after each retry.
+   */
   onLoadEnd?: () => void;
   testID?: string;
 }

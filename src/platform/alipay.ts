@@ -1,6 +1,7 @@
 import { NativeModules } from 'react-native';
 
 import { config } from '@/config';
+import { isJsonObject } from '@/entity/parse';
 import { isIOS } from '@/platform/os';
 import type { AlipayResult, AlipaySdk } from '@/platform/alipay.types';
 import { createAlipayStream } from '@/platform/alipayStream';
@@ -14,8 +15,8 @@ interface RNAlipayModule {
 
 /**
  * Device binding over the native module of @uiw/react-native-alipay. The module is reached
- * directly: the package's entry logs the native module table on import. The SDK answers each
- * payment with a promise; the page listens to a stream, so the answer is put on it.
+ * directly: the package's entry logs the native module table on import. Each call's own promise
+ * carries that payment's result, so a late answer of an earlier payment can't pass for a newer one.
  */
 function nativeModule(): RNAlipayModule | null {
   return (NativeModules as { RNAlipay?: RNAlipayModule }).RNAlipay ?? null;
@@ -27,21 +28,23 @@ let schemeSet = false;
 export const alipay: AlipaySdk = {
   async pay(orderText) {
     const module = nativeModule();
-    if (!module) {
-      stream.emit({ kind: 'pay', result: { resultStatus: '4000', memo: 'Alipay SDK missing' } });
-      return;
-    }
-    // iOS returns from Alipay through the app's own URL scheme.
-    if (isIOS() && !schemeSet && config.alipayScheme) {
-      module.setAlipayScheme?.(config.alipayScheme);
-      schemeSet = true;
-    }
+    if (!module) return { resultStatus: '4000', memo: 'Alipay SDK missing' };
     try {
-      const result = await module.alipay(orderText);
-      stream.emit({ kind: 'pay', result: result ?? {} });
+      // iOS returns from Alipay through the app's own URL scheme, which must be known before
+      // the order; Android's module has no such method.
+      if (isIOS() && !schemeSet && config.alipayScheme) {
+        module.setAlipayScheme?.(config.alipayScheme);
+        schemeSet = true;
+      }
+      const result: unknown = await module.alipay(orderText);
+      return isJsonObject(result) ? (result as AlipayResult) : {};
     } catch {
-      stream.emit({ kind: 'pay', result: { resultStatus: '4000' } });
+      return { resultStatus: '4000' };
     }
   },
   listen: stream.listen,
 };
+
+export function resetAlipaySchemeForTests(): void {
+  schemeSet = false;
+}

@@ -20,9 +20,12 @@ export function createFakeAlipay(onPaid?: (orderText: string) => Promise<void>) 
   const stream = createAlipayStream();
   let current: FakeAlipayScript = { ...DEFAULT };
   const payments: string[] = [];
+  let held: ((result: AlipayResult) => void)[] = [];
   const fake: AlipaySdk & {
     payments: string[];
     script(changes: Partial<FakeAlipayScript>): void;
+    /** Answers the n-th payment that Alipay kept (0 = the first held one). */
+    answer(index: number, result: AlipayResult): void;
     emit(event: AlipayEvent): void;
     reset(): void;
   } = {
@@ -30,10 +33,14 @@ export function createFakeAlipay(onPaid?: (orderText: string) => Promise<void>) 
     async pay(orderText) {
       payments.push(orderText);
       const answer = current.payAnswer(orderText);
-      if (!answer) return;
+      // Alipay keeps the screen: the payment is answered only by `answer()`.
+      if (!answer) return new Promise<AlipayResult>((resolve) => held.push(resolve));
       if (answer.resultStatus === '9000') await onPaid?.(orderText).catch(() => undefined);
       await Promise.resolve();
-      stream.emit({ kind: 'pay', result: answer });
+      return answer;
+    },
+    answer(index, result) {
+      held[index]?.(result);
     },
     listen: stream.listen,
     script(changes) {
@@ -43,6 +50,7 @@ export function createFakeAlipay(onPaid?: (orderText: string) => Promise<void>) 
     reset() {
       current = { ...DEFAULT };
       payments.length = 0;
+      held = [];
       stream.clear();
     },
   };

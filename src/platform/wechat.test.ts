@@ -1,24 +1,11 @@
-import type { WeChatResponse, WeChatSdk } from '@/platform/wechat.types';
-import type { NativeResp, WeChatLib } from '@/platform/wechat';
+import { DeviceEventEmitter, NativeModules } from 'react-native';
 
-// The device binding over a stand-in for react-native-wechat-lib (tests otherwise get the fake).
-const native = {
-  listeners: new Map<string, (resp: NativeResp) => void>(),
-  registerApp: jest.fn(async () => true),
-  isWXAppInstalled: jest.fn(async () => true),
-  sendAuthRequest: jest.fn(() => new Promise(() => undefined)),
-  shareImage: jest.fn(() => Promise.reject(new Error('cancelled'))),
-  shareLocalImage: jest.fn(() => Promise.reject(new Error('cancelled'))),
-  pay: jest.fn(() => Promise.reject(new Error('cancelled'))),
-  addListener(type: string, listener: (resp: NativeResp) => void) {
-    native.listeners.set(type, listener);
-  },
-};
+import { setAppPlatformForTests } from '@/platform/os';
+import type { WeChatPayRequest, WeChatResponse } from '@/platform/wechat.types';
 
-const { createDeviceWeChat } = jest.requireActual<{ createDeviceWeChat: (load: () => WeChatLib | null) => WeChatSdk }>(
-  '@/platform/wechat',
-);
-const wechat = createDeviceWeChat(() => native);
+// Tests otherwise get the fake: these drive the device binding itself.
+const { createDeviceWeChat } = jest.requireActual<typeof import('@/platform/wechat')>('@/platform/wechat');
+const wechat = createDeviceWeChat(() => null);
 
 const fetchMock = jest.fn();
 beforeEach(() => {
@@ -65,87 +52,185 @@ describe('the OAuth exchange', () => {
   });
 });
 
-test('native answers arrive on the stream by kind', async () => {
-  await wechat.register('wxapp', 'https://example.invalid/app/');
-  const seen: WeChatResponse[] = [];
-  const stop = wechat.listen((response) => seen.push(response));
-  await wechat.sendAuth(['snsapi_userinfo'], 'auth');
-  expect(native.sendAuthRequest).toHaveBeenCalledWith('snsapi_userinfo', 'auth');
-  native.listeners.get('SendAuth.Resp')!({ errCode: 0, code: 'C1', state: 'auth' });
-  native.listeners.get('SendMessageToWX.Resp')!({ errCode: -2 });
-  native.listeners.get('PayReq.Resp')!({ errCode: 0 });
-  stop();
-  native.listeners.get('SendAuth.Resp')!({ errCode: -2 });
-  expect(seen).toEqual([
-    { kind: 'auth', errCode: 0, code: 'C1', state: 'auth' },
-    { kind: 'share', errCode: -2 },
-    { kind: 'pay', errCode: 0, extData: undefined },
-  ]);
+type Callback = (...args: unknown[]) => void;
+type Platform = 'android' | 'ios';
+
+const INVOKE_FAILED = 'WeChat API invoke returns false.';
+const NOT_REGISTERED = 'registerApp required.';
+
+/**
+ * react-native-wechat-lib 3.0.4's native module as each platform builds it.
+ * - Android, android/src/main/java/com/wechatlib/WeChatLibModule.java: registered as "RCTWeChat";
+ *   `registerApp(String, String, Callback)` answers (null, registered); `isWXAppInstalled` answers
+ *   ("registerApp required.") before a registration; `pay(ReadableMap, Callback)` reads every field
+ *   with `getString` (a number throws) and dereferences the registered API unchecked (a call
+ *   before `registerApp` ends the app); it answers (null) or ("WeChat API invoke returns false.").
+ * - iOS, ios/WechatLib.mm: registered as "WechatLib" (`RCT_EXPORT_MODULE()` of the class);
+ *   `registerApp` answers only (null) or ("WeChat API invoke returns false."); `pay` reads
+ *   `timeStamp` with `unsignedIntValue` (a text has no such selector and ends the app) and answers
+ *   from `sendReq`'s completion like Android.
+ * - Both emit every answer as the device event "WeChat_Resp" with `type` "PayReq.Resp",
+ *   "SendAuth.Resp" or "SendMessageToWX.Resp" and a numeric `errCode`.
+ */
+function nativeWeChat(platform: Platform, { registers = true } = {}) {
+  let registered = false;
+  const wechatApp = { takesRequests: true };
+  const payloads: Record<string, unknown>[] = [];
+  const module = {
+    registerApp: jest.fn((_appId: unknown, _link: unknown, done: Callback) => {
+      registered = true;
+      if (platform === 'android') done(null, registers);
+      else done(registers ? null : INVOKE_FAILED);
+    }),
+    isWXAppInstalled: jest.fn((done: Callback) => {
+      if (platform === 'android' && !registered) done(NOT_REGISTERED);
+      else done(null, true);
+    }),
+    sendAuthRequest: jest.fn((_scope: unknown, _state: unknown, done: Callback) => done(null, true)),
+    shareLocalImage: jest.fn((_data: unknown, done: Callback) => done(null, true)),
+    shareImage: jest.fn((_data: unknown, done: Callback) => done(null, true)),
+    pay: jest.fn((data: Record<string, unknown>, done: Callback) => {
+      if (platform === 'android') {
+        if (!registered) throw new Error('NullPointerException: api');
+        for (const [key, value] of Object.entries(data)) {
+          if (typeof value !== 'string') throw new Error(`UnexpectedNativeTypeException: ${key} is not a String`);
+        }
+      } else if (typeof data.timeStamp !== 'number') {
+        throw new Error('NSInvalidArgumentException: unrecognized selector -[NSString unsignedIntValue]');
+      }
+      payloads.push(data);
+      done(wechatApp.takesRequests ? null : INVOKE_FAILED);
+    }),
+  };
+  const name = platform === 'android' ? 'RCTWeChat' : 'WechatLib';
+  (NativeModules as Record<string, unknown>)[name] = module;
+  setAppPlatformForTests(platform);
+  return { module, payloads, wechatApp, answer: (resp: Record<string, unknown>) => DeviceEventEmitter.emit('WeChat_Resp', resp) };
+}
+
+afterEach(() => {
+  delete (NativeModules as Record<string, unknown>).RCTWeChat;
+  delete (NativeModules as Record<string, unknown>).WechatLib;
+  DeviceEventEmitter.removeAllListeners('WeChat_Resp');
+  setAppPlatformForTests('ios');
 });
 
-test('a share or payment refused by the SDK raises nothing', async () => {
-  await expect(wechat.shareImage({ image: '/tmp/poster.png', scene: 'timeline' })).resolves.toBeUndefined();
-  expect(native.shareLocalImage).toHaveBeenCalledWith({ imageUrl: '/tmp/poster.png', scene: 1 });
-  await expect(wechat.shareImage({ image: 'https://cdn.example/a.png', scene: 'session' })).resolves.toBeUndefined();
-  expect(native.shareImage).toHaveBeenCalledWith({ imageUrl: 'https://cdn.example/a.png', scene: 0 });
-  await expect(
-    wechat.pay({ partnerId: 'p', prepayId: 'w', nonceStr: 'n', timeStamp: '1', package: 'Sign=WXPay', sign: 's' }),
-  ).resolves.toBeUndefined();
+const PAY: WeChatPayRequest = {
+  partnerId: '19',
+  prepayId: 'wx1',
+  nonceStr: 'n',
+  timeStamp: '1798300000',
+  package: 'Sign=WXPay',
+  sign: 'S',
+};
+const payAnswer = (errCode: number) => ({ type: 'PayReq.Resp', errCode, errStr: '', returnKey: '' });
+
+describe.each<Platform>(['android', 'ios'])('over the native module on %s', (platform) => {
+  test.each([true, false])('a registration the native side reports as %s is read as such', async (registers) => {
+    const { module } = nativeWeChat(platform, { registers });
+    const sdk = createDeviceWeChat();
+    await expect(sdk.register('wxapp', 'https://links.example/')).resolves.toBe(registers);
+    expect(module.registerApp).toHaveBeenCalledWith('wxapp', 'https://links.example/', expect.any(Function));
+    await expect(sdk.isInstalled()).resolves.toBe(true);
+  });
+
+  test("pays with the time stamp in the platform's type and settles with that payment's answer", async () => {
+    const { payloads, answer } = nativeWeChat(platform);
+    const sdk = createDeviceWeChat();
+    await sdk.register('wxapp', 'https://links.example/');
+    const stream: WeChatResponse[] = [];
+    sdk.listen((response) => stream.push(response));
+    const paid = sdk.pay(PAY);
+    await waitForCall(payloads);
+    expect(payloads[0]).toEqual({ ...PAY, timeStamp: platform === 'ios' ? 1798300000 : '1798300000' });
+    answer(payAnswer(-2));
+    await expect(paid).resolves.toEqual({ kind: 'answered', errCode: -2 });
+    expect(stream).toEqual([{ kind: 'pay', errCode: -2, extData: undefined }]);
+  });
+
+  test("a payment WeChat does not take is refused at once, and a later answer is nobody's", async () => {
+    const { answer, payloads, wechatApp } = nativeWeChat(platform);
+    const sdk = createDeviceWeChat();
+    await sdk.register('wxapp', 'https://links.example/');
+    wechatApp.takesRequests = false;
+    await expect(sdk.pay(PAY)).resolves.toEqual({ kind: 'refused', reason: INVOKE_FAILED });
+    answer(payAnswer(-2)); // a stray answer with no payment waiting
+    wechatApp.takesRequests = true;
+    const next = sdk.pay(PAY);
+    await waitForCall(payloads);
+    answer(payAnswer(0));
+    await expect(next).resolves.toEqual({ kind: 'answered', errCode: 0 });
+  });
+
+  test("a newer payment overtakes one still unanswered; the next answer is the newer one's", async () => {
+    const { payloads, answer } = nativeWeChat(platform);
+    const sdk = createDeviceWeChat();
+    await sdk.register('wxapp', 'https://links.example/');
+    const first = sdk.pay(PAY);
+    await waitForCall(payloads);
+    const second = sdk.pay({ ...PAY, prepayId: 'wx2' });
+    await expect(first).resolves.toEqual({ kind: 'overtaken' });
+    await waitForCall(payloads, 2);
+    answer(payAnswer(0));
+    await expect(second).resolves.toEqual({ kind: 'answered', errCode: 0 });
+  });
+
+  test('a payment before any registration never reaches the native side', async () => {
+    const { module } = nativeWeChat(platform);
+    await expect(createDeviceWeChat().pay(PAY)).resolves.toMatchObject({ kind: 'refused' });
+    expect(module.pay).not.toHaveBeenCalled();
+  });
+
+  test('sign-in answers arrive on the stream; a stopped listener hears nothing more', async () => {
+    const { module, answer } = nativeWeChat(platform);
+    const sdk = createDeviceWeChat();
+    await sdk.register('wxapp', 'https://links.example/');
+    const seen: WeChatResponse[] = [];
+    const stop = sdk.listen((response) => seen.push(response));
+    await sdk.sendAuth(['snsapi_userinfo'], 'auth');
+    expect(module.sendAuthRequest).toHaveBeenCalledWith('snsapi_userinfo', 'auth', expect.any(Function));
+    answer({ type: 'SendAuth.Resp', errCode: 0, code: 'C1', state: 'auth' });
+    answer({ type: 'SendMessageToWX.Resp', errCode: -2 });
+    stop();
+    answer({ type: 'SendAuth.Resp', errCode: -2 });
+    expect(seen).toEqual([
+      { kind: 'auth', errCode: 0, code: 'C1', state: 'auth' },
+      { kind: 'share', errCode: -2 },
+    ]);
+  });
 });
 
-test('without the native binding WeChat counts as not installed and nothing throws', async () => {
-  const missing = createDeviceWeChat(() => null);
+test.each(['', '17983e5', '-1', '4294967296'])(
+  'iOS refuses a time stamp it cannot take (%j) without calling WeChat',
+  async (timeStamp) => {
+    const { module } = nativeWeChat('ios');
+    const sdk = createDeviceWeChat();
+    await sdk.register('wxapp', 'https://links.example/');
+    await expect(sdk.pay({ ...PAY, timeStamp })).resolves.toMatchObject({ kind: 'refused' });
+    expect(module.pay).not.toHaveBeenCalled();
+  },
+);
+
+test('shares a local picture and a remote one through their own native calls', async () => {
+  const { module } = nativeWeChat('android');
+  const sdk = createDeviceWeChat();
+  await sdk.register('wxapp', 'https://links.example/');
+  await sdk.shareImage({ image: '/tmp/poster.png', scene: 'timeline' });
+  await sdk.shareImage({ image: 'https://cdn.example/a.png', scene: 'session' });
+  expect(module.shareLocalImage).toHaveBeenCalledWith({ imageUrl: '/tmp/poster.png', scene: 1 }, expect.any(Function));
+  expect(module.shareImage).toHaveBeenCalledWith({ imageUrl: 'https://cdn.example/a.png', scene: 0 }, expect.any(Function));
+});
+
+test('without the native module WeChat counts as not installed and nothing throws', async () => {
+  const missing = createDeviceWeChat();
   await expect(missing.register('wxapp', 'https://example.invalid/app/')).resolves.toBe(false);
   await expect(missing.isInstalled()).resolves.toBe(false);
   await expect(missing.sendAuth(['snsapi_userinfo'], 'auth')).resolves.toBeUndefined();
+  await expect(missing.pay(PAY)).resolves.toMatchObject({ kind: 'refused' });
 });
 
-describe('the binding over the native module', () => {
-  const { bindNativeModule } = jest.requireActual<typeof import('@/platform/wechat')>('@/platform/wechat');
-  type Callback = (error: unknown, result?: unknown) => void;
-
-  function setup(methods: Record<string, (...args: unknown[]) => void>) {
-    const emitted: ((resp: NativeResp) => void)[] = [];
-    const lib = bindNativeModule(methods, { addListener: (_event, listener) => emitted.push(listener) });
-    return { lib, emit: (resp: NativeResp) => emitted.forEach((listener) => listener(resp)) };
-  }
-
-  test('turns the callbacks into answers and errors', async () => {
-    const { lib } = setup({
-      registerApp: (_appId, _link, done) => (done as Callback)(null, true),
-      isWXAppInstalled: (done) => (done as Callback)(null, false),
-      pay: (_payload, done) => (done as Callback)('WeChat API invoke returns false.'),
-    });
-    await expect(lib.registerApp('wxapp', 'https://links.example/')).resolves.toBe(true);
-    await expect(lib.isWXAppInstalled()).resolves.toBe(false);
-    await expect(lib.pay({ prepayId: 'p' })).rejects.toThrow('invoke returns false');
-    // A binding without the method (an older native side) refuses instead of throwing a TypeError.
-    await expect(lib.shareLocalImage({ imageUrl: '/p.png', scene: 0 })).rejects.toThrow('shareLocalImage');
-  });
-
-  test('hands each listener only the answers of its kind', () => {
-    const { lib, emit } = setup({});
-    const auth = jest.fn();
-    const pay = jest.fn();
-    lib.addListener('SendAuth.Resp', auth);
-    lib.addListener('PayReq.Resp', pay);
-    emit({ type: 'SendAuth.Resp', errCode: 0, code: 'c1' });
-    emit({ type: 'PayReq.Resp', errCode: -2 });
-    expect(auth.mock.calls).toEqual([[{ type: 'SendAuth.Resp', errCode: 0, code: 'c1' }]]);
-    expect(pay.mock.calls).toEqual([[{ type: 'PayReq.Resp', errCode: -2 }]]);
-  });
-
-  test('signs in end to end over the native module', async () => {
-    const { lib, emit } = setup({
-      registerApp: (_appId, _link, done) => (done as Callback)(null, true),
-      sendAuthRequest: () => undefined,
-    });
-    const sdk = createDeviceWeChat(() => lib);
-    const responses: WeChatResponse[] = [];
-    sdk.listen((response) => responses.push(response));
-    await expect(sdk.register('wxapp', 'https://links.example/')).resolves.toBe(true);
-    await sdk.sendAuth(['snsapi_userinfo'], 'auth');
-    emit({ type: 'SendAuth.Resp', errCode: 0, code: 'c1', state: 'auth' });
-    expect(responses).toEqual([{ kind: 'auth', errCode: 0, code: 'c1', state: 'auth' }]);
-  });
-});
+/** The binding awaits the registration before it pays: let it reach the native call. */
+async function waitForCall(calls: unknown[], count = 1) {
+  for (let i = 0; i < 20 && calls.length < count; i += 1) await Promise.resolve();
+  expect(calls).toHaveLength(count);
+}

@@ -1,8 +1,10 @@
 import { Linking } from 'react-native';
 
+import { isIOS } from '@/platform/os';
 import {
   WECHAT_SCHEME,
   type WeChatAccessToken,
+  type WeChatPayOutcome,
   type WeChatPayRequest,
   type WeChatResponse,
   type WeChatSdk,
@@ -14,19 +16,25 @@ export * from '@/platform/wechat.types';
 export interface NativeResp {
   type?: string;
   errCode?: number;
+  errStr?: string;
   code?: string;
   state?: string;
   extData?: string;
 }
 
+/** The pay request as the native side reads it: the time stamp's type differs by platform. */
+export type NativePayRequest = Omit<WeChatPayRequest, 'timeStamp'> & { timeStamp: string | number };
+
 /** The part of the WeChat SDK binding the app uses. */
 export interface WeChatLib {
+  /** Settles once the native side registered the app; false when it reports a failure. */
   registerApp(appId: string, universalLink?: string): Promise<boolean>;
   isWXAppInstalled(): Promise<boolean>;
   sendAuthRequest(scope: string, state?: string): Promise<unknown>;
   shareImage(message: { imageUrl: string; scene: number }): Promise<unknown>;
   shareLocalImage(message: { imageUrl: string; scene: number }): Promise<unknown>;
-  pay(payload: Record<string, string>): Promise<unknown>;
+  /** Resolves once WeChat took the request; rejects with the native side's reason when it did not. */
+  pay(payload: NativePayRequest): Promise<unknown>;
   addListener(type: string, listener: (resp: NativeResp) => void): unknown;
 }
 
@@ -42,6 +50,9 @@ const RESPONSE_EVENT = 'WeChat_Resp';
  * module up as "WeChat" or "WechatLib" when it is imported, but Android registers it as
  * "RCTWeChat", a name the new architecture no longer shortens, so that lookup fails on Android and
  * the whole package throws on import. The native methods take a node-style callback last.
+ *
+ * The two native sides answer `registerApp` differently: Android hands back (null, registered),
+ * iOS only (null) on success or (reason) on failure.
  */
 export function bindNativeModule(native: Record<string, unknown>, events: NativeEvents): WeChatLib {
   const call = (method: string, ...args: unknown[]): Promise<unknown> =>
@@ -57,7 +68,7 @@ export function bindNativeModule(native: Record<string, unknown>, events: Native
       });
     });
   return {
-    registerApp: async (appId, universalLink) => (await call('registerApp', appId, universalLink ?? '')) === true,
+    registerApp: async (appId, universalLink) => (await call('registerApp', appId, universalLink ?? '')) !== false,
     isWXAppInstalled: async () => (await call('isWXAppInstalled')) === true,
     sendAuthRequest: (scope, state) => call('sendAuthRequest', scope, state ?? ''),
     shareImage: (message) => call('shareImage', message),
@@ -68,6 +79,21 @@ export function bindNativeModule(native: Record<string, unknown>, events: Native
         if (resp?.type === type) listener(resp);
       }),
   };
+}
+
+/** The largest time stamp iOS can take: it reads the field as an unsigned 32-bit number. */
+const MAX_IOS_STAMP = 0xffffffff;
+
+/**
+ * The request in the shape each native side reads: iOS takes the time stamp with
+ * `unsignedIntValue` (a text there is an unrecognised selector and ends the app), Android with
+ * `getString` (a number there throws). Null when iOS could not take it at all.
+ */
+export function nativePayRequest(request: WeChatPayRequest): NativePayRequest | null {
+  if (!isIOS()) return { ...request, timeStamp: String(request.timeStamp) };
+  const stamp = /^\d+$/.test(request.timeStamp) ? Number(request.timeStamp) : NaN;
+  if (!Number.isSafeInteger(stamp) || stamp > MAX_IOS_STAMP) return null;
+  return { ...request, timeStamp: stamp };
 }
 
 /**
@@ -114,6 +140,10 @@ export function createDeviceWeChat(load: () => WeChatLib | null = loadNativeSdk)
 
   const listeners = new Set<(response: WeChatResponse) => void>();
   let subscribed = false;
+  /** The registration the native side was last asked for; Android's `pay` needs one first. */
+  let registration: Promise<boolean> | null = null;
+  /** The payment whose answer is awaited: WeChat's answers name no payment, so only one is. */
+  let awaitedPay: ((outcome: WeChatPayOutcome) => void) | null = null;
 
   function toResponse(resp: NativeResp): WeChatResponse | null {
     const errCode = typeof resp.errCode === 'number' ? resp.errCode : Number(resp.errCode ?? -1);
@@ -129,6 +159,12 @@ export function createDeviceWeChat(load: () => WeChatLib | null = loadNativeSdk)
     }
   }
 
+  function settlePay(outcome: WeChatPayOutcome): void {
+    const settle = awaitedPay;
+    awaitedPay = null;
+    settle?.(outcome);
+  }
+
   function subscribe(): void {
     const wx = sdk();
     if (subscribed || !wx) return;
@@ -136,7 +172,9 @@ export function createDeviceWeChat(load: () => WeChatLib | null = loadNativeSdk)
     for (const type of ['SendAuth.Resp', 'SendMessageToWX.Resp', 'PayReq.Resp']) {
       wx.addListener(type, (resp) => {
         const response = toResponse({ ...resp, type });
-        if (response) for (const listener of [...listeners]) listener(response);
+        if (!response) return;
+        if (response.kind === 'pay') settlePay({ kind: 'answered', errCode: response.errCode });
+        for (const listener of [...listeners]) listener(response);
       });
     }
   }
@@ -153,16 +191,16 @@ export function createDeviceWeChat(load: () => WeChatLib | null = loadNativeSdk)
     }
   }
 
+  const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
   return {
-    async register(appId, universalLink) {
+    register(appId, universalLink) {
       const wx = sdk();
-      if (!wx) return false;
+      if (!wx) return Promise.resolve(false);
       subscribe();
-      try {
-        return await wx.registerApp(appId, universalLink);
-      } catch {
-        return false;
-      }
+      const registered = wx.registerApp(appId, universalLink).catch(() => false);
+      registration = registered;
+      return registered;
     },
     async isInstalled() {
       const wx = sdk();
@@ -200,9 +238,26 @@ export function createDeviceWeChat(load: () => WeChatLib | null = loadNativeSdk)
     },
     async pay(request: WeChatPayRequest) {
       const wx = sdk();
-      if (!wx) return;
+      if (!wx) return { kind: 'refused', reason: 'no WeChat SDK' };
+      // Android's native `pay` dereferences the registered API without a check: never call it first.
+      if (!registration) return { kind: 'refused', reason: 'registerApp required' };
+      await registration;
+      const payload = nativePayRequest(request);
+      if (!payload) return { kind: 'refused', reason: `time stamp ${request.timeStamp}` };
       subscribe();
-      fireAndForget(() => wx.pay({ ...request }));
+      settlePay({ kind: 'overtaken' });
+      const answered = new Promise<WeChatPayOutcome>((resolve) => {
+        awaitedPay = resolve;
+      });
+      const settle = awaitedPay;
+      try {
+        await wx.pay(payload);
+      } catch (error) {
+        // WeChat never opened, so no answer will come: this payment is over.
+        if (awaitedPay === settle) awaitedPay = null;
+        return { kind: 'refused', reason: reasonOf(error) };
+      }
+      return answered;
     },
     listen(listener) {
       listeners.add(listener);

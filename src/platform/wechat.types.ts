@@ -16,6 +16,15 @@ export type WeChatResponse =
   | { kind: 'share'; errCode: number }
   | { kind: 'pay'; errCode: number; extData?: string };
 
+/** How one payment call ended, as far as the app can tell. */
+export type WeChatPayOutcome =
+  /** WeChat's answer to this payment (0 paid, -1 failed, -2 cancelled). */
+  | { kind: 'answered'; errCode: number }
+  /** WeChat never opened (not registered, refused the request, a parameter it can't take). */
+  | { kind: 'refused'; reason: string }
+  /** A newer payment was started before this one was answered; any later answer is the newer one's. */
+  | { kind: 'overtaken' };
+
 /** WeChat's OAuth access-token reply; `errcode` absent counts as 0 (success). */
 export interface WeChatAccessToken {
   errcode?: number;
@@ -54,6 +63,7 @@ export interface WeChatPayRequest {
   partnerId: string;
   prepayId: string;
   nonceStr: string;
+  /** Seconds since the epoch, in decimal digits; each device binding passes it as its SDK wants it. */
   timeStamp: string;
   package: string;
   sign: string;
@@ -74,8 +84,11 @@ export interface WeChatSdk {
   userInfo(accessToken: string, openid: string): Promise<WeChatUserInfo | null>;
   /** Shares a picture; the outcome arrives on the response stream. */
   shareImage(share: WeChatShareImage): Promise<void>;
-  /** Starts a payment; the outcome arrives on the response stream. */
-  pay(request: WeChatPayRequest): Promise<void>;
+  /**
+   * Starts a payment and settles with this payment's own outcome. WeChat's answers carry no
+   * payment id, so an answer belongs to the newest payment that was handed over.
+   */
+  pay(request: WeChatPayRequest): Promise<WeChatPayOutcome>;
   /** Listens to every response; returns the unsubscribe. */
   listen(listener: (response: WeChatResponse) => void): () => void;
   /**

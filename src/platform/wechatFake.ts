@@ -1,6 +1,7 @@
 import type {
   WeChatAccessToken,
   WeChatExchange,
+  WeChatPayOutcome,
   WeChatPayRequest,
   WeChatResponse,
   WeChatSdk,
@@ -20,7 +21,8 @@ export interface FakeWeChatScript {
   accessToken: (exchange: WeChatExchange) => Maybe<WeChatAccessToken | null>;
   userInfo: (accessToken: string, openid: string) => Maybe<WeChatUserInfo | null>;
   shareAnswer: (share: WeChatShareImage) => WeChatResponse | null;
-  payAnswer: (request: WeChatPayRequest) => WeChatResponse | null;
+  /** 'refused': WeChat does not take the request (it never opens). */
+  payAnswer: (request: WeChatPayRequest) => WeChatResponse | 'refused' | null;
 }
 
 /** The one WeChat user the fake knows unless a script says otherwise. */
@@ -81,8 +83,15 @@ export function createFakeWeChat(): FakeWeChat {
   let current = defaultScript();
   let calls = noCalls();
   let listeners: ((response: WeChatResponse) => void)[] = [];
+  let awaitedPay: ((outcome: WeChatPayOutcome) => void) | null = null;
 
+  // As on a device: a payment answer goes to the newest payment handed over, and to the stream.
   const emit = (response: WeChatResponse) => {
+    if (response.kind === 'pay' && awaitedPay) {
+      const settle = awaitedPay;
+      awaitedPay = null;
+      settle({ kind: 'answered', errCode: response.errCode });
+    }
     for (const listener of [...listeners]) listener(response);
   };
   const later = (response: WeChatResponse | null) => {
@@ -115,7 +124,14 @@ export function createFakeWeChat(): FakeWeChat {
     },
     async pay(request) {
       calls.pay.push({ ...request });
-      later(current.payAnswer(request));
+      const answer = current.payAnswer(request);
+      if (answer === 'refused') return { kind: 'refused', reason: 'WeChat API invoke returns false.' };
+      awaitedPay?.({ kind: 'overtaken' });
+      const outcome = new Promise<WeChatPayOutcome>((resolve) => {
+        awaitedPay = resolve;
+      });
+      later(answer);
+      return outcome;
     },
     async openApp() {
       calls.openApp += 1;
@@ -139,6 +155,7 @@ export function createFakeWeChat(): FakeWeChat {
       current = defaultScript();
       calls = noCalls();
       listeners = [];
+      awaitedPay = null;
     },
   };
 }

@@ -1,10 +1,19 @@
 import { useEffect, useState } from 'react';
 
+import { ACCENT } from '@/base/Constant';
 import { DialogFrame } from '@/util/DialogFrame';
 
 export interface AlertButton {
   text: string;
   onPress?: () => void;
+}
+
+/** The dismissing left button of a choice ("取消"). */
+export const CANCEL_GREY = '#636363';
+
+/** "取消" only dismisses, so it is grey; the buttons that act are in the accent. */
+export function alertButtonColor(text: string): string {
+  return text === '取消' ? CANCEL_GREY : ACCENT;
 }
 
 export interface AlertOptions {
@@ -64,7 +73,11 @@ export function AlertHost() {
     <DialogFrame
       title={alert.title}
       message={alert.message}
-      buttons={buttons.map((button, index) => ({ text: button.text, onPress: () => close(index) }))}
+      buttons={buttons.map((button, index) => ({
+        text: button.text,
+        onPress: () => close(index),
+        color: alertButtonColor(button.text),
+      }))}
       onRequestClose={() => close(null)}
       dismissOnBackdrop={alert.dismissible !== false}
     />

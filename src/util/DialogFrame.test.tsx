@@ -31,7 +31,8 @@ test('shows title, message, content and the buttons in order; a button runs only
   expect(screen.getByText('标题')).toBeOnTheScreen();
   expect(screen.getByText('正文')).toBeOnTheScreen();
   expect(screen.getByText('内容')).toBeOnTheScreen();
-  expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual(['frame-cancel', 'frame-ok']);
+  expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual(['frame-backdrop', 'frame-cancel', 'frame-ok']);
+  expect(screen.getByRole('button', { name: '关闭对话框' })).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: '确定' }));
   expect(onOk).toHaveBeenCalledTimes(1);
   expect(onRequestClose).not.toHaveBeenCalled();

@@ -21,7 +21,7 @@ export interface DialogFrameProps {
   /** The white box. */
   testID?: string;
   backdropTestID?: string;
-  /** Screen readers announce the box as an alert unless told otherwise (a progress box is not one). */
+  /** Screen readers announce the texts as an alert unless told otherwise (a progress box is not one). */
   alert?: boolean;
   boxStyle?: StyleProp<ViewStyle>;
 }
@@ -43,31 +43,35 @@ export function DialogFrame({
   alert = true,
   boxStyle,
 }: DialogFrameProps) {
-  const content = (
-    <>
-      {title ? <AppText style={styles.title}>{title}</AppText> : null}
-      {message !== undefined ? <AppText style={styles.message}>{message}</AppText> : null}
-      {children}
-      {buttons ? <DialogButtons buttons={buttons} /> : null}
-    </>
-  );
-  const role = alert ? 'alert' : undefined;
+  // The texts are announced together as the alert; the buttons stay separate stops for a screen
+  // reader (a role on the whole box would fold them into one element on iOS). The Modal itself
+  // keeps the reader inside the dialog on every build.
+  const texts =
+    title || message !== undefined ? (
+      <View accessible={alert} accessibilityRole={alert ? 'alert' : undefined}>
+        {title ? <AppText style={styles.title}>{title}</AppText> : null}
+        {message !== undefined ? <AppText style={styles.message}>{message}</AppText> : null}
+      </View>
+    ) : null;
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onRequestClose}>
-      {dismissOnBackdrop ? (
-        <Pressable style={styles.backdrop} onPress={onRequestClose} accessibilityLabel="关闭对话框" testID={backdropTestID}>
-          {/* Takes the taps inside the box, so they don't reach the backdrop. */}
-          <Pressable style={[styles.box, boxStyle]} accessibilityRole={role} onPress={() => undefined} testID={testID}>
-            {content}
-          </Pressable>
-        </Pressable>
-      ) : (
-        <View style={styles.backdrop} testID={backdropTestID}>
-          <View style={[styles.box, boxStyle]} accessibilityRole={role} testID={testID}>
-            {content}
-          </View>
+      <View style={styles.backdrop} testID={dismissOnBackdrop ? undefined : backdropTestID}>
+        {/* Behind the box, not around it: a screen reader then reaches the box's own buttons. */}
+        {dismissOnBackdrop ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onRequestClose}
+            accessibilityRole="button"
+            accessibilityLabel="关闭对话框"
+            testID={backdropTestID}
+          />
+        ) : null}
+        <View style={[styles.box, boxStyle]} testID={testID}>
+          {texts}
+          {children}
+          {buttons ? <DialogButtons buttons={buttons} /> : null}
         </View>
-      )}
+      </View>
     </Modal>
   );
 }

@@ -15,6 +15,8 @@ export interface MyCircularCheckBoxProps {
   inactiveColor?: string;
   tristate?: boolean;
   accessibilityLabel?: string;
+  /** "radio" for one choice among several (a screen reader then says "1 of 2"). */
+  accessibilityRole?: 'checkbox' | 'radio';
   testID?: string;
 }
 
@@ -38,6 +40,7 @@ export function MyCircularCheckBox({
   inactiveColor = '#636363',
   tristate = false,
   accessibilityLabel,
+  accessibilityRole = 'checkbox',
   testID,
 }: MyCircularCheckBoxProps) {
   const enabled = !!onChanged;
@@ -64,7 +67,7 @@ export function MyCircularCheckBox({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="checkbox"
+      accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: shown === null ? 'mixed' : shown, disabled: !enabled }}
       // The web build writes no aria-checked from the state alone.

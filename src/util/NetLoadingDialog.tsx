@@ -11,8 +11,8 @@ import { AppText } from '@/util/AppText';
  * on a dark square, over a dimmed page that takes no taps.
  *
  *   const loading = showNetLoading('登录中...');
- *   const reply = await postSigned(...);
- *   loading.close();                 // first thing on any outcome, null reply included
+ *   const result = await request(...);
+ *   loading.close();                 // first thing on any outcome, failures included
  *
  * or self-closing, when the page does not need to know when the box went away:
  *

@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 import { pushPage } from '@/base/navigation';
 import { installFakeTransport, type FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
-import { openPreviewImages, previewImageUrl } from '@/util/PreviewImagesWidget';
+import { openPreviewImages } from '@/util/PreviewImagesWidget';
 
 const PICTURES = ['http://img.example/a.jpg', 'http://img.example/b.jpg', 'http://img.example/c.jpg'];
 
@@ -53,7 +53,6 @@ test('one picture: no dots; a tap closes the page with no result', async () => {
 });
 
 test('a stored path loads from the upload folder; an address with "http" loads as it is', async () => {
-  expect(previewImageUrl('goods/a.jpg')).toBe('http://127.0.0.1:18080/public/upload/goods/a.jpg');
   renderApp('PlaceholderPage');
   act(() => void pushPage('PreviewImagesWidget', { images: ['goods/a.jpg', 'https://cdn.example/b.png'], index: 0 }));
   await waitFor(() => expect(currentRouteName()).toBe('PreviewImagesWidget'));

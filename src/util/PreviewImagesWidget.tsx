@@ -15,15 +15,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { pushPage } from '@/base/navigation';
 import { usePage } from '@/base/usePage';
-import { config } from '@/config';
-
-/**
- * The address a picture loads from. This pager takes both forms: anything that mentions "http"
- * is used as it is, anything else is a path in the backend's upload folder.
- */
-export function previewImageUrl(entry: string): string {
-  return entry.includes('http') ? entry : config.baseUrl + 'public/upload/' + entry;
-}
+import { pictureAddress } from '@/entity/imageUrl';
 
 /** Opens the pictures full screen at `index`; resolves when the pager closes. */
 export function openPreviewImages(images: string[], index = 0): Promise<unknown> {
@@ -84,7 +76,13 @@ export function PreviewImagesWidget() {
         testID="preview-pager"
       >
         {images.map((entry, i) => (
-          <ZoomablePicture key={i} uri={previewImageUrl(entry)} width={width} height={height} onGesture={onGesture} />
+          <ZoomablePicture
+            key={i}
+            uri={pictureAddress(entry, { rule: 'http-aware' })}
+            width={width}
+            height={height}
+            onGesture={onGesture}
+          />
         ))}
       </ScrollView>
       {images.length >= 2 ? (

@@ -26,6 +26,11 @@ export interface RefreshListProps<T> extends Omit<FlatListProps<T>, 'data' | 're
    * arithmetic instead of measuring each as it mounts (the main cost of a fast scroll).
    */
   rowHeight?: number;
+  /**
+   * The web build's "刷新" control goes under the header instead of above it, for a header drawn
+   * to the top edge with controls over it (the brand picture and its back arrow).
+   */
+  webRefreshBelowHeader?: boolean;
   testID?: string;
 }
 
@@ -50,6 +55,7 @@ function RefreshListInner<T>(
     rowHeight,
     numColumns = 1,
     onScroll,
+    webRefreshBelowHeader = false,
     ...rest
   }: RefreshListProps<T>,
   ref: Ref<FlatList<T>>,
@@ -99,8 +105,9 @@ function RefreshListInner<T>(
       <View
         onLayout={rowHeight === undefined ? undefined : (e) => setRowsTop(e.nativeEvent.layout.y + e.nativeEvent.layout.height)}
       >
-        {webRefresh}
+        {webRefreshBelowHeader ? null : webRefresh}
         {typeof ListHeaderComponent === 'function' ? <ListHeaderComponent /> : (ListHeaderComponent ?? null)}
+        {webRefreshBelowHeader ? webRefresh : null}
       </View>
     ) : null;
 

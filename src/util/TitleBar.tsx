@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '@/util/AppText';
+import { Icon } from '@/util/Icon';
 
 export interface TitleBarProps {
   title: string;
@@ -32,7 +33,7 @@ export function TitleBar({
         <View style={styles.side}>
           {showBack ? (
             <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={back} hitSlop={12} style={styles.back}>
-              <AppText style={[styles.arrow, { color }]}>‹</AppText>
+              <Icon name="back" size={26} color={color} />
             </Pressable>
           ) : null}
         </View>
@@ -51,6 +52,5 @@ const styles = StyleSheet.create({
   side: { width: 72, justifyContent: 'center' },
   right: { alignItems: 'flex-end', paddingRight: 12 },
   back: { paddingHorizontal: 12 },
-  arrow: { fontSize: 32, lineHeight: 34 },
   title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '500' },
 });

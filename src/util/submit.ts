@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { useStillShown } from '@/base/useStillShown';
 import type { RequestFailure, RequestResult, RequestSuccess } from '@/http/request';
+import { showAlert } from '@/util/AlertDialog';
 import { showNetLoading } from '@/util/NetLoadingDialog';
 import { Toast } from '@/util/Toast';
 
@@ -9,6 +10,13 @@ import { Toast } from '@/util/Toast';
 export const NETWORK_FAILED = '网络异常，请稍后重试';
 /** Said when the reply was lost after the backend may have acted: check before trying again. */
 export const RESULT_UNKNOWN = '网络异常，请刷新后查看结果';
+
+/**
+ * What re-reading the backend told about an action whose reply was lost: it acted (`data` stands
+ * in for the lost reply's, `msg` is said as a success's would be), it did not (`acted: false`),
+ * or null when the re-read failed too and nobody can tell yet.
+ */
+export type Checked<T> = { acted: true; data: T; msg?: string } | { acted: false } | null;
 
 /** A burst of taps this close together is one tap (a shaky finger, a double click). */
 export const TAP_BURST_MS = 300;
@@ -39,6 +47,17 @@ export interface SubmitOptions<T> {
    * the page shows its messages as the platform's short toast.
    */
   toast?: (text: string) => void;
+  /**
+   * Finds out, after a reply the backend may have acted on, whether it did: by re-reading what
+   * the action changes. Acted goes on as a success; not acted lets the member send again; while
+   * it cannot be told, the next tap checks again instead of sending (see `Submit.unsure`).
+   */
+  check?: () => Promise<Checked<T>>;
+  /**
+   * For actions with nothing to re-read: after a lost reply the next tap first asks this
+   * question, and sends again only when the member says so.
+   */
+  askAgain?: string;
 }
 
 /** What the member is told about a failure, or null when there is nothing to say. */
@@ -51,7 +70,15 @@ export interface Submit {
   <T>(send: () => Promise<RequestResult<T>>, options?: SubmitOptions<T>): Promise<RequestResult<T> | null>;
   /** True from the first tap until the reply is handled and the burst window has passed. */
   readonly busy: () => boolean;
+  /** True while a lost reply's outcome is still unknown (the page may hold its control off). */
+  readonly unsure: boolean;
+  /** Checks the unknown outcome again (a page shown again); nothing when none is pending. */
+  readonly recheck: () => Promise<void>;
 }
+
+/** An earlier intent whose outcome is not known yet. */
+type Pending =
+  { kind: 'check'; check: () => Promise<Checked<unknown>>; options: SubmitOptions<unknown> } | { kind: 'ask'; question: string };
 
 /**
  * One user action's request: one request per intent, a loading box if asked, the member told
@@ -63,31 +90,118 @@ export interface Submit {
 export function useSubmit(): Submit {
   const stillShown = useStillShown();
   const [guard] = useState(createTapGuard);
+  const [pending] = useState(createPendingBox);
+  const [unsure, setUnsure] = useState(false);
+  const settle = (next: Pending | null) => {
+    pending.set(next);
+    if (stillShown()) setUnsure(next?.kind === 'check');
+  };
+
+  const succeed = async <T>(
+    result: RequestSuccess<T>,
+    options: SubmitOptions<T>,
+    tell: (text: string) => void,
+    shownMsg: boolean,
+  ) => {
+    options.commit?.(result);
+    if (!stillShown()) return;
+    if (shownMsg && result.msg) tell(result.msg);
+    await options.onSuccess?.(result);
+  };
+
+  /** Runs a check and acts on what it found; the failure is the lost reply's. */
+  const runCheck = async <T>(
+    check: () => Promise<Checked<T>>,
+    options: SubmitOptions<T>,
+    failure: RequestFailure,
+    box: { close(): void } | null,
+  ) => {
+    const tell = options.toast ?? ((text: string) => Toast.show(text));
+    let found: Checked<T>;
+    try {
+      found = await check();
+    } catch {
+      found = null;
+    }
+    box?.close();
+    if (found?.acted) {
+      settle(null);
+      const result: RequestSuccess<T> = { ok: true, data: found.data, msg: found.msg ?? '', reply: {} };
+      await succeed(result, options, tell, true);
+      return result;
+    }
+    settle(found ? null : ({ kind: 'check', check, options } as Pending));
+    if (!stillShown()) return failure;
+    tell(found ? NETWORK_FAILED : RESULT_UNKNOWN);
+    options.onFailure?.(failure);
+    return failure;
+  };
+
+  /** The failure a re-check stands for: the earlier reply was lost. */
+  const LOST: RequestFailure = { ok: false, kind: 'failed', msg: '', maybeActed: true };
 
   const submit = async <T>(send: () => Promise<RequestResult<T>>, options: SubmitOptions<T> = {}) => {
     if (!guard.start()) return null;
+    const earlier = pending.get();
+    if (earlier?.kind === 'ask') {
+      // The guard stays taken while the question is open: the member answers it, not the button.
+      const answer = await showAlert({
+        title: '提示信息',
+        message: earlier.question,
+        buttons: [{ text: '取消' }, { text: '确定' }],
+      });
+      if (answer !== 1 || !stillShown()) {
+        guard.end();
+        return null;
+      }
+      settle(null);
+    }
     const box = options.loading ? showNetLoading(options.loading) : null;
     const tell = options.toast ?? ((text: string) => Toast.show(text));
     try {
-      const result = await send();
-      box?.close();
-      if (result.ok) options.commit?.(result);
-      if (!stillShown()) return result;
-      if (result.ok) {
-        if (options.showMsg === 'always' && result.msg) tell(result.msg);
-        await options.onSuccess?.(result);
-      } else {
-        const text = failureText(result, options.changes ?? true);
-        if (text) tell(text);
-        options.onFailure?.(result);
+      if (earlier?.kind === 'check') {
+        // The earlier intent may have been done: find out before anything is sent again.
+        return (await runCheck(earlier.check, earlier.options, LOST, box)) as RequestResult<T>;
       }
+      const result = await send();
+      if (result.ok) {
+        box?.close();
+        await succeed(result, options, tell, options.showMsg === 'always');
+        return result;
+      }
+      const changes = options.changes ?? true;
+      if (changes && result.kind !== 'refused' && result.maybeActed) {
+        if (options.check) return await runCheck(options.check, options, result, box);
+        if (options.askAgain) settle({ kind: 'ask', question: options.askAgain });
+      }
+      box?.close();
+      if (!stillShown()) return result;
+      const text = failureText(result, changes);
+      if (text) tell(text);
+      options.onFailure?.(result);
       return result;
     } finally {
       box?.close();
       guard.end();
     }
   };
-  return Object.assign(submit, { busy: guard.busy });
+
+  const recheck = async () => {
+    const earlier = pending.get();
+    if (earlier?.kind !== 'check' || !guard.start()) return;
+    try {
+      await runCheck(earlier.check, earlier.options, LOST, null);
+    } finally {
+      guard.end();
+    }
+  };
+  return Object.assign(submit, { busy: guard.busy, unsure, recheck });
+}
+
+/** Holds the intent whose outcome is unknown (a box, not a ref: submit is handed out during render). */
+function createPendingBox() {
+  let current: Pending | null = null;
+  return { get: () => current, set: (next: Pending | null) => void (current = next) };
 }
 
 /**

@@ -35,6 +35,8 @@ export interface PagedList<T, P = undefined> {
   setParams(next: P | ((current: P) => P)): Promise<void>;
   /** Replaces the rows in place (a page editing a row, deleting one). */
   setRows(update: (rows: T[]) => T[]): void;
+  /** Back to the state before the first load (another member's rows must go); replies out are dropped. */
+  clear(): void;
 }
 
 export interface PagedListOptions {
@@ -145,6 +147,22 @@ export function usePagedList<T, P>(
     }
   };
 
+  const clear = () => {
+    generation.current++;
+    pageRef.current = 0;
+    refreshingRef.current = false;
+    busyMore.current = false;
+    rowParams.current = wantedParams.current;
+    markNoMore(false);
+    setRowsState([]);
+    setPage(0);
+    setRefreshing(false);
+    setLoadingMore(false);
+    setLoaded(false);
+    setFailed(false);
+    setMoreFailed(false);
+  };
+
   return {
     rows,
     page,
@@ -159,8 +177,9 @@ export function usePagedList<T, P>(
     loadMore,
     setParams: (next) => loadFirst(typeof next === 'function' ? (next as (current: P) => P)(wantedParams.current) : next),
     setRows: (update) => setRowsState(update),
+    clear,
   };
 }
 
 /** What a list view needs of a paged list, whatever its parameters. */
-export type PagingView<T> = Omit<PagedList<T, unknown>, 'params' | 'setParams'>;
+export type PagingView<T> = Omit<PagedList<T, unknown>, 'params' | 'setParams' | 'clear'>;

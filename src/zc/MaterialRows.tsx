@@ -7,7 +7,7 @@ import { pushPage } from '@/base/navigation';
 import { sp, w } from '@/base/ScreenUtil';
 import { imageUrl } from '@/entity/imageUrl';
 import type { HomeListDataData } from '@/entity/materials';
-import { NetImage } from '@/home/goods/NetImage';
+import { NetImage } from '@/util/NetImage';
 import { AppText } from '@/util/AppText';
 import { openPreviewImages } from '@/util/PreviewImagesWidget';
 import { MaterialHtml } from '@/zc/MaterialHtml';

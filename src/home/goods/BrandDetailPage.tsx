@@ -18,7 +18,7 @@ import { LoginEvent } from '@/event/events';
 import { request, SIGN_TYPE } from '@/http/request';
 import { getGoodsList, openGoodsDetail, ORDERBY } from '@/home/goods/goodsListApi';
 import { GoodsCard } from '@/home/goods/GoodsListTile';
-import { NetImage } from '@/home/goods/NetImage';
+import { NetImage } from '@/util/NetImage';
 import { RefreshList } from '@/util/RefreshList';
 import { failureText, NETWORK_FAILED, useTapGuard } from '@/util/submit';
 import { Toast } from '@/util/Toast';

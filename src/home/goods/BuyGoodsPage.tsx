@@ -1,13 +1,11 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
-import { ACCENT } from '@/base/Constant';
 import { pushPage } from '@/base/navigation';
-import { sp, w } from '@/base/ScreenUtil';
 import { useSession } from '@/base/session';
 import { useStillShown } from '@/base/useStillShown';
 import { usePage } from '@/base/usePage';
-import { config } from '@/config';
+import { imageUrl } from '@/entity/imageUrl';
 import { request, SIGN_TYPE, textAt } from '@/http/request';
 import {
   AddressCard,
@@ -15,21 +13,14 @@ import {
   ArrowRow,
   Card,
   confirmStyles,
+  GoodsCard,
   PayBar,
   PayerCard,
   SumRow,
 } from '@/home/goods/ConfirmOrderWidgets';
-import { NetImage } from '@/home/goods/NetImage';
 import { buyGoodsSums, countOf, isOrdinaryMember } from '@/home/goods/orderSums';
 import { parseOrderReply, useConfirmOrder } from '@/home/goods/useConfirmOrder';
-import { AppText } from '@/util/AppText';
 import { TitleBar } from '@/util/TitleBar';
-
-/** The goods picture: a path holding "upload" is already under the base address. */
-export function buyGoodsImageUrl(path: string): string | undefined {
-  if (path === '' || path === 'null') return undefined;
-  return path.includes('upload') ? config.baseUrl + path : `${config.baseUrl}public/upload/${path}`;
-}
 
 function useBuyGoodsPage() {
   const { params } = usePage<'BuyGoodsPage'>();
@@ -113,34 +104,20 @@ function useBuyGoodsPage() {
 export function BuyGoodsPage() {
   const page = useBuyGoodsPage();
   const { params, confirm, sums } = page;
-  const side = w(120);
   return (
     <View style={confirmStyles.page} testID="buy-goods-page">
       <TitleBar title="填写订单" />
       <ScrollView>
         <AddressCard address={confirm.address} onChoose={() => void confirm.chooseAddress()} />
-        <Card>
-          <View style={confirmStyles.row}>
-            <NetImage
-              uri={buyGoodsImageUrl(String(params.goods_img ?? ''))}
-              style={{ width: side, height: side }}
-              testID="goods-img"
-            />
-            <View style={[confirmStyles.grow, { marginLeft: w(20) }]}>
-              <AppText numberOfLines={2} ellipsizeMode="tail" style={{ fontSize: sp(28), color: '#333333' }}>
-                {String(params.goods_name ?? '')}
-              </AppText>
-              <AppText style={[confirmStyles.grey, { fontSize: sp(24), marginVertical: w(8) }]}>
-                {String(params.skuInfo ?? '')}
-              </AppText>
-              <AppText style={[confirmStyles.accent, { fontSize: sp(30) }]}>{'¥' + String(params.price ?? '')}</AppText>
-            </View>
-          </View>
-          <View style={[confirmStyles.row, { marginTop: w(20) }]}>
-            <AppText style={[confirmStyles.grow, { fontSize: sp(28), color: '#333333' }]}>购买数量</AppText>
-            <Stepper count={page.num} onMinus={page.minus} onPlus={page.plus} />
-          </View>
-        </Card>
+        <GoodsCard
+          imageUri={imageUrl(String(params.goods_img ?? ''), { rule: 'upload-aware' })}
+          name={String(params.goods_name ?? '')}
+          skuInfo={String(params.skuInfo ?? '')}
+          priceText={'¥' + String(params.price ?? '')}
+          count={page.num}
+          onMinus={page.minus}
+          onPlus={page.plus}
+        />
         <PayerCard truename={confirm.truename} idCardNumber={confirm.idCardNumber} onChange={confirm.openIdentity} />
         <Card>
           {page.flashSale ? null : (
@@ -156,50 +133,3 @@ export function BuyGoodsPage() {
     </View>
   );
 }
-
-export function Stepper({
-  count,
-  onMinus,
-  onPlus,
-  testID = 'stepper',
-}: {
-  count: number | string;
-  onMinus: () => void;
-  onPlus: () => void;
-  testID?: string;
-}) {
-  return (
-    <View style={confirmStyles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="减少"
-        testID={`${testID}-minus`}
-        onPress={onMinus}
-        hitSlop={8}
-        style={styles.step}
-      >
-        <AppText style={{ fontSize: sp(32), color: '#666666' }}>−</AppText>
-      </Pressable>
-      <View style={[styles.count, { minWidth: w(60), paddingHorizontal: w(10) }]}>
-        <AppText testID={`${testID}-count`} style={{ fontSize: sp(26), color: '#333333' }}>
-          {String(count)}
-        </AppText>
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="增加"
-        testID={`${testID}-plus`}
-        onPress={onPlus}
-        hitSlop={8}
-        style={styles.step}
-      >
-        <AppText style={{ fontSize: sp(32), color: ACCENT }}>+</AppText>
-      </Pressable>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  step: { paddingHorizontal: 8 },
-  count: { backgroundColor: '#F0F0F0', alignItems: 'center', paddingVertical: 2 },
-});

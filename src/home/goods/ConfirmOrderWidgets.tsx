@@ -7,6 +7,7 @@ import { pushPage } from '@/base/navigation';
 import { sp, w } from '@/base/ScreenUtil';
 import { maskIdNumber, type AddressView } from '@/home/goods/useConfirmOrder';
 import { AppText } from '@/util/AppText';
+import { NetImage } from '@/util/NetImage';
 
 /** The address card: the chosen address, or the prompt to choose one; both halves open the chooser. */
 export function AddressCard({ address, onChoose }: { address: AddressView | null; onChoose: () => void }) {
@@ -158,6 +159,95 @@ export function Card({ children }: { children: ReactNode }) {
   return <View style={styles.card}>{children}</View>;
 }
 
+/**
+ * The goods being ordered: picture, name, variant text and unit price, over "购买数量" and its
+ * stepper. Each order page gives the picture's address by its own rule and the price as it reads.
+ */
+export function GoodsCard({
+  imageUri,
+  name,
+  skuInfo,
+  priceText,
+  priceTestID,
+  count,
+  onMinus,
+  onPlus,
+}: {
+  imageUri: string | undefined;
+  name: string;
+  skuInfo: string;
+  priceText: string;
+  priceTestID?: string;
+  count: number;
+  onMinus: () => void;
+  onPlus: () => void;
+}) {
+  const side = w(120);
+  return (
+    <Card>
+      <View style={confirmStyles.row}>
+        <NetImage uri={imageUri} style={{ width: side, height: side }} testID="goods-img" />
+        <View style={[confirmStyles.grow, { marginLeft: w(20) }]}>
+          <AppText numberOfLines={2} ellipsizeMode="tail" style={{ fontSize: sp(28), color: '#333333' }}>
+            {name}
+          </AppText>
+          <AppText style={[confirmStyles.grey, { fontSize: sp(24), marginVertical: w(8) }]}>{skuInfo}</AppText>
+          <AppText style={[confirmStyles.accent, { fontSize: sp(30) }]} testID={priceTestID}>
+            {priceText}
+          </AppText>
+        </View>
+      </View>
+      <View style={[confirmStyles.row, { marginTop: w(20) }]}>
+        <AppText style={[confirmStyles.grow, { fontSize: sp(28), color: '#333333' }]}>购买数量</AppText>
+        <Stepper count={count} onMinus={onMinus} onPlus={onPlus} />
+      </View>
+    </Card>
+  );
+}
+
+/** A count between a minus and a plus (the confirm pages and the cart). */
+export function Stepper({
+  count,
+  onMinus,
+  onPlus,
+  testID = 'stepper',
+}: {
+  count: number | string;
+  onMinus: () => void;
+  onPlus: () => void;
+  testID?: string;
+}) {
+  return (
+    <View style={confirmStyles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="减少"
+        testID={`${testID}-minus`}
+        onPress={onMinus}
+        hitSlop={8}
+        style={styles.step}
+      >
+        <AppText style={{ fontSize: sp(32), color: '#666666' }}>−</AppText>
+      </Pressable>
+      <View style={[styles.count, { minWidth: w(60), paddingHorizontal: w(10) }]}>
+        <AppText testID={`${testID}-count`} style={{ fontSize: sp(26), color: '#333333' }}>
+          {String(count)}
+        </AppText>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="增加"
+        testID={`${testID}-plus`}
+        onPress={onPlus}
+        hitSlop={8}
+        style={styles.step}
+      >
+        <AppText style={{ fontSize: sp(32), color: ACCENT }}>+</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
 export const confirmStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   accent: { color: ACCENT },
@@ -175,4 +265,6 @@ const styles = StyleSheet.create({
   grey: { color: '#999999' },
   payBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
   submit: { backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
+  step: { paddingHorizontal: 8 },
+  count: { backgroundColor: '#F0F0F0', alignItems: 'center', paddingVertical: 2 },
 });

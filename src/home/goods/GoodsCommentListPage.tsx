@@ -7,7 +7,7 @@ import { useInit } from '@/base/useInit';
 import { usePage } from '@/base/usePage';
 import { commentAvatarUrl, commentPictureUrl, parseGoodsCommentEntity, type GoodsCommentDataData } from '@/entity/goodsComment';
 import { request, SIGN_TYPE } from '@/http/request';
-import { NetImage } from '@/home/goods/NetImage';
+import { NetImage } from '@/util/NetImage';
 import { showPlatformToast } from '@/platform/toast';
 import { AppText } from '@/util/AppText';
 import { openPreviewImages } from '@/util/PreviewImagesWidget';

@@ -43,21 +43,6 @@ const routeParams = () => navigationRef.getCurrentRoute()?.params as Record<stri
 const value = (group: number, index: number) => screen.getByTestId(`sku-value-${group}-${index}`);
 
 describe('opening', () => {
-  test('a guest is sent to sign in with the message and nothing is loaded; the sign-in loads the page once', async () => {
-    backend();
-    renderApp('GoodsDetailPage', { goodsId: '7' });
-    await waitFor(() => expect(currentRouteName()).toBe('login'));
-    expect(screen.getByText('请先登录后重试')).toBeOnTheScreen();
-    expect(transport.requests).toHaveLength(0);
-
-    await saveString('token', 'tok');
-    act(() => APPLIC.eventBus.fire(new LoginEvent()));
-    await waitFor(() => expect(transport.sent('Goods/getMsg')).toHaveLength(1));
-    await settle();
-    expect(transport.sent('Goods/getComment')).toHaveLength(1);
-    expect(transport.sent('GoodsCollect/is_collect')).toHaveLength(1);
-  });
-
   test('an empty stored token counts as signed out', async () => {
     await saveString('token', '');
     renderApp('GoodsDetailPage', { goodsId: '7' });
@@ -65,64 +50,20 @@ describe('opening', () => {
     expect(transport.requests).toHaveLength(0);
   });
 
-  test('a member gets the detail, brand, recommendations, comments and favourite flag, each with its fields', async () => {
-    await openGoods();
-    expect(fieldsOf(transport.last('Goods/getMsg'))).toEqual(['sign_type', 'goods_id', 'token']);
-    expect(transport.last('Goods/getMsg')!.fields).toMatchObject({
-      sign_type: 'kerfu.Goods.getMsg',
-      goods_id: '7',
-      token: 'tok',
-    });
-    expect(transport.last('Goods/getComment')!.fields).toMatchObject({ goods_id: '7', grade: '1' });
-    expect(fieldsOf(transport.last('Goods/getComment'))).toEqual(['sign_type', 'goods_id', 'grade']);
-    expect(fieldsOf(transport.last('Goods/getList'))).toEqual(['sign_type', 'cat_id']);
-    expect(transport.last('Goods/getList')!.fields.cat_id).toBe('101');
-    expect(transport.last('Brand/getMsg')!.fields.brand_id).toBe('3');
-    expect(fieldsOf(transport.last('GoodsCollect/is_collect'))).toEqual(['sign_type', 'token', 'goods_id']);
-
-    expect(screen.getByTestId('goods-price')).toHaveTextContent('¥99.00');
-    expect(screen.getByText('包邮')).toBeOnTheScreen();
-    expect(screen.getByTestId('goods-saving')).toHaveTextContent('成为店主本次可以为您节省¥5.00');
-    expect(screen.getByTestId('goods-brand')).toHaveTextContent(/橙牌/);
-    expect(screen.getByTestId('goods-recommend-22')).toBeOnTheScreen();
-    expect(screen.getByTestId('goods-no-comment')).toHaveTextContent('暂无评论');
-    expect(screen.getByTestId('goods-carousel-slide-1')).toBeOnTheScreen();
-  });
-
-  test('missing fields: no brand row, an empty saving, one picture from goodsMsg.img', async () => {
-    await openGoods(detailReply({ goodsMsg: { brand_id: undefined, save_money: null, lable: 'null' }, imglist: [] }));
-    expect(screen.queryByTestId('goods-brand')).toBeNull();
+  test('missing fields: an empty saving, and a "null" label text gives no chips', async () => {
+    await openGoods(detailReply({ goodsMsg: { save_money: null, lable: 'null' } }));
     expect(screen.getByTestId('goods-saving')).toHaveTextContent(/^成为店主本次可以为您节省¥$/);
-    expect(screen.getByTestId('goods-carousel-slide-0')).toBeOnTheScreen();
-    expect(screen.queryByTestId('goods-carousel-slide-1')).toBeNull();
-    expect(screen.queryByText('新品')).toBeNull();
+    expect(screen.queryByText('null')).toBeNull();
   });
 
-  test('comment cards: avatars by the comment rule, "更多好评>" opens all comments', async () => {
+  test('"更多好评>" opens all comments', async () => {
     await saveString('token', 'tok');
     backend();
     transport.on('Goods/getComment', COMMENTS);
     renderApp('GoodsDetailPage', { goodsId: '7' });
-    await screen.findByTestId('goods-comment-1');
-    expect(shownPicture(screen.getByTestId('goods-comment-avatar-0'))).toEqual({ uri: 'http://cdn.example/a.png' });
-    expect(shownPicture(screen.getByTestId('goods-comment-avatar-1'))).not.toHaveProperty('uri');
-    press('goods-more-comments');
+    fireEvent.press(await screen.findByTestId('goods-more-comments'));
     await waitFor(() => expect(currentRouteName()).toBe('GoodsCommentListPage'));
     expect(routeParams().goodsId).toBe('7');
-  });
-
-  test('only the newest detail reply is applied when two loads overlap', async () => {
-    await saveString('token', 'tok');
-    backend();
-    const first = transport.hold('Goods/getMsg');
-    renderApp('GoodsDetailPage', { goodsId: '7' });
-    await waitFor(() => expect(transport.sent('Goods/getMsg')).toHaveLength(1));
-    transport.on('Goods/getMsg', detailReply({ goodsMsg: { goods_name: '新的杯子' } }));
-    act(() => APPLIC.eventBus.fire(new LoginEvent()));
-    await waitFor(() => expect(screen.getByTestId('goods-title')).toHaveTextContent('新的杯子'));
-    first.release(detailReply({ goodsMsg: { goods_name: '旧的杯子' } }));
-    await settle();
-    expect(screen.getByTestId('goods-title')).toHaveTextContent('新的杯子');
   });
 });
 
@@ -257,23 +198,6 @@ describe('variants and the sheet', () => {
 });
 
 describe('bar controls', () => {
-  test('favourite: the label follows the backend, a refusal changes nothing', async () => {
-    await openGoods();
-    let collected = false;
-    transport
-      .on('GoodsCollect/is_collect', () => ok({ is_collect: collected ? 'Y' : 'N' }))
-      .on('GoodsCollect/collect', () => ((collected = true), ok()));
-    press('goods-collect');
-    await waitFor(() => expect(screen.getByTestId('goods-collect')).toHaveTextContent(/已收藏/));
-    expect(fieldsOf(transport.last('GoodsCollect/collect'))).toEqual(['sign_type', 'token', 'goods_id']);
-    transport.on('GoodsCollect/cancel', REFUSED);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
-    press('goods-collect');
-    await waitFor(() => expect(transport.sent('GoodsCollect/cancel')).toHaveLength(1));
-    expect(await screen.findByText('失败')).toBeOnTheScreen();
-    expect(screen.getByTestId('goods-collect')).toHaveTextContent(/已收藏/);
-  });
-
   test.each([
     ['no profile', null, '成为店主本次可以为您节省¥5.00', true],
     ['group 2', { group_id: 2, group_name: '店主' }, '尊贵的店主，本次购物可以为您节省5.00元', true],

@@ -5,7 +5,7 @@ import { images } from '@/base/images';
 import { h, sp, w } from '@/base/ScreenUtil';
 import { goodsLabels, oldPriceText, type GoodsModelData } from '@/entity/goods';
 import { imageUrl } from '@/entity/imageUrl';
-import { NetImage } from '@/home/goods/NetImage';
+import { NetImage } from '@/util/NetImage';
 import { AppText } from '@/util/AppText';
 
 export const STORE_NAME = '栖橙优品';

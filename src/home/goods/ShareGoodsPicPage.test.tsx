@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setUserInfo } from '@/base/session';
 import { REFUSED, shownPicture } from '@/home/goods/catalogueFixtures';
 import { ok } from '@/home/goods/goodsDetailFixtures';
-import { posterImageUrl } from '@/home/goods/ShareGoodsPicPage';
 import { codePathOf } from '@/home/goods/useShareGoodsPicPage';
 import { fakePoster } from '@/platform/posterFake';
 import { fakeWeChat } from '@/platform/wechatFake';
@@ -41,11 +40,6 @@ test.each([
   ['upload\\code\\5.png', 'upload/code/5.png'],
   ['.hidden/x.png', '.hidden/x.png'],
 ])('code path %p shows as %p', (img, path) => expect(codePathOf(img)).toBe(path));
-
-test.each([
-  ['http://cdn.example/a.png', 'http://cdn.example/a.png'],
-  ['goods/7.png', `${BASE}public/upload/goods/7.png`],
-])('poster picture %p', (img, url) => expect(posterImageUrl(img)).toBe(url));
 
 test('the code is asked for the member and goods with the fixed sign type, then shown', async () => {
   await openPoster();

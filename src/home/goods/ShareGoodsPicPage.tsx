@@ -4,16 +4,11 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { h, sp } from '@/base/ScreenUtil';
 import { usePage } from '@/base/usePage';
 import { config } from '@/config';
-import { NetImage } from '@/home/goods/NetImage';
+import { imageUrl } from '@/entity/imageUrl';
+import { NetImage } from '@/util/NetImage';
 import { useShareGoodsPicPage } from '@/home/goods/useShareGoodsPicPage';
 import { AppText } from '@/util/AppText';
 import { TitleBar } from '@/util/TitleBar';
-
-/** The poster's goods picture: a full address as it is, a path under the upload folder. */
-export function posterImageUrl(img: string): string | undefined {
-  if (img === '' || img === 'null') return undefined;
-  return img.includes('http') ? img : `${config.baseUrl}public/upload/${img}`;
-}
 
 /**
  * A poster of one goods with the member's mini-program code, shared to a WeChat chat or the
@@ -40,7 +35,11 @@ export function ShareGoodsPicPage() {
           style={[styles.poster, { width: side }]}
           testID="share-poster"
         >
-          <NetImage uri={posterImageUrl(text(params.img))} style={{ width: side, height: side }} contentFit="contain" />
+          <NetImage
+            uri={imageUrl(text(params.img), { rule: 'http-aware' })}
+            style={{ width: side, height: side }}
+            contentFit="contain"
+          />
           <View style={styles.posterRow}>
             <View style={styles.flex}>
               <AppText numberOfLines={1} style={styles.priceLine}>

@@ -11,7 +11,7 @@ import { imageUrl } from '@/entity/imageUrl';
 import { request, SIGN_TYPE } from '@/http/request';
 import { getGoodsList, openGoodsDetail, ORDERBY } from '@/home/goods/goodsListApi';
 import { GoodsCard } from '@/home/goods/GoodsListTile';
-import { NetImage } from '@/home/goods/NetImage';
+import { NetImage } from '@/util/NetImage';
 import { RefreshList } from '@/util/RefreshList';
 import { TitleBar } from '@/util/TitleBar';
 import { usePagedList } from '@/util/usePagedList';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ACCENT } from '@/base/Constant';
 import { h, sp } from '@/base/ScreenUtil';
 import { imageUrl } from '@/entity/imageUrl';
-import { NetImage } from '@/home/goods/NetImage';
+import { NetImage } from '@/util/NetImage';
 import type { GroupProvider, RadioProvider, SkuProvider } from '@/home/goods/sku/SkuProvider';
 import { useNotifier } from '@/home/goods/sku/useSku';
 import { AppText } from '@/util/AppText';

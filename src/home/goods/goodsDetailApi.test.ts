@@ -1,18 +1,6 @@
-import { galleryImageUrl, orderIntent, readGoodsDetail, EMPTY_INFO, type OrderContext } from '@/home/goods/goodsDetailApi';
+import { orderIntent, readGoodsDetail, EMPTY_INFO, type OrderContext } from '@/home/goods/goodsDetailApi';
 import { goodsDetailsModelFromJson } from '@/home/goods/sku/skuModel';
 import { SkuProvider } from '@/home/goods/sku/SkuProvider';
-
-const BASE = 'http://127.0.0.1:18080/';
-
-test.each([
-  ['goods/1.png', `${BASE}public/upload/goods/1.png`],
-  ['public/upload/goods/1.png', `${BASE}public/upload/goods/1.png`],
-  ['upload\\a\\b.png', `${BASE}upload/a/b.png`],
-  ['', undefined],
-  ['null', undefined],
-])('carousel picture %p', (path, url) => {
-  expect(galleryImageUrl(path)).toBe(url);
-});
 
 test('reading a detail: start values for missing members, the gallery, variants only with rows', () => {
   const detail = readGoodsDetail({ goodsMsg: { price: 9.9, img: 'g.png', brand_id: 0 }, imglist: [], skulist: [] });

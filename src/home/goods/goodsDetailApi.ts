@@ -3,7 +3,6 @@
  * the bottom bar and the attribute sheet decide the same way and can be checked case by case.
  */
 import type { BuyGoodsParams } from '@/base/routeNames';
-import { config } from '@/config';
 import { isJsonObject, type JsonObject } from '@/entity/parse';
 import { textAt } from '@/http/request';
 import { goodsDetailsModelFromJson, goodsSkuText, type GalleryModel, type GoodsDetailsModel } from '@/home/goods/sku/skuModel';
@@ -74,13 +73,6 @@ export function readGoodsDetail(data: JsonObject): GoodsDetail {
 export function parseGoodsDetail(reply: JsonObject): GoodsDetail | null {
   const data = reply.data;
   return isJsonObject(data) && isJsonObject(data.goodsMsg) ? readGoodsDetail(data) : null;
-}
-
-/** A carousel picture: paths that already name the upload folder go under the base address as they are. */
-export function galleryImageUrl(path: string | undefined): string | undefined {
-  if (!path || path === 'null') return undefined;
-  const fixed = path.replace(/\\/g, '/');
-  return fixed.includes('upload') ? config.baseUrl + fixed : `${config.baseUrl}public/upload/${fixed}`;
 }
 
 export interface OrderContext {

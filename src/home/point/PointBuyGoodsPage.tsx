@@ -6,9 +6,8 @@ import { sp, w } from '@/base/ScreenUtil';
 import { usePage } from '@/base/usePage';
 import { imageUrl } from '@/entity/imageUrl';
 import { request } from '@/http/request';
-import { Stepper } from '@/home/goods/BuyGoodsPage';
-import { AddressCard, Card, confirmStyles, PayerCard, SumRow } from '@/home/goods/ConfirmOrderWidgets';
-import { NetImage } from '@/home/goods/NetImage';
+import { AddressCard, Card, confirmStyles, GoodsCard, PayerCard, SumRow } from '@/home/goods/ConfirmOrderWidgets';
+import { pointsText } from '@/home/goods/detail/detailKinds';
 import { GATE_TEXTS, useConfirmOrder } from '@/home/goods/useConfirmOrder';
 import { pointAmount, startCount } from '@/home/point/pointOrder';
 import { AppText } from '@/util/AppText';
@@ -72,32 +71,21 @@ export function usePointBuyGoodsPage() {
 export function PointBuyGoodsPage() {
   const page = usePointBuyGoodsPage();
   const { params, confirm } = page;
-  const side = w(120);
   return (
     <View style={confirmStyles.page} testID="point-buy-page">
       <TitleBar title="填写订单" />
       <ScrollView>
         <AddressCard address={confirm.address} onChoose={() => void confirm.chooseAddress()} />
-        <Card>
-          <View style={confirmStyles.row}>
-            <NetImage uri={imageUrl(String(params.goods_img ?? ''))} style={{ width: side, height: side }} testID="goods-img" />
-            <View style={[confirmStyles.grow, { marginLeft: w(20) }]}>
-              <AppText numberOfLines={2} ellipsizeMode="tail" style={{ fontSize: sp(28), color: '#333333' }}>
-                {String(params.goods_name ?? '')}
-              </AppText>
-              <AppText style={[confirmStyles.grey, { fontSize: sp(24), marginVertical: w(8) }]}>
-                {String(params.skuInfo ?? '')}
-              </AppText>
-              <AppText style={[confirmStyles.accent, { fontSize: sp(30) }]} testID="point-unit-price">
-                {`${String(params.price ?? '')}积分`}
-              </AppText>
-            </View>
-          </View>
-          <View style={[confirmStyles.row, { marginTop: w(20) }]}>
-            <AppText style={[confirmStyles.grow, { fontSize: sp(28), color: '#333333' }]}>购买数量</AppText>
-            <Stepper count={page.num} onMinus={page.minus} onPlus={page.plus} />
-          </View>
-        </Card>
+        <GoodsCard
+          imageUri={imageUrl(String(params.goods_img ?? ''))}
+          name={String(params.goods_name ?? '')}
+          skuInfo={String(params.skuInfo ?? '')}
+          priceText={pointsText(String(params.price ?? ''))}
+          priceTestID="point-unit-price"
+          count={page.num}
+          onMinus={page.minus}
+          onPlus={page.plus}
+        />
         <PayerCard truename={confirm.truename} idCardNumber={confirm.idCardNumber} onChange={confirm.openIdentity} />
         <Card>
           <SumRow label="商品总额" value={page.amountText} testID="goods-total" />

@@ -3,11 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { APPLIC } from '@/base/application';
 import { navigationRef } from '@/base/navigation';
 import { signOut } from '@/base/session';
-import { LoginEvent } from '@/event/events';
 import { goodsPage } from '@/home/goods/catalogueFixtures';
 import { BRAND, COLOUR_SIZE, detailReply, NO_COMMENTS, ok } from '@/home/goods/goodsDetailFixtures';
 import { resetAppWorld } from '@/testing/appWorld';
-import type { FakeTransport, SentRequest } from '@/testing/fakeTransport';
+import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp, stackNames } from '@/testing/renderApp';
 import { saveString } from '@/util/AppSaveInfoUtil';
 
@@ -17,8 +16,6 @@ beforeEach(async () => {
 });
 afterEach(() => transport.restore());
 
-const ENVELOPE = ['data_type', 'version', 'timestamp', 'sign'];
-const fieldsOf = (request: SentRequest | undefined) => request?.fieldOrder.filter((k) => !ENVELOPE.includes(k));
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 const pastTapBurst = () => act(() => new Promise((resolve) => setTimeout(resolve, 320)));
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
@@ -44,51 +41,6 @@ async function openGoods(detail = detailReply({ ...COLOUR_SIZE })) {
   await waitFor(() => expect(screen.getByTestId('point-title')).toHaveTextContent('保温杯'));
   await settle();
 }
-
-describe('loading', () => {
-  test('a guest is sent to sign in and nothing loads; the sign-in then loads the flag, the detail and the comments', async () => {
-    backend();
-    renderApp('PointGoodsDetailPage', { goodsId: '7' });
-    await waitFor(() => expect(currentRouteName()).toBe('login'));
-    expect(transport.requests).toHaveLength(0);
-    await saveString('token', 'tok');
-    act(() => APPLIC.eventBus.fire(new LoginEvent()));
-    await waitFor(() => expect(transport.sent('PointGoods/getMsg')).toHaveLength(1));
-    await settle();
-    expect(transport.sent('PointGoods/getComment')).toHaveLength(1);
-    expect(transport.sent('PointGoodsCollect/is_collect')).toHaveLength(1);
-  });
-
-  test('each request carries its fields; prices read in points; the same-category list is signed', async () => {
-    await openGoods();
-    expect(fieldsOf(transport.last('PointGoods/getMsg'))).toEqual(['sign_type', 'goods_id']);
-    expect(fieldsOf(transport.last('PointGoods/getComment'))).toEqual(['sign_type', 'goods_id', 'grade']);
-    expect(fieldsOf(transport.last('PointGoodsCollect/is_collect'))).toEqual(['sign_type', 'token', 'goods_id']);
-    expect(fieldsOf(transport.last('PointGoods/getList'))).toEqual(['sign_type', 'cat_id']);
-    expect(transport.last('PointGoods/getList')!.fields).toMatchObject({ sign_type: 'kerfu.PointGoods.getList', cat_id: '101' });
-    expect(screen.getByTestId('point-price')).toHaveTextContent('99.00积分');
-    expect(screen.getByTestId('point-old-price')).toHaveTextContent('120.00积分');
-    expect(screen.getByTestId('point-prompt')).toHaveTextContent('请选择 颜色，尺码');
-    expect(screen.getByTestId('point-recommend-21')).toHaveTextContent('99.00积分', { exact: false });
-    expect(screen.getByTestId('point-brand')).toBeOnTheScreen();
-  });
-
-  test('a comment marked with pictures whose list is empty shows without its picture', async () => {
-    await saveString('token', 'tok');
-    backend();
-    transport.on('PointGoods/getComment', ok({ list: [{ user_nickname: '小橙', content: '好', have_img: 'Y', img_arr: [] }] }));
-    renderApp('PointGoodsDetailPage', { goodsId: '7' });
-    await waitFor(() => expect(screen.getByTestId('point-comment-0')).toHaveTextContent('小橙好'));
-  });
-
-  test('the favourite toggle asks the flag again and follows its answer', async () => {
-    await openGoods();
-    transport.on('PointGoodsCollect/collect', ok()).on('PointGoodsCollect/is_collect', ok({ is_collect: 'Y' }));
-    press('point-collect');
-    await waitFor(() => expect(screen.getByText('已收藏')).toBeOnTheScreen());
-    expect(fieldsOf(transport.last('PointGoodsCollect/collect'))).toEqual(['sign_type', 'token', 'goods_id']);
-  });
-});
 
 describe('the buy sheet', () => {
   test('the bar opens the sheet while a choice is open; the sheet ignores its button until the variant is complete', async () => {

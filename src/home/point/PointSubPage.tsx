@@ -13,7 +13,7 @@ import {
   type PddListModelData,
   type PointCateModelData,
 } from '@/entity/points';
-import { NetImage } from '@/home/goods/NetImage';
+import { NetImage } from '@/util/NetImage';
 import { request } from '@/http/request';
 import { AppText } from '@/util/AppText';
 import { RefreshList } from '@/util/RefreshList';

@@ -5,9 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ACCENT } from '@/base/Constant';
 import { images } from '@/base/images';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { NetImage } from '@/home/goods/NetImage';
+import { imageUrl } from '@/entity/imageUrl';
+import { NetImage } from '@/util/NetImage';
 import { GoodsAttributesSheet } from '@/home/goods/SkuDialog';
-import { detailPictureUrl, type CountdownBoxes } from '@/home/qianggou/flashSale';
+import { type CountdownBoxes } from '@/home/qianggou/flashSale';
 import { FLASH_ORANGE } from '@/home/qianggou/QiangGouPage';
 import { qianggouImages } from '@/home/qianggou/qianggouImages';
 import { useQGGoodsDetailRoute } from '@/home/qianggou/useQGGoodsDetailPage';
@@ -48,7 +49,7 @@ export function QGGoodsDetailPage() {
   const closeSheet = useCallback(() => setSheetShown(false), [setSheetShown]);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const pictureUrl = detailPictureUrl(view.img);
+  const pictureUrl = imageUrl(view.img, { rule: 'upload-aware', fixBackslashes: true });
 
   return (
     <View style={styles.page} testID="qg-detail-page">

@@ -6,10 +6,11 @@ import { pushPage } from '@/base/navigation';
 import { h, sp, w } from '@/base/ScreenUtil';
 import { useInit } from '@/base/useInit';
 import { useStillShown } from '@/base/useStillShown';
+import { imageUrl } from '@/entity/imageUrl';
 import { parseGoodsFsEntity, type GoodsFsDataData } from '@/entity/points';
-import { NetImage } from '@/home/goods/NetImage';
+import { NetImage } from '@/util/NetImage';
 import { HeaderBackground } from '@/home/BottonClipper';
-import { listPictureUrl, soldShare } from '@/home/qianggou/flashSale';
+import { soldShare } from '@/home/qianggou/flashSale';
 import { request, SIGN_TYPE } from '@/http/request';
 import { AppText } from '@/util/AppText';
 import { RefreshList } from '@/util/RefreshList';
@@ -92,7 +93,7 @@ const OfferRow = memo(function OfferRow({ offer, width }: { offer: GoodsFsDataDa
       testID={`qianggou-${offer.id}`}
     >
       <NetImage
-        uri={listPictureUrl(offer.goodsMsg.img)}
+        uri={imageUrl(offer.goodsMsg.img, { rule: 'base', fixBackslashes: true })}
         style={{ width: side, height: side, borderRadius: 6 }}
         contentFit="fill"
         testID={`qianggou-${offer.id}-img`}

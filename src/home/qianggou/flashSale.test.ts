@@ -1,13 +1,4 @@
-import {
-  countdownBoxes,
-  detailPictureUrl,
-  listPictureUrl,
-  parseEndTime,
-  postageForCheckout,
-  soldShare,
-} from '@/home/qianggou/flashSale';
-
-const BASE = 'http://127.0.0.1:18080/';
+import { countdownBoxes, parseEndTime, postageForCheckout, soldShare } from '@/home/qianggou/flashSale';
 
 describe('sold share', () => {
   test.each([
@@ -61,11 +52,6 @@ test.each([
   expect(countdownBoxes(seconds)).toEqual({ day, hour, minute, second });
 });
 
-test('picture addresses and the postage handed on', () => {
-  expect(listPictureUrl('uploads\\flash\\1.png')).toBe(`${BASE}uploads/flash/1.png`);
-  expect(listPictureUrl('')).toBeUndefined();
-  expect(detailPictureUrl('uploads\\flash\\1.png')).toBe(`${BASE}uploads/flash/1.png`);
-  expect(detailPictureUrl('goods\\1.png')).toBe(`${BASE}public/upload/goods/1.png`);
-  expect(detailPictureUrl('')).toBeUndefined();
+test('the postage handed on', () => {
   expect([postageForCheckout('null'), postageForCheckout(''), postageForCheckout(' 8.00 ')]).toEqual(['0', '0', '8.00']);
 });

@@ -2,7 +2,6 @@
  * The flash sale's figures: the sold share of an offer, the end time of its countdown, the boxes
  * of the countdown, picture addresses and the postage handed to the checkout.
  */
-import { config } from '@/config';
 
 export interface SoldShare {
   /** How much of the bar is filled, from 0 to 1. */
@@ -82,22 +81,6 @@ export function countdownBoxes(seconds: number): CountdownBoxes {
     minute: two(Math.trunc((s % 3600) / 60)),
     second: two(s % 60),
   };
-}
-
-/** The list picture: the path already holds the upload folder; Windows separators become "/". */
-export function listPictureUrl(path: string | undefined): string | undefined {
-  if (path === undefined || path === '' || path === 'null') return undefined;
-  return config.baseUrl + path.replace(/\\/g, '/');
-}
-
-/**
- * A picture of the detail's carousel: a path holding "upload" follows the base address directly,
- * any other goes under "public/upload/"; undefined (the logo) for an empty path.
- */
-export function detailPictureUrl(path: string | undefined): string | undefined {
-  if (path === undefined || path === '' || path === 'null') return undefined;
-  const fixed = path.replace(/\\/g, '/');
-  return fixed.includes('upload') ? config.baseUrl + fixed : `${config.baseUrl}public/upload/${fixed}`;
 }
 
 /** The postage the checkout reads as a decimal number: "null", "" or nothing count as "0". */

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { parseUserReceiptListEntity } from '@/entity/address';
-import { fieldsOf, ok, receiptRow, refused } from '@/mine/recordsTestKit';
+import { fieldsOf, listOf, ok, receiptRow, refused } from '@/mine/recordsTestKit';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase } from '@/testing/renderApp';
@@ -104,6 +104,34 @@ describe('add', () => {
     expect(transport.sent('Invoice/add')).toHaveLength(1);
     expect(currentRouteName()).toBe('AddInvoicePage');
     expect(screen.getByTestId('invoice-purchaser').props.value).toBe('陈橙');
+  });
+});
+
+describe('after a lost reply the list of titles tells what happened', () => {
+  const typed = { type: '2', purchaser: '陈橙', linkman: '陈橙', contact: '13800000001', address: 'a@example.com' };
+
+  test.each([
+    ['a new matching title: added', [receiptRow(1), receiptRow(9, typed)], 'PlaceholderPage'],
+    ['no new one: not added, said so', [receiptRow(1)], 'AddInvoicePage'],
+  ])('%s', async (_name, after, where) => {
+    let reads = 0;
+    transport.on('Invoice/getList', () => listOf(reads++ === 0 ? [receiptRow(1)] : after));
+    transport.on('Invoice/add', null);
+    await openOverBase('AddInvoicePage');
+    fillRecipient();
+    save();
+    await waitFor(() => expect(transport.sent('Invoice/getList')).toHaveLength(2));
+    await waitFor(() => expect(currentRouteName()).toBe(where));
+    if (where === 'AddInvoicePage') expect(await screen.findByText('网络异常，请稍后重试')).toBeOnTheScreen();
+    expect(transport.sent('Invoice/add')).toHaveLength(1);
+  });
+
+  test('a lost delete that went through closes as a delete does', async () => {
+    transport.on('Invoice/del', null).on('Invoice/getList', listOf([receiptRow(1)]));
+    const { closed } = await openOverBase('AddInvoicePage', { receipt: listed({}) });
+    fireEvent.press(screen.getByTestId('invoice-delete'));
+    await expect(closed).resolves.toBe('1');
+    expect(transport.sent('Invoice/del')).toHaveLength(1);
   });
 });
 

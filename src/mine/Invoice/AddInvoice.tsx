@@ -8,9 +8,11 @@ import { useLeavePage } from '@/base/useLeavePage';
 import { usePage } from '@/base/usePage';
 import { isDefaultReceipt, type UserReceiptListDataData } from '@/entity/address';
 import { request, SIGN_TYPE } from '@/http/request';
+import { readAllReceipts } from '@/mine/Invoice/receiptList';
 import { showPlatformToast } from '@/platform/toast';
 import { AppText, AppTextInput } from '@/util/AppText';
 import { MyCircularCheckBox } from '@/util/MyCircularCheckBox';
+import { listCheck, newRecordCheck } from '@/util/recordCheck';
 import { useSubmit } from '@/util/submit';
 import { TitleBar } from '@/util/TitleBar';
 
@@ -97,9 +99,27 @@ export function useAddInvoicePage(receipt: UserReceiptListDataData | undefined) 
       return;
     }
     const action = receipt ? 'Invoice/edit' : 'Invoice/add';
+    const sent = { ...form, type: backendTypeOf(form.type) };
+    // A new title made by a lost reply shows up in the list; an edit simply goes again.
+    const made = receipt
+      ? null
+      : newRecordCheck({
+          read: readAllReceipts,
+          id: (row) => row.invoice_id,
+          matches: (row) =>
+            row.type === sent.type &&
+            row.purchaser === sent.purchaser &&
+            (row.taxpayer_id ?? '') === sent.taxpayer_id &&
+            (row.bank ?? '') === sent.bank &&
+            row.account === sent.account &&
+            row.contact === sent.contact &&
+            row.address === sent.address &&
+            row.linkman === sent.linkman,
+        });
     await save(
-      async () =>
-        request(action, {
+      async () => {
+        await made?.snapshot();
+        return request(action, {
           token: await getToken(),
           ...(receipt ? { invoice_id: receipt.invoice_id } : {}),
           type: backendTypeOf(form.type),
@@ -112,8 +132,9 @@ export function useAddInvoicePage(receipt: UserReceiptListDataData | undefined) 
           linkman: form.linkman,
           is_default: form.is_default,
           sign_type: SIGN_TYPE,
-        }),
-      { loading: '添加中...', showMsg: 'always', onSuccess: () => leave('1') },
+        });
+      },
+      { loading: '添加中...', showMsg: 'always', onSuccess: () => leave('1'), check: made?.check },
     );
   };
 
@@ -121,7 +142,11 @@ export function useAddInvoicePage(receipt: UserReceiptListDataData | undefined) 
     if (!receipt || remove.busy()) return;
     await remove(
       async () => request('Invoice/del', { token: await getToken(), invoice_id: receipt.invoice_id, sign_type: SIGN_TYPE }),
-      { showMsg: 'always', onSuccess: () => leave('1') },
+      {
+        showMsg: 'always',
+        onSuccess: () => leave('1'),
+        check: () => listCheck(readAllReceipts, (rows) => !rows.some((row) => row.invoice_id === receipt.invoice_id)),
+      },
     );
   };
 

@@ -6,11 +6,27 @@ import { h, sp, w } from '@/base/ScreenUtil';
 import { getToken } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { isDefaultReceipt, parseUserReceiptListEntity, type UserReceiptListDataData } from '@/entity/address';
-import { request, SIGN_TYPE } from '@/http/request';
+import { request, SIGN_TYPE, type RequestResult } from '@/http/request';
 import { AppText, AppTextInput } from '@/util/AppText';
+import { readAllRows } from '@/util/recordCheck';
 import { RefreshList } from '@/util/RefreshList';
 import { TitleBar } from '@/util/TitleBar';
 import { usePagedList, type PagedList } from '@/util/usePagedList';
+
+/** The backend's page of invoice titles (the action takes no page size). */
+export const RECEIPT_PAGE_SIZE = 10;
+
+export async function getReceiptPage(page: number): Promise<RequestResult<UserReceiptListDataData[]>> {
+  const result = await request(
+    'Invoice/getList',
+    { sign_type: SIGN_TYPE, token: await getToken(), p: String(page) },
+    { parse: (reply) => parseUserReceiptListEntity(reply) },
+  );
+  return result.ok ? { ...result, data: result.data.data?.list ?? [] } : result;
+}
+
+/** Every invoice title the member has, or null when a page could not be read. */
+export const readAllReceipts = () => readAllRows(getReceiptPage, RECEIPT_PAGE_SIZE);
 
 /**
  * The member's invoice titles, page by page, as the chooser and the management list both show
@@ -18,12 +34,8 @@ import { usePagedList, type PagedList } from '@/util/usePagedList';
  */
 export function useReceiptList(): PagedList<UserReceiptListDataData> {
   const getList = async (page: number) => {
-    const result = await request(
-      'Invoice/getList',
-      { sign_type: SIGN_TYPE, token: await getToken(), p: String(page) },
-      { parse: (reply) => parseUserReceiptListEntity(reply) },
-    );
-    return result.ok ? (result.data.data?.list ?? []) : null;
+    const result = await getReceiptPage(page);
+    return result.ok ? result.data : null;
   };
   const list = usePagedList(getList);
   useInit(() => list.refresh());
@@ -119,7 +131,17 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F6F6' },
   action: { fontSize: sp(30), color: '#333333' },
   searchStrip: { backgroundColor: '#FFFFFF', paddingHorizontal: w(30), paddingVertical: h(16) },
-  search: { backgroundColor: '#F2F2F2', borderRadius: h(30), height: h(60), fontSize: sp(26), color: '#333333' },
+  // No inner padding of the platform's own: the hint sits in the middle of the pill on every build.
+  search: {
+    backgroundColor: '#F2F2F2',
+    borderRadius: h(30),
+    height: h(60),
+    paddingVertical: 0,
+    paddingHorizontal: w(30),
+    textAlignVertical: 'center',
+    fontSize: sp(26),
+    color: '#333333',
+  },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: w(12),

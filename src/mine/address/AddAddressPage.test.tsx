@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { APPLIC } from '@/base/application';
 import { AddrEvent } from '@/event/events';
-import { addressRow, fieldsOf, ok, refused } from '@/mine/recordsTestKit';
+import { addressRow, fieldsOf, listOf, ok, refused } from '@/mine/recordsTestKit';
 import { parseAddressListEntity } from '@/entity/address';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
@@ -38,6 +38,47 @@ function pickRegion(province: string, city: string, district: string) {
 function listed(overrides: Record<string, unknown> = {}) {
   return parseAddressListEntity(JSON.stringify({ code: 1, msg: '', data: { list: [addressRow(4, overrides)] } }))!.data!.list![0];
 }
+
+describe('add after a lost reply: the address list tells whether it was saved', () => {
+  const typed = { consignee: '陈橙', contact_number: '13800000001', detail_address: '文三路90号' };
+  async function loseReply(before: unknown[], after: unknown[] | null) {
+    let reads = 0;
+    transport.on('ConsigneeAddress/getList', () => (reads++ === 0 ? listOf(before) : after && listOf(after)));
+    transport.on('ConsigneeAddress/add', null);
+    const opened = await openOverBase('AddAddressPage');
+    type('address-consignee', typed.consignee);
+    type('address-phone', typed.contact_number);
+    type('address-detail', typed.detail_address);
+    pickRegion('330000', '330100', '330106');
+    save();
+    return opened;
+  }
+
+  test('a matching address that was not there before is this one: done', async () => {
+    const { closed } = await loseReply([addressRow(1)], [addressRow(1), addressRow(9, typed)]);
+    await expect(closed).resolves.toBeUndefined();
+    expect(events).toBe(1);
+    expect(transport.sent('ConsigneeAddress/add')).toHaveLength(1);
+  });
+
+  test('only an older twin: not saved, said so, and the next tap sends', async () => {
+    await loseReply([addressRow(5, typed)], [addressRow(5, typed)]);
+    expect(await screen.findByText('网络异常，请稍后重试')).toBeOnTheScreen();
+    transport.on('ConsigneeAddress/add', ok(null, '添加成功'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
+    save();
+    await waitFor(() => expect(transport.sent('ConsigneeAddress/add')).toHaveLength(2));
+  });
+
+  test('the list cannot be read: the next tap reads it again instead of sending', async () => {
+    await loseReply([], null);
+    expect(await screen.findByText('网络异常，请刷新后查看结果')).toBeOnTheScreen();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
+    save();
+    await waitFor(() => expect(transport.sent('ConsigneeAddress/getList')).toHaveLength(3));
+    expect(transport.sent('ConsigneeAddress/add')).toHaveLength(1);
+  });
+});
 
 describe('add', () => {
   test.each([

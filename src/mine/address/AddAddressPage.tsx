@@ -10,9 +10,11 @@ import { usePage } from '@/base/usePage';
 import type { AddressListDataData } from '@/entity/address';
 import { AddrEvent } from '@/event/events';
 import { request, SIGN_TYPE } from '@/http/request';
+import { ADDRESS_PAGE_SIZE, getAddressPage } from '@/mine/address/addressApi';
 import { RegionPicker } from '@/mine/address/RegionPicker';
 import type { RegionChoice } from '@/mine/address/regions';
 import { AppText, AppTextInput } from '@/util/AppText';
+import { newRecordCheck, readAllRows } from '@/util/recordCheck';
 import { useSubmit } from '@/util/submit';
 import { TitleBar } from '@/util/TitleBar';
 import { Toast } from '@/util/Toast';
@@ -60,9 +62,24 @@ export function useAddAddressPage(addressData: AddressListDataData | undefined) 
       return;
     }
     const action = addressData ? 'ConsigneeAddress/edit' : 'ConsigneeAddress/add';
+    // A new address made by a lost reply shows up in the list; an edit simply goes again.
+    const made = addressData
+      ? null
+      : newRecordCheck({
+          read: () => readAllRows(getAddressPage, ADDRESS_PAGE_SIZE),
+          id: (row) => row.id,
+          matches: (row) =>
+            row.province === region.province &&
+            row.city === region.city &&
+            row.county === region.county &&
+            row.detail_address === detail &&
+            row.consignee === consignee &&
+            row.contact_number === contactNumber,
+        });
     await submit(
-      async () =>
-        request(action, {
+      async () => {
+        await made?.snapshot();
+        return request(action, {
           sign_type: SIGN_TYPE,
           token: await getToken(),
           ...(addressData ? { address_id: addressData.id } : {}),
@@ -73,9 +90,11 @@ export function useAddAddressPage(addressData: AddressListDataData | undefined) 
           consignee,
           contact_number: contactNumber,
           is_default: isDefault ? 'Y' : 'N',
-        }),
+        });
+      },
       {
         showMsg: 'always',
+        check: made?.check,
         // The address is saved whatever the form does meanwhile, so the list must hear of it.
         commit: () => APPLIC.eventBus.fire(new AddrEvent()),
         onSuccess: () => leave(),

@@ -138,23 +138,68 @@ describe('default mark', () => {
     await waitFor(() => expect([ticked(1), ticked(2)]).toEqual([false, true]));
   });
 
-  test.each([
-    ['refused', refused('设置失败'), '设置失败'],
-    ['lost', null, '网络异常，请刷新后查看结果'],
-  ])('a %s untick puts the mark back and says so', async (_name, answer, message) => {
-    backend([addressRow(1, { is_default: 'Y' })]);
-    const held = transport.hold('ConsigneeAddress/edit');
+  test.each([['refused', refused('设置失败'), '设置失败']])(
+    'a %s untick puts the mark back and says so',
+    async (_name, answer, message) => {
+      backend([addressRow(1, { is_default: 'Y' })]);
+      const held = transport.hold('ConsigneeAddress/edit');
+      renderApp('MyAddressPage', { type: 0 });
+      await screen.findByTestId('address-1');
+      tick(1);
+      await waitFor(() => expect(ticked(1)).toBe(false));
+      expect(transport.last('ConsigneeAddress/edit')!.fields.is_default).toBe('N');
+      tick(1); // while the first is out
+      held.release(answer);
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(ticked(1)).toBe(true);
+      expect(transport.sent('ConsigneeAddress/edit')).toHaveLength(1);
+      expect(transport.sent('ConsigneeAddress/getList')).toHaveLength(1);
+    },
+  );
+});
+
+describe('a lost reply: the list is read again and shows what the backend holds', () => {
+  async function loseTick(backendAfter: unknown[] | null) {
+    backend([addressRow(1, { is_default: 'Y' }), addressRow(2)]);
+    transport.on('ConsigneeAddress/edit', null);
     renderApp('MyAddressPage', { type: 0 });
-    await screen.findByTestId('address-1');
-    tick(1);
-    await waitFor(() => expect(ticked(1)).toBe(false));
-    expect(transport.last('ConsigneeAddress/edit')!.fields.is_default).toBe('N');
-    tick(1); // while the first is out
-    held.release(answer);
-    expect(await screen.findByText(message)).toBeOnTheScreen();
-    expect(ticked(1)).toBe(true);
-    expect(transport.sent('ConsigneeAddress/edit')).toHaveLength(1);
-    expect(transport.sent('ConsigneeAddress/getList')).toHaveLength(1);
+    await screen.findByTestId('address-2');
+    if (backendAfter) pages['1'] = backendAfter;
+    else transport.on('ConsigneeAddress/getList', null);
+    tick(2);
+  }
+
+  test('the backend moved the mark: the rows show it', async () => {
+    await loseTick([addressRow(1), addressRow(2, { is_default: 'Y' })]);
+    await waitFor(() => expect([ticked(1), ticked(2)]).toEqual([false, true]));
+    await afterBurst();
+    expect([ticked(1), ticked(2)]).toEqual([false, true]);
+    expect(screen.queryByText('网络异常，请刷新后查看结果')).toBeNull();
+  });
+
+  test('it did not: the mark goes back and the member may tick again', async () => {
+    await loseTick([addressRow(1, { is_default: 'Y' }), addressRow(2)]);
+    expect(await screen.findByText('网络异常，请稍后重试')).toBeOnTheScreen();
+    expect([ticked(1), ticked(2)]).toEqual([true, false]);
+  });
+
+  test('the list cannot be read either: the mark goes back and the result stays to be checked', async () => {
+    await loseTick(null);
+    expect(await screen.findByText('网络异常，请刷新后查看结果')).toBeOnTheScreen();
+    expect([ticked(1), ticked(2)]).toEqual([true, false]);
+  });
+
+  test('a lost delete that went through drops the row', async () => {
+    backend([addressRow(1), addressRow(2)]);
+    transport.on('ConsigneeAddress/del', null);
+    renderApp('MyAddressPage', { type: 0 });
+    await screen.findByTestId('address-2');
+    pages['1'] = [addressRow(1)];
+    fireEvent.press(screen.getByTestId('address-delete-2'));
+    fireEvent.press(screen.getByTestId('address-delete-confirm'));
+    await waitFor(() => expect(screen.queryByTestId('address-2')).toBeNull());
+    expect(screen.getByTestId('address-1')).toBeOnTheScreen();
+    expect(transport.sent('ConsigneeAddress/del')).toHaveLength(1);
   });
 });
 

@@ -9,12 +9,14 @@ import { useEvent } from '@/base/useEvent';
 import { useInit } from '@/base/useInit';
 import { usePage } from '@/base/usePage';
 import { useStillShown } from '@/base/useStillShown';
-import { isDefaultAddress, parseAddressListEntity, type AddressListDataData } from '@/entity/address';
+import { isDefaultAddress, type AddressListDataData } from '@/entity/address';
 import { AddrEvent } from '@/event/events';
 import { request, SIGN_TYPE } from '@/http/request';
+import { ADDRESS_PAGE_SIZE, getAddressPage } from '@/mine/address/addressApi';
 import { AppText } from '@/util/AppText';
+import { TickBox } from '@/util/TickBox';
 import { DialogFrame } from '@/util/DialogFrame';
-import { MyCircularCheckBox } from '@/util/MyCircularCheckBox';
+import { listCheck, readAllRows } from '@/util/recordCheck';
 import { RefreshList } from '@/util/RefreshList';
 import { useSubmit } from '@/util/submit';
 import { TitleBar } from '@/util/TitleBar';
@@ -38,16 +40,18 @@ export function useMyAddressPage() {
   const [pendingDelete, setPendingDelete] = useState<AddressListDataData | null>(null);
 
   const loadList = async (page: number) => {
-    const result = await request(
-      'ConsigneeAddress/getList',
-      { sign_type: SIGN_TYPE, token: await getToken(), p: String(page), per: '10' },
-      { parse: (reply) => parseAddressListEntity(reply) },
-    );
+    const result = await getAddressPage(page);
     if (!result.ok) {
       if (result.kind === 'refused' && result.msg && stillShown()) Toast.show(result.msg);
       return null;
     }
-    return result.data.data?.list ?? [];
+    return result.data;
+  };
+  /** What a list action's check reads: every address the backend holds, then shown afresh. */
+  const reread = async () => {
+    const rows = await readAllRows(getAddressPage, ADDRESS_PAGE_SIZE);
+    void list.refresh();
+    return rows;
   };
   const list = usePagedList(loadList);
 
@@ -83,6 +87,7 @@ export function useMyAddressPage() {
         onSuccess: () => void list.refresh(),
         // The mark goes back to what the backend still holds.
         onFailure: () => setFlag(row.id, next, before),
+        check: () => listCheck(reread, (rows) => rows.some((entry) => entry.id === row.id && entry.is_default === next)),
       },
     );
   };
@@ -96,6 +101,7 @@ export function useMyAddressPage() {
     await remove(async () => request('ConsigneeAddress/del', { token: await getToken(), id: row.id, sign_type: SIGN_TYPE }), {
       showMsg: 'always',
       onSuccess: () => list.setRows((rows) => rows.filter((entry) => entry.id !== row.id)),
+      check: () => listCheck(reread, (rows) => !rows.some((entry) => entry.id === row.id)),
     });
   };
 
@@ -132,19 +138,21 @@ const AddressRow = memo(function AddressRow({ row, onChoose, onTick, onEdit, onD
       style={styles.row}
     >
       <View style={styles.nameLine}>
-        <AppText style={styles.consignee}>{consignee}</AppText>
+        <AppText style={styles.consignee} numberOfLines={1}>
+          {consignee}
+        </AppText>
         <AppText style={styles.phone} numberOfLines={1}>
           {row.contact_number}
         </AppText>
       </View>
       <AppText style={styles.address}>{addressLine(row)}</AppText>
       <View style={styles.actions}>
-        <MyCircularCheckBox
-          value={isDefaultAddress(row)}
-          onChanged={() => onTick(row)}
-          activeColor={ACCENT}
-          accessibilityLabel="默认地址"
+        <TickBox
+          checked={isDefaultAddress(row)}
+          onPress={() => onTick(row)}
+          accessibilityLabel={`默认地址 ${consignee}`}
           testID={`address-default-${row.id}`}
+          style={styles.tick}
         />
         <AppText style={styles.defaultLabel}>默认地址</AppText>
         <View style={styles.flex} />
@@ -241,8 +249,10 @@ const styles = StyleSheet.create({
   separator: { height: 1, backgroundColor: '#F6F6F6' },
   row: { backgroundColor: '#FFFFFF', paddingHorizontal: w(30), paddingTop: h(24), paddingBottom: h(10) },
   nameLine: { flexDirection: 'row', alignItems: 'baseline' },
-  consignee: { fontSize: sp(30), color: '#333333' },
-  phone: { flex: 1, marginLeft: w(20), fontSize: sp(26), color: '#666666' },
+  // A long name gives way to the phone number, which is always shown whole.
+  consignee: { flexShrink: 1, fontSize: sp(30), color: '#333333' },
+  phone: { flexShrink: 0, marginLeft: w(20), fontSize: sp(26), color: '#666666' },
+  tick: { marginRight: w(12) },
   address: { marginTop: h(12), fontSize: sp(26), color: '#333333' },
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: h(6) },
   defaultLabel: { fontSize: sp(24), color: '#9E9E9E' },

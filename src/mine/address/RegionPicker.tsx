@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +15,18 @@ export interface RegionPickerProps {
 }
 
 const ROW_HEIGHT = 40;
+const VISIBLE_ROWS = 6;
+
+/**
+ * Where a column of `count` rows scrolled to `offset` must stand so that its row `index` is in
+ * view: where it is when the row already shows, otherwise with the row in the middle.
+ */
+export function offsetShowing(index: number, count: number, offset: number): number {
+  const top = index * ROW_HEIGHT;
+  if (top >= offset && top + ROW_HEIGHT <= offset + VISIBLE_ROWS * ROW_HEIGHT) return offset;
+  const last = Math.max(0, (count - VISIBLE_ROWS) * ROW_HEIGHT);
+  return Math.min(last, Math.max(0, top - ((VISIBLE_ROWS - 1) / 2) * ROW_HEIGHT));
+}
 
 const Column = memo(function Column({
   level,
@@ -27,8 +39,31 @@ const Column = memo(function Column({
   selected: string;
   onSelect: (code: string) => void;
 }) {
+  const scroller = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  // The chosen row is always in view: when the picker opens on a saved address, and when a change
+  // in the column above makes this column start again at its first row.
+  const reveal = useCallback(() => {
+    const index = divisions.findIndex((division) => division.code === selected);
+    if (index < 0) return;
+    const target = offsetShowing(index, divisions.length, offset.current);
+    if (target === offset.current) return;
+    offset.current = target;
+    scroller.current?.scrollTo({ y: target, animated: false });
+  }, [divisions, selected]);
+  useEffect(reveal, [reveal]);
   return (
-    <ScrollView style={styles.column} testID={`region-${level}-column`}>
+    <ScrollView
+      ref={scroller}
+      style={styles.column}
+      testID={`region-${level}-column`}
+      scrollEventThrottle={16}
+      onScroll={(event) => {
+        offset.current = event.nativeEvent.contentOffset.y;
+      }}
+      // A list that has just grown may not have taken the first scroll.
+      onContentSizeChange={reveal}
+    >
       {divisions.map((division) => {
         const chosen = division.code === selected;
         return (
@@ -78,8 +113,14 @@ export function RegionPicker({ initial, onDone }: RegionPickerProps) {
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => onDone(null)}>
-      <Pressable style={styles.backdrop} onPress={() => onDone(null)} accessibilityLabel="关闭对话框" testID="region-backdrop" />
-      <View style={[styles.sheet, { paddingBottom: insets.bottom }]} testID="region-picker">
+      <Pressable
+        style={styles.backdrop}
+        onPress={() => onDone(null)}
+        accessibilityRole="button"
+        accessibilityLabel="关闭对话框"
+        testID="region-backdrop"
+      />
+      <View style={[styles.sheet, { paddingBottom: insets.bottom }]} testID="region-picker" accessibilityViewIsModal aria-modal>
         <View style={styles.header}>
           <Pressable accessibilityRole="button" testID="region-cancel" onPress={() => onDone(null)} hitSlop={8}>
             <AppText style={styles.cancel}>取消</AppText>
@@ -114,7 +155,7 @@ const styles = StyleSheet.create({
   cancel: { fontSize: sp(30), color: '#9E9E9E' },
   title: { fontSize: sp(32), color: '#333333' },
   confirm: { fontSize: sp(30), color: ACCENT },
-  columns: { flexDirection: 'row', height: ROW_HEIGHT * 6 },
+  columns: { flexDirection: 'row', height: ROW_HEIGHT * VISIBLE_ROWS },
   column: { flex: 1 },
   row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: w(10) },
   name: { fontSize: sp(28), color: '#333333', textAlign: 'center' },

@@ -3,7 +3,7 @@ import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { Constant } from '@/base/Constant';
 import { images } from '@/base/images';
-import { h, sp, w } from '@/base/ScreenUtil';
+import { sp, w } from '@/base/ScreenUtil';
 import { getToken } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { isJsonObject } from '@/entity/parse';
@@ -50,6 +50,10 @@ const FADED = 'rgba(0,0,0,0.45)';
 const CouponCard = memo(function CouponCard({ coupon, index }: { coupon: Coupon; index: number }) {
   const usable = index === 0;
   const side = 1.4 * Constant.kMargin140;
+  // The used stamp is drawn at 1.2 times its box and must still fit 10 inside the card's top and
+  // bottom, so its box is the card's inner height divided by 1.2; the texts keep clear of it.
+  const stampBox = (side - w(20)) / 1.2;
+  const stampGrow = stampBox * 0.1;
   const amount = (
     <>
       <View style={{ height: w(40) }} />
@@ -74,7 +78,7 @@ const CouponCard = memo(function CouponCard({ coupon, index }: { coupon: Coupon;
           <View style={[styles.amount, { width: side, height: side }]}>{amount}</View>
         )}
         <View style={{ width: w(60) }} />
-        <View style={styles.flex}>
+        <View style={[styles.flex, index === 1 && { marginRight: w(20) + stampBox * 1.2 }]}>
           <View style={{ height: w(30) }} />
           <AppText style={[styles.name, { color: usable ? '#000000' : FADED }]}>{coupon.name}</AppText>
           <View style={{ height: w(15) }} />
@@ -85,7 +89,7 @@ const CouponCard = memo(function CouponCard({ coupon, index }: { coupon: Coupon;
         <Image
           source={images['images/coupon_used.png']}
           resizeMode="contain"
-          style={[styles.stamp, { height: side - w(20), width: side - w(20) }]}
+          style={[styles.stamp, { height: stampBox, width: stampBox, right: w(20) + stampGrow, top: w(10) + stampGrow }]}
           testID="coupon-used-stamp"
         />
       ) : null}
@@ -141,7 +145,7 @@ const styles = StyleSheet.create({
   condition: { fontSize: sp(22) },
   name: { fontSize: sp(34) },
   validity: { fontSize: sp(22) },
-  stamp: { position: 'absolute', right: w(20), top: h(10), transform: [{ scale: 1.2 }] },
+  stamp: { position: 'absolute', transform: [{ scale: 1.2 }] },
   ribbon: {
     position: 'absolute',
     top: 0,

@@ -3,8 +3,9 @@ import { getToken } from '@/base/session';
 import { useLeavePage } from '@/base/useLeavePage';
 import { CardEvent } from '@/event/events';
 import { CardFormBody, cardFormStyles, useCardForm } from '@/mine/fund/CardForm';
-import { addCard } from '@/mine/fund/fundApi';
+import { addCard, readCards } from '@/mine/fund/fundApi';
 import { MainButton } from '@/util/AppText';
+import { newRecordCheck } from '@/util/recordCheck';
 import { useSubmit } from '@/util/submit';
 
 export function useAddCardPage() {
@@ -12,18 +13,28 @@ export function useAddCardPage() {
   const submit = useSubmit();
   const leave = useLeavePage<'AddCardPage'>();
 
-  const add = (fields: NonNullable<ReturnType<typeof form.checkedFields>>) =>
-    submit(async () => addCard(await getToken(), fields), {
-      loading: '添加中...',
-      showMsg: 'always',
-      // The card exists now whatever became of this page: the card list must learn of it.
-      commit: () => APPLIC.eventBus.fire(new CardEvent()),
-      onSuccess: () => leave('1'),
-      onFailure: (failure) => {
-        // The card may have been added after all: the list behind finds out by reloading.
-        if (failure.kind !== 'refused' && failure.maybeActed) APPLIC.eventBus.fire(new CardEvent());
-      },
+  const add = (fields: NonNullable<ReturnType<typeof form.checkedFields>>) => {
+    // A card made by a lost reply shows up in the member's list.
+    const made = newRecordCheck({
+      read: readCards,
+      id: (card) => card.id,
+      matches: (card) => card.bank_id === fields.bank_id && card.account === fields.account && card.truename === fields.truename,
     });
+    return submit(
+      async () => {
+        await made.snapshot();
+        return addCard(await getToken(), fields);
+      },
+      {
+        loading: '添加中...',
+        showMsg: 'always',
+        // The card exists now whatever became of this page: the card list must learn of it.
+        commit: () => APPLIC.eventBus.fire(new CardEvent()),
+        onSuccess: () => leave('1'),
+        check: made.check,
+      },
+    );
+  };
 
   const submitFeed = () => {
     if (submit.busy()) return;

@@ -6,7 +6,7 @@ import { sp, w } from '@/base/ScreenUtil';
 import { getToken } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { usePage } from '@/base/usePage';
-import { config } from '@/config';
+import { pictureAddress } from '@/entity/imageUrl';
 import type { BankEntity } from '@/entity/member';
 import { getBankList } from '@/mine/fund/fundApi';
 import { AppText } from '@/util/AppText';
@@ -65,7 +65,7 @@ const BankRow = memo(function BankRow({ bank, onPress }: { bank: BankEntity; onP
     <Pressable accessibilityRole="button" testID={`bank-${bank.bank_id}`} style={styles.row} onPress={() => onPress(bank)}>
       {/* No placeholder: a bank without a picture keeps an empty square. */}
       <Image
-        source={{ uri: `${config.baseUrl}public/upload/${bank.icon ?? ''}` }}
+        source={{ uri: pictureAddress(bank.icon ?? '') }}
         style={styles.icon}
         contentFit="cover"
         cachePolicy="disk"

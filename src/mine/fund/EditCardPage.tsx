@@ -6,9 +6,10 @@ import { useStillShown } from '@/base/useStillShown';
 import { isJsonObject } from '@/entity/parse';
 import { objectData, request, textAt } from '@/http/request';
 import { CardFormBody, cardFormStyles, useCardForm, type CardValues } from '@/mine/fund/CardForm';
-import { deleteCard, editCard } from '@/mine/fund/fundApi';
+import { deleteCard, editCard, readCards } from '@/mine/fund/fundApi';
 import { saveString } from '@/util/AppSaveInfoUtil';
 import { MainButton } from '@/util/AppText';
+import { listCheck } from '@/util/recordCheck';
 import { useSubmit } from '@/util/submit';
 
 /** The card of `BankAccount/getMsg`: the object `data.list`, its values as text. */
@@ -57,6 +58,7 @@ export function useEditCardPage() {
     void submit(async () => deleteCard(id, await getToken()), {
       showMsg: 'always',
       onSuccess: () => leave('1'),
+      check: () => listCheck(readCards, (cards) => !cards.some((card) => card.id === id)),
     });
 
   return { form, submitFeed, delete: remove };

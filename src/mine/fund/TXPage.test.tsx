@@ -16,8 +16,8 @@ import {
   tipMessage,
   TOKEN,
 } from '@/mine/fund/fundTestKit';
-import type { FakeTransport } from '@/testing/fakeTransport';
-import { RESULT_UNKNOWN } from '@/util/submit';
+import type { FakeAnswer, FakeTransport } from '@/testing/fakeTransport';
+import { NETWORK_FAILED, RESULT_UNKNOWN } from '@/util/submit';
 
 let transport: FakeTransport;
 beforeEach(async () => {
@@ -160,17 +160,48 @@ describe('withdrawing', () => {
     expect(cardText()).toHaveTextContent('招商银行(**** 5678)');
   });
 
-  test('a lost reply asks to check the result and reloads the balance', async () => {
-    await openTX();
-    transport.on('UserBalance/draw', null);
-    typeAmount('100');
-    transport.on('User/getMsg', profile('1168.80'));
-    confirm();
-    await settle();
-    expect(screen.getByText(RESULT_UNKNOWN)).toBeOnTheScreen();
-    await waitFor(() => expect(screen.getByTestId('tx-balance')).toHaveTextContent('1168.80'));
-    expect(transport.sent('User/getMsg')).toHaveLength(2);
-    expect(currentRouteName()).toBe('TXPage');
+  describe('a lost reply: the reloaded balance tells whether the money went out', () => {
+    async function loseReply(reloaded: FakeAnswer) {
+      const opened = await openTX();
+      transport.on('UserBalance/draw', null);
+      typeAmount('100');
+      transport.on('User/getMsg', reloaded);
+      confirm();
+      await settle();
+      return opened;
+    }
+
+    test('fallen by the amount: done, as after a success', async () => {
+      const { closed } = await loseReply(profile('1168.80'));
+      expect(await closed).toBe('1');
+      expect(screen.getByText('提现申请已提交')).toBeOnTheScreen();
+      expect(transport.sent('UserBalance/draw')).toHaveLength(1);
+    });
+
+    test('unchanged: said so, and the next tap withdraws', async () => {
+      await loseReply(profile('1268.80'));
+      expect(screen.getByText(NETWORK_FAILED)).toBeOnTheScreen();
+      transport.on('UserBalance/draw', ok(null, '提现申请已提交'));
+      await pastTapBurst();
+      confirm();
+      await settle();
+      expect(transport.sent('UserBalance/draw')).toHaveLength(2);
+      expect(currentRouteName()).not.toBe('TXPage');
+    });
+
+    test.each([
+      ['the reload fails', null],
+      ['the balance moved by another amount', profile('1200.00')],
+    ])('%s: cannot tell, so the next tap reads again instead of withdrawing', async (_name, reloaded) => {
+      await loseReply(reloaded);
+      expect(screen.getByText(RESULT_UNKNOWN)).toBeOnTheScreen();
+      transport.on('User/getMsg', profile('1168.80'));
+      await pastTapBurst();
+      confirm();
+      await settle();
+      expect(transport.sent('UserBalance/draw')).toHaveLength(1);
+      expect(screen.getByText('提现申请已提交')).toBeOnTheScreen();
+    });
   });
 
   test.each([2, 5])('%i rapid taps send one withdrawal', async (taps) => {

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pushPage } from '@/base/navigation';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { getToken, loadProfile } from '@/base/session';
+import { getToken, loadProfile, memberToken } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { useLeavePage } from '@/base/useLeavePage';
 import { usePage } from '@/base/usePage';
@@ -15,6 +15,7 @@ import { draw, getCardList, maskAccount } from '@/mine/fund/fundApi';
 import { showPlatformToast } from '@/platform/toast';
 import { showTipAlert } from '@/util/AlertDialog';
 import { AppText, AppTextInput, MainButton } from '@/util/AppText';
+import { toCents, type Cents } from '@/util/money';
 import { useSubmit } from '@/util/submit';
 import { TitleBar } from '@/util/TitleBar';
 import { BlankToolBarTool, useBlankToolBarModel } from '@/util/ToolBar';
@@ -38,22 +39,27 @@ export function useTXPage() {
   const submit = useSubmit();
   const leave = useLeavePage<'TXPage'>();
   const toolBarModel = useBlankToolBarModel();
-  const token = useRef<string | null>(null);
   const [card, setCard] = useState<ChosenCard | null>(null);
   /** Whether the member picked a card: the default card must not replace that pick. */
   const picked = useRef(false);
   const [balance, setBalance] = useState('0');
+  /** The balance last read from the backend; null until one was (the "0" shown is no reading). */
+  const readBalance = useRef<Cents | null>(null);
   const [amount, setAmount] = useState('');
 
-  const getUserInfo = async () => {
-    const result = await loadProfile(token.current);
-    if (!result.ok || !stillShown()) return;
+  /** The balance the backend holds now (also shown), or null when it could not be read. */
+  const getUserInfo = async (): Promise<Cents | null> => {
+    const result = await loadProfile(await getToken());
+    if (!result.ok) return null;
     const text = textAt(result.data.user_msg, 'balance');
-    if (text !== undefined) setBalance(text);
+    if (text === undefined) return null;
+    if (stillShown()) setBalance(text);
+    readBalance.current = toCents(text);
+    return readBalance.current;
   };
 
   const loadList = async () => {
-    const result = await getCardList(token.current);
+    const result = await getCardList(await getToken());
     if (!result.ok || !stillShown()) return;
     const first = result.data[0];
     if (first) {
@@ -65,8 +71,7 @@ export function useTXPage() {
     navigation.dispatch({ ...StackActions.replace('CardListPage'), source: routeKey });
   };
 
-  useInit(async () => {
-    token.current = await getToken();
+  useInit(() => {
     void getUserInfo();
     void loadList();
   });
@@ -78,10 +83,12 @@ export function useTXPage() {
     setCard(chosenFrom(chosen));
   };
 
-  const add = (chosen: ChosenCard) =>
-    submit(
+  const add = (chosen: ChosenCard) => {
+    const before = readBalance.current;
+    const cents = toCents(amount);
+    return submit(
       () =>
-        draw(token.current, {
+        draw(memberToken(), {
           account_type: chosen.bankId,
           account: chosen.account,
           money: amount,
@@ -91,12 +98,16 @@ export function useTXPage() {
         loading: '添加中...',
         showMsg: 'always',
         onSuccess: () => leave('1'),
-        onFailure: (failure) => {
-          // The money may have gone out: show the balance the backend holds now.
-          if (failure.kind !== 'refused' && failure.maybeActed) void getUserInfo();
+        // The money went out exactly when the balance fell by the amount.
+        check: async () => {
+          const now = await getUserInfo();
+          if (now === null || before === null || cents === null) return null;
+          if (now === before - cents) return { acted: true, data: null, msg: '提现申请已提交' };
+          return now === before ? { acted: false } : null;
         },
       },
     );
+  };
 
   const submitFeed = () => {
     if (submit.busy()) return;

@@ -5,6 +5,8 @@ import { CardEvent } from '@/event/events';
 import { shownPicture } from '@/home/goods/catalogueFixtures';
 import {
   bankList,
+  cardList,
+  cardRow,
   CARDS,
   currentRouteName,
   ok,
@@ -20,7 +22,7 @@ import {
   TOKEN,
 } from '@/mine/fund/fundTestKit';
 import type { FakeTransport } from '@/testing/fakeTransport';
-import { RESULT_UNKNOWN } from '@/util/submit';
+import { NETWORK_FAILED, RESULT_UNKNOWN } from '@/util/submit';
 
 let transport: FakeTransport;
 let cardEvents = 0;
@@ -132,19 +134,34 @@ describe('add', () => {
   });
 
   test.each([
-    ['refused', refused('银行卡号格式不正确'), '银行卡号格式不正确', 0],
-    ['lost', null, RESULT_UNKNOWN, 1],
-  ])('a %s add keeps the form as typed', async (_kind, answer, message, events) => {
+    ['refused', refused('银行卡号格式不正确'), cardList(), '银行卡号格式不正确'],
+    ['lost, and no such card in the list', null, cardList(), NETWORK_FAILED],
+    ['lost, and the list cannot be read', null, null, RESULT_UNKNOWN],
+  ])('a %s add keeps the form as typed', async (_kind, answer, cards, message) => {
     await openAdd();
-    transport.on('BankAccount/add', answer as never);
+    transport.on('BankAccount/add', answer as never).on('BankAccount/getList', cards);
     await fillAdd();
     fireEvent.press(screen.getByRole('button', { name: '添加' }));
     await settle();
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(currentRouteName()).toBe('AddCardPage');
     expect(screen.getByTestId('card-form-account')).toHaveProp('value', '6225880100001111');
-    // After a lost reply the card may exist: the list behind is told to look.
-    expect(cardEvents).toBe(events);
+    expect(cardEvents).toBe(0);
+  });
+
+  test('a lost add whose card is in the list afterwards is done, as after a success', async () => {
+    const { closed } = await openAdd();
+    let reads = 0;
+    transport
+      .on('BankAccount/add', null)
+      .on('BankAccount/getList', () =>
+        cardList(reads++ === 0 ? CARDS : [...CARDS, cardRow(77, '招商银行', '6225880100001111', '王店主', 6)]),
+      );
+    await fillAdd();
+    fireEvent.press(screen.getByRole('button', { name: '添加' }));
+    expect(await closed).toBe('1');
+    expect(cardEvents).toBe(1);
+    expect(transport.sent('BankAccount/add')).toHaveLength(1);
   });
 
   test.each([2, 5])('%i rapid taps add one card', async (taps) => {

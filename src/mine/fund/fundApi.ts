@@ -3,10 +3,17 @@
  * withdrawal. All but the card add go as plain forms (see the action rules).
  */
 import { parseBankList, parseCardList, type BankEntity, type CardEntity } from '@/entity/member';
+import { getToken } from '@/base/session';
 import { request, SIGN_TYPE, type RequestResult } from '@/http/request';
 
 export function getCardList(token: string | null): Promise<RequestResult<CardEntity[]>> {
   return request('BankAccount/getList', { token }, { parse: parseCardList });
+}
+
+/** The member's cards, or null when they could not be read. */
+export async function readCards(): Promise<CardEntity[] | null> {
+  const result = await getCardList(await getToken());
+  return result.ok ? result.data : null;
 }
 
 export function getBankList(token: string | null): Promise<RequestResult<BankEntity[]>> {

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { navigationRef, pushPage } from '@/base/navigation';
+import { WECHAT_PAY_REFUSED } from '@/mine/order/orderPay';
 import { FOREGROUND_GRACE_MS } from '@/mine/order/useOrderPayView';
 import { fakeAlipay } from '@/platform/alipayFake';
 import { fakeWeChat } from '@/platform/wechatFake';
@@ -47,9 +48,17 @@ test('shows the order, the amounts and both methods; pays with the chosen method
   expect(screen.getByTestId('pay-discount')).toHaveTextContent('5.00');
   expect(screen.getByTestId('pay-actual')).toHaveTextContent('¥95.50');
   await screen.findByTestId('pay-wechat');
-  fireEvent.press(screen.getByTestId('pay-wechat'));
-  fireEvent.press(screen.getByTestId('pay-wechat')); // the ticked box stays ticked
-  fireEvent.press(screen.getByTestId('pay-alipay'));
+  // One radio group: exactly one method is checked at a time, and a screen reader hears which.
+  const group = screen.getByTestId('pay-methods');
+  expect(group.props).toMatchObject({ accessibilityRole: 'radiogroup', accessibilityLabel: '选择支付方式' });
+  expect(within(group).getAllByRole('radio')).toHaveLength(2);
+  expect(screen.getByRole('radio', { name: '支付宝支付', checked: true })).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('radio', { name: '微信支付', checked: false }));
+  fireEvent.press(screen.getByRole('radio', { name: '微信支付', checked: true })); // the ticked box stays ticked
+  expect(screen.getByRole('radio', { name: '微信支付', checked: true })).toBeOnTheScreen();
+  expect(screen.getByRole('radio', { name: '支付宝支付', checked: false })).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('radio', { name: '支付宝支付' }));
+  expect(screen.getByRole('radio', { name: '微信支付', checked: false })).toBeOnTheScreen();
   fireEvent.press(payButton());
   await waitFor(() => expect(fakeAlipay.payments).toEqual(['app_id=1&biz_content=x&sign=S']));
   const sent = transport.last('Order/getPayForm')!;
@@ -89,7 +98,9 @@ describe('Alipay results', () => {
     // resultStatus, toast, stack after, button back
     ['9000', '订单支付成功', ['MainPage'], false],
     ['8000', '正在处理中', ['PlaceholderPage', 'OrderPayPage'], false],
+    ['6004', '支付结果未知，请到订单中查看支付状态', ['PlaceholderPage', 'OrderPayPage'], false],
     ['4000', '订单支付失败', ['PlaceholderPage', 'OrderPayPage'], true],
+    ['5000', '重复请求，请稍后再试', ['PlaceholderPage', 'OrderPayPage'], true],
     ['6001', '取消支付', ['PlaceholderPage', 'OrderPayPage'], true],
     ['6002', '网络连接出错', ['PlaceholderPage', 'OrderPayPage'], true],
   ])('%s', async (resultStatus, toast, stack, again) => {
@@ -102,16 +113,21 @@ describe('Alipay results', () => {
     if (stack.length > 1) expect(canPay()).toBe(again);
   });
 
-  test('a repeated "9000" goes home once', async () => {
+  test("a late answer of an earlier payment is not taken for the newer one's", async () => {
     transport.on('Order/getPayForm', ALIPAY_FORM);
     fakeAlipay.script({ payAnswer: () => null });
+    const foreground = captureForeground();
     await openPay();
     fireEvent.press(payButton());
     await waitFor(() => expect(fakeAlipay.payments).toHaveLength(1));
-    await act(async () => {
-      fakeAlipay.emit({ kind: 'pay', result: { resultStatus: '9000' } });
-      fakeAlipay.emit({ kind: 'pay', result: { resultStatus: '9000' } });
-    });
+    // Back in the app without an answer: the button returns and a second payment starts.
+    await foreground.returnAndWait();
+    fireEvent.press(payButton());
+    await waitFor(() => expect(fakeAlipay.payments).toHaveLength(2));
+    await act(async () => fakeAlipay.answer(0, { resultStatus: '6001' }));
+    expect(screen.queryByText('取消支付')).toBeNull();
+    expect(canPay()).toBe(false);
+    await act(async () => fakeAlipay.answer(1, { resultStatus: '9000' }));
     await waitFor(() => expect(stackNames()).toEqual(['MainPage']));
     expect(screen.getAllByText('订单支付成功')).toHaveLength(1);
   });
@@ -134,6 +150,16 @@ describe('WeChat results', () => {
     ]);
     expect(stackNames()).toEqual(['PlaceholderPage', 'OrderPayPage']);
     expect(canPay()).toBe(again);
+  });
+
+  test('a payment WeChat refuses ends with a message and gives the button back', async () => {
+    transport.on('Order/getPayForm', WX_FORM);
+    fakeWeChat.script({ payAnswer: () => 'refused' });
+    await openPay();
+    fireEvent.press(await screen.findByTestId('pay-wechat'));
+    fireEvent.press(payButton());
+    expect(await screen.findByText(WECHAT_PAY_REFUSED)).toBeOnTheScreen();
+    expect(canPay()).toBe(true);
   });
 });
 
@@ -161,25 +187,35 @@ test('a pay form that arrives after the page was closed starts no payment', asyn
 });
 
 test('back from Alipay without an answer: the button comes back after a moment', async () => {
-  jest.useFakeTimers();
-  try {
-    transport.on('Order/getPayForm', ALIPAY_FORM);
-    fakeAlipay.script({ payAnswer: () => null });
-    const listeners: ((state: string) => void)[] = [];
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      listeners.push(listener as (state: string) => void);
-      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
-    });
-    await openPay();
-    fireEvent.press(payButton());
-    await act(async () => undefined);
-    expect(canPay()).toBe(false);
-    act(() => listeners.forEach((listener) => listener('background')));
-    act(() => listeners.forEach((listener) => listener('active')));
-    expect(canPay()).toBe(false);
-    await act(async () => jest.advanceTimersByTime(FOREGROUND_GRACE_MS));
-    expect(canPay()).toBe(true);
-  } finally {
-    jest.useRealTimers();
-  }
+  transport.on('Order/getPayForm', ALIPAY_FORM);
+  fakeAlipay.script({ payAnswer: () => null });
+  const foreground = captureForeground();
+  await openPay();
+  fireEvent.press(payButton());
+  await act(async () => undefined);
+  expect(canPay()).toBe(false);
+  await foreground.returnAndWait(() => expect(canPay()).toBe(false));
+  expect(canPay()).toBe(true);
 });
+
+/** The app's foreground changes, played by the test; `returnAndWait` waits out the grace period. */
+function captureForeground() {
+  const listeners: ((state: string) => void)[] = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.push(listener as (state: string) => void);
+    return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+  });
+  return {
+    async returnAndWait(duringGrace?: () => void) {
+      jest.useFakeTimers();
+      try {
+        act(() => listeners.forEach((listener) => listener('background')));
+        act(() => listeners.forEach((listener) => listener('active')));
+        duringGrace?.();
+        await act(async () => jest.advanceTimersByTime(FOREGROUND_GRACE_MS));
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  };
+}

@@ -36,13 +36,18 @@ function MethodRow({ method, chosen, onChoose }: { method: PayMethod; chosen: bo
   const label = alipay ? '支付宝支付' : '微信支付';
   return (
     <View style={styles.row}>
-      <Image source={images[alipay ? 'images/icon_ipay.png' : 'images/icon_wechat.png']} style={styles.icon} />
+      <Image
+        source={images[alipay ? 'images/icon_ipay.png' : 'images/icon_wechat.png']}
+        style={styles.icon}
+        accessibilityIgnoresInvertColors
+      />
       <AppText style={[styles.label, styles.methodLabel]}>{label}</AppText>
       {/* Only the box reacts, and it always means "this one": a tap on the ticked box keeps it. */}
       <MyCircularCheckBox
         value={chosen}
         activeColor={ACCENT}
         accessibilityLabel={label}
+        accessibilityRole="radio"
         testID={alipay ? 'pay-alipay' : 'pay-wechat'}
         onChanged={() => onChoose(method)}
       />
@@ -63,8 +68,13 @@ export function PayMethods({
   return (
     <>
       <AppText style={styles.heading}>选择支付方式 </AppText>
-      <MethodRow method={PAY_METHOD.alipay} chosen={payMethod === PAY_METHOD.alipay} onChoose={onChoose} />
-      {hideWechat ? null : <MethodRow method={PAY_METHOD.wechat} chosen={payMethod === PAY_METHOD.wechat} onChoose={onChoose} />}
+      {/* One choice of several: a screen reader hears one group of radio buttons. */}
+      <View accessibilityRole="radiogroup" accessibilityLabel="选择支付方式" testID="pay-methods">
+        <MethodRow method={PAY_METHOD.alipay} chosen={payMethod === PAY_METHOD.alipay} onChoose={onChoose} />
+        {hideWechat ? null : (
+          <MethodRow method={PAY_METHOD.wechat} chosen={payMethod === PAY_METHOD.wechat} onChoose={onChoose} />
+        )}
+      </View>
     </>
   );
 }

@@ -47,7 +47,9 @@ describe('SDK results', () => {
     ['4000', '订单支付失败', 'retry'],
     ['6001', '取消支付', 'retry'],
     ['6002', '网络连接出错', 'retry'],
-    ['5000', null, 'retry'],
+    ['6004', '支付结果未知，请到订单中查看支付状态', 'pending'],
+    ['5000', '重复请求，请稍后再试', 'retry'],
+    ['7000', null, 'retry'],
   ])('Alipay %s', (status, toast, outcome) => {
     expect(alipayResult(status)).toEqual({ toast, outcome });
   });

@@ -81,6 +81,9 @@ export interface PayResult {
   outcome: PayOutcome;
 }
 
+/** Shown when WeChat did not take the payment (it never opened); the member may try again. */
+export const WECHAT_PAY_REFUSED = '无法打开微信支付，请稍后重试';
+
 /** A WeChat payment response by its error code; the page stays open in every case. */
 export function wechatPayResult(errCode: number | string | undefined): PayResult {
   switch (String(errCode)) {
@@ -102,8 +105,13 @@ export function alipayResult(resultStatus: string | number | undefined): PayResu
       return { toast: '订单支付成功', outcome: 'paid' };
     case '8000':
       return { toast: '正在处理中', outcome: 'pending' };
+    // Like "8000", the order may be paid: paying again could charge twice.
+    case '6004':
+      return { toast: '支付结果未知，请到订单中查看支付状态', outcome: 'pending' };
     case '4000':
       return { toast: '订单支付失败', outcome: 'retry' };
+    case '5000':
+      return { toast: '重复请求，请稍后再试', outcome: 'retry' };
     case '6001':
       return { toast: '取消支付', outcome: 'retry' };
     case '6002':

@@ -2,8 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CLOSE_ID, navigationRef, setPageResult } from '@/base/navigation';
-import { loadSession } from '@/base/session';
-import { saveString } from '@/util/AppSaveInfoUtil';
+import { startSessionForTests } from '@/base/session';
 
 export const TOKEN = 'tok-orders';
 
@@ -14,8 +13,7 @@ export const ok = (data: unknown = null, msg = '') => ({ code: 1, msg, data });
 export const refused = (msg: string, code = 0) => ({ code, msg, data: null });
 
 export async function storeToken(token: string | null = TOKEN): Promise<void> {
-  await saveString('token', token);
-  await loadSession();
+  await startSessionForTests(token);
 }
 
 export function goodsLine(goodsId: number, detailId: number, extra: Record<string, unknown> = {}) {

@@ -1,11 +1,12 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 
 import { pushPage } from '@/base/navigation';
-import { getToken, hasToken } from '@/base/session';
-import { useAppForeground } from '@/base/useAppForeground';
+import { getToken, sentToken } from '@/base/session';
+import { useEvent } from '@/base/useEvent';
 import { useInit } from '@/base/useInit';
 import { useStillShown } from '@/base/useStillShown';
 import type { OrderListDataData } from '@/entity/cartOrder';
+import { OrderEvent } from '@/event/events';
 import {
   applyDrawback,
   applyInvoice,
@@ -13,6 +14,7 @@ import {
   getCourierTitles,
   getOrderList,
   orderAction,
+  orderMovedCheck,
   payPriceOf,
   PER_PAGE,
   type OrderButton,
@@ -26,16 +28,15 @@ import { usePagedList } from '@/util/usePagedList';
 export type OrderListAction = 'Order/getList' | 'User/getTeamOrderList';
 
 /**
- * The paging of one status tab, shared by the member's orders and the team's: the stored token is
- * read when the tab starts and again each time the app comes back to the foreground (without a
- * reload). Without a token the tab sends nothing and stays empty: these tabs never open "login".
+ * The paging of one status tab, shared by the member's orders and the team's: each page goes out
+ * with the token the session holds then. Without a token the tab sends nothing and stays empty:
+ * these tabs never open "login".
  */
 export function useOrderTabList(action: OrderListAction, statusFilter: number, onStart?: () => void) {
-  const token = useRef<string | null>(null);
   const shownRows = useRef(0);
   const list = usePagedList<OrderListDataData, number>(async (page, status) => {
-    const userToken = token.current;
-    if (!hasToken(userToken)) return [];
+    const userToken = await getToken();
+    if (userToken === null) return [];
     const result = await getOrderList(action, userToken, status, page);
     if (!result.ok) {
       if (result.kind === 'refused' && result.msg) showPlatformToast(result.msg);
@@ -52,16 +53,12 @@ export function useOrderTabList(action: OrderListAction, statusFilter: number, o
 
   useInit(async () => {
     onStart?.();
-    token.current = await getToken();
     await list.refresh();
   });
-  useAppForeground(() => {
-    void getToken().then((value) => {
-      token.current = value;
-    });
-  });
+  // An order moved on in its detail page: the tabs behind show its new state on return.
+  useEvent(OrderEvent, () => void list.refresh());
 
-  return { list, token };
+  return { list };
 }
 
 export type OrderDialog = { kind: 'return' | 'waybill'; order: OrderListDataData } | null;
@@ -83,8 +80,7 @@ export function useAllOrderView(statusFilter: number) {
     } else if (result.kind === 'refused' && result.msg) showPlatformToast(result.msg);
   };
 
-  const { list, token } = useOrderTabList('Order/getList', statusFilter, () => void loadListLog());
-  const userToken = () => token.current ?? '';
+  const { list } = useOrderTabList('Order/getList', statusFilter, () => void loadListLog());
   const loadList = list.refresh;
 
   // Replies find their card by the order's id: the list may have been refreshed meanwhile.
@@ -106,18 +102,20 @@ export function useAllOrderView(statusFilter: number) {
   const cancle = (order: OrderListDataData) =>
     inFlow(async () => {
       if (!(await ask('提示', '确定取消该条订单吗，取消后不可撤回', '确定取消'))) return;
-      await submit(() => orderAction('Order/cancel', userToken(), order.id, 'order_id'), {
+      await submit(() => orderAction('Order/cancel', sentToken(), order.id, 'order_id'), {
         showMsg: 'always',
         onSuccess: () => dropRow(order.id),
+        check: () => orderMovedCheck(sentToken(), order.id, order.status),
       });
     });
 
   const confirm = (order: OrderListDataData) =>
     inFlow(async () => {
       if (!(await ask('提示', '确定已经收到货物吗,确认后不可撤回', '确定'))) return;
-      await submit(() => orderAction('Order/confirm', userToken(), order.id, 'order_id'), {
+      await submit(() => orderAction('Order/confirm', sentToken(), order.id, 'order_id'), {
         showMsg: 'always',
         onSuccess: () => dropRow(order.id),
+        check: () => orderMovedCheck(sentToken(), order.id, order.status),
       });
     });
 
@@ -129,13 +127,17 @@ export function useAllOrderView(statusFilter: number) {
   /** Sends the return request with the reason the dialog showed. */
   const submitReturn = (order: OrderListDataData, reason: string) => {
     setDialog(null);
-    void submit(() => applyDrawback(userToken(), order, reason), { showMsg: 'always', onSuccess: () => dropRow(order.id) });
+    void submit(() => applyDrawback(sentToken(), order, reason), {
+      showMsg: 'always',
+      onSuccess: () => dropRow(order.id),
+      check: () => orderMovedCheck(sentToken(), order.id, order.status),
+    });
   };
 
   /** Sends the return waybill; the card stays and loses its waybill button. */
   const submitDanHao = (order: OrderListDataData, waybill: string, courier: string) => {
     setDialog(null);
-    void submit(() => fillInRefundExpressNum(userToken(), order.id, waybill, courier), {
+    void submit(() => fillInRefundExpressNum(sentToken(), order.id, waybill, courier), {
       showMsg: 'always',
       onSuccess: () =>
         list.setRows((rows) => rows.map((row) => (row.id === order.id ? { ...row, refund_express_number: waybill } : row))),
@@ -147,7 +149,7 @@ export function useAllOrderView(statusFilter: number) {
       const receipt = await pushPage('ChooseReceiptPage');
       if (!receipt || !stillShown()) return;
       if (!(await ask('确认提示', '确定选择该发票抬头吗，确认后不可撤回?', '确定完成'))) return;
-      await submit(() => applyInvoice(userToken(), receipt.invoice_id, order.id), {
+      await submit(() => applyInvoice(sentToken(), receipt.invoice_id, order.id), {
         onSuccess: () => {
           void loadList();
           showPlatformToast('申请开票成功');

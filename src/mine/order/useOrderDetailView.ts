@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 
+import { APPLIC } from '@/base/application';
 import { pushPage } from '@/base/navigation';
-import { getToken } from '@/base/session';
+import { sentToken } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { usePage } from '@/base/usePage';
 import { useStillShown } from '@/base/useStillShown';
@@ -13,8 +14,10 @@ import {
   getOrderMsg,
   goodsTotalOf,
   orderAction,
+  orderMovedCheck,
   type DetailButton,
 } from '@/mine/order/orderApi';
+import { OrderEvent } from '@/event/events';
 import { openOrderReview } from '@/mine/order/webPages';
 import { showAlert } from '@/util/AlertDialog';
 import { useSubmit, useTapGuard } from '@/util/submit';
@@ -88,19 +91,18 @@ export function useOrderDetailView() {
   const submit = useSubmit();
   const navigate = useTapGuard();
   const flow = useRef(false);
-  const token = useRef('');
   const [order, setOrder] = useState<OrderDetailValues | null>(null);
   const [invoiceType, setInvoiceType] = useState('');
   const [invoiceTitle, setInvoiceTitle] = useState('');
   const [invoiceState, setInvoiceState] = useState(0);
 
   const getDetail = async () => {
-    const result = await getOrderMsg(token.current, orderId);
+    const result = await getOrderMsg(sentToken(), orderId);
     if (result.ok && stillShown()) setOrder(readOrderMsg(result.data));
   };
 
   const getInvoiceMsg = async () => {
-    const answer = await getInvoiceState(token.current, orderId);
+    const answer = await getInvoiceState(sentToken(), orderId);
     if (!answer || !stillShown()) return;
     setInvoiceState(answer.state);
     if (answer.state === 1) {
@@ -109,8 +111,7 @@ export function useOrderDetailView() {
     } else setInvoiceTitle('可选择发票抬头开票');
   };
 
-  useInit(async () => {
-    token.current = (await getToken()) ?? '';
+  useInit(() => {
     void getDetail();
     void getInvoiceMsg();
   });
@@ -128,12 +129,20 @@ export function useOrderDetailView() {
   const ask = async (title: string, message: string, yes: string) =>
     (await showAlert({ title, message, buttons: [{ text: '取消' }, { text: yes }] })) === 1;
 
-  const changeOrder = (action: 'Order/cancel' | 'Order/confirm', loading: string) =>
-    submit(() => orderAction(action, token.current, orderId, 'id'), {
+  const changeOrder = (action: 'Order/cancel' | 'Order/confirm', loading: string) => {
+    const before = order?.status ?? '';
+    return submit(() => orderAction(action, sentToken(), orderId, 'id'), {
       loading,
       showMsg: 'always',
+      // The lists behind show the order as it is now, whatever became of this page.
+      commit: () => APPLIC.eventBus.fire(new OrderEvent()),
       onSuccess: () => void getDetail(),
+      check: () =>
+        orderMovedCheck(sentToken(), orderId, before, (orderMsg) => {
+          if (stillShown()) setOrder(readOrderMsg(orderMsg));
+        }),
     });
+  };
 
   const cancle = () =>
     inFlow(async () => {
@@ -166,7 +175,7 @@ export function useOrderDetailView() {
         setInvoiceTitle(before);
         return;
       }
-      const result = await submit(() => applyInvoice(token.current, receipt.invoice_id, orderId), {
+      const result = await submit(() => applyInvoice(sentToken(), receipt.invoice_id, orderId), {
         onSuccess: async () => {
           await getInvoiceMsg();
           Toast.show('申请开票成功');

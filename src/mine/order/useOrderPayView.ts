@@ -13,13 +13,14 @@ import {
   decodeWxPayParameters,
   PAY_METHOD,
   payMethodField,
+  WECHAT_PAY_REFUSED,
   wechatPayResult,
   type PayMethod,
   type PayResult,
 } from '@/mine/order/orderPay';
-import { alipay, type AlipayEvent } from '@/platform/alipay';
+import { alipay, type AlipayEvent, type AlipayResult } from '@/platform/alipay';
 import { showPlatformToast } from '@/platform/toast';
-import { wechat, type WeChatResponse } from '@/platform/wechat';
+import { wechat, type WeChatPayOutcome } from '@/platform/wechat';
 import { showAlert } from '@/util/AlertDialog';
 import { showNetLoading } from '@/util/NetLoadingDialog';
 import { failureText, NETWORK_FAILED } from '@/util/submit';
@@ -36,9 +37,10 @@ export interface OrderPayOptions {
 /**
  * The state of both pay pages (`OrderPayView`): the method, whether WeChat Pay is offered, and one
  * payment at a time. "立即支付" is off while the pay form is being fetched and while an SDK has the
- * screen; it comes back after a failure or a cancel, or when the member returns to the app without
- * an answer, and stays off once a payment may have gone through (WeChat 0, Alipay "8000"). Each SDK
- * answer counts once, so a late or repeated one never navigates twice.
+ * screen; it comes back after a failure, a cancel or a payment WeChat refused, or when the member
+ * returns to the app without an answer, and stays off once a payment may have gone through (WeChat
+ * 0, Alipay "8000" or "6004"). Each payment is answered through its own call and only the newest
+ * payment's answer counts, once: a late answer of an earlier one changes nothing.
  */
 export function useOrderPayView({ action, orderId }: OrderPayOptions) {
   const stillShown = useStillShown();
@@ -48,8 +50,9 @@ export function useOrderPayView({ action, orderId }: OrderPayOptions) {
   const [sdkOpen, setSdkOpen] = useState(false);
   const [mayHavePaid, setMayHavePaid] = useState(false);
   const token = useRef<Promise<string | null> | null>(null);
-  /** The payment whose SDK answer is awaited; null once it was answered. */
-  const awaited = useRef<{ method: PayMethod } | null>(null);
+  /** Numbers the payments handed to an SDK; `awaited` is the one whose answer still counts. */
+  const payments = useRef(0);
+  const awaited = useRef<number | null>(null);
   const busy = useRef(false);
   const graceTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -65,8 +68,8 @@ export function useOrderPayView({ action, orderId }: OrderPayOptions) {
     checkWx();
   });
 
-  const settle = (method: PayMethod, result: PayResult) => {
-    if (awaited.current?.method !== method) return;
+  const settle = (payment: number, result: PayResult) => {
+    if (awaited.current !== payment || !stillShown()) return;
     awaited.current = null;
     if (graceTimer.current) clearTimeout(graceTimer.current);
     if (result.toast) showPlatformToast(result.toast);
@@ -79,16 +82,21 @@ export function useOrderPayView({ action, orderId }: OrderPayOptions) {
     }
   };
 
-  const _listenPay = (response: WeChatResponse) => {
-    if (response.kind === 'pay') settle(PAY_METHOD.wechat, wechatPayResult(response.errCode));
+  const _listenPay = (payment: number, outcome: WeChatPayOutcome) => {
+    if (outcome.kind === 'overtaken') return;
+    settle(
+      payment,
+      outcome.kind === 'refused' ? { toast: WECHAT_PAY_REFUSED, outcome: 'retry' } : wechatPayResult(outcome.errCode),
+    );
   };
+  const _listenaPay = (payment: number, result: AlipayResult) => settle(payment, alipayResult(result.resultStatus));
   const _showTips = (title: string, text: string) => void showAlert({ title, message: text, buttons: [], dismissible: true });
   const _listenAuth = (event: AlipayEvent) => _showTips('授权登录', `pay: ${event.result.resultStatus} - ${event.result.result}`);
-  const _listenaPay = (event: AlipayEvent) => settle(PAY_METHOD.alipay, alipayResult(event.result.resultStatus));
 
-  const onWeChat = useEffectEvent(_listenPay);
-  const onAlipay = useEffectEvent((event: AlipayEvent) => (event.kind === 'pay' ? _listenaPay(event) : _listenAuth(event)));
-  useEffect(() => wechat.listen((response) => onWeChat(response)), []);
+  // Payment results come with each payment; the stream only carries authorisation results.
+  const onAlipay = useEffectEvent((event: AlipayEvent) => {
+    if (event.kind === 'auth') _listenAuth(event);
+  });
   useEffect(() => alipay.listen((event) => onAlipay(event)), []);
   useEffect(
     () => () => {
@@ -98,29 +106,35 @@ export function useOrderPayView({ action, orderId }: OrderPayOptions) {
   );
 
   // Back from the SDK without an answer (the member switched apps): offer the button again soon,
-  // but still take the answer should it come after all.
+  // but still take the answer should it come after all, unless a newer payment was started.
   useAppForeground(() => {
-    if (!awaited.current) return;
+    if (awaited.current === null) return;
     if (graceTimer.current) clearTimeout(graceTimer.current);
     graceTimer.current = setTimeout(() => {
-      if (awaited.current && stillShown()) setSdkOpen(false);
+      if (awaited.current !== null && stillShown()) setSdkOpen(false);
     }, FOREGROUND_GRACE_MS);
   });
 
   const startSdk = (method: PayMethod, payParameters: unknown): boolean => {
     if (method === PAY_METHOD.alipay) {
       if (typeof payParameters !== 'string' || payParameters === '') return false;
-      awaited.current = { method };
-      setSdkOpen(true);
-      void alipay.pay(payParameters);
+      const payment = begin();
+      void alipay.pay(payParameters).then((result) => _listenaPay(payment, result));
       return true;
     }
     const wxRequest = decodeWxPayParameters(payParameters);
     if (!wxRequest) return false;
-    awaited.current = { method };
-    setSdkOpen(true);
-    void wechat.pay(wxRequest);
+    const payment = begin();
+    void wechat.pay(wxRequest).then((outcome) => _listenPay(payment, outcome));
     return true;
+  };
+
+  const begin = (): number => {
+    payments.current += 1;
+    awaited.current = payments.current;
+    if (graceTimer.current) clearTimeout(graceTimer.current);
+    setSdkOpen(true);
+    return payments.current;
   };
 
   /** Fetches the pay form of the order and hands it to the chosen SDK. */

@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ACCENT } from '@/base/Constant';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { signOut } from '@/base/session';
+import { sentToken, signOut } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { usePage } from '@/base/usePage';
 import { useStillShown } from '@/base/useStillShown';
@@ -30,23 +30,19 @@ export function useChangePhonePage() {
   const stillShown = useStillShown();
   const submit = useSubmit();
   const toolBarModel = useBlankToolBarModel();
-  const token = useRef('');
   const [currentPhone, setCurrentPhone] = useState('');
   const [newPhone, setNewPhone] = useState('');
   const [newCode, setNewCode] = useState('');
   const [currentCode, setCurrentCode] = useState('');
 
   useInit(() => {
-    void getString('token').then((stored) => {
-      token.current = stored ?? '';
-    });
     void getString('phone').then((stored) => {
       if (stillShown()) setCurrentPhone(stored ?? '');
     });
   });
 
   // These calls go unsigned and answer success with code 0 (see the action rules).
-  const getCodeOld = () => request('Sms/sendChangeBandCode', { token: token.current });
+  const getCodeOld = () => request('Sms/sendChangeBandCode', { token: sentToken() });
   const getCodeNew = () => request('Sms/sendChangeBanding', { phone: newPhone });
 
   const oldSms = useSmsCodeButton({ send: getCodeOld });
@@ -71,7 +67,13 @@ export function useChangePhonePage() {
       return;
     }
     await submit(
-      () => request('User/changeBandingPhone', { token: token.current, phone: newPhone, code: newCode, old_code: currentCode }),
+      () =>
+        request('User/changeBandingPhone', {
+          token: sentToken(),
+          phone: newPhone,
+          code: newCode,
+          old_code: currentCode,
+        }),
       {
         showMsg: 'always',
         commit: () => signOut({ keepEmptyToken: true }),

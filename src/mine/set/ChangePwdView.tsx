@@ -1,9 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { h, sp, w } from '@/base/ScreenUtil';
-import { getToken } from '@/base/session';
-import { useInit } from '@/base/useInit';
+import { sentToken } from '@/base/session';
 import { usePage } from '@/base/usePage';
 import { request, SIGN_TYPE } from '@/http/request';
 import { showPlatformToast } from '@/platform/toast';
@@ -18,12 +17,6 @@ import { AppText, AppTextInput } from '@/util/AppText';
 export function useChangePwdView() {
   const { close } = usePage<'ChangePwdView'>();
   const submit = useSubmit();
-  const token = useRef('');
-
-  // Read once at opening, as the page always has: a tap in the first moment sends an empty token.
-  useInit(async () => {
-    token.current = (await getToken()) ?? '';
-  });
   const [oldPwd, setOldPwd] = useState('');
   const [new1, setNew1] = useState('');
   const [new2, setNew2] = useState('');
@@ -37,7 +30,7 @@ export function useChangePwdView() {
     submit(
       () =>
         request('User/changePwd', {
-          token: token.current,
+          token: sentToken(),
           sign_type: SIGN_TYPE,
           oldpwd: oldPwd,
           pwd1: new1,

@@ -1,10 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ACCENT, hexToColor } from '@/base/Constant';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { getToken } from '@/base/session';
-import { useInit } from '@/base/useInit';
+import { sentToken } from '@/base/session';
 import { useStillShown } from '@/base/useStillShown';
 import { request, SIGN_TYPE } from '@/http/request';
 import { showPlatformToast } from '@/platform/toast';
@@ -20,19 +19,13 @@ import { AppText, AppTextInput } from '@/util/AppText';
 export function useFillAuthCodePage() {
   const stillShown = useStillShown();
   const submit = useSubmit();
-  const token = useRef('');
-
-  // Read once at opening, as the page always has: a tap in the first moment sends an empty token.
-  useInit(async () => {
-    token.current = (await getToken()) ?? '';
-  });
   const [typedCode, setTypedCode] = useState('');
   const [savedCode, setSavedCode] = useState('');
 
   const register = async () => {
     const code = typedCode;
     const result = await submit(
-      () => request('User/edit_referrer', { token: token.current, auth_code: code, sign_type: SIGN_TYPE }),
+      () => request('User/edit_referrer', { token: sentToken(), auth_code: code, sign_type: SIGN_TYPE }),
       {
         loading: '提交中...',
         // The backend's answer either way, so a save is confirmed too.

@@ -4,7 +4,8 @@ import { ok, refused } from '@/mine/recordsTestKit';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase } from '@/testing/renderApp';
-import { saveString } from '@/util/AppSaveInfoUtil';
+import { startSessionForTests } from '@/base/session';
+import { SENT_MAYBE } from '@/mine/set/Form';
 
 let transport: FakeTransport;
 beforeEach(async () => {
@@ -19,7 +20,7 @@ test.each([
   [undefined, '申请合作', '2'],
   [{ type: 3 }, '意见反馈', '2'],
 ])('opened with %j: "%s", cat_id %s, unsigned, fields in order, closes with "1"', async (params, title, catId) => {
-  await saveString('token', 'tok');
+  await startSessionForTests('tok');
   transport.on('Message/online', ok(null, '提交成功'));
   const { closed } = await openOverBase('FormPage', params);
   expect(screen.getByText(title)).toBeOnTheScreen();
@@ -44,7 +45,7 @@ test('a guest form has no token field', async () => {
 });
 
 test('a double tap sends one request; a refusal shows the msg and keeps the texts', async () => {
-  await saveString('token', 'tok');
+  await startSessionForTests('tok');
   const held = transport.hold('Message/online');
   await openOverBase('FormPage', { type: 1 });
   fireEvent.changeText(screen.getByTestId('form-linkman'), '陈橙');
@@ -56,4 +57,24 @@ test('a double tap sends one request; a refusal shows the msg and keeps the text
   expect(transport.sent('Message/online')).toHaveLength(1);
   expect(currentRouteName()).toBe('FormPage');
   expect(screen.getByTestId('form-linkman').props.value).toBe('陈橙');
+});
+
+test('after a lost reply the next tap asks first: "取消" sends nothing, "确定" sends once more', async () => {
+  transport.on('Message/online', null);
+  const { closed } = await openOverBase('FormPage', { type: 1 });
+  fireEvent.changeText(screen.getByTestId('form-content'), '建议');
+  submit();
+  expect(await screen.findByText('网络异常，请刷新后查看结果')).toBeOnTheScreen();
+  await new Promise((resolve) => setTimeout(resolve, 320));
+  submit();
+  fireEvent.press(await screen.findByText('取消'));
+  await waitFor(() => expect(screen.queryByText(SENT_MAYBE)).toBeNull());
+  expect(transport.sent('Message/online')).toHaveLength(1);
+
+  transport.on('Message/online', ok(null, '提交成功'));
+  await new Promise((resolve) => setTimeout(resolve, 320));
+  submit();
+  fireEvent.press(await screen.findByText('确定'));
+  await expect(closed).resolves.toBe('1');
+  expect(transport.sent('Message/online')).toHaveLength(2);
 });

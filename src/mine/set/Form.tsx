@@ -1,10 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ACCENT } from '@/base/Constant';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { getToken } from '@/base/session';
-import { useInit } from '@/base/useInit';
+import { memberToken } from '@/base/session';
 import { useLeavePage } from '@/base/useLeavePage';
 import { usePage } from '@/base/usePage';
 import { request } from '@/http/request';
@@ -18,19 +17,16 @@ export function formKind(type: number | undefined): { title: string; catId: 1 | 
   return { title: type === undefined ? '申请合作' : '意见反馈', catId: type === 1 ? 1 : 2 };
 }
 
+/** Asked before a form whose reply was lost goes out again. */
+export const SENT_MAYBE = '刚才的提交可能已经成功，确定再次提交吗？';
+
 export function useFormPage(type: number | undefined) {
   const leave = useLeavePage<'FormPage'>();
   const submitOnce = useSubmit();
   const toolBarModel = useBlankToolBarModel();
-  // Empty until the stored token is read; a guest's (null) is left out of the form.
-  const token = useRef<string | null>('');
   const [linkman, setLinkman] = useState('');
   const [phone, setPhone] = useState('');
   const [content, setContent] = useState('');
-
-  useInit(async () => {
-    token.current = await getToken();
-  });
 
   /** Sends the form as typed: the backend judges it. One request per tap burst. */
   const submit = async () => {
@@ -38,12 +34,14 @@ export function useFormPage(type: number | undefined) {
       () =>
         request('Message/online', {
           cat_id: String(formKind(type).catId),
-          token: token.current,
+          // A guest's (null) is left out of the form.
+          token: memberToken(),
           content,
           linkman,
           phone,
         }),
-      { showMsg: 'always', onSuccess: () => leave('1') },
+      // Nothing to read back: after a lost reply the member decides whether to send it again.
+      { showMsg: 'always', onSuccess: () => leave('1'), askAgain: SENT_MAYBE },
     );
   };
 

@@ -1,11 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Image as RNImage, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ACCENT, Constant } from '@/base/Constant';
 import { images } from '@/base/images';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { getToken } from '@/base/session';
-import { useInit } from '@/base/useInit';
+import { sentToken } from '@/base/session';
 import { usePage } from '@/base/usePage';
 import { useStillShown } from '@/base/useStillShown';
 import { request, SIGN_TYPE } from '@/http/request';
@@ -25,12 +24,6 @@ export function useIdentityPage() {
   const { close } = usePage<'IdentityPage'>();
   const stillShown = useStillShown();
   const submit = useSubmit();
-  const token = useRef('');
-
-  // Read once at opening, as the page always has: a tap in the first moment sends an empty token.
-  useInit(async () => {
-    token.current = (await getToken()) ?? '';
-  });
   const [front, setFront] = useState<PickedPicture | null>(null);
   const [back, setBack] = useState<PickedPicture | null>(null);
   const [name, setName] = useState('');
@@ -45,7 +38,7 @@ export function useIdentityPage() {
     submit(
       () =>
         request('UserAuth/add', {
-          token: token.current,
+          token: sentToken(),
           sign_type: SIGN_TYPE,
           img_positive: pictureFilePart(frontPicture, ID_PART_TYPE),
           img_opposite: pictureFilePart(backPicture, ID_PART_TYPE),

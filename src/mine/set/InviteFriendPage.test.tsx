@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
-import { setUserInfo } from '@/base/session';
+import { setUserInfo, signIn } from '@/base/session';
 import { config, type AppPlatformName } from '@/config';
 import { swipeRule } from '@/mine/set/inviteSwipe';
 import { fakeClipboard } from '@/platform/clipboardFake';
@@ -97,6 +97,26 @@ describe('posters and link', () => {
     fireEvent.press(screen.getByTestId('invite-copy'));
     expect(await screen.findByText('网络异常，请稍后重试')).toBeOnTheScreen();
     expect(fakeClipboard.text).toBeNull();
+  });
+
+  test('after another member signs in, nothing credits the member before, even while the new profile fails', async () => {
+    signIn({ token: 'tok-a', uid: '2', groupId: '1' });
+    setUserInfo({ user_msg: { uid: 2 } });
+    signIn({ token: 'tok-b', uid: '1', groupId: '1' });
+    transport.on('User/getMsg', null);
+    await openInvite({ uid: null });
+    await screen.findByTestId('invite-poster-0');
+    expect(screen.queryByTestId('invite-qr-0')).toBeNull();
+    fireEvent.press(screen.getByTestId('invite-copy'));
+    expect(await screen.findByText('网络异常，请稍后重试')).toBeOnTheScreen();
+    expect(fakeClipboard.text).toBeNull();
+
+    transport.on('User/getMsg', { code: 1, msg: '', data: { user_msg: { uid: 1 }, user_detail: {} } });
+    fireEvent.press(screen.getByTestId('invite-copy'));
+    expect(await screen.findByText('复制成功')).toBeOnTheScreen();
+    expect(fakeClipboard.text).toBe(LINK('1'));
+    expect(screen.getByTestId('invite-qr-0')).toHaveProp('accessibilityLabel', LINK('1'));
+    expect(transport.last('User/getMsg')!.fields.token).toBe('tok-b');
   });
 
   test('"复制链接" copies the link and says so', async () => {

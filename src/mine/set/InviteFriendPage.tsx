@@ -11,7 +11,7 @@ import { config } from '@/config';
 import { parseBannerModelEntity, type BannerModelData } from '@/entity/goods';
 import { imageUrl } from '@/entity/imageUrl';
 import { toText } from '@/entity/parse';
-import { NetImage } from '@/home/goods/NetImage';
+import { NetImage } from '@/util/NetImage';
 import { request } from '@/http/request';
 import { swipeRule, touchPoint } from '@/mine/set/inviteSwipe';
 import { clipboard } from '@/platform/clipboard';

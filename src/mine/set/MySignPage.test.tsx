@@ -122,6 +122,24 @@ test('a signed-in member signs in: one request for two taps, the msg, and the st
   expect(transport.sent('User/getMsg')).toHaveLength(2);
 });
 
+test('an opening reply that arrives after the reload of a sign-in does not undo it', async () => {
+  const state = signBackend();
+  const openingRun = transport.hold('UserSign/getContinuousDay');
+  const openingFlag = transport.hold('UserSign/isSignToday');
+  await openSign();
+  transport
+    .on('UserSign/getContinuousDay', () => ok({ continuous_day: state.days }))
+    .on('UserSign/isSignToday', () => ok({ is_sign: state.today ? 'Y' : 'N' }));
+  fireEvent.press(signButton());
+  await waitFor(() => expect(signButton()).toHaveTextContent('已签到'));
+  await waitFor(() => expect(lit()).toEqual([1, 2, 3]));
+  openingRun.release(ok({ continuous_day: 2 }));
+  openingFlag.release(ok({ is_sign: 'N' }));
+  await settle();
+  expect(lit()).toEqual([1, 2, 3]);
+  expect(signButton()).toHaveTextContent('已签到');
+});
+
 test('"已签到" still sends a sign-in and shows the refusal; nothing reloads', async () => {
   signBackend({ points: 100, days: 3, today: true });
   await openSign();

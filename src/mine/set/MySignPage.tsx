@@ -1,15 +1,15 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ACCENT } from '@/base/Constant';
 import { images } from '@/base/images';
 import { pushPage } from '@/base/navigation';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { getToken, loadProfile } from '@/base/session';
+import { getToken, loadProfile, memberToken } from '@/base/session';
 import { useInit } from '@/base/useInit';
-import { useStillShown } from '@/base/useStillShown';
+import { useNewestReply } from '@/base/useNewestReply';
 import { isJsonObject, toText } from '@/entity/parse';
-import { NetImage } from '@/home/goods/NetImage';
+import { NetImage } from '@/util/NetImage';
 import { request, SIGN_TYPE, textAt } from '@/http/request';
 import { signImages } from '@/mine/set/signImages';
 import { AppText } from '@/util/AppText';
@@ -28,9 +28,9 @@ function wholeDays(value: unknown): number | undefined {
 
 /** The daily sign-in: the balance, the run of days, the seven-day strip and the sign-in itself. */
 export function useMySignPage() {
-  const stillShown = useStillShown();
   const submit = useSubmit();
-  const userToken = useRef<string | null>(null);
+  // The opening loads and the reload after a sign-in overlap: only the newest reply of each counts.
+  const begin = useNewestReply();
   const [headUrl, setHeadUrl] = useState<string | undefined>(undefined);
   const [pointText, setPointText] = useState('0');
   const [signDays, setSignDays] = useState(0);
@@ -38,8 +38,9 @@ export function useMySignPage() {
 
   const getUserInfo = async () => {
     // The profile also goes into the global user map, as every profile load does.
-    const result = await loadProfile(userToken.current);
-    if (!result.ok || !stillShown()) return;
+    const newest = begin('profile');
+    const result = await loadProfile(await getToken());
+    if (!result.ok || !newest()) return;
     const data = result.reply.data;
     const userMsg = isJsonObject(data) ? data.user_msg : undefined;
     const userDetail = isJsonObject(data) ? data.user_detail : undefined;
@@ -51,15 +52,17 @@ export function useMySignPage() {
   };
 
   const getSignDay = async () => {
-    const result = await request('UserSign/getContinuousDay', { token: userToken.current, sign_type: SIGN_TYPE });
-    if (!result.ok || !stillShown()) return;
+    const newest = begin('days');
+    const result = await request('UserSign/getContinuousDay', { token: await getToken(), sign_type: SIGN_TYPE });
+    if (!result.ok || !newest()) return;
     const days = isJsonObject(result.data) ? wholeDays(result.data.continuous_day) : undefined;
     if (days !== undefined) setSignDays(days);
   };
 
   const is_Sign = async () => {
-    const result = await request('UserSign/isSignToday', { token: userToken.current, sign_type: SIGN_TYPE });
-    if (!result.ok || !stillShown()) return;
+    const newest = begin('signed');
+    const result = await request('UserSign/isSignToday', { token: await getToken(), sign_type: SIGN_TYPE });
+    if (!result.ok || !newest()) return;
     const flag = isJsonObject(result.data) ? result.data.is_sign : undefined;
     setSignLabel(flag === 'Y' ? '已签到' : '去签到');
   };
@@ -72,7 +75,7 @@ export function useMySignPage() {
 
   /** One sign-in per tap (taps while one is out are ignored); the backend's word is shown either way. */
   const sign = () =>
-    void submit(() => request('UserSign/singin', { token: userToken.current, sign_type: SIGN_TYPE }), {
+    void submit(() => request('UserSign/singin', { token: memberToken(), sign_type: SIGN_TYPE }), {
       showMsg: 'always',
       onSuccess: reload,
       // The reply was lost after the backend may have signed the member in: show what it holds.
@@ -81,9 +84,7 @@ export function useMySignPage() {
       },
     });
 
-  useInit(async () => {
-    userToken.current = await getToken();
-    if (!stillShown()) return;
+  useInit(() => {
     void getUserInfo();
     void getSignDay();
     void is_Sign();

@@ -45,6 +45,16 @@ describe('video page', () => {
     expect(players[0]).toMatchObject({ playing: false, released: true });
   });
 
+  test('a video that fails to load says so over the player; one that recovers clears it', async () => {
+    await openOverBase('SCVideoPage', { item: item({ video_url: 'http://video.example/v/404.mp4' }) });
+    await screen.findByTestId('video-player');
+    expect(screen.queryByText('视频加载失败')).toBeNull();
+    act(() => players[0].emit('statusChange', { status: 'error', error: { message: 'not found' } }));
+    expect(screen.getByRole('alert')).toHaveTextContent('视频加载失败');
+    act(() => players[0].emit('statusChange', { status: 'readyToPlay' }));
+    expect(screen.queryByText('视频加载失败')).toBeNull();
+  });
+
   test('relative picture sources load from the backend, full addresses stay as they are', async () => {
     const asked: string[] = [];
     jest.spyOn(Image, 'getSize').mockImplementation((uri, success) => {

@@ -1,11 +1,12 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { h, sp } from '@/base/ScreenUtil';
 import { usePage } from '@/base/usePage';
 import { withBaseSources } from '@/mine/set/ArticlePage';
 import { AppText } from '@/util/AppText';
+import { Icon } from '@/util/Icon';
 import { TitleBar } from '@/util/TitleBar';
 import { MaterialHtml } from '@/zc/MaterialHtml';
 
@@ -28,13 +29,31 @@ export function useSCVideoPage() {
   return detail;
 }
 
-/** Plays by itself in a loop and stops when the page closes (the player is released with it). */
+/**
+ * Plays by itself in a loop and stops when the page closes (the player is released with it). A
+ * video that can't be loaded says so over the player instead of leaving it black.
+ */
 function MaterialVideo({ url }: { url: string }) {
   const player = useVideoPlayer(url, (made) => {
     made.loop = true;
     made.play();
   });
-  return <VideoView testID="video-player" player={player} style={styles.video} contentFit="contain" nativeControls />;
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    const subscription = player.addListener('statusChange', ({ status }) => setFailed(status === 'error'));
+    return () => subscription.remove();
+  }, [player]);
+  return (
+    <View style={styles.video}>
+      <VideoView testID="video-player" player={player} style={styles.fill} contentFit="contain" nativeControls />
+      {failed ? (
+        <View style={styles.failed} testID="video-failed" accessible accessibilityRole="alert">
+          <Icon name="videoOff" size={36} color="#FFFFFF" />
+          <AppText style={styles.failedText}>视频加载失败</AppText>
+        </View>
+      ) : null}
+    </View>
+  );
 }
 
 /** A video material: its title, the video with controls and its text. */
@@ -58,5 +77,8 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: 12, paddingBottom: 24 },
   video: { height: h(350), aspectRatio: 1.5, alignSelf: 'center', backgroundColor: '#000000' },
+  fill: { flex: 1 },
+  failed: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  failedText: { marginTop: 8, fontSize: sp(26), color: '#FFFFFF' },
   title: { fontSize: 18, fontWeight: '700', color: '#000000', marginVertical: 12 },
 });

@@ -8,8 +8,8 @@
  *     notificationService: jest.requireActual('@/platform/notifications.web').createLocalNotifications(),
  *   }));
  */
-import { APPLIC, type UserInfoMap } from '@/base/application';
-import { loadSession } from '@/base/session';
+import { type UserInfoMap } from '@/base/application';
+import { setUserInfo, startSessionForTests } from '@/base/session';
 import type { AppPlatformName } from '@/config';
 import { fakeAppCache } from '@/platform/appCacheFake';
 import { fakeInstaller } from '@/platform/installerFake';
@@ -17,7 +17,6 @@ import type { PickedPicture } from '@/platform/picker';
 import { fakeUpdateDownload } from '@/platform/updateDownloaderFake';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
-import { saveString } from '@/util/AppSaveInfoUtil';
 
 export { stored } from '@/testing/appWorld';
 export { openOverBase, stackNames } from '@/testing/renderApp';
@@ -36,9 +35,8 @@ export async function resetAccountWorld(platform: AppPlatformName = 'ios'): Prom
 
 /** A signed-in member as the shell and the Mine tab leave things: token stored and copied, map loaded. */
 export async function signIn(map: UserInfoMap | null = memberMap()): Promise<void> {
-  await saveString('token', TOKEN);
-  await loadSession();
-  APPLIC.userInfoMap = map;
+  await startSessionForTests(TOKEN);
+  setUserInfo(map);
 }
 
 export function memberMap(msg: Record<string, unknown> = {}, detail: Record<string, unknown> = {}): UserInfoMap {

@@ -1,0 +1,151 @@
+import { useRef, useState } from 'react';
+
+import { pushLogin } from '@/base/navigation';
+import { getToken } from '@/base/session';
+import { useEvent } from '@/base/useEvent';
+import { useInit } from '@/base/useInit';
+import { useNewestReply } from '@/base/useNewestReply';
+import { useStillShown } from '@/base/useStillShown';
+import { parseGoodsModelEntity, type GoodsModelData } from '@/entity/goods';
+import { parseGoodsCommentEntity, type GoodsCommentDataData } from '@/entity/goodsComment';
+import { LoginEvent } from '@/event/events';
+import type { FieldsOf } from '@/http/actions';
+import { objectData, request, textAt } from '@/http/request';
+import type { DetailKind } from '@/home/goods/detail/detailKinds';
+import { EMPTY_INFO, parseGoodsDetail, type GoodsInfo } from '@/home/goods/goodsDetailApi';
+import type { GalleryModel } from '@/home/goods/sku/skuModel';
+import { SkuProvider } from '@/home/goods/sku/SkuProvider';
+import { useNotifier } from '@/home/goods/sku/useSku';
+import { useSubmit } from '@/util/submit';
+import { Toast } from '@/util/Toast';
+
+/**
+ * A goods detail of either kind: the detail with its variants, the brand logo, the
+ * recommendations, the comments, the favourite flag and the count. Each load applies only its
+ * newest reply, so a sign-in while the first loads are out cannot be overwritten by them.
+ */
+export function useGoodsDetail(kind: DetailKind, goodsId: string, openerGallery: () => GalleryModel[]) {
+  const { actions } = kind;
+  const stillShown = useStillShown();
+  const [gallery, setGallery] = useState<GalleryModel[]>(openerGallery);
+  const [info, setInfo] = useState<GoodsInfo>(EMPTY_INFO);
+  const [noSku, setNoSku] = useState(false);
+  const [skuProvider, setSkuProvider] = useState(() => new SkuProvider({ skus: [], goods: [] }));
+  const [quantity, setQuantity] = useState(1);
+  const [logo, setLogo] = useState('');
+  const [collectFlag, setCollectFlag] = useState('N');
+  const [commentList, setCommentList] = useState<GoodsCommentDataData[]>([]);
+  const [recommendList, setRecommendList] = useState<GoodsModelData[]>([]);
+  const [sheetShown, setSheetShown] = useState(false);
+  const token = useRef<string | null>(null);
+  // The price row and the prompt follow the choice as it changes.
+  useNotifier(skuProvider);
+
+  const begin = useNewestReply();
+  const collectSubmit = useSubmit();
+
+  const getBrand = async (brandRef: string) => {
+    const current = begin('brand');
+    const result = await request('Brand/getMsg', { brand_id: brandRef }, { parse: objectData });
+    if (!result.ok || !current()) return;
+    setLogo(textAt(result.data.brandMsg, 'logo') ?? '');
+  };
+
+  const getRecommend = async (categoryId: string) => {
+    const current = begin('recommend');
+    // The points mall's lists send its action as a plain form; the detail signs it.
+    const result = await request(actions.recommend, { cat_id: categoryId }, { parse: parseGoodsModelEntity, sign: 'auto' });
+    if (!result.ok || !current()) return;
+    setRecommendList(result.data.list ?? []);
+  };
+
+  const getGoodsDetail = async () => {
+    const current = begin('detail');
+    const fields = kind.detailCarriesToken ? { goods_id: goodsId, token: token.current } : { goods_id: goodsId };
+    // The kind decides whether a token goes along; the table holds each action to its own rule.
+    const result = await request(actions.detail, fields as FieldsOf<typeof actions.detail>, { parse: parseGoodsDetail });
+    if (!result.ok || !current()) return;
+    const detail = result.data;
+    void getRecommend(detail.catId);
+    setGallery(detail.gallery);
+    setInfo(detail.info);
+    void getBrand(detail.info.brandRef);
+    if (detail.skuModel) {
+      setNoSku(false);
+      setSkuProvider(new SkuProvider(detail.skuModel));
+    } else setNoSku(true);
+  };
+
+  const getCOMMENT = async () => {
+    const current = begin('comment');
+    const result = await request(actions.comment, { goods_id: goodsId, grade: '1' }, { parse: parseGoodsCommentEntity });
+    if (!result.ok || !current()) return;
+    setCommentList(result.data.list ?? []);
+  };
+
+  const isCollect = async () => {
+    const current = begin('collectFlag');
+    const result = await request(actions.isCollect, { token: token.current, goods_id: goodsId }, { parse: objectData });
+    if (!result.ok || !current()) return;
+    const flag = textAt(result.data, 'is_collect');
+    if (flag !== undefined) setCollectFlag(flag);
+  };
+
+  const load = async (fromSignIn: boolean) => {
+    token.current = await getToken();
+    if (!stillShown()) return;
+    if (token.current === null) {
+      // A guest is sent to sign in once, when the page opens; the sign-in's event loads the page.
+      if (!fromSignIn) {
+        pushLogin();
+        if (kind.guestMessage !== null) Toast.show(kind.guestMessage);
+      }
+      return;
+    }
+    void isCollect();
+    void getGoodsDetail();
+    void getCOMMENT();
+  };
+
+  useInit(() => load(false));
+  useEvent(LoginEvent, () => void load(true));
+
+  const toggleCollect = async () => {
+    if (collectSubmit.busy()) return;
+    const memberToken = await getToken();
+    if (memberToken === null) {
+      pushLogin();
+      return;
+    }
+    token.current = memberToken;
+    const action = collectFlag === 'Y' ? actions.cancel : actions.collect;
+    await collectSubmit(() => request(action, { token: memberToken, goods_id: goodsId }), {
+      onSuccess: () => isCollect(),
+    });
+  };
+
+  /** What an order from this page is made of, as it stands now. */
+  const orderBase = () => ({ goodsId, gallery, info, noSku, provider: skuProvider, quantity });
+
+  const changeQuantity = (delta: 1 | -1) => setQuantity((q) => (delta < 0 && q <= 1 ? q : q + delta));
+
+  return {
+    goodsId,
+    gallery,
+    info,
+    noSku,
+    skuProvider,
+    quantity,
+    logo,
+    collectFlag,
+    commentList,
+    recommendList,
+    sheetShown,
+    setSheetShown,
+    changeQuantity,
+    toggleCollect: () => void toggleCollect(),
+    orderBase,
+  };
+}
+
+export type GoodsDetailState = ReturnType<typeof useGoodsDetail>;

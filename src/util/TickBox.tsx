@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { ACCENT } from '@/base/Constant';
+import { w } from '@/base/ScreenUtil';
+import { Icon } from '@/util/Icon';
+
+/** The drawn box alone, for a control that takes its label inside its own tap area. */
+export function TickMark({ checked, style }: { checked: boolean; style?: StyleProp<ViewStyle> }) {
+  const side = w(34);
+  return (
+    <View style={[styles.box, { width: side, height: side, borderRadius: side / 2 }, checked && styles.checked, style]}>
+      {checked ? <Icon name="check" size={side * 0.7} color="#FFFFFF" strokeWidth={3} /> : null}
+    </View>
+  );
+}
+
+export interface TickBoxProps {
+  checked: boolean;
+  onPress: () => void;
+  /** What the box stands for, as a screen reader says it. */
+  accessibilityLabel: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The forms' round tick box (the agreement, the default address): the same size ticked or not,
+ * accent-filled with a white tick when ticked.
+ */
+export function TickBox({ checked, onPress, accessibilityLabel, testID, style }: TickBoxProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ checked }}
+      // The web build writes no aria-checked from the state alone.
+      aria-checked={checked}
+      onPress={onPress}
+      hitSlop={10}
+      style={style}
+    >
+      <TickMark checked={checked} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderWidth: 1, borderColor: '#9E9E9E', alignItems: 'center', justifyContent: 'center' },
+  checked: { backgroundColor: ACCENT, borderColor: ACCENT },
+});

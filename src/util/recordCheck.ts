@@ -1,0 +1,62 @@
+import type { RequestResult } from '@/http/request';
+import type { Checked } from '@/util/submit';
+
+/** More pages than any member's own records fill; past it the list is not read to the end. */
+const PAGE_LIMIT = 30;
+
+/** Every row of a paged list (read until a short or empty page), or null when a page failed. */
+export async function readAllRows<R>(
+  readPage: (page: number) => Promise<RequestResult<R[]>>,
+  perPage: number,
+): Promise<R[] | null> {
+  const rows: R[] = [];
+  for (let page = 1; page <= PAGE_LIMIT; page++) {
+    const result = await readPage(page);
+    if (!result.ok) return null;
+    rows.push(...result.data);
+    if (result.data.length < perPage) return rows;
+  }
+  return null;
+}
+
+export interface RecordList<R> {
+  /** The member's whole list, or null when it could not be read. */
+  read: () => Promise<R[] | null>;
+  id: (row: R) => string;
+  /** Whether a row holds what the form sent. */
+  matches: (row: R) => boolean;
+}
+
+/**
+ * The check of a form that creates one record: the list's ids are read before sending, and after
+ * a lost reply a matching row that was not there before is the record this tap made. Without the
+ * ids from before, a matching row might be an older twin, so that cannot be told.
+ */
+export function newRecordCheck<R>(list: RecordList<R>) {
+  let before: Set<string> | null = null;
+  return {
+    snapshot: async () => {
+      const rows = await list.read();
+      before = rows ? new Set(rows.map(list.id)) : null;
+    },
+    check: async (): Promise<Checked<null>> => {
+      const rows = await list.read();
+      if (!rows) return null;
+      const matching = rows.filter(list.matches);
+      if (matching.length === 0) return { acted: false };
+      const known = before;
+      if (!known) return null;
+      return matching.some((row) => !known.has(list.id(row))) ? { acted: true, data: null } : { acted: false };
+    },
+  };
+}
+
+/**
+ * The check of a list action: `read` reads the rows again and `done` says whether they show the
+ * action done (the page then shows the rows the backend holds); null when they could not be read.
+ */
+export async function listCheck<R>(read: () => Promise<R[] | null>, done: (rows: R[]) => boolean): Promise<Checked<null>> {
+  const rows = await read();
+  if (!rows) return null;
+  return done(rows) ? { acted: true, data: null } : { acted: false };
+}
