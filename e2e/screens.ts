@@ -22,7 +22,8 @@ import { tap, wheelUntilVisible } from './touch';
 
 const seed = buildSeed();
 const goods = selectGoods(seed.goods, {})[0];
-const SHOP_OWNER = '13800000002';
+// The shop owner sees every entry; SCREENS_PHONE picks another seeded member.
+const PHONE = process.env.SCREENS_PHONE ?? '13800000002';
 
 type Shot = { name: string; route?: string; params?: Record<string, unknown>; steps?: (page: Page) => Promise<void> };
 
@@ -177,7 +178,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   for (const shot of SHOTS) {
     if (only && !shot.name.includes(only)) continue;
-    const { token } = await resetBackend('ios', 'member', { phone: SHOP_OWNER });
+    const { token } = await resetBackend('ios', 'member', { phone: PHONE });
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,

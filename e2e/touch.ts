@@ -70,7 +70,7 @@ async function settledBox(page: Page, target: Locator): Promise<Box | null> {
 }
 
 export interface TapOptions {
-  /** How long the target may take to appear, settle and come clear. */
+  /** How long an appeared target may take to settle on the screen and come clear. */
   timeout?: number;
   /** Taps in a row at the same point (an impatient double tap), `delay` ms apart. */
   taps?: number;
@@ -84,7 +84,8 @@ export interface TapOptions {
  */
 export async function tap(page: Page, target: Locator, options: TapOptions = {}): Promise<void> {
   const timeout = options.timeout ?? 5000;
-  await target.waitFor({ state: 'visible', timeout: Math.max(timeout, 10_000) });
+  // Appearing may take as long as any wait of Playwright's (a slow page, a loaded machine).
+  await target.waitFor({ state: 'visible' });
   const end = Date.now() + timeout;
   let why = '';
   for (;;) {
