@@ -40,9 +40,13 @@ describe('home tab', () => {
     // The good-price strip shows the same goods as the feed.
     await visible(page, `home-strip-${goodsId}`).waitFor();
 
+    const homeLoads = async () =>
+      (await backendRequests('ios')).filter((r) => ['Diy/module', 'Banner/getList', 'Goods/getList'].includes(r.action));
+    // Six home loads, and the materials tab's banner: it is built at launch too, once its module
+    // has arrived, which may be after the feed is drawn.
+    await until(async () => (await homeLoads()).length >= 7, 'the launch loads');
     const requests = await backendRequests('ios');
-    const home = requests.filter((r) => ['Diy/module', 'Banner/getList', 'Goods/getList'].includes(r.action));
-    // Six home loads, and the materials tab's banner: it is built at launch too.
+    const home = await homeLoads();
     assert.equal(home.length, 7);
     assert.ok(
       home.every((r) => r.signature === 'ok' && r.code === 1),
