@@ -41,7 +41,7 @@ export async function openOverBase(route: RouteName, params?: Record<string, unk
     closed = pushPage(route, params);
     // The page loads its module and starts its first requests before the test goes on (a test
     // on fake timers moves the clock itself).
-    if (!usesFakeTimers()) await new Promise((resolve) => setTimeout(resolve, 0));
+    if (!usesFakeTimers()) for (let round = 0; round < 3; round++) await new Promise((resolve) => setTimeout(resolve, 0));
   });
   return { closed };
 }
@@ -61,6 +61,8 @@ export async function tapTab(index: number): Promise<void> {
  * replies), as act() work: for a test whose last step opens a page that goes on loading.
  */
 export async function pageSettled(): Promise<void> {
-  // Each round also runs what the last one's render started (a mounted page's first effects).
-  for (let round = 0; round < 3; round++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  // Several turns in one act() scope: each also runs what the last one's render started.
+  await act(async () => {
+    for (let round = 0; round < 3; round++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }

@@ -36,7 +36,8 @@ function goodsByCategory(pages: Record<string, unknown[][]>) {
 
 async function openMall() {
   await openOverBase('PointPage');
-  await settle();
+  // Each tab loads its sub-categories, then its goods.
+  await transport.settle();
 }
 
 const listed = (catId: string) =>

@@ -58,7 +58,7 @@ describe('opening', () => {
     expect(screen.getByText('请先添加银行卡')).toBeOnTheScreen();
     expect(stackNames()).toEqual(['PlaceholderPage', 'CardListPage']);
     // The card list's own load lands after the switch.
-    await settle();
+    await transport.settle();
   });
 
   test.each([
