@@ -62,6 +62,7 @@ async function openGoods(page: Page) {
   // The first goods of the home feed: three attributes, 红色/M/经典 in stock.
   const first = page.locator('[data-testid^="home-goods-"]').filter({ visible: true }).first();
   await first.waitFor();
+  await wheelUntilVisible(page, first);
   await tap(page, first);
   await visible(page, 'goods-detail-page').waitFor();
   await visible(page, 'goods-title').waitFor();
@@ -113,7 +114,11 @@ const flashOrder: Row['steps'] = {
 };
 const pointsOrder: Row['steps'] = {
   open: async (page) => {
-    await pressText(page, '积分商城');
+    await press(page, 'tab-4');
+    await visible(page, 'mine-name').waitFor();
+    const mall = page.getByRole('button', { name: '积分商城' }).filter({ visible: true }).first();
+    await wheelUntilVisible(page, mall);
+    await tap(page, mall);
     await press(page, 'point-goods-9001');
     await visible(page, 'point-detail-page').waitFor();
     await press(page, 'point-choose');
