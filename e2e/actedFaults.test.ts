@@ -226,7 +226,7 @@ const ROWS: Row[] = [
     effect: (e) => Number(e.feedback),
     // Nothing to read back: the page asks first, and the member who sent it already declines.
     again: async (page) => {
-      await shownText(page, '网络异常，请刷新后查看结果');
+      await expectNoIndicator(page);
       await page.waitForTimeout(400);
       await press(page, 'form-submit');
       await shownText(page, '刚才的提交可能已经成功，确定再次提交吗？');
