@@ -7,7 +7,7 @@ import { ACCENT } from '@/base/Constant';
 import { images } from '@/base/images';
 import { sp, w } from '@/base/ScreenUtil';
 import { CART_SIGNED_OUT, useMyShopCarPage } from '@/car/useMyShopCarPage';
-import type { MyShopCarDataData } from '@/entity/cartOrder';
+import { cartRowName, type MyShopCarDataData } from '@/entity/cartOrder';
 import { imageUrl } from '@/entity/imageUrl';
 import { Stepper } from '@/home/goods/ConfirmOrderWidgets';
 import { NetImage } from '@/util/NetImage';
@@ -19,11 +19,6 @@ import { TitleBar } from '@/util/TitleBar';
 
 /** A row: 15 above its card; the card fits the 120 picture, two name lines, the variant and the price line. */
 const rowHeight = () => 15 + w(200);
-
-/** What a row's controls act on, as a screen reader says it: two variants of one goods differ. */
-export function cartRowName(row: MyShopCarDataData): string {
-  return [row.goods_name, row.sku_str].filter((part) => !!part).join(' ');
-}
 
 /**
  * "购物车": the fourth tab, and the same page pushed from the detail pages' cart button (then with
@@ -186,6 +181,7 @@ const CartRow = memo(function CartRow({ row, actions }: { row: MyShopCarDataData
                 count={row.goods_num}
                 onMinus={() => onMinus(row.id)}
                 onPlus={() => onPlus(row.id)}
+                label={name}
                 testID={`cart-stepper-${row.id}`}
               />
             </View>
