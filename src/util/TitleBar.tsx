@@ -40,6 +40,7 @@ export function TitleBar({
         <AppText style={[styles.title, { color }]} numberOfLines={1} accessibilityRole="header">
           {title}
         </AppText>
+        {/* As wide as its action needs ("不使用优惠券" on one line); the title stays centred over the bar. */}
         <View style={[styles.side, styles.right]}>{right}</View>
       </View>
     </View>
@@ -48,9 +49,9 @@ export function TitleBar({
 
 const styles = StyleSheet.create({
   bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
-  row: { height: 44, flexDirection: 'row', alignItems: 'center' },
-  side: { width: 72, justifyContent: 'center' },
+  row: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  side: { minWidth: 72, justifyContent: 'center' },
   right: { alignItems: 'flex-end', paddingRight: 12 },
   back: { paddingHorizontal: 12 },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '500' },
+  title: { position: 'absolute', left: 80, right: 80, textAlign: 'center', fontSize: 17, fontWeight: '500' },
 });
