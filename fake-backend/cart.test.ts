@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
+import { selectGoods } from './actions/catalogue';
 import { parseGoodslist } from './actions/cart';
+import { buildSeed } from './seed';
+import { FEED_GOODS_KINDS } from './seedGoodsDetail';
 import { startFakeBackend, type RunningFakeBackend } from './server';
 import { plainForm, postAction, signedForm, signTypeOf } from './testClient';
 
@@ -192,5 +195,70 @@ describe('goodslist', () => {
     ['[{"shopcart_id": 1}] trailing', null],
   ] as const) {
     test(`reads ${text}`, () => assert.deepEqual(parseGoodslist(text), expected));
+  }
+});
+
+describe('a one-goods order is priced as its detail page shows it', () => {
+  // The first goods of the home feed: three attributes, one attribute, …, postage, no variants.
+  const feed = selectGoods(buildSeed().goods, {});
+  const goodsOf = (kind: (typeof FEED_GOODS_KINDS)[number] | 'cheap') =>
+    String(
+      kind === 'cheap'
+        ? feed.slice(FEED_GOODS_KINDS.length).find((goods) => Number(goods.price) < 100)!.goods_id
+        : feed[FEED_GOODS_KINDS.indexOf(kind)].goods_id,
+    );
+  const detailOf = async (goodsId: string) => (await call('Goods/getMsg', { goods_id: goodsId, token })).data;
+  const skuOf = (detail: { goodsMsg: { sku_arr: { attribute_id: number }[] } }, key: string) =>
+    JSON.stringify(key.split(';').map((value, i) => ({ attribute_id: detail.goodsMsg.sku_arr[i].attribute_id, value })));
+  const order = (fields: Record<string, string>) => call('Order/order', { token, address_id: '302', ...fields });
+
+  test("at the chosen variant's price less the owner's saving, without postage; its stock falls", async () => {
+    const goodsId = goodsOf('one-attribute');
+    const detail = await detailOf(goodsId);
+    const variant = detail.skulist.find((row: { inventory: number }) => row.inventory > 0);
+    const reply = await order({ goods_id: goodsId, goods_sku: skuOf(detail, variant.sku), num: '2' });
+    assert.equal(reply.code, 1, reply.msg);
+    const expected = Math.round(Number(variant.price) * 200 - Number(detail.goodsMsg.save_money) * 200);
+    assert.equal(reply.data.pay_price, `${Math.floor(expected / 100)}.${String(expected % 100).padStart(2, '0')}`);
+    const after = (await detailOf(goodsId)).skulist.find((row: { sku: string }) => row.sku === variant.sku);
+    assert.equal(after.inventory, variant.inventory - 2);
+    const rest = await order({ goods_id: goodsId, goods_sku: skuOf(detail, variant.sku), num: String(after.inventory + 1) });
+    assert.deepEqual([rest.code, rest.msg], [0, '库存不足']);
+  });
+
+  test("a goods without variants adds its postage; the ordinary member's saving is none", async () => {
+    const goodsId = goodsOf('postage');
+    const detail = await detailOf(goodsId);
+    token = await signIn('13800000001');
+    const address = String((await call('ConsigneeAddress/getList', { token, p: '1', per: '100' })).data.list[0].id);
+    const reply = await call('Order/order', { token, goods_id: goodsId, goods_sku: '', num: '1', address_id: address });
+    assert.equal(reply.code, 1, reply.msg);
+    assert.equal(Number(reply.data.pay_price), Number(detail.goodsMsg.price) + Number(detail.goodsMsg.postage));
+  });
+
+  for (const [name, fields, msg] of [
+    ['a sold-out variant', { goods_sku: 'sold-out', num: '1' }, '库存不足'],
+    ['no variant for a goods that has them', { goods_sku: '', num: '1' }, '请选择规格'],
+    [
+      'a variant for a goods without',
+      { goods: 'no-sku', goods_sku: '[{"attribute_id":1,"value":"红色"}]', num: '1' },
+      '该商品没有规格',
+    ],
+    [
+      'a coupon below its threshold (满100)',
+      { goods: 'cheap', goods_sku: '', num: '1', coupon_record_id: '502' },
+      '未满足优惠券使用条件',
+    ],
+  ] as const) {
+    test(`refuses ${name}`, async () => {
+      const kind = 'goods' in fields ? fields.goods : 'one-attribute';
+      const goodsId = goodsOf(kind);
+      const detail = await detailOf(goodsId);
+      const soldOut = detail.skulist.find((row: { inventory: number }) => row.inventory === 0);
+      const goodsSku = fields.goods_sku === 'sold-out' ? skuOf(detail, soldOut.sku) : fields.goods_sku;
+      const { goods: _goods, ...rest } = { goods: kind, ...fields };
+      const reply = await order({ ...rest, goods_id: goodsId, goods_sku: goodsSku });
+      assert.deepEqual([reply.code, reply.msg], [0, msg]);
+    });
   }
 });

@@ -56,6 +56,32 @@ describe('flash-sale orders', () => {
     });
   }
 
+  test("the limit counts the member's earlier orders; each order adds to the sale's sales_num", async () => {
+    const sold = async () =>
+      (await signed('GoodsFs/getList', { p: '1', per: '20' })).data.list.data.find((row: { id: number }) => row.id === 303)
+        .sales_num;
+    const before = await sold();
+    assert.equal((await orderFs({ id: '303', num: '2' })).code, 1);
+    assert.equal(await sold(), before + 2);
+    const over = await orderFs({ id: '303', num: '2' });
+    assert.deepEqual([over.code, over.msg], [0, '每人限购3件']);
+    assert.equal((await orderFs({ id: '303', num: '1' })).code, 1);
+    assert.equal(await sold(), before + 3);
+  });
+
+  test('refuses a sold-out sale, and an ordinary member', async () => {
+    const soldOut = await orderFs({ id: '304', num: '1' });
+    assert.deepEqual([soldOut.code, soldOut.msg], [0, '已抢光']);
+    const res = await fetch(backend.url + '__control/reset', {
+      method: 'POST',
+      body: JSON.stringify({ scenario: 'member', phone: '13800000001' }),
+      headers: { 'Content-Type': 'application/json' },
+    });
+    token = ((await res.json()) as { token: string }).token;
+    const ordinary = await orderFs({ id: '301', num: '1' });
+    assert.deepEqual([ordinary.code, ordinary.msg], [0, '请先填写邀请码成为店主']);
+  });
+
   test('refuses a sale that has not started yet', async () => {
     // The sale times count from the store's reset, fixed at its first read.
     await signed('GoodsFs/getMsg', { goods_id: '301' });

@@ -79,6 +79,9 @@ describe('after-sales actions move the order', () => {
     const left = (await list('1')).data.list.map((row: { id: number }) => row.id);
     assert.ok(!left.includes(a.id) && !left.includes(b.id));
     assert.equal((await call('Order/cancel', { token, order_id: String(a.id) })).msg, '订单已取消');
+    // Nor can it be paid any more.
+    const payForm = await call('Order/getPayForm', { token, order_id: String(a.id), pay_method: 'alipay' });
+    assert.deepEqual([payForm.code, payForm.msg], [0, '订单已取消']);
     const shipped = await firstOf('2');
     assert.equal((await call('Order/cancel', { token, order_id: String(shipped.id) })).msg, '该订单不能取消');
   });
@@ -138,14 +141,19 @@ describe('after-sales actions move the order', () => {
     const order = (await list('4')).data.list.find((row: { is_invoice: string }) => row.is_invoice === 'Y');
     const state = () => call('Order/getInvoiceMsg', { token, order_id: String(order.id) });
     assert.equal((await state()).code, 205);
-    assert.equal((await call('Order/applyInvoice', { invoice_id: '12', token, order_id: String(order.id) })).code, 1);
+    const own = String((await call('Invoice/getList', { token, p: '1' })).data.list[0].invoice_id);
+    // Only the member's own titles: an id that is not one of them is refused and issues nothing.
+    const foreign = await call('Order/applyInvoice', { invoice_id: '99999', token, order_id: String(order.id) });
+    assert.deepEqual([foreign.code, foreign.msg], [0, '请选择发票抬头']);
+    assert.equal((await state()).code, 205);
+    assert.equal((await call('Order/applyInvoice', { invoice_id: own, token, order_id: String(order.id) })).code, 1);
     const issued = await state();
     assert.equal(issued.code, 1);
-    assert.deepEqual(issued.data.invoiceMsg, { purchaser: '发票抬头 12', type_zh: '电子普通发票' });
-    assert.equal((await call('Order/applyInvoice', { invoice_id: '12', token, order_id: String(order.id) })).msg, '该订单已开票');
+    assert.deepEqual(issued.data.invoiceMsg, { purchaser: '陈橙', type_zh: '电子普通发票' });
+    assert.equal((await call('Order/applyInvoice', { invoice_id: own, token, order_id: String(order.id) })).msg, '该订单已开票');
     const unpaid = await firstOf('1');
     assert.equal(
-      (await call('Order/applyInvoice', { invoice_id: '12', token, order_id: String(unpaid.id) })).msg,
+      (await call('Order/applyInvoice', { invoice_id: own, token, order_id: String(unpaid.id) })).msg,
       '该订单不能开票',
     );
   });

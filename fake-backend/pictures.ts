@@ -43,3 +43,11 @@ export function pictureBytes(path: string): Buffer | null {
   }
   return bytes;
 }
+
+let video: Buffer | undefined;
+
+/** A two-second MP4 (160×90) that stands in for every stored video. */
+export function sampleVideo(): Buffer {
+  video ??= readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'public', 'video', 'sample.mp4'));
+  return video;
+}

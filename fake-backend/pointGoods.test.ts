@@ -115,4 +115,23 @@ describe('points order', () => {
     assert.equal((await postAction(backend.url, 'PointOrder/order', plainForm({ token }))).code, 0);
     assert.equal(await points(), before);
   });
+
+  test('the variant ordered is taken from its stock; an unverified member cannot order', async () => {
+    const address = await defaultAddress();
+    const base = { token, goods_id: '9001', goods_sku: skuText(['奶油 白', '小号']), address_id: address };
+    const stock = async () =>
+      (await signed('PointGoods/getMsg', { goods_id: '9001' })).data.skulist.find(
+        (s: { sku: string }) => s.sku === '奶油 白;小号',
+      ).inventory;
+    const before = await stock();
+    assert.equal((await order({ ...base, num: 2 })).code, 1);
+    assert.equal(await stock(), before - 2);
+    const tooMany = await order({ ...base, num: before - 1 });
+    assert.deepEqual([tooMany.code, tooMany.msg], [0, '库存不足']);
+
+    // The ordinary member of the seed has no real-name verification.
+    await signInAs('13800000001');
+    const unverified = await order({ ...base, token, address_id: await defaultAddress(), num: 1 });
+    assert.deepEqual([unverified.code, unverified.msg], [0, '请进行实名认证']);
+  });
 });

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
+import { startChatStandIn } from './chat';
 import { ok } from './registry';
 import { startFakeBackend, type RunningFakeBackend } from './server';
 
@@ -251,6 +252,35 @@ describe('files', () => {
 
     for (const path of ['goods/notes.txt', 'goods/../../package.json', '']) {
       assert.equal((await fetch(`${backend.url}public/upload/${path}`)).status, 404, path);
+    }
+  });
+
+  test('the flash-sale pictures outside the upload folder and every stored video are served', async () => {
+    for (const path of ['uploads/flash/301.png', 'uploads%5Cflash%5C303.png']) {
+      const picture = await fetch(`${backend.url}${path}`);
+      assert.deepEqual([picture.status, picture.headers.get('content-type')], [200, 'image/png'], path);
+    }
+    const video = await fetch(`${backend.url}public/video/7.mp4`);
+    assert.deepEqual([video.status, video.headers.get('content-type')], [200, 'video/mp4']);
+    // An MP4 opens with its "ftyp" box.
+    assert.equal(
+      Buffer.from(await video.arrayBuffer())
+        .subarray(4, 8)
+        .toString('latin1'),
+      'ftyp',
+    );
+    assert.equal((await fetch(`${backend.url}public/video/../x.mp4`)).status, 404);
+  });
+
+  test('the chat stand-in answers any address with a page naming the visitor; a taken port is left alone', async () => {
+    const chat = (await startChatStandIn(0))!;
+    try {
+      const page = await fetch(`http://127.0.0.1:${chat.port}/index/index/home?visiter_id=2&visiter_name=13800000002`);
+      assert.equal(page.status, 200);
+      assert.match(await page.text(), /在线客服[\s\S]*13800000002/);
+      assert.equal(await startChatStandIn(chat.port), null);
+    } finally {
+      await chat.close();
     }
   });
 

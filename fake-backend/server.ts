@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { registerAll } from './actions';
 import { BodyError, parseBody, type ParsedBody } from './body';
 import { dispatch } from './dispatch';
-import { pictureBytes } from './pictures';
+import { pictureBytes, sampleVideo } from './pictures';
 import { ActionRegistry, fail, type Api } from './registry';
 import { RequestLog } from './requestLog';
 import { runScenario } from './scenarios';
@@ -41,6 +41,16 @@ const CORS_HEADERS = {
 
 const ACTION_PATH = /^\/index\.php\/wap\/([^/]+)\/([^/]+)((?:\/[^/]*)*)$/;
 const UPLOAD_PREFIX = '/public/upload/';
+/** Every stored video ("public/video/12.mp4") plays the same short sample. */
+const VIDEO_PATH = /^\/public\/video\/[\w-]+\.mp4$/;
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return '';
+  }
+}
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
@@ -207,6 +217,23 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       }
       res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': bytes.length, 'Cache-Control': 'max-age=3600' });
       res.end(bytes);
+      return;
+    }
+
+    // Pictures stored outside the upload folder ("uploads/flash/…", also written with "\\").
+    if (isGet && /upload/i.test(path) && !path.startsWith(UPLOAD_PREFIX)) {
+      const bytes = pictureBytes(safeDecode(path).replace(/^\/+/, ''));
+      if (bytes) {
+        res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': bytes.length, 'Cache-Control': 'max-age=3600' });
+        res.end(bytes);
+        return;
+      }
+    }
+
+    if (isGet && VIDEO_PATH.test(path)) {
+      const bytes = sampleVideo();
+      res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': bytes.length, 'Cache-Control': 'max-age=3600' });
+      res.end(method === 'HEAD' ? undefined : bytes);
       return;
     }
 

@@ -9,6 +9,9 @@ mkdir -p "$run_dir/tmp"
 export TMPDIR="$PWD/$run_dir/tmp"
 port_android=$((20000 + ($$ % 2000) * 2))
 port_ios=$((port_android + 1))
+# The chat stand-in (fake-backend/chat.ts) gets a port of this run's own, so runs can overlap.
+port_chat=$((24000 + ($$ % 2000)))
+export EXPO_PUBLIC_CHAT_URL="http://127.0.0.1:$port_chat/" EXPO_PUBLIC_CHAT_HOST_MARKER="127.0.0.1:$port_chat"
 pids=()
 cleanup() {
   for p in "${pids[@]}"; do kill -- "-$p" 2>/dev/null || kill "$p" 2>/dev/null || true; done

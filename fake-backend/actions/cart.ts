@@ -3,6 +3,10 @@ import { CART_ROWS, COUPONS, FLASH_SALES, VERIFIED, type CouponSeed } from '../s
 import { recordsOf, type AddressRow } from '../seedRecords';
 import type { FlashSaleSeed as OfferSeed } from '../seedPoints';
 import type { Member, StoreState } from '../state';
+import type { GoodsSeed } from '../seed';
+import { goodsDetailSeed, postageOf } from '../seedGoodsDetail';
+import { flashSold, recordFlashSale, stockLeft, takeStock } from '../stock';
+import { variantError } from './goodsDetail';
 import { createOrder } from './pay';
 import { flashSaleById, saleWindow } from './qianggou';
 
@@ -46,7 +50,7 @@ function coupons(state: StoreState): HeldCoupon[] {
 }
 
 /** Verifications sent through the settings page's real-name form count too. */
-function verification(state: StoreState, uid: number): { truename: string; id_num: string } | null {
+export function verification(state: StoreState, uid: number): { truename: string; id_num: string } | null {
   const sent = state.bucket('account.identities', () => new Map<number, { truename: string; id_num: string }>()).get(uid);
   return sent ? { truename: sent.truename, id_num: sent.id_num } : (VERIFIED[uid] ?? null);
 }
@@ -55,12 +59,20 @@ function verification(state: StoreState, uid: number): { truename: string; id_nu
  * Why a flash-sale order may not go through (outside the sale's window, more than its limit, no
  * such variant or not enough of it), or the chosen variant (null for an offer without variants).
  */
-function offerRefusal(state: StoreState, offer: OfferSeed, num: number, goodsSku: string) {
+function offerRefusal(state: StoreState, offer: OfferSeed, member: Member, num: number, goodsSku: string) {
   const { start, end } = saleWindow(state, offer);
   const now = Date.now();
   if (now < start) return '活动尚未开始';
   if (now >= end) return '活动已结束';
-  if (num > offer.limit_num) return `每人限购${offer.limit_num}件`;
+  // The sale is the shop owners': an ordinary member is sent for an invitation code first.
+  if (member.group_id === 1) return '请先填写邀请码成为店主';
+  // The limit counts what the member already ordered of this sale.
+  if (flashSold(state, offer.id, member.uid) + num > offer.limit_num) return `每人限购${offer.limit_num}件`;
+  if (offer.all_num !== null) {
+    const left = offer.all_num - offer.sales_num - flashSold(state, offer.id);
+    if (left <= 0) return '已抢光';
+    if (left < num) return '库存不足';
+  }
   if (offer.skulist.length === 0) return null;
   let chosen: unknown;
   try {
@@ -78,7 +90,7 @@ function offerRefusal(state: StoreState, offer: OfferSeed, num: number, goodsSku
       : null;
   const variant = values && !values.includes(null) ? offer.skulist.find((sku) => sku.sku === values.join(';')) : undefined;
   if (!variant) return '请选择商品规格';
-  if (variant.inventory < num) return '库存不足';
+  if (stockLeft(state, `flash:${offer.id}:${variant.sku}`, variant.inventory) < num) return '库存不足';
   return variant;
 }
 
@@ -207,6 +219,21 @@ function usableCoupon(state: StoreState, member: Member, recordId: string, goods
   return coupon.goods_id === undefined || coupon.goods_id === goodsId ? coupon : null;
 }
 
+/**
+ * The variant a one-goods order names, checked against what is left of it; null for a goods
+ * without variants (whose `goods_sku` must then be empty), or the refusal's text.
+ */
+function orderVariant(state: StoreState, goods: GoodsSeed, goodsSku: string, num: number) {
+  const skus = goodsDetailSeed(state.seed).skus.get(goods.goods_id);
+  if (!skus) return goodsSku === '' ? null : '该商品没有规格';
+  const error = variantError(state, goods, goodsSku === '' ? undefined : goodsSku);
+  if (error) return error;
+  const values = (JSON.parse(goodsSku) as { value: string }[]).map((entry) => entry.value).join(';');
+  const row = skus.skulist.find((sku) => sku.sku === values)!;
+  if (stockLeft(state, `goods:${goods.goods_id}:${row.sku}`, row.inventory) < num) return '库存不足';
+  return row;
+}
+
 function orderReply(order: { id: number; order_num: string }, payCents: number, discountCents: number, title: string): Reply {
   return ok(
     {
@@ -279,14 +306,21 @@ export function register(api: Api): void {
       if (!isCount(req.fields.num)) return fail('购买数量不正确');
       if (!memberAddress(state, member, req.fields.address_id)) return fail('请选择收货地址');
       const num = Number(req.fields.num);
+      const variant = orderVariant(state, goods, req.fields.goods_sku ?? '', num);
+      if (typeof variant === 'string') return fail(variant);
+      const price = centsOf(variant ? variant.price : goods.price) ?? 0;
       const recordId = req.fields.coupon_record_id ?? '';
       const coupon = recordId === '' ? null : usableCoupon(state, member, recordId, goods.goods_id);
       if (recordId !== '' && !coupon) return fail('优惠券不可用');
-      const price = centsOf(goods.price) ?? 0;
-      const saving = member.group_id === 1 ? 0 : (centsOf(goods.save_money) ?? 0) * num;
+      if (coupon && price * num < (centsOf(coupon.condition_money) ?? 0)) return fail('未满足优惠券使用条件');
+      // The saving is the detail's `save_money` per piece, for members above the ordinary group.
+      const saving = member.group_id === 1 ? 0 : (centsOf(String(goods.commission)) ?? 0) * num;
       const discount = coupon ? (centsOf(coupon.money) ?? 0) : 0;
-      const pay = Math.max(price * num - saving - discount + (centsOf(goods.postage) ?? 0), 0);
+      // A goods with variants is ordered without postage, as its detail page hands it over.
+      const postage = variant ? 0 : (centsOf(postageOf(goodsDetailSeed(state.seed), goods)) ?? 0);
+      const pay = Math.max(price * num - saving - discount + postage, 0);
       if (coupon) coupon.used = true;
+      if (variant) takeStock(state, `goods:${goods.goods_id}:${variant.sku}`, num);
       const order = createOrder(state, {
         uid: member.uid,
         pay_price: money(pay),
@@ -311,12 +345,18 @@ export function register(api: Api): void {
       const num = Number(req.fields.num);
       const goodsSku = req.fields.goods_sku ?? '';
       let unit = centsOf(sale.price) ?? 0;
+      let variant: { sku: string } | null = null;
       if (offer) {
-        const refusal = offerRefusal(state, offer, num, goodsSku);
+        const refusal = offerRefusal(state, offer, member, num, goodsSku);
         if (typeof refusal === 'string') return fail(refusal);
         if (refusal) unit = centsOf(refusal.price) ?? unit;
+        variant = refusal;
       }
       if (!memberAddress(state, member, req.fields.address_id)) return fail('请选择收货地址');
+      if (offer) {
+        recordFlashSale(state, offer.id, member.uid, num);
+        if (variant) takeStock(state, `flash:${offer.id}:${variant.sku}`, num);
+      }
       const pay = unit * num + (centsOf(sale.postage ?? undefined) ?? 0);
       const order = createOrder(state, {
         uid: member.uid,
@@ -356,7 +396,9 @@ export function register(api: Api): void {
       let saving = 0;
       let postage = 0;
       for (const { row, num, coupon } of rows) {
-        goodsTotal += (centsOf(goodsOf(state, row.goods_id)?.price) ?? 0) * num;
+        const rowTotal = (centsOf(goodsOf(state, row.goods_id)?.price) ?? 0) * num;
+        if (coupon && rowTotal < (centsOf(coupon.condition_money) ?? 0)) return fail('未满足优惠券使用条件');
+        goodsTotal += rowTotal;
         discount += coupon ? (centsOf(coupon.money) ?? 0) : 0;
         if (member.group_id !== 1) saving += (centsOf(row.save_money) ?? 0) * num;
         // One order carries one postage: the largest of its rows.

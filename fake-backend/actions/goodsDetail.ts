@@ -9,6 +9,7 @@ import { fail, needLogin, ok, type Api } from '../registry';
 import type { GoodsSeed } from '../seed';
 import { commentsOf, goodsDetailSeed, postageOf } from '../seedGoodsDetail';
 import { recordsOf } from '../seedRecords';
+import { stockLeft } from '../stock';
 import { addCartRow } from './cart';
 import type { StoreState } from '../state';
 
@@ -44,7 +45,7 @@ function goodsById(state: StoreState, id: string | undefined): GoodsSeed | undef
 }
 
 /** Whether `goods_sku` names one value per attribute, each one of that attribute's values, of a variant in stock. */
-function variantError(state: StoreState, goods: GoodsSeed, text: string | undefined): string | null {
+export function variantError(state: StoreState, goods: GoodsSeed, text: string | undefined): string | null {
   const skus = goodsDetailSeed(state.seed).skus.get(goods.goods_id);
   if (!skus) return text === undefined ? null : '该商品没有规格';
   if (text === undefined) return '请选择规格';
@@ -106,7 +107,10 @@ export function register(api: Api): void {
           sku_arr: skus?.sku_arr ?? [],
         },
         imglist: Array.from({ length: pictures }, (_, i) => ({ img: `goods/${goods.goods_id}-${i + 1}.png` })),
-        skulist: skus?.skulist ?? [],
+        skulist: (skus?.skulist ?? []).map((row) => ({
+          ...row,
+          inventory: stockLeft(state, `goods:${goods.goods_id}:${row.sku}`, row.inventory),
+        })),
       },
       '获取成功',
     );

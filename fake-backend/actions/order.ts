@@ -1,5 +1,6 @@
 import { fail, needLogin, ok, type Api, type Reply } from '../registry';
 import { COURIERS, detailsOfOrder, memberOrders, teamOrders, trackingOf } from '../seedOrder';
+import { recordsOf } from '../seedRecords';
 import type { Member, StoreState } from '../state';
 import type { FakeOrder, FakeOrderDetails, FakeOrderLine } from './pay';
 
@@ -36,6 +37,9 @@ function lineRow(order: FakeOrder, line: FakeOrderLine) {
 function statusZh(order: FakeOrder, details: FakeOrderDetails): string {
   return details.cancelled ? '已取消' : (STATUS_ZH[order.status] ?? '');
 }
+
+/** The status a cancel leaves: awaiting nothing any more. */
+export const CANCELLED = '0';
 
 const ADDRESS = { address: '浙江省杭州市西湖区文三路 90 号', consignee: '林小橙', contact_number: '13800000001' };
 
@@ -143,6 +147,8 @@ export function register(api: Api): void {
     withOrder(state, req.fields, idKey(req.fields), (order, details) => {
       if (order.status !== '1' && details.type !== '2') return fail('该订单不能取消');
       details.cancelled = true;
+      // A cancelled order is no longer awaiting payment: no pay form, no payment.
+      order.status = CANCELLED;
       return ok(null, '取消成功');
     }),
   );
@@ -195,8 +201,14 @@ export function register(api: Api): void {
     withOrder(state, req.fields, 'order_id', (order, details, fields) => {
       if (order.status !== '4' && order.status !== '5') return fail('该订单不能开票');
       if (details.invoice) return fail('该订单已开票');
-      if (!fields.invoice_id || !/^\d+$/.test(fields.invoice_id)) return fail('请选择发票抬头');
-      details.invoice = { invoice_id: fields.invoice_id, purchaser: `发票抬头 ${fields.invoice_id}`, type_zh: '电子普通发票' };
+      // Only one of the member's own invoice titles.
+      const title = recordsOf(state, order.uid).invoices.find((invoice) => String(invoice.invoice_id) === fields.invoice_id);
+      if (!title) return fail('请选择发票抬头');
+      details.invoice = {
+        invoice_id: fields.invoice_id,
+        purchaser: title.purchaser,
+        type_zh: title.type === '1' ? '电子增值税专用发票' : '电子普通发票',
+      };
       return ok(null, '申请成功');
     }),
   );

@@ -11,7 +11,7 @@ export interface FakeOrder {
   id: number;
   order_num: string;
   uid: number;
-  /** "1" awaiting payment, "2" paid. */
+  /** "1" awaiting payment, "2" paid, "0" cancelled. */
   status: string;
   pay_price: string;
   /** An upgrade order buys package 1 (shop owner) or 2 (service provider). */
@@ -103,6 +103,7 @@ function payForm(state: StoreState, fields: Record<string, string>, upgrade: boo
   if (!member) return needLogin();
   const order = orders(state).get(Number(fields.order_id));
   if (!order || order.uid !== member.uid || Boolean(order.upgradeGoodsId) !== upgrade) return fail('订单不存在');
+  if (order.status === '0') return fail('订单已取消');
   if (order.status !== '1') return fail('订单已支付');
   if (fields.pay_method === 'alipay') return ok({ pay_parameters: alipayOrderText(order) }, '获取成功');
   if (fields.pay_method === 'wxpay') return ok({ pay_parameters: wechatPayText(order) }, '获取成功');
@@ -141,7 +142,9 @@ export function register(api: Api): void {
     }
     const order = [...orders(state).values()].find((candidate) => candidate.order_num === content.out_trade_no);
     if (!order) return fail('订单不存在');
-    order.status = '2';
+    // A cancelled order takes no payment; a repeated notice of a paid one changes nothing.
+    if (order.status === '0') return fail('订单已取消');
+    if (order.status === '1') order.status = '2';
     const member = state.memberByUid(order.uid);
     const pack = order.upgradeGoodsId ? UPGRADE_PACKAGES[order.upgradeGoodsId] : undefined;
     if (member && pack && member.group_id < pack.group) {

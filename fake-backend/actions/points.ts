@@ -11,6 +11,8 @@ import {
 } from '../seedPoints';
 import { POINT_COMMENTS, POINT_DETAILS, type PointDetailSeed } from '../seedPointGoods';
 import { recordsOf as addressBookOf } from '../seedRecords';
+import { stockLeft, takeStock } from '../stock';
+import { verification } from './cart';
 
 /**
  * The points mall lists (plain forms, no token), the member's points balance, the daily sign-in
@@ -212,7 +214,7 @@ function variantOf(detail: PointDetailSeed, goodsSku: string) {
 }
 
 function registerPointGoods(api: Api): void {
-  api.action('PointGoods/getMsg', { sign: 'auto', fields: ['sign_type', 'goods_id'] }, (req) => {
+  api.action('PointGoods/getMsg', { sign: 'auto', fields: ['sign_type', 'goods_id'] }, (req, state) => {
     const detail = detailById(req.fields.goods_id);
     if (!detail) return fail('商品不存在');
     const { goods } = detail;
@@ -232,7 +234,10 @@ function registerPointGoods(api: Api): void {
           sku_arr: detail.sku_arr,
         },
         imglist: detail.imglist,
-        skulist: detail.skulist,
+        skulist: detail.skulist.map((row) => ({
+          ...row,
+          inventory: stockLeft(state, `point:${goods.goods_id}:${row.sku}`, row.inventory),
+        })),
       },
       '获取成功',
     );
@@ -271,16 +276,20 @@ function registerPointGoods(api: Api): void {
       const body = (req.json ?? {}) as Record<string, unknown>;
       const member = typeof body.token === 'string' ? state.memberByToken(body.token) : null;
       if (!member) return needLogin();
+      // The confirmation page's real-name gate holds here too.
+      if (!verification(state, member.uid)) return fail('请进行实名认证');
       const detail = detailById(body.goods_id);
       if (!detail) return fail('商品不存在');
       const num = body.num;
       if (typeof num !== 'number' || !Number.isSafeInteger(num) || num < 1) return fail('购买数量不正确');
       if (typeof body.goods_sku !== 'string') return fail('规格信息有误');
       let unit = Number(detail.goods.price);
+      let stockKey: string | null = null;
       if (detail.sku_arr.length > 0) {
         const variant = variantOf(detail, body.goods_sku);
         if (!variant) return fail('请选择商品规格');
-        if (variant.inventory < num) return fail('库存不足');
+        stockKey = `point:${detail.goods.goods_id}:${variant.sku}`;
+        if (stockLeft(state, stockKey, variant.inventory) < num) return fail('库存不足');
         unit = Number(variant.price);
       } else if (body.goods_sku !== '') return fail('规格信息有误');
       const addressId = String(body.address_id ?? '');
@@ -290,6 +299,7 @@ function registerPointGoods(api: Api): void {
       const balance = pointsOf(state, member);
       if (total > balance) return fail('积分不足');
       balances(state).set(member.uid, balance - total);
+      if (stockKey) takeStock(state, stockKey, num);
       recordsOf(state, member).unshift({
         action_zh: '积分兑换',
         action_symbol: '-',

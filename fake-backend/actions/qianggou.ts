@@ -1,6 +1,7 @@
 import { fail, ok, type Api } from '../registry';
 import type { StoreState } from '../state';
 import { FLASH_SALES, type FlashSaleSeed } from '../seedPoints';
+import { flashSold, stockLeft } from '../stock';
 import { localDateTime, resetTime } from './points';
 
 /**
@@ -30,7 +31,7 @@ function row(state: StoreState, sale: FlashSaleSeed) {
     img: sale.img,
     price: sale.price,
     all_num: sale.all_num,
-    sales_num: sale.sales_num,
+    sales_num: sale.sales_num + flashSold(state, sale.id),
     limit_num: sale.limit_num,
     start_time: localDateTime(start),
     end_time: localDateTime(end),
@@ -64,7 +65,7 @@ export function register(api: Api): void {
         sku_arr: sale.sku_arr,
         detail: { postage: sale.postage, old_price: sale.old_price },
       },
-      skulist: sale.skulist,
+      skulist: sale.skulist.map((row) => ({ ...row, inventory: stockLeft(state, `flash:${sale.id}:${row.sku}`, row.inventory) })),
     });
   });
 }

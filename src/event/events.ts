@@ -6,6 +6,8 @@ export class UserInfoEvent {}
 export class AddrEvent {}
 /** A bank card was added. */
 export class CardEvent {}
+/** An order changed state (cancelled, confirmed, returned): the order lists load it again. */
+export class OrderEvent {}
 /** The cart's rows changed (a goods was added): the cart reloads, nothing else does. */
 export class ShopCarEvent {}
 /** The shell showed a tab page (the member tapped its tab): pages retry what failed to load. */

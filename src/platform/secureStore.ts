@@ -26,9 +26,18 @@ function forgetEarlierInstallation(): Promise<void> {
 
 /** The OS keychain / keystore, for secrets such as the login token. */
 export const secureStore = {
+  /**
+   * Null also when the system can't read the item: Android's keystore refuses values it can no
+   * longer decrypt, and the iOS keychain refuses reads while the phone is locked. Such a read
+   * counts as signed out for now, and the item stays for a later read.
+   */
   async getItem(key: string): Promise<string | null> {
     await forgetEarlierInstallation();
-    return SecureStore.getItemAsync(key);
+    try {
+      return await SecureStore.getItemAsync(key);
+    } catch {
+      return null;
+    }
   },
   async setItem(key: string, value: string): Promise<void> {
     await forgetEarlierInstallation();

@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ACCENT } from '@/base/Constant';
 import { images } from '@/base/images';
@@ -9,7 +8,7 @@ import { sp } from '@/base/ScreenUtil';
 import { useSession } from '@/base/session';
 import { usePage } from '@/base/usePage';
 import { GOODS_DETAIL } from '@/home/goods/detail/detailKinds';
-import { barStyles, BarIcon } from '@/home/goods/detail/DetailPieces';
+import { BarIcon, barStyles, DetailBar, FavouriteIcon } from '@/home/goods/detail/DetailPieces';
 import { commentsActionStyle, GoodsDetailBody } from '@/home/goods/detail/GoodsDetailBody';
 import { GoodsAttributesSheet } from '@/home/goods/SkuDialog';
 import { useGoodsDetailPage } from '@/home/goods/useGoodsDetailPage';
@@ -29,7 +28,6 @@ export function GoodsDetailPage() {
   const goodsId = String(params.goodsId ?? '');
   const page = useGoodsDetailPage(goodsId, typeof params.img === 'string' && params.img !== '' ? params.img : undefined);
   const { userInfo } = useSession();
-  const insets = useSafeAreaInsets();
   const { info, skuProvider, gallery, setSheetShown } = page;
   const firstPicture = gallery[0]?.img ?? '';
   const closeSheet = useCallback(() => setSheetShown(false), [setSheetShown]);
@@ -52,7 +50,6 @@ export function GoodsDetailPage() {
       price: info.price,
     });
   };
-  const favourite = page.collectFlag === 'Y';
 
   return (
     <View style={styles.page} testID="goods-detail-page">
@@ -90,15 +87,9 @@ export function GoodsDetailPage() {
         }
       />
 
-      <View style={[barStyles.bar, { paddingBottom: insets.bottom }]}>
+      <DetailBar>
         <BarIcon glyph="◎" text="客服" testID="goods-chat" onPress={openChat} />
-        <BarIcon
-          glyph={favourite ? '★' : '☆'}
-          text={favourite ? '已收藏' : '收藏'}
-          testID="goods-collect"
-          active={favourite}
-          onPress={page.toggleCollect}
-        />
+        <FavouriteIcon testID="goods-collect" favourite={page.collectFlag === 'Y'} onPress={page.toggleCollect} />
         <BarIcon glyph="▣" text="购物车" testID="goods-cart" onPress={() => void pushPage('MyShopCarPage')} />
         <View style={styles.orderButtons}>
           <Pressable
@@ -118,7 +109,7 @@ export function GoodsDetailPage() {
             <AppText style={barStyles.orderText}>立即购买 </AppText>
           </Pressable>
         </View>
-      </View>
+      </DetailBar>
 
       {page.sheetShown ? (
         <GoodsAttributesSheet

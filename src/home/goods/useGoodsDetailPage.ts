@@ -32,15 +32,7 @@ export function useGoodsDetailPage(goodsId: string, openerImg: string | undefine
     });
   };
 
-  const context = (): OrderContext => ({
-    noSku: detail.noSku,
-    provider: detail.skuProvider,
-    quantity: detail.quantity,
-    goodsId,
-    gallery: detail.gallery,
-    info: detail.info,
-    hasProfile: APPLIC.userInfoMap !== null,
-  });
+  const context = (): OrderContext => ({ ...detail.orderBase(), hasProfile: APPLIC.userInfoMap !== null });
 
   /** "加入购物车" / "立即购买" of the bottom bar or the sheet. */
   const order = (from: 'bar' | 'sheet', action: 'add' | 'buy') => {

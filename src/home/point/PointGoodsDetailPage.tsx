@@ -1,11 +1,10 @@
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ACCENT } from '@/base/Constant';
 import { usePage } from '@/base/usePage';
 import { POINT_GOODS_DETAIL, pointsText } from '@/home/goods/detail/detailKinds';
-import { barStyles, BarIcon } from '@/home/goods/detail/DetailPieces';
+import { BarIcon, barStyles, DetailBar, FavouriteIcon } from '@/home/goods/detail/DetailPieces';
 import { commentsActionStyle, GoodsDetailBody } from '@/home/goods/detail/GoodsDetailBody';
 import { GoodsAttributesSheet } from '@/home/goods/SkuDialog';
 import { usePointGoodsDetailPage } from '@/home/point/usePointGoodsDetailPage';
@@ -23,10 +22,8 @@ export function PointGoodsDetailPage() {
   const { params } = usePage<'PointGoodsDetailPage'>();
   const goodsId = String(params.goodsId ?? '');
   const page = usePointGoodsDetailPage(goodsId, typeof params.img === 'string' ? params.img : '');
-  const insets = useSafeAreaInsets();
   const { info, skuProvider, gallery, setSheetShown } = page;
   const closeSheet = useCallback(() => setSheetShown(false), [setSheetShown]);
-  const favourite = page.collectFlag === 'Y';
 
   return (
     <View style={styles.page} testID="point-detail-page">
@@ -38,19 +35,13 @@ export function PointGoodsDetailPage() {
         commentsAction={<AppText style={commentsActionStyle}>好评&gt;</AppText>}
       />
 
-      <View style={[barStyles.bar, { paddingBottom: insets.bottom }]}>
+      <DetailBar>
         <BarIcon glyph="◎" text="客服" testID="point-chat" onPress={noop} />
-        <BarIcon
-          glyph={favourite ? '★' : '☆'}
-          text={favourite ? '已收藏' : '收藏'}
-          testID="point-collect"
-          active={favourite}
-          onPress={page.toggleCollect}
-        />
+        <FavouriteIcon testID="point-collect" favourite={page.collectFlag === 'Y'} onPress={page.toggleCollect} />
         <Pressable accessibilityRole="button" testID="point-buy" onPress={() => page.order('bar')} style={styles.buy}>
           <AppText style={barStyles.orderText}>立即购买 </AppText>
         </Pressable>
-      </View>
+      </DetailBar>
 
       {page.sheetShown ? (
         <GoodsAttributesSheet

@@ -5,7 +5,7 @@ import { getToken } from '@/base/session';
 import { useStillShown } from '@/base/useStillShown';
 import { POINT_GOODS_DETAIL } from '@/home/goods/detail/detailKinds';
 import { useGoodsDetail } from '@/home/goods/detail/useGoodsDetail';
-import { pointIntent, type PointOrderContext } from '@/home/point/pointOrder';
+import { pointIntent } from '@/home/point/pointOrder';
 import { createTapGuard } from '@/util/submit';
 
 /** The points goods detail: the shared detail state, and the way to the points order. */
@@ -15,15 +15,6 @@ export function usePointGoodsDetailPage(goodsId: string, openerImg: string) {
   const detail = useGoodsDetail(POINT_GOODS_DETAIL, goodsId, () => [{ img: openerImg }]);
   const [orderGuard] = useState(() => createTapGuard());
 
-  const context = (): PointOrderContext => ({
-    goodsId,
-    gallery: detail.gallery,
-    info: detail.info,
-    noSku: detail.noSku,
-    provider: detail.skuProvider,
-    quantity: detail.quantity,
-  });
-
   /** "立即购买 " of the bottom bar, or "立即下单" of the sheet. */
   const order = async (from: 'bar' | 'sheet') => {
     // One tap, one order page, also while the token is read.
@@ -31,7 +22,7 @@ export function usePointGoodsDetailPage(goodsId: string, openerImg: string) {
     try {
       const signedIn = from === 'sheet' ? (await getToken()) !== null : true;
       if (!stillShown()) return;
-      const intent = pointIntent(from, { ...context(), signedIn });
+      const intent = pointIntent(from, { ...detail.orderBase(), signedIn });
       switch (intent.kind) {
         case 'sheet':
           detail.setSheetShown(true);

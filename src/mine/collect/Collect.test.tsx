@@ -72,6 +72,22 @@ describe('goods', () => {
     await waitFor(() => expect(transport.last('GoodsCollect/getCollectList')!.fields.p).toBe('2'));
   });
 
+  test.each([
+    ['went through: the row goes', [goodsRow(1)], null],
+    ['did not: the row stays, said so', [goodsRow(1), goodsRow(2)], '网络异常，请稍后重试'],
+  ])('a lost removal is followed by reading the favourites: it %s', async (_name, after, message) => {
+    goodsPages['1'] = [goodsRow(1), goodsRow(2)];
+    transport.on('GoodsCollect/cancel', null);
+    renderApp('CollectPage');
+    await screen.findByTestId('collect-goods-2');
+    goodsPages['1'] = after;
+    remove(2);
+    if (message) expect(await screen.findByText(message)).toBeOnTheScreen();
+    else await waitFor(() => expect(screen.queryByTestId('collect-goods-2')).toBeNull());
+    expect(screen.getByTestId('collect-goods-1')).toBeOnTheScreen();
+    expect(transport.sent('GoodsCollect/cancel')).toHaveLength(1);
+  });
+
   test('a refused removal keeps the row and the list', async () => {
     goodsPages['1'] = [goodsRow(1)];
     transport.on('GoodsCollect/cancel', refused('取消失败'));

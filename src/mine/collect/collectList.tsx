@@ -7,8 +7,9 @@ import { getToken, requireSignIn } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { sp, w } from '@/base/ScreenUtil';
 import type { JsonObject } from '@/entity/parse';
-import { request, SIGN_TYPE } from '@/http/request';
+import { request, SIGN_TYPE, type RequestResult } from '@/http/request';
 import { AppText } from '@/util/AppText';
+import { listCheck, readAllRows } from '@/util/recordCheck';
 import { RefreshList } from '@/util/RefreshList';
 import { useSubmit } from '@/util/submit';
 import { usePagedList, type PagedList } from '@/util/usePagedList';
@@ -95,6 +96,9 @@ export interface CollectKind<T> {
   idOf: (row: T) => string;
 }
 
+/** The backend's page of favourites (the action takes no page size). */
+const COLLECT_PAGE_SIZE = 10;
+
 export interface CollectList<T> {
   /** False once the member declined to sign in: nothing is loaded then. */
   signedIn: boolean | null;
@@ -114,13 +118,17 @@ export function useCollectList<T>(kind: CollectKind<T>): CollectList<T> {
   const swipe = useSwipeController();
   const [signedIn, setSignedIn] = useState<boolean | null>(null);
 
-  const loadList = async (page: number) => {
+  const getPage = async (page: number): Promise<RequestResult<T[]>> => {
     const result = await request(
       `${kind.controller}/getCollectList`,
       { sign_type: SIGN_TYPE, token: await getToken(), p: String(page) },
       { parse: (reply) => kind.parse(reply) },
     );
-    return result.ok ? (result.data.list ?? []) : null;
+    return result.ok ? { ...result, data: result.data.list ?? [] } : result;
+  };
+  const loadList = async (page: number) => {
+    const result = await getPage(page);
+    return result.ok ? result.data : null;
   };
   const list = usePagedList(loadList);
 
@@ -135,7 +143,15 @@ export function useCollectList<T>(kind: CollectKind<T>): CollectList<T> {
     await submit(
       async () =>
         request(`${kind.controller}/cancel`, { sign_type: SIGN_TYPE, token: await getToken(), [kind.idField]: kind.idOf(row) }),
-      { onSuccess: () => void list.refresh() },
+      {
+        onSuccess: () => void list.refresh(),
+        // Gone from the favourites means removed (the success reloads the list).
+        check: () =>
+          listCheck(
+            () => readAllRows(getPage, COLLECT_PAGE_SIZE),
+            (rows) => !rows.some((entry) => kind.idOf(entry) === kind.idOf(row)),
+          ),
+      },
     );
   };
 

@@ -156,6 +156,22 @@ describe('cancel and confirm', () => {
     expect(shownButtons()).toEqual(['review', 'invoice']);
   });
 
+  test.each([
+    ['the order moved on: the page shows it', orderMsg({ status: '4' }), ['review', 'invoice'], null],
+    ['it did not: the same buttons, said so', orderMsg({ status: '2' }), ['confirm'], '网络异常，请稍后重试'],
+  ])('a lost confirm is followed by reading the order: %s', async (_name, reread, buttons, message) => {
+    await openDetail(ok({ orderMsg: orderMsg({ status: '2' }) }));
+    transport.on('Order/confirm', null);
+    press('detail-confirm');
+    await settle();
+    transport.on('Order/getMsg', ok({ orderMsg: reread }));
+    pressText('确定完成');
+    await settle(30);
+    expect(shownButtons()).toEqual(buttons);
+    if (message) expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(transport.sent('Order/confirm')).toHaveLength(1);
+  });
+
   test('a refusal shows its msg and does not reload', async () => {
     await openDetail(ok({ orderMsg: orderMsg({ status: '1' }) }));
     transport.on('Order/cancel', refused('订单已支付'));

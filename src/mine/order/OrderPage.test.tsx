@@ -262,6 +262,54 @@ describe('after-sales actions', () => {
     expect(cardIds()).toEqual(['order-9', 'order-1']);
   });
 
+  describe('a lost reply: the order read again tells whether it moved on', () => {
+    test.each([
+      ['cancelled after all: the card goes', { status: '0', status_zh: '已取消' }, ['order-2'], null],
+      [
+        'still unpaid: the card stays and may be cancelled again',
+        { status: '1' },
+        ['order-1', 'order-2'],
+        '网络异常，请稍后重试',
+      ],
+      [
+        'cannot be read: the card stays and the result is to be checked',
+        null,
+        ['order-1', 'order-2'],
+        '网络异常，请刷新后查看结果',
+      ],
+    ])('%s', async (_name, reread, cards, message) => {
+      await openOrders([orderRow(1, '1'), orderRow(2, '1')]);
+      transport.on('Order/cancel', null).on('Order/getMsg', reread && ok({ orderMsg: { id: 1, ...reread } }));
+      press('order-1-cancel');
+      await settle();
+      pressText('确定取消');
+      await settle(30);
+      expect(cardIds()).toEqual(cards);
+      if (message) expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(transport.last('Order/getMsg')!.fields.order_id).toBe('1');
+      expect(transport.sent('Order/cancel')).toHaveLength(1);
+    });
+  });
+
+  test('an order moved on in its detail page shows its new state in the list on return', async () => {
+    await openOrders([orderRow(1, '1')]);
+    transport
+      .on('Order/getMsg', ok({ orderMsg: { id: 1, status: '1', type: '1', detail: [] } }))
+      .on('Order/getInvoiceMsg', refused('暂未开票', 205))
+      .on('Order/cancel', ok(null, '取消成功'));
+    pressText('订单号: 20260001');
+    await settle(30);
+    press('detail-cancel');
+    await settle();
+    transport.on('Order/getList', orderList([]));
+    pressText('确定取消');
+    await settle(30);
+    fireEvent.press(screen.getAllByLabelText('返回').at(-1)!);
+    await settle(30);
+    expect(currentRouteName()).toBe('OrderPage');
+    expect(cardIds()).toEqual([]);
+  });
+
   test('a refused cancel shows the msg and keeps the card; "取消" sends nothing', async () => {
     await openOrders([orderRow(1, '1')]);
     transport.on('Order/cancel', refused('订单已发货'));

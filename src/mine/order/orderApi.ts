@@ -5,8 +5,9 @@
 import { parseCommonEntityEntity } from '@/entity/points';
 import { isJsonObject, toText, type JsonObject } from '@/entity/parse';
 import { parseOrderListEntity, type OrderListDataData, type OrderListDetailData } from '@/entity/cartOrder';
-import { objectData, request, SIGN_TYPE, type RequestResult } from '@/http/request';
+import { objectData, request, SIGN_TYPE, textAt, type RequestResult } from '@/http/request';
 import { formatCents, toCents } from '@/util/money';
+import type { Checked } from '@/util/submit';
 
 export const PER_PAGE = '10';
 
@@ -263,4 +264,22 @@ export function getLogisticsMsg(token: string | null, courier: string, phone: st
       },
     },
   );
+}
+
+/**
+ * The check of an action that moves an order on from the status `before`: the order read again
+ * shows whether it moved (null when it could not be read). `onRead` gets the order as read.
+ */
+export async function orderMovedCheck(
+  token: string,
+  orderId: string,
+  before: string,
+  onRead?: (orderMsg: JsonObject) => void,
+): Promise<Checked<null>> {
+  const result = await getOrderMsg(token, orderId);
+  if (!result.ok) return null;
+  onRead?.(result.data);
+  const status = textAt(result.data, 'status');
+  if (status === undefined) return null;
+  return status !== before ? { acted: true, data: null } : { acted: false };
 }

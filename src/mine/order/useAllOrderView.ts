@@ -2,9 +2,11 @@ import { useLayoutEffect, useRef, useState } from 'react';
 
 import { pushPage } from '@/base/navigation';
 import { getToken, sentToken } from '@/base/session';
+import { useEvent } from '@/base/useEvent';
 import { useInit } from '@/base/useInit';
 import { useStillShown } from '@/base/useStillShown';
 import type { OrderListDataData } from '@/entity/cartOrder';
+import { OrderEvent } from '@/event/events';
 import {
   applyDrawback,
   applyInvoice,
@@ -12,6 +14,7 @@ import {
   getCourierTitles,
   getOrderList,
   orderAction,
+  orderMovedCheck,
   payPriceOf,
   PER_PAGE,
   type OrderButton,
@@ -52,6 +55,8 @@ export function useOrderTabList(action: OrderListAction, statusFilter: number, o
     onStart?.();
     await list.refresh();
   });
+  // An order moved on in its detail page: the tabs behind show its new state on return.
+  useEvent(OrderEvent, () => void list.refresh());
 
   return { list };
 }
@@ -100,6 +105,7 @@ export function useAllOrderView(statusFilter: number) {
       await submit(() => orderAction('Order/cancel', sentToken(), order.id, 'order_id'), {
         showMsg: 'always',
         onSuccess: () => dropRow(order.id),
+        check: () => orderMovedCheck(sentToken(), order.id, order.status),
       });
     });
 
@@ -109,6 +115,7 @@ export function useAllOrderView(statusFilter: number) {
       await submit(() => orderAction('Order/confirm', sentToken(), order.id, 'order_id'), {
         showMsg: 'always',
         onSuccess: () => dropRow(order.id),
+        check: () => orderMovedCheck(sentToken(), order.id, order.status),
       });
     });
 
@@ -123,6 +130,7 @@ export function useAllOrderView(statusFilter: number) {
     void submit(() => applyDrawback(sentToken(), order, reason), {
       showMsg: 'always',
       onSuccess: () => dropRow(order.id),
+      check: () => orderMovedCheck(sentToken(), order.id, order.status),
     });
   };
 

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 
+import { APPLIC } from '@/base/application';
 import { pushPage } from '@/base/navigation';
 import { sentToken } from '@/base/session';
 import { useInit } from '@/base/useInit';
@@ -13,8 +14,10 @@ import {
   getOrderMsg,
   goodsTotalOf,
   orderAction,
+  orderMovedCheck,
   type DetailButton,
 } from '@/mine/order/orderApi';
+import { OrderEvent } from '@/event/events';
 import { openOrderReview } from '@/mine/order/webPages';
 import { showAlert } from '@/util/AlertDialog';
 import { useSubmit, useTapGuard } from '@/util/submit';
@@ -126,12 +129,20 @@ export function useOrderDetailView() {
   const ask = async (title: string, message: string, yes: string) =>
     (await showAlert({ title, message, buttons: [{ text: '取消' }, { text: yes }] })) === 1;
 
-  const changeOrder = (action: 'Order/cancel' | 'Order/confirm', loading: string) =>
-    submit(() => orderAction(action, sentToken(), orderId, 'id'), {
+  const changeOrder = (action: 'Order/cancel' | 'Order/confirm', loading: string) => {
+    const before = order?.status ?? '';
+    return submit(() => orderAction(action, sentToken(), orderId, 'id'), {
       loading,
       showMsg: 'always',
+      // The lists behind show the order as it is now, whatever became of this page.
+      commit: () => APPLIC.eventBus.fire(new OrderEvent()),
       onSuccess: () => void getDetail(),
+      check: () =>
+        orderMovedCheck(sentToken(), orderId, before, (orderMsg) => {
+          if (stillShown()) setOrder(readOrderMsg(orderMsg));
+        }),
     });
+  };
 
   const cancle = () =>
     inFlow(async () => {

@@ -1,5 +1,6 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ACCENT } from '@/base/Constant';
 import { pushPage } from '@/base/navigation';
@@ -108,15 +109,26 @@ export function BarIcon({ glyph, text, testID, onPress, active = false }: BarIco
   );
 }
 
-/** The bottom bar's frame, shared so both pages sit alike above the safe area. */
+/** The favourite entry of the bottom bar: selected while the backend says the goods is kept. */
+export function FavouriteIcon({ testID, favourite, onPress }: { testID: string; favourite: boolean; onPress: () => void }) {
+  return (
+    <BarIcon
+      glyph={favourite ? '★' : '☆'}
+      text={favourite ? '已收藏' : '收藏'}
+      testID={testID}
+      active={favourite}
+      onPress={onPress}
+    />
+  );
+}
+
+/** The bottom bar under a detail, above the safe area. */
+export function DetailBar({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return <View style={[styles.bar, { paddingBottom: insets.bottom }]}>{children}</View>;
+}
+
 export const barStyles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#DDDDDD',
-  },
   orderText: { color: '#FFFFFF', fontSize: sp(26) },
 });
 
@@ -132,6 +144,13 @@ const styles = StyleSheet.create({
   tileYuan: { fontSize: sp(20), color: DETAIL_RED },
   tilePrice: { fontSize: sp(26), color: DETAIL_RED },
   tileOld: { fontSize: sp(20), color: '#999999', textDecorationLine: 'line-through' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#DDDDDD',
+  },
   barIcon: { flex: 1, alignItems: 'center', paddingVertical: 6 },
   barGlyph: { fontSize: sp(34), color: '#555555' },
   barText: { fontSize: sp(20), color: '#555555' },

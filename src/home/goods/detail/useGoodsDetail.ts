@@ -124,6 +124,9 @@ export function useGoodsDetail(kind: DetailKind, goodsId: string, openerGallery:
     });
   };
 
+  /** What an order from this page is made of, as it stands now. */
+  const orderBase = () => ({ goodsId, gallery, info, noSku, provider: skuProvider, quantity });
+
   const changeQuantity = (delta: 1 | -1) => setQuantity((q) => (delta < 0 && q <= 1 ? q : q + delta));
 
   return {
@@ -141,6 +144,7 @@ export function useGoodsDetail(kind: DetailKind, goodsId: string, openerGallery:
     setSheetShown,
     changeQuantity,
     toggleCollect: () => void toggleCollect(),
+    orderBase,
   };
 }
 
