@@ -13,6 +13,8 @@ export interface TitleBarProps {
   right?: ReactNode;
   backgroundColor?: string;
   color?: string;
+  /** The back arrow's colour where it differs from the title's. */
+  arrowColor?: string;
 }
 
 /** The pages' title bar: back arrow, centred title, optional action on the right. */
@@ -23,6 +25,7 @@ export function TitleBar({
   right,
   backgroundColor = '#FFFFFF',
   color = '#333333',
+  arrowColor = color,
 }: TitleBarProps) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -33,7 +36,7 @@ export function TitleBar({
         <View style={styles.side}>
           {showBack ? (
             <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={back} hitSlop={12} style={styles.back}>
-              <Icon name="back" size={26} color={color} />
+              <Icon name="back" size={26} color={arrowColor} />
             </Pressable>
           ) : null}
         </View>

@@ -96,7 +96,7 @@ export function ArrowRow({
       <AppText testID={testID ? `${testID}-text` : undefined} style={{ fontSize: sp(26), color: '#666666' }}>
         {value}
       </AppText>
-      <Icon name="forward" size={sp(36)} color="#999999" style={{ marginLeft: w(10) }} />
+      <Image source={images['images/shangpin_more.png']} style={{ width: 16, height: 16, marginLeft: w(10) }} />
     </Pressable>
   );
 }

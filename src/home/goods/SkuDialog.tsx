@@ -1,8 +1,9 @@
 import { memo, useEffect } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { BackHandler, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ACCENT } from '@/base/Constant';
+import { images } from '@/base/images';
 import { h, sp } from '@/base/ScreenUtil';
 import { imageUrl } from '@/entity/imageUrl';
 import { NetImage } from '@/util/NetImage';
@@ -152,7 +153,7 @@ export function GoodsAttributesSheet({ quantity, onQuantity, onAdd, onBuy, onClo
             onPress={onClose}
             style={styles.close}
           >
-            <Icon name="close" size={22} color="#666666" />
+            <Image source={images['images/icon_close.png']} style={styles.closePicture} />
           </Pressable>
         </View>
         <ScrollView style={styles.scroll}>
@@ -249,6 +250,7 @@ const styles = StyleSheet.create({
   },
   closeRow: { alignItems: 'flex-end' },
   close: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  closePicture: { width: 22, height: 22 },
   scroll: { flex: 1 },
   countRow: { flexDirection: 'row', alignItems: 'center' },
   countLabel: { flex: 1, color: '#000000' },

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { ACCENT } from '@/base/Constant';
+import { images } from '@/base/images';
 import { pushPage } from '@/base/navigation';
 import { sp, w } from '@/base/ScreenUtil';
 import type { BannerModelData } from '@/entity/goods';
@@ -61,6 +63,9 @@ export function GoodsDetailBody({ kind, page, belowPrice, commentsAction }: Good
     </View>
   ));
   const tileSide = kind.tileSide(width);
+  // Three tiles a row: where the kind's spacing leaves too little room for three (a third of the
+  // width less a margin, plus the spacing around and between them), the spacing gives way.
+  const tileGap = Math.min(kind.tileGap, Math.max(0, (width - 3 * tileSide) / 4));
 
   return (
     <ScrollView style={styles.body} testID={`${ids}-detail-scroll`}>
@@ -74,6 +79,8 @@ export function GoodsDetailBody({ kind, page, belowPrice, commentsAction }: Good
             onPress={noop}
             contentFit={kind.galleryFit}
             imageUrlOf={slideImageUrl}
+            activeDotColor={ACCENT}
+            slideName="商品图片"
             testID={`${ids}-carousel`}
           />
         ) : null}
@@ -106,7 +113,7 @@ export function GoodsDetailBody({ kind, page, belowPrice, commentsAction }: Good
           <AppText style={styles.choosePrompt} numberOfLines={1} testID={`${ids}-prompt`}>
             {skuProvider.selectedSku}
           </AppText>
-          <AppText style={styles.arrow}>›</AppText>
+          <Image source={images['images/shangpin_more.png']} style={styles.more} />
         </Pressable>
       ) : null}
       <View style={styles.gap} />
@@ -140,14 +147,14 @@ export function GoodsDetailBody({ kind, page, belowPrice, commentsAction }: Good
           <AppText style={styles.brandTitle} numberOfLines={1}>
             {info.brandTitle}
           </AppText>
-          <AppText style={styles.arrow}>›</AppText>
+          <Image source={images['images/shangpin_more.png']} style={styles.more} />
         </Pressable>
       ) : null}
 
       {page.recommendList.length > 0 ? (
-        <View style={[styles.recommend, { paddingHorizontal: kind.tileGap }]} testID={`${ids}-recommend`}>
-          <AppText style={[styles.recommendTitle, { paddingHorizontal: 10 - kind.tileGap }]}>看了这件商品的人也看了</AppText>
-          <View style={[styles.recommendGrid, { gap: kind.tileGap }]}>
+        <View style={[styles.recommend, { paddingHorizontal: tileGap }]} testID={`${ids}-recommend`}>
+          <AppText style={[styles.recommendTitle, { paddingHorizontal: 10 - tileGap }]}>看了这件商品的人也看了</AppText>
+          <View style={[styles.recommendGrid, { columnGap: tileGap, rowGap: kind.tileGap }]}>
             {page.recommendList.map((goods) => (
               <RecommendTile key={goods.goods_id} goods={goods} side={tileSide} kind={kind} />
             ))}
@@ -181,7 +188,7 @@ const styles = StyleSheet.create({
   choose: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', padding: 12, marginTop: 1 },
   chooseLabel: { fontWeight: 'bold', fontSize: sp(28), color: '#222222', marginRight: 12 },
   choosePrompt: { flex: 1, fontSize: sp(26), color: '#666666' },
-  arrow: { fontSize: sp(36), color: '#999999' },
+  more: { width: 16, height: 16 },
   gap: { height: 10 },
   noComment: { backgroundColor: '#FFFFFF', padding: 12, color: '#666666', fontSize: sp(26) },
   comments: { backgroundColor: '#FFFFFF' },
