@@ -13,6 +13,7 @@ import { FLASH_ORANGE } from '@/home/qianggou/QiangGouPage';
 import { qianggouImages } from '@/home/qianggou/qianggouImages';
 import { useQGGoodsDetailRoute } from '@/home/qianggou/useQGGoodsDetailPage';
 import { AppText } from '@/util/AppText';
+import { Icon } from '@/util/Icon';
 import { TitleBar } from '@/util/TitleBar';
 import { HtmlView } from '@/util/HtmlView';
 
@@ -101,7 +102,7 @@ export function QGGoodsDetailPage() {
           >
             {view.selectedSku}
           </AppText>
-          <AppText style={[styles.arrow, { fontSize: sp(30) }]}>›</AppText>
+          <Icon name="forward" size={sp(28)} color={'#999999'} />
         </Pressable>
         <View style={[styles.row, { paddingHorizontal: w(20), height: h(80) }]}>
           <AppText style={[styles.rowLabel, { fontSize: sp(26) }]}>{'运费    '}</AppText>
@@ -192,7 +193,6 @@ const styles = StyleSheet.create({
   rowLabel: { color: '#333333' },
   rowText: { color: '#666666' },
   grow: { flex: 1 },
-  arrow: { color: '#999999' },
   divider: { flexDirection: 'row', alignItems: 'center' },
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#CCCCCC' },
   dividerText: { color: '#999999' },
