@@ -4,7 +4,7 @@ import { navigationRef } from '@/base/navigation';
 import { placeholderImage } from '@/entity/imageUrl';
 import { REFUSED, shownPicture } from '@/home/goods/catalogueFixtures';
 import { resetAppWorld } from '@/testing/appWorld';
-import type { FakeTransport } from '@/testing/fakeTransport';
+import type { FakeAnswer, FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
 
 let transport: FakeTransport;
@@ -132,9 +132,15 @@ describe('inner tabs', () => {
 });
 
 describe('failed loads', () => {
-  test('a row whose grid fails to load gives the highlight back to the row whose grid is shown', async () => {
+  test.each<[string, FakeAnswer]>([
+    ['no reply', null],
+    ['a refusal', { code: 0, msg: '系统繁忙', data: null }],
+    ['an HTML error page', '<html>500</html>'],
+    ['a cut reply', '{"code":1,"msg":"","data":{"list":[{"cat_id":2'],
+    ['a list that is not one', { code: 1, msg: '', data: { list: 'x' } }],
+  ])('after %s for a row, the highlight and the grid belong to the same category', async (_name, answer) => {
     let fail = false;
-    transport.on('GoodsCat/getParentList', PARENTS).on('GoodsCat/getSubList', (r) => (fail ? null : SUBS[r.fields.pid]));
+    transport.on('GoodsCat/getParentList', PARENTS).on('GoodsCat/getSubList', (r) => (fail ? answer : SUBS[r.fields.pid]));
     await openCateTab();
     await screen.findByText('面膜');
     fail = true;
@@ -142,6 +148,36 @@ describe('failed loads', () => {
     await waitFor(() => expect(transport.sent('GoodsCat/getSubList')).toHaveLength(2));
     await waitFor(() => expect([1, 2, 3].map(selected)).toEqual([true, false, false]));
     expect(screen.getByText('面膜')).toBeTruthy();
+  });
+
+  test('while a row’s grid is on its way, the grid of the row before is not shown beside its highlight', async () => {
+    transport.on('GoodsCat/getParentList', PARENTS).on('GoodsCat/getSubList', (r) => SUBS[r.fields.pid]);
+    await openCateTab();
+    await screen.findByText('面膜');
+    const held = transport.hold('GoodsCat/getSubList');
+    fireEvent.press(screen.getByTestId('cate-left-2'));
+    await waitFor(() => expect(transport.sent('GoodsCat/getSubList')).toHaveLength(2));
+    expect([1, 2, 3].map(selected)).toEqual([false, true, false]);
+    expect(screen.queryByText('面膜')).toBeNull();
+    await act(async () => held.release(SUBS['2']));
+    await screen.findByText('奶粉');
+    expect([1, 2, 3].map(selected)).toEqual([false, true, false]);
+  });
+
+  test('a column with a name of the wrong type prints no JSON, and showing the tab again mends it', async () => {
+    let good = false;
+    transport
+      .on('GoodsCat/getParentList', () =>
+        good ? PARENTS : { code: 1, msg: '', data: { list: [{ cat_id: 1, cat_name: { zh: '美妆护肤' }, img: '' }] } },
+      )
+      .on('GoodsCat/getSubList', (r) => SUBS[r.fields.pid]);
+    await openCateTab();
+    await screen.findByTestId('cate-left-1');
+    expect(screen.queryByText(/[{}]/)).toBeNull();
+    good = true;
+    fireEvent.press(screen.getByTestId('tab-0'));
+    fireEvent.press(screen.getByTestId('tab-1'));
+    expect(await screen.findByText('美妆护肤')).toBeOnTheScreen();
   });
 
   test('a column or first grid that failed is asked again on a retry tap and when the tab is shown again', async () => {

@@ -8,6 +8,7 @@ import { useInit } from '@/base/useInit';
 import { useMounted } from '@/base/useMounted';
 import { parseCateModelEntity, type CateModelData } from '@/entity/goods';
 import { imageUrl } from '@/entity/imageUrl';
+import { hadMisfits } from '@/entity/parse';
 import { request, SIGN_TYPE } from '@/http/request';
 import { NetImage } from '@/util/NetImage';
 import { AppText } from '@/util/AppText';
@@ -33,6 +34,8 @@ function useSubCate(shown: number) {
   const mounted = useMounted();
   const [parentCates, setParentCates] = useState<CateModelData[]>([]);
   const [parentFailed, setParentFailed] = useState(false);
+  // A column with a member of the wrong type is shown, and asked for again like a failed one.
+  const parentStale = useRef(false);
   // The highlight is drawn from the grid's parameters: while a tapped row loads it is that row,
   // and when its load fails it goes back to the row whose grid is shown. Only the answer to the
   // latest tap fills the grid.
@@ -52,6 +55,7 @@ function useSubCate(shown: number) {
     if (!mounted.current) return;
     setParentFailed(rows === null);
     if (!rows) return;
+    parentStale.current = hadMisfits(rows);
     setParentCates(rows);
     showGridOf(rows, 0);
   };
@@ -59,14 +63,14 @@ function useSubCate(shown: number) {
 
   /** Asks again for what did not come through: the column, or the first grid. */
   const retry = () => {
-    if (parentFailed || parentCates.length === 0) void getLeftCateData();
+    if (parentFailed || parentCates.length === 0 || parentStale.current) void getLeftCateData();
     else if (grid.failed && grid.params.index === -1) showGridOf(parentCates, 0);
     else if (grid.failed) void grid.refresh();
   };
   // Coming back to the tab retries what failed.
   const firstShown = useRef(shown);
   const onShown = useEffectEvent(() => {
-    if (parentFailed || grid.failed) retry();
+    if (parentFailed || grid.failed || parentStale.current) retry();
   });
   useEffect(() => {
     if (shown !== firstShown.current) onShown();
@@ -76,7 +80,8 @@ function useSubCate(shown: number) {
   return {
     selectedIndex: grid.params.index,
     parentCates,
-    subCates: grid.rows,
+    // A tapped row is highlighted at once; the grid beside it is never another row's.
+    subCates: grid.rowsParams.index === grid.params.index ? grid.rows : [],
     // Nothing to show but a way to ask again.
     showRetry: parentFailed || (grid.failed && grid.page === 0),
     chooseParent,

@@ -3,7 +3,20 @@
  * same names with other fields; it lives in `notices.ts`.
  */
 import { imglistsOf } from '@/entity/imglists';
-import { at, envelope, integer, listIn, model, object, parser, string, text, type JsonObject, type Parsed } from '@/entity/parse';
+import {
+  at,
+  envelope,
+  integer,
+  listIn,
+  listText,
+  model,
+  object,
+  parser,
+  string,
+  text,
+  type JsonObject,
+  type Parsed,
+} from '@/entity/parse';
 
 const homeListDataData = model(
   {
@@ -19,7 +32,7 @@ const homeListDataData = model(
     author_name: string,
     clicknum: text,
     description: string,
-    imglist: text,
+    imglist: listText,
     content: string,
     goods_id: integer,
     goods_name: string,

@@ -3,7 +3,18 @@
  * fields and nesting; it lives in `materials.ts`.
  */
 import { imglistsOf } from '@/entity/imglists';
-import { at, envelope, model, optionalListIn, parser, string, text, type JsonObject, type Parsed } from '@/entity/parse';
+import {
+  at,
+  envelope,
+  listText,
+  model,
+  optionalListIn,
+  parser,
+  string,
+  text,
+  type JsonObject,
+  type Parsed,
+} from '@/entity/parse';
 
 const homeListDataData = model(
   {
@@ -17,7 +28,7 @@ const homeListDataData = model(
     img: string,
     clicknum: text,
     description: string,
-    imglist: text,
+    imglist: listText,
   },
   (fields, json: JsonObject) => ({ imglists: imglistsOf(json.imglist, fields.img) }),
 );

@@ -55,9 +55,10 @@ describe.each<[string, Field<unknown> | TestedField, [string | undefined, unknow
       ['-0.0', '-0.0'],
       ['9007199254740993', '9007199254740993'],
       ['12345678901234567890', '12345678901234567890'],
-      ['[1, "a", null, 2.0]', '[1, a, null, 2.0]'],
-      ['[]', '[]'],
-      ['{"b": 1, "a": "x", "1": [true]}', '{b: 1, a: x, 1: [true]}'],
+      // One value belongs here: a structure reads as absent rather than print its text.
+      ['[1, "a", null, 2.0]', 'null'],
+      ['[]', 'null'],
+      ['{"value": 380.90}', 'null'],
     ],
   ],
   [
@@ -68,6 +69,7 @@ describe.each<[string, Field<unknown> | TestedField, [string | undefined, unknow
       ['null', '0'],
       ['""', ''],
       ['50', '50'],
+      ['{"value": 50}', '0'],
     ],
   ],
   [

@@ -83,6 +83,17 @@ export function toText(value: unknown): string {
   return String(value);
 }
 
+/**
+ * The text of a single JSON value, or undefined when it is absent or null. An object or an array
+ * where one value belongs (a price sent as {"value": 380.9}) reads as absent too: a page shows
+ * what it shows for a missing value rather than the structure's text, and the next good reply
+ * puts the value back.
+ */
+export function scalarText(value: unknown): string | undefined {
+  if (value === undefined || value === null || Array.isArray(value) || isJsonObject(value)) return undefined;
+  return toText(value);
+}
+
 export function toRaw(value: unknown): RawJson {
   if (value instanceof JsonNumber) {
     // A whole number too large for a JS number keeps its digits as text rather than lose them.
@@ -132,16 +143,39 @@ export type ModelOf<S extends Shape> = Simplify<{
 
 export type Parsed<M> = M extends Model<infer T> ? T : never;
 
+/** Members read during the current parse that held a structure where one value belongs. */
+let misfits = 0;
+const MISFIT = Symbol('misfit');
+
+function scalarOrMisfit(value: unknown): string | undefined {
+  const text = scalarText(value);
+  if (text === undefined && value !== undefined && value !== null) misfits++;
+  return text;
+}
+
+/**
+ * Whether a parsed model (or any row of a list of them) had a member of the wrong type, read as
+ * absent: the page shows it but asks again when it next retries what failed, so that the next
+ * good reply mends it.
+ */
+export function hadMisfits(value: unknown): boolean {
+  if (Array.isArray(value)) return value.some(hadMisfits);
+  return typeof value === 'object' && value !== null && MISFIT in value;
+}
+
 function field<T>(read: (value: unknown, path: string) => T): Field<T> {
   return { stored: true, read };
 }
 
-/** Any value as its text; never fails. Absent and null give "null". */
-export const text: Field<string> = field((value) => toText(value));
+/** A single value as its text; never fails. Absent, null, an object or an array give "null". */
+export const text: Field<string> = field((value) => scalarOrMisfit(value) ?? 'null');
+
+/** Any value as its text, arrays and objects written out: for members that hold a list (`imglist`). */
+export const listText: Field<string> = field((value) => toText(value));
 
 /** Text mode with its own value for an absent or null member. */
 export function textOr(fallback: string): Field<string> {
-  return field((value) => (value === undefined || value === null ? fallback : toText(value)));
+  return field((value) => scalarOrMisfit(value) ?? fallback);
 }
 
 /** A JSON string as sent; absent or null give nothing. */
@@ -265,11 +299,13 @@ export function model<S extends Shape, D extends object>(
     [READ]: (value: unknown, path: string) => {
       if (!isJsonObject(value)) fail(path, 'object', value);
       const out: Record<string, unknown> = {};
+      const before = misfits;
       for (const [name, declared] of entries) {
         const key = declared.key ?? name;
         const read = declared.read(member(value, key), path ? `${path}.${key}` : key);
         if (declared.stored) out[name] = read;
       }
+      if (misfits > before) Object.defineProperty(out, MISFIT, { value: true });
       return derive ? Object.assign(out, derive(out as ModelOf<S>, value)) : out;
     },
   };

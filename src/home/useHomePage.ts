@@ -16,6 +16,7 @@ import {
   type GoodsModelData,
   type NativeData,
 } from '@/entity/goods';
+import { hadMisfits } from '@/entity/parse';
 import { TabShownEvent } from '@/event/events';
 import { useHomeUpdate } from '@/home/useHomeUpdate';
 import { request, SIGN_TYPE } from '@/http/request';
@@ -163,7 +164,7 @@ export function useHomePage() {
       { sign_type: SIGN_TYPE },
       { parse: (reply) => parseNativeEntity(reply)?.data ?? null },
     );
-    note('modules', result.ok);
+    note('modules', result.ok && !hadMisfits(result.data));
     if (result.ok && mounted.current) setNativeList(result.data);
   };
 

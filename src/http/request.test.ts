@@ -69,14 +69,17 @@ describe('reply shapes', () => {
   test('values read from the reply keep what was written', async () => {
     transport.on(
       'User/getIndexStatistics',
-      '{"code":1,"msg":"","data":{"money":100.0,"points":100,"order_num":12345678901234567890}}',
+      '{"code":1,"msg":"","data":{"money":100.0,"points":100,"order_num":12345678901234567890,"coupon_num":{"value":3},"num_today":[1]}}',
     );
     const result = await request('User/getIndexStatistics', {});
-    expect(result.ok && ['money', 'points', 'order_num'].map((key) => textAt(result.data, key))).toEqual([
-      '100.0',
-      '100',
-      '12345678901234567890',
-    ]);
+    expect(
+      result.ok && ['money', 'points', 'order_num', 'coupon_num', 'num_today'].map((key) => textAt(result.data, key)),
+    ).toEqual(['100.0', '100', '12345678901234567890', undefined, undefined]);
+  });
+
+  test('a msg that is not a single value is no message', async () => {
+    transport.on('Goods/getList', '{"code":0,"msg":{"text":"失败"}}');
+    expect(outcome(await request('Goods/getList', {}))).toEqual({ ok: false, kind: 'refused', msg: '' });
   });
 
   test('only an unreachable backend counts as "nothing happened"', async () => {

@@ -1,5 +1,5 @@
 import { JsonNumber, readJson } from '@/entity/json';
-import { isJsonObject, toText, type JsonObject } from '@/entity/parse';
+import { isJsonObject, scalarText, type JsonObject } from '@/entity/parse';
 import { actionUrl, signType } from '@/http/Api';
 import { ruleOf, type ActionName, type Fields, type FieldsOf, type SignMode, type SignModeOf } from '@/http/actions';
 import { HttpUtil } from '@/http/HttpUtil';
@@ -99,7 +99,7 @@ export async function request<A extends ActionName, T = unknown>(
   const json = readJson(reply.body);
   if (!isJsonObject(json)) return { ok: false, kind: 'malformed', msg: '', maybeActed: true };
   const code = codeOf(json.code);
-  const msg = typeof json.msg === 'string' ? json.msg : json.msg == null ? '' : toText(json.msg);
+  const msg = scalarText(json.msg) ?? '';
   if (code === undefined) return { ok: false, kind: 'malformed', msg: '', maybeActed: true };
   if (code !== rule.successCode) return { ok: false, kind: 'refused', msg, code, maybeActed: false };
 
@@ -123,9 +123,11 @@ export function objectData(reply: JsonObject): JsonObject | null {
   return isJsonObject(reply.data) ? reply.data : null;
 }
 
-/** The text of `object[key]` (exact for numbers), or undefined when absent or null. */
+/**
+ * The text of `object[key]` (exact for numbers), or undefined when absent, null, or an object or
+ * array where a single value belongs (see `scalarText`).
+ */
 export function textAt(object: unknown, key: string): string | undefined {
   if (!isJsonObject(object)) return undefined;
-  const value = Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
-  return value === undefined || value === null ? undefined : toText(value);
+  return scalarText(Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined);
 }

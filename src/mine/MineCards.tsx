@@ -1,8 +1,19 @@
 import type { ReactNode } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, View, type PressableProps } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  ImageBackground,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type PressableProps,
+} from 'react-native';
 
 import { ACCENT } from '@/base/Constant';
 import { images, type ImageName } from '@/base/images';
+import { LoadRetry } from '@/base/lazyComponent';
 import { pushLogin, pushPage } from '@/base/navigation';
 import { sp, w } from '@/base/ScreenUtil';
 import { growthFill, growthPercent, type MineCard } from '@/mine/mineCard';
@@ -322,6 +333,24 @@ export function ServicesCard({ rows }: { rows: ServiceCell[][] }) {
   );
 }
 
+/** A signed-in member's tab before the profile is in: loading, or a retry once its load failed. */
+export function ProfilePending({ failed, retry, onRefresh }: { failed: boolean; retry: () => void; onRefresh: () => void }) {
+  return (
+    <ScrollView
+      style={styles.pendingPage}
+      contentContainerStyle={styles.pending}
+      testID="mine-page"
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[ACCENT]} />}
+    >
+      {failed ? (
+        <LoadRetry retry={retry} testID="mine-profile-retry" />
+      ) : (
+        <ActivityIndicator color={ACCENT} accessibilityLabel="加载中" testID="mine-profile-loading" />
+      )}
+    </ScrollView>
+  );
+}
+
 export function SignedOut() {
   return (
     <View style={styles.signedOut} testID="mine-page">
@@ -342,6 +371,8 @@ const styles = StyleSheet.create({
   // Without a size of its own the picture takes its file's size on the web build.
   fill: { width: '100%', height: '100%' },
   signedOut: { flex: 1, backgroundColor: '#F5F5F5', alignItems: 'center', justifyContent: 'center' },
+  pendingPage: { flex: 1, backgroundColor: '#F5F5F5' },
+  pending: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   loginButton: { backgroundColor: ACCENT },
   loginText: { color: '#FFFFFF', fontSize: sp(30) },
   navIcons: { flexDirection: 'row', justifyContent: 'flex-end' },

@@ -487,15 +487,68 @@ describe('the customer-service chat', () => {
       url: 'http://127.0.0.1:18081/index/index/home?visiter_id=7&visiter_name=138%26x%3D1%202&avatar=&business_id=3&groupid=0&special=7',
     });
   });
+});
 
-  test('without a loaded profile the cell does nothing', async () => {
+describe('a signed-in member whose profile did not load', () => {
+  test('another member signing in while the new profile fails shows nothing of the member before', async () => {
+    backend({ tok: profile() });
+    await openMine();
+    await mine().findByText('小橙店长');
+    transport.on('User/getMsg', null).on('User/getIndexStatistics', null);
+    await act(async () => signIn({ token: 'tok-b', uid: '8', groupId: '1' }));
+    await screen.findByTestId('mine-profile-retry');
+    expect(screen.queryByText('小橙店长')).toBeNull();
+    expect(screen.queryByTestId('mine-statistics')).toBeNull();
+    expect(transport.last('User/getMsg')!.fields.token).toBe('tok-b');
+  });
+
+  test.each<[string, unknown]>([
+    ['no reply', null],
+    ['an HTML error page', '<html><body>500 Internal Server Error</body></html>'],
+    ['a cut body', '{"code":1,"msg":"","data":{"user_msg":'],
+    ['data not an object', { code: 1, msg: '', data: [] }],
+    ['a refusal', { code: 0, msg: '系统繁忙', data: null }],
+  ])('after %s: signed in, "could not load", and a retry that loads it', async (_name, answer) => {
+    backend({ tok: profile() });
+    transport.on('User/getMsg', answer as null);
+    await openMine();
+    const retry = await screen.findByTestId('mine-profile-retry');
+    expect(retry).toHaveTextContent('加载失败，点击重试');
+    expect(screen.queryByTestId('mine-login')).toBeNull();
+    expect(screen.queryByTestId('mine-count-coupons')).toBeNull();
+    backend({ tok: profile() });
+    fireEvent.press(retry);
+    expect(await screen.findByText('小橙店长')).toBeOnTheScreen();
+    expect(currentRouteName()).toBe('MainPage');
+  });
+
+  test.each<[string, () => Promise<void>]>([
+    [
+      'the tab is shown again',
+      async () => {
+        fireEvent.press(screen.getByTestId('tab-0'));
+        fireEvent.press(screen.getByTestId('tab-4'));
+      },
+    ],
+    [
+      'the app comes back to the foreground',
+      async () =>
+        act(() => {
+          for (const handler of appStateHandlers) handler('background');
+          for (const handler of appStateHandlers) handler('active');
+        }),
+    ],
+    ['a pull-down', async () => act(async () => screen.getByTestId('mine-page').props.refreshControl.props.onRefresh())],
+  ])('it is asked for again when %s', async (_name, trigger) => {
+    backend({ tok: profile() });
     transport.on('User/getMsg', null);
     await openMine();
-    await waitFor(() => expect(transport.sent('User/getMsg').length).toBeGreaterThanOrEqual(1));
-    await settle();
-    fireEvent.press(mine().getByLabelText('我的客服'));
-    await settle();
-    expect(currentRouteName()).toBe('MainPage');
+    await screen.findByTestId('mine-profile-retry');
+    const asked = transport.sent('User/getMsg').length;
+    backend({ tok: profile() });
+    await trigger();
+    expect(await screen.findByText('小橙店长')).toBeOnTheScreen();
+    expect(transport.sent('User/getMsg').length).toBeGreaterThan(asked);
   });
 });
 
@@ -560,16 +613,34 @@ describe('loads that go wrong', () => {
     ['data not an object', { code: 1, msg: '', data: 'x' }],
     ['a refusal', { code: 0, msg: '系统繁忙', data: null }],
   ];
-  test.each(FAULTS)('statistics and prices answered with %s keep the initial figures', async (_name, answer) => {
+  test.each(FAULTS)('statistics answered with %s show a retry, never zeros; prices keep theirs', async (_name, answer) => {
     backend({ tok: profile({ group_id: 1 }) });
     transport.on('User/getIndexStatistics', answer as null).on('UserGoods/getMsg', answer as null);
     await openMine();
     await mine().findByText('小橙店长');
     await waitFor(() => expect(transport.sent('UserGoods/getMsg')).toHaveLength(2));
-    await settle();
-    expect(mine().getByTestId('mine-count-coupons')).toHaveTextContent('0优惠券');
+    const retry = await mine().findByTestId('mine-statistics-retry');
+    expect(mine().queryByTestId('mine-count-coupons')).toBeNull();
     expect(mine().getByTestId('mine-upgrade-price')).toHaveTextContent(/^仅需¥0，/);
     expect(screen.queryByText('系统繁忙')).toBeNull();
+    transport.on('User/getIndexStatistics', STATISTICS);
+    fireEvent.press(retry);
+    await waitFor(() => expect(mine().getByTestId('mine-count-coupons')).toHaveTextContent('4优惠券'));
+  });
+
+  test('statistics that failed are asked again when the tab is shown again; a later failure keeps the last figures', async () => {
+    backend({ tok: profile({ group_id: 1 }) });
+    transport.on('User/getIndexStatistics', null);
+    await openMine();
+    await mine().findByTestId('mine-statistics-retry');
+    transport.on('User/getIndexStatistics', STATISTICS);
+    fireEvent.press(screen.getByTestId('tab-0'));
+    fireEvent.press(screen.getByTestId('tab-4'));
+    await waitFor(() => expect(mine().getByTestId('mine-count-coupons')).toHaveTextContent('4优惠券'));
+    transport.on('User/getIndexStatistics', null);
+    await act(async () => APPLIC.eventBus.fire(new LoginEvent()));
+    await settle();
+    expect(mine().getByTestId('mine-count-coupons')).toHaveTextContent('4优惠券');
   });
 
   test('a price without goodsMsg, and statistics without orderStatistics, change nothing else', async () => {

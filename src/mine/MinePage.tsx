@@ -2,6 +2,7 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ACCENT } from '@/base/Constant';
+import { LoadRetry } from '@/base/lazyComponent';
 import { pushPage } from '@/base/navigation';
 import { w } from '@/base/ScreenUtil';
 import {
@@ -11,6 +12,7 @@ import {
   initVipNum,
   initVipTool,
   OrdersCard,
+  ProfilePending,
   ServicesCard,
   SignedOut,
   UpgradeBanner,
@@ -26,8 +28,24 @@ import { useMinePage } from '@/mine/useMinePage';
  */
 export function MinePage() {
   const insets = useSafeAreaInsets();
-  const { signedOut, card, statistics, shopOwnerPrice, providerPrice, onRefresh, goToMyShop, openChat } = useMinePage();
+  const {
+    signedOut,
+    profileLoaded,
+    profileFailed,
+    card,
+    statistics,
+    statisticsFailed,
+    retryProfile,
+    retryStatistics,
+    shopOwnerPrice,
+    providerPrice,
+    onRefresh,
+    goToMyShop,
+    openChat,
+  } = useMinePage();
   if (signedOut) return <SignedOut />;
+  // A member is signed in: without a profile the tab says so, never shows the guest's button.
+  if (!profileLoaded) return <ProfilePending failed={profileFailed} retry={retryProfile} onRefresh={onRefresh} />;
 
   const special = isSpecialAccount(card.phone);
   const vip = card.isVip;
@@ -102,10 +120,13 @@ export function MinePage() {
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void onRefresh()} colors={[ACCENT]} />}
     >
       <Header card={card} top={insets.top} />
-      {vip && !special ? initVipNum(statistics) : null}
-      {vip && !special ? initVipMoney(statistics, card.balance) : null}
+      {statisticsFailed && !special ? (
+        <LoadRetry retry={retryStatistics} testID="mine-statistics-retry" style={styles.statisticsRetry} />
+      ) : null}
+      {vip && !special && !statisticsFailed ? initVipNum(statistics) : null}
+      {vip && !special && !statisticsFailed ? initVipMoney(statistics, card.balance) : null}
       {vip ? initVipTool() : null}
-      {!vip && !special ? initNormalNum(statistics, card.points) : null}
+      {!vip && !special && !statisticsFailed ? initNormalNum(statistics, card.points) : null}
       {bannerPrice !== null && !special ? <UpgradeBanner price={bannerPrice} /> : null}
       <OrdersCard />
       <ServicesCard rows={rows} />
@@ -115,4 +136,11 @@ export function MinePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
+  statisticsRetry: {
+    marginHorizontal: w(24),
+    marginTop: w(20),
+    paddingVertical: w(40),
+    backgroundColor: '#FFFFFF',
+    borderRadius: w(16),
+  },
 });

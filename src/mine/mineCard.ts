@@ -1,6 +1,6 @@
 import type { UserInfoMap } from '@/base/application';
 import { config } from '@/config';
-import { toText } from '@/entity/parse';
+import { scalarText } from '@/entity/parse';
 
 /** The growth value the bar counts up to. */
 export const GROWTH_FULL = 5000;
@@ -23,11 +23,11 @@ export interface MineCard {
 
 /**
  * A member the backend sends as a string, taken unchanged; null or absent keeps the value shown
- * before a profile arrived. Other JSON kinds show as their text rather than break the card.
+ * before a profile arrived, and so does an object or array where one value belongs. Numbers and
+ * booleans show as their text rather than break the card.
  */
 function sent(value: unknown, fallback: string): string {
-  if (value === undefined || value === null) return fallback;
-  return typeof value === 'string' ? value : toText(value);
+  return scalarText(value) ?? fallback;
 }
 
 /** The card of `profile` (the global user map), or of nobody. */
@@ -49,7 +49,7 @@ export function mineCard(profile: UserInfoMap | null): MineCard {
     };
   }
   // As text: a number shows as its digits, and an absent group reads "null" (not the ordinary one).
-  const groupId = toText(msg?.group_id);
+  const groupId = scalarText(msg?.group_id) ?? 'null';
   const phone = sent(msg?.phone, '');
   const nickname = detail?.nickname;
   return {
@@ -100,8 +100,8 @@ export function growthFill(growth: string): number {
 
 /** The customer-service chat page for the member, with their id and phone encoded as query values. */
 export function chatAddress(profile: UserInfoMap): string {
-  const uid = toText(profile.user_msg?.uid);
-  const phone = toText(profile.user_msg?.phone);
+  const uid = scalarText(profile.user_msg?.uid) ?? 'null';
+  const phone = scalarText(profile.user_msg?.phone) ?? 'null';
   return (
     `${config.chatUrl}index/index/home?visiter_id=${encodeURIComponent(uid)}` +
     `&visiter_name=${encodeURIComponent(phone)}&avatar=&business_id=3&groupid=0&special=7`

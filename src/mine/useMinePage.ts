@@ -1,12 +1,13 @@
-import { useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import { APPLIC } from '@/base/application';
+import { APPLIC, type UserInfoMap } from '@/base/application';
 import { pushLogin, pushPage } from '@/base/navigation';
-import { loadProfile, loadSession, sameMember, sessionMark, useSession } from '@/base/session';
+import { loadProfile, loadSession, memberToken, NOT_SIGNED_IN, sameMember, sessionMark, useSession } from '@/base/session';
 import { useAppForeground } from '@/base/useAppForeground';
 import { useEvent } from '@/base/useEvent';
 import { useInit } from '@/base/useInit';
 import { useMounted } from '@/base/useMounted';
+import { useShownToUser } from '@/base/useShownToUser';
 import { LoginEvent } from '@/event/events';
 import { objectData, request, SIGN_TYPE, textAt } from '@/http/request';
 import { chatAddress, mineCard } from '@/mine/mineCard';
@@ -36,8 +37,14 @@ export const INITIAL_STATISTICS: MineStatistics = {
   commissionFinish: '0',
 };
 
-/** `code` of a profile reply meaning "not signed in". */
-export const NOT_SIGNED_IN = 106;
+/** Where a load of the Mine tab stands for the member it was asked for. */
+type LoadState = 'loading' | 'failed' | 'loaded';
+
+/** A profile whose `user_msg` or `user_detail` holds a structure where one value belongs. */
+function hasMisfits(profile: UserInfoMap | null): boolean {
+  const parts = [profile?.user_msg, profile?.user_detail];
+  return parts.some((part) => part && Object.values(part).some((value) => typeof value === 'object' && value !== null));
+}
 
 /** The text of `object[key]`, or "0" when the backend left it out. */
 const figure = (object: unknown, key: string) => textAt(object, key) ?? '0';
@@ -55,23 +62,30 @@ export function useMinePage() {
   const [profileCode, setProfileCode] = useState(0);
   // Until the first read of the store the tab cannot tell a guest from a member.
   const [sessionRead, setSessionRead] = useState(false);
-  const [token, setToken] = useState('');
+  const [profileState, setProfileState] = useState<{ mark: number; state: LoadState } | null>(null);
   const [statistics, setStatistics] = useState<{ mark: number; values: MineStatistics } | null>(null);
+  const [statisticsState, setStatisticsState] = useState<{ mark: number; state: LoadState } | null>(null);
   const [shopOwnerPrice, setShopOwnerPrice] = useState('0');
   const [providerPrice, setProviderPrice] = useState('0');
 
-  const getUserInfo = async (memberToken: string) => {
+  const getUserInfo = async (sent: string) => {
     const mark = sessionMark();
-    const result = await loadProfile(memberToken);
+    setProfileState({ mark, state: 'loading' });
+    const result = await loadProfile(sent);
     if (!mounted.current || !sameMember(mark)) return;
+    setProfileState({ mark, state: result.ok ? 'loaded' : 'failed' });
     if (result.ok) setProfileCode(1);
     else if (result.kind === 'refused' && result.code !== undefined) setProfileCode(result.code);
   };
 
-  const getStatistics = async (memberToken: string) => {
+  const getStatistics = async (sent: string) => {
     const mark = sessionMark();
-    const result = await request('User/getIndexStatistics', { token: memberToken, sign_type: SIGN_TYPE }, { parse: objectData });
-    if (!result.ok || !mounted.current || !sameMember(mark)) return;
+    setStatisticsState({ mark, state: 'loading' });
+    const result = await request('User/getIndexStatistics', { token: sent, sign_type: SIGN_TYPE }, { parse: objectData });
+    if (!mounted.current || !sameMember(mark)) return;
+    // A failed reload keeps the figures of the last good one.
+    setStatisticsState({ mark, state: result.ok ? 'loaded' : 'failed' });
+    if (!result.ok) return;
     const data = result.data;
     const orders = data.orderStatistics;
     setStatistics({
@@ -104,10 +118,9 @@ export function useMinePage() {
    * without a usable one the tab shows the sign-in button and sends nothing. The prices are asked
    * each time as well, so a launch with a stored token shows them too.
    */
-  const reload = (memberToken: string) => {
-    setToken(memberToken);
-    void getUserInfo(memberToken);
-    void getStatistics(memberToken);
+  const reload = (sent: string) => {
+    void getUserInfo(sent);
+    void getStatistics(sent);
     void getGoodMsg('1');
     void getGoodMsg('2');
   };
@@ -127,6 +140,25 @@ export function useMinePage() {
   useEvent(LoginEvent, () => void getLoginMsg());
   useAppForeground(() => void getLoginMsg());
 
+  const profileLoaded = signedIn && userInfo !== null;
+  const stateOf = (entry: { mark: number; state: LoadState } | null) => (entry && sameMember(entry.mark) ? entry.state : null);
+  const profileFailed = signedIn && !profileLoaded && stateOf(profileState) === 'failed';
+  const statisticsFailed = stateOf(statisticsState) === 'failed';
+
+  /** Showing the tab again asks for what did not come through (or came with members of the wrong type). */
+  const shown = useShownToUser();
+  const wasShown = useRef(shown);
+  const retryFailed = useEffectEvent(() => {
+    const sent = memberToken();
+    if (sent === null) return;
+    if ((!profileLoaded || hasMisfits(userInfo)) && stateOf(profileState) !== 'loading') void getUserInfo(sent);
+    if (statisticsFailed) void getStatistics(sent);
+  });
+  useEffect(() => {
+    if (shown && !wasShown.current) retryFailed();
+    wasShown.current = shown;
+  }, [shown]);
+
   /** The pull-down: ends at once; the values change as the replies arrive. */
   const onRefresh = async () => {
     const stored = await loadSession();
@@ -137,9 +169,9 @@ export function useMinePage() {
 
   /** "所在店铺": the backend says whether the member belongs to a shop before the page opens. */
   const goToMyShop = () =>
-    submit(() => request('User/show_auth', { token, sign_type: SIGN_TYPE }), {
+    submit(() => request('User/show_auth', { token: memberToken() ?? '', sign_type: SIGN_TYPE }), {
       changes: false,
-      onSuccess: () => void pushPage('MyShopPage', { token }),
+      onSuccess: () => void pushPage('MyShopPage', { token: memberToken() ?? '' }),
     });
 
   /** "我的客服": only once a profile is loaded (it names the member to the chat service). */
@@ -153,13 +185,33 @@ export function useMinePage() {
 
   const signedOut = profileCode === NOT_SIGNED_IN || (sessionRead && !signedIn);
   const card = mineCard(signedIn ? userInfo : null);
-  const shownStatistics = signedIn && statistics && sameMember(statistics.mark) ? statistics.values : INITIAL_STATISTICS;
+  const known = signedIn && statistics && sameMember(statistics.mark) ? statistics.values : null;
+
+  /** Asks again for the profile (and the figures when they failed too): the retry in the card. */
+  const retryProfile = () => {
+    const sent = memberToken();
+    if (sent === null) return;
+    void getUserInfo(sent);
+    if (statisticsFailed) void getStatistics(sent);
+  };
+  const retryStatistics = () => {
+    const sent = memberToken();
+    if (sent !== null) void getStatistics(sent);
+  };
 
   return {
     signedOut,
     profileCode,
+    /** Signed in, but no profile to draw: loading, or failed (`profileFailed`). */
+    profileLoaded,
+    profileFailed,
     card,
-    statistics: shownStatistics,
+    /** The figures read for this member; before the first answer, the zeros the tab starts with. */
+    statistics: known ?? INITIAL_STATISTICS,
+    /** No figures could be read for this member: a retry stands in for them. */
+    statisticsFailed: known === null && statisticsFailed,
+    retryProfile,
+    retryStatistics,
     shopOwnerPrice,
     providerPrice,
     onRefresh,

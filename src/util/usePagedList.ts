@@ -19,6 +19,8 @@ export interface PagedList<T, P = undefined> {
   page: number;
   /** The parameters of the load in flight, otherwise those the rows were loaded with. */
   params: P;
+  /** The parameters the rows shown were loaded with (a load in flight does not change them). */
+  rowsParams: P;
   refreshing: boolean;
   loadingMore: boolean;
   /** The last page came back empty. */
@@ -63,6 +65,7 @@ export function usePagedList<T, P>(
   const [rows, setRowsState] = useState<T[]>([]);
   const [page, setPage] = useState(0);
   const [shownParams, setShownParams] = useState<P>(initialParams as P);
+  const [rowsParams, setRowsParams] = useState<P>(initialParams as P);
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const [noMore, setNoMore] = useState(false);
@@ -103,6 +106,7 @@ export function usePagedList<T, P>(
         if (result) {
           pageRef.current = 1;
           rowParams.current = params;
+          setRowsParams(params);
           setPage(1);
           setRowsState(result);
           markNoMore(result.length === 0);
@@ -153,6 +157,7 @@ export function usePagedList<T, P>(
     refreshingRef.current = false;
     busyMore.current = false;
     rowParams.current = wantedParams.current;
+    setRowsParams(wantedParams.current);
     markNoMore(false);
     setRowsState([]);
     setPage(0);
@@ -167,6 +172,7 @@ export function usePagedList<T, P>(
     rows,
     page,
     params: shownParams,
+    rowsParams,
     refreshing,
     loadingMore,
     noMore,
@@ -182,4 +188,4 @@ export function usePagedList<T, P>(
 }
 
 /** What a list view needs of a paged list, whatever its parameters. */
-export type PagingView<T> = Omit<PagedList<T, unknown>, 'params' | 'setParams' | 'clear'>;
+export type PagingView<T> = Omit<PagedList<T, unknown>, 'params' | 'rowsParams' | 'setParams' | 'clear'>;

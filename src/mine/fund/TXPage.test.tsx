@@ -148,6 +148,15 @@ describe('withdrawing', () => {
     expect(screen.getByText('提现申请已提交')).toBeOnTheScreen();
   });
 
+  test('a withdrawal that went through reads the profile again, so the Mine tab’s balance follows', async () => {
+    const { closed } = await openTX();
+    transport.on('UserBalance/draw', ok(null, '提现申请已提交')).on('User/getMsg', profile('1168.80'));
+    typeAmount('100');
+    confirm();
+    expect(await closed).toBe('1');
+    await waitFor(() => expect(APPLIC.userInfoMap?.user_msg?.balance).toBe('1168.80'));
+  });
+
   test('a refusal shows the backend message; amount and card stay', async () => {
     await openTX();
     transport.on('UserBalance/draw', refused('余额不足'));

@@ -98,7 +98,11 @@ export function useTXPage() {
       {
         loading: '添加中...',
         showMsg: 'always',
-        onSuccess: () => leave('1'),
+        onSuccess: () => {
+          // The balance fell: the profile every page shows the member from is read again.
+          void getUserInfo();
+          leave('1');
+        },
         // The money went out exactly when the balance fell by the amount.
         check: async () => {
           const now = await getUserInfo();

@@ -13,6 +13,16 @@ beforeEach(async () => {
 });
 afterEach(() => transport.restore());
 
+const profile = (balance: string) => ({ code: 1, msg: '', data: { user_msg: { uid: 7, balance }, user_detail: {} } });
+const CARD = {
+  id: 501,
+  bank_id: 6,
+  bank_name: '招商银行',
+  account: '6225880112345678',
+  truename: '王店主',
+  icon: '',
+  is_beneficiary: 'N',
+};
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 const balance = () => screen.getByTestId('wallet-balance');
 
@@ -20,16 +30,53 @@ test.each<[string, string, string]>([
   ['a text', '{"code":1,"msg":"","data":{"user_msg":{"balance":"12.50"}}}', '12.50'],
   ['a text with many decimals', '{"code":1,"msg":"","data":{"user_msg":{"balance":"0.125"}}}', '0.125'],
   ['a number, digits as sent', '{"code":1,"msg":"","data":{"user_msg":{"balance":100.0}}}', '100.0'],
-  ['a refusal', '{"code":0,"msg":"请先登录","data":null}', '0'],
-  ['no user_msg', '{"code":1,"msg":"","data":{}}', '0'],
-  ['broken JSON', '{"code":1,', '0'],
 ])('the balance from %s shows %s', async (_name, reply, shown) => {
   transport.on('User/getMsg', reply);
   await openOverBase('MyWalletPage');
   await waitFor(() => expect(transport.sent('User/getMsg')).toHaveLength(1));
   await settle();
   expect(balance()).toHaveTextContent(shown);
-  expect(screen.queryByText('请先登录')).toBeNull();
+});
+
+describe('a balance that could not be read is never shown as "0"', () => {
+  test.each<[string, string | null]>([
+    ['a refusal', '{"code":0,"msg":"请先登录","data":null}'],
+    ['no reply', null],
+    ['no user_msg', '{"code":1,"msg":"","data":{}}'],
+    ['a balance of the wrong type', '{"code":1,"msg":"","data":{"user_msg":{"balance":{"value":1268.80}}}}'],
+    ['broken JSON', '{"code":1,'],
+  ])('%s: a retry in its place, which reads it again', async (_name, reply) => {
+    transport.on('User/getMsg', reply);
+    await openOverBase('MyWalletPage');
+    const retry = await screen.findByTestId('wallet-balance-retry');
+    expect(screen.queryByTestId('wallet-balance')).toBeNull();
+    expect(screen.queryByText('请先登录')).toBeNull();
+    transport.on('User/getMsg', '{"code":1,"msg":"","data":{"user_msg":{"balance":"1268.80"}}}');
+    fireEvent.press(retry);
+    await waitFor(() => expect(balance()).toHaveTextContent('1268.80'));
+  });
+
+  test.each<[string, string | null, string]>([
+    ['the balance now held', '1168.80', '1168.80'],
+    ['the last balance read when that read fails', null, '1268.80'],
+  ])('after a withdrawal the wallet shows %s', async (_name, after, shown) => {
+    transport
+      .on('User/getMsg', profile('1268.80'))
+      .on('BankAccount/getList', { code: 1, msg: '', data: { list: [CARD] } })
+      .on('UserBalance/draw', { code: 1, msg: '提现申请已提交', data: null });
+    await openOverBase('MyWalletPage');
+    await waitFor(() => expect(balance()).toHaveTextContent('1268.80'));
+    fireEvent.press(screen.getByTestId('wallet-withdraw'));
+    await waitFor(() => expect(currentRouteName()).toBe('TXPage'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('tx-amount'), '100');
+    transport.on('User/getMsg', after === null ? null : profile(after));
+    fireEvent.press(screen.getByTestId('tx-submit'));
+    await waitFor(() => expect(currentRouteName()).toBe('MyWalletPage'));
+    await waitFor(() => expect(transport.sent('User/getMsg').length).toBeGreaterThanOrEqual(4));
+    await settle();
+    expect(balance()).toHaveTextContent(shown);
+  });
 });
 
 test('the wallet asks with the token and leaves the global user map alone', async () => {

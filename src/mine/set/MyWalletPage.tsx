@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Constant, hexToColor } from '@/base/Constant';
 import { images } from '@/base/images';
+import { LoadRetry } from '@/base/lazyComponent';
 import { pushPage } from '@/base/navigation';
 import { sp, w } from '@/base/ScreenUtil';
 import { getToken } from '@/base/session';
@@ -17,24 +18,41 @@ const BROWN = hexToColor('#6f4e2c');
 function useMyWalletPage() {
   const stillShown = useStillShown();
   const [balanceText, setBalanceText] = useState('0');
+  /** No balance was read yet and the last load failed: a retry stands in for the "0". */
+  const [failed, setFailed] = useState(false);
+  const loaded = useRef(false);
 
   /** The balance from a profile of the wallet's own: the global user map is left as it is. */
   const getUserInfo = async () => {
     const userToken = await getToken();
     if (userToken === null) return;
+    setFailed(false);
     const result = await request('User/getMsg', { token: userToken, sign_type: SIGN_TYPE }, { parse: objectData });
-    if (!result.ok || !stillShown()) return;
-    const balance = textAt(result.data.user_msg, 'balance');
-    if (balance !== undefined) setBalanceText(balance);
+    if (!stillShown()) return;
+    const balance = result.ok ? textAt(result.data.user_msg, 'balance') : undefined;
+    if (balance === undefined) {
+      // A later failure keeps the last balance read.
+      if (!loaded.current) setFailed(true);
+      return;
+    }
+    loaded.current = true;
+    setBalanceText(balance);
   };
 
   useInit(getUserInfo);
-  return { balanceText };
+
+  /** After a withdrawal went through the balance is read again. */
+  const withdraw = async () => {
+    const result = await pushPage('TXPage');
+    if (result === '1' && stillShown()) void getUserInfo();
+  };
+
+  return { balanceText, failed, retry: () => void getUserInfo(), withdraw: () => void withdraw() };
 }
 
 /** "我的钱包": the member's balance as the backend sends it, with the way to a withdrawal. */
 export function MyWalletPage() {
-  const { balanceText } = useMyWalletPage();
+  const { balanceText, failed, retry, withdraw } = useMyWalletPage();
   const { width } = useWindowDimensions();
   const cardWidth = width - Constant.kMargin20 * 2;
   return (
@@ -54,9 +72,13 @@ export function MyWalletPage() {
       >
         <AppText style={styles.label}>我的余额(元)</AppText>
         <View style={[styles.balanceRow, { marginTop: w(16) }]}>
-          <AppText style={styles.balance} testID="wallet-balance">
-            {balanceText}
-          </AppText>
+          {failed ? (
+            <LoadRetry retry={retry} testID="wallet-balance-retry" style={styles.retry} />
+          ) : (
+            <AppText style={styles.balance} testID="wallet-balance">
+              {balanceText}
+            </AppText>
+          )}
           {/* The store has no statement page yet. */}
           <View style={[styles.statement, { paddingHorizontal: w(20), paddingVertical: w(8), borderRadius: w(30) }]}>
             <AppText style={styles.statementText}>账单明细</AppText>
@@ -74,7 +96,7 @@ export function MyWalletPage() {
             accessibilityRole="button"
             accessibilityLabel="提现"
             testID="wallet-withdraw"
-            onPress={() => void pushPage('TXPage')}
+            onPress={withdraw}
             style={styles.entry}
           >
             <Image source={images['images/chongzhi.png']} style={{ width: w(40), height: w(40) }} />
@@ -91,6 +113,7 @@ const styles = StyleSheet.create({
   label: { color: BROWN, fontSize: sp(26) },
   balanceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   balance: { color: BROWN, fontSize: sp(60), fontWeight: '600', flexShrink: 1 },
+  retry: { flexShrink: 1, alignItems: 'flex-start' },
   statement: { backgroundColor: '#FFFFFF', elevation: 2 },
   statementText: { color: BROWN, fontSize: sp(24) },
   entries: { flexDirection: 'row', alignItems: 'center' },
