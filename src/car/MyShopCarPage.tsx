@@ -16,6 +16,7 @@ import { Icon } from '@/util/Icon';
 import { MyCircularCheckBox } from '@/util/MyCircularCheckBox';
 import { RefreshList } from '@/util/RefreshList';
 import { TitleBar } from '@/util/TitleBar';
+import { useBarBottom } from '@/util/useBarBottom';
 
 /** A row: 15 above its card; the card fits the 120 picture, two name lines, the variant and the price line. */
 const rowHeight = () => 15 + w(200);
@@ -26,6 +27,9 @@ const rowHeight = () => 15 + w(200);
  */
 export function MyShopCarPage() {
   const pushed = useRoute().name === 'MyShopCarPage';
+  // In the tab the tab bar lies under the bar; as a pushed page the bar is the screen's last.
+  const barBottom = useBarBottom();
+  const bottom = pushed ? barBottom : 0;
   const page = useMyShopCarPage();
   const { list } = page;
   const inManagement = page.editMode === 1;
@@ -76,7 +80,9 @@ export function MyShopCarPage() {
           renderItem={({ item }) => <CartRow row={item} actions={actions} />}
         />
         <View style={styles.divider} />
-        <View style={[styles.bottomBar, { height: w(100), paddingLeft: w(10), paddingRight: w(20) }]}>
+        <View
+          style={[styles.bottomBar, { height: w(100) + bottom, paddingBottom: bottom, paddingLeft: w(10), paddingRight: w(20) }]}
+        >
           <MyCircularCheckBox
             value={page.allChecked}
             onChanged={page.checkAll}

@@ -9,6 +9,7 @@ import { maskIdNumber, type AddressView } from '@/home/goods/useConfirmOrder';
 import { AppText } from '@/util/AppText';
 import { Icon } from '@/util/Icon';
 import { NetImage } from '@/util/NetImage';
+import { useBarBottom } from '@/util/useBarBottom';
 
 /** The address card: the chosen address, or the prompt to choose one; both halves open the chooser. */
 export function AddressCard({ address, onChoose }: { address: AddressView | null; onChoose: () => void }) {
@@ -157,8 +158,9 @@ export function PayBar({
   /** Off while an order's outcome is untold (see `OrderUnsureNote`). */
   disabled?: boolean;
 }) {
+  const bottom = useBarBottom();
   return (
-    <View style={[styles.payBar, { height: w(100), paddingHorizontal: w(30) }]}>
+    <View style={[styles.payBar, { height: w(100) + bottom, paddingBottom: bottom, paddingHorizontal: w(30) }]}>
       <AppText testID="payable" style={[styles.grow, { fontSize: sp(34), color: ACCENT }]}>
         {'¥' + payable}
       </AppText>

@@ -1,6 +1,5 @@
 import { memo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ACCENT } from '@/base/Constant';
 import { images, type ImageName } from '@/base/images';
@@ -12,6 +11,7 @@ import { imageUrl } from '@/entity/imageUrl';
 import type { DetailKind } from '@/home/goods/detail/detailKinds';
 import { AppText } from '@/util/AppText';
 import { NetImage } from '@/util/NetImage';
+import { useBarBottom } from '@/util/useBarBottom';
 
 export const DETAIL_RED = '#E53935';
 
@@ -125,8 +125,7 @@ export function FavouriteIcon({ testID, favourite, onPress }: { testID: string; 
 
 /** The bottom bar under a detail, above the safe area. */
 export function DetailBar({ children }: { children: ReactNode }) {
-  const insets = useSafeAreaInsets();
-  return <View style={[styles.bar, { paddingBottom: insets.bottom }]}>{children}</View>;
+  return <View style={[styles.bar, { paddingBottom: useBarBottom() }]}>{children}</View>;
 }
 
 export const barStyles = StyleSheet.create({
