@@ -53,6 +53,8 @@ export function TitleBar({
 const styles = StyleSheet.create({
   bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
   row: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // A side is as wide as its content ("不使用优惠券" stays on one line); the title is centred
+  // over the whole bar whatever the sides hold.
   side: { minWidth: 72, justifyContent: 'center' },
   right: { alignItems: 'flex-end', paddingRight: 12 },
   back: { paddingHorizontal: 12 },
