@@ -7,7 +7,7 @@ import { sp } from '@/base/ScreenUtil';
 import { useSession } from '@/base/session';
 import { usePage } from '@/base/usePage';
 import { GOODS_DETAIL } from '@/home/goods/detail/detailKinds';
-import { BarIcon, barStyles, DetailBar, FavouriteIcon } from '@/home/goods/detail/DetailPieces';
+import { BarIcon, barStyles, DetailBar, FavouriteIcon } from '@/home/goods/detail/DetailViews';
 import { commentsActionStyle, GoodsDetailBody } from '@/home/goods/detail/GoodsDetailBody';
 import { GoodsAttributesSheet } from '@/home/goods/SkuDialog';
 import { useGoodsDetailPage } from '@/home/goods/useGoodsDetailPage';

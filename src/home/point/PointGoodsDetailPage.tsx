@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ACCENT } from '@/base/Constant';
 import { usePage } from '@/base/usePage';
 import { POINT_GOODS_DETAIL, pointsText } from '@/home/goods/detail/detailKinds';
-import { BarIcon, barStyles, DetailBar, FavouriteIcon } from '@/home/goods/detail/DetailPieces';
+import { BarIcon, barStyles, DetailBar, FavouriteIcon } from '@/home/goods/detail/DetailViews';
 import { commentsActionStyle, GoodsDetailBody } from '@/home/goods/detail/GoodsDetailBody';
 import { GoodsAttributesSheet } from '@/home/goods/SkuDialog';
 import { usePointGoodsDetailPage } from '@/home/point/usePointGoodsDetailPage';

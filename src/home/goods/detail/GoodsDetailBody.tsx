@@ -9,7 +9,7 @@ import type { BannerModelData } from '@/entity/goods';
 import { imageUrl } from '@/entity/imageUrl';
 import { BannerSwiper } from '@/home/BannerSwiper';
 import type { DetailKind } from '@/home/goods/detail/detailKinds';
-import { CommentCard, DETAIL_RED, RecommendTile } from '@/home/goods/detail/DetailPieces';
+import { CommentCard, DETAIL_RED, RecommendTile } from '@/home/goods/detail/DetailViews';
 import { GoodsDetailContent } from '@/home/goods/detail/GoodsDetailContent';
 import type { GoodsDetailState } from '@/home/goods/detail/useGoodsDetail';
 import { AppText } from '@/util/AppText';
