@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 import { MEMBER_FLOWS } from './faultFlows';
 import { ACTED_FAULTS, burst, expectNoIndicator, LanePool, visible, type ActedFault, type Steps } from './faults';
 import { launchBrowserPerFile, openApp } from './harness';
-import { tap, wheelUntilVisible } from './touch';
+import { tap, typeInto, wheelUntilVisible } from './touch';
 
 const browser = launchBrowserPerFile();
 const LANES = Number(process.env.E2E_FAULT_LANES || 8);
@@ -316,8 +316,8 @@ const ROWS: Row[] = [
   },
 ];
 
-async function typeInto(page: Page, typed: Record<string, string> = {}) {
-  for (const [id, value] of Object.entries(typed)) await visible(page, id).fill(value);
+async function fill(page: Page, typed: Record<string, string> = {}) {
+  for (const [id, value] of Object.entries(typed)) await typeInto(page, visible(page, id), value);
 }
 
 async function runCase(row: Row, fault: ActedFault) {
@@ -331,7 +331,7 @@ async function runCase(row: Row, fault: ActedFault) {
     });
     try {
       await row.steps.open(page);
-      await typeInto(page, row.steps.typed);
+      await fill(page, row.steps.typed);
       await burst();
       const before = (await lane.effects(row.phone)) as Effects;
       lane.arm(fault, { action: row.action });
