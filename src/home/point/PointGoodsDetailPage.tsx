@@ -36,7 +36,7 @@ export function PointGoodsDetailPage() {
       />
 
       <DetailBar>
-        <BarIcon glyph="◎" text="客服" testID="point-chat" onPress={noop} />
+        <BarIcon icon="images/shangpin_kefu.png" text="客服" testID="point-chat" onPress={noop} />
         <FavouriteIcon testID="point-collect" favourite={page.collectFlag === 'Y'} onPress={page.toggleCollect} />
         <Pressable accessibilityRole="button" testID="point-buy" onPress={() => page.order('bar')} style={styles.buy}>
           <AppText style={barStyles.orderText}>立即购买 </AppText>
