@@ -134,7 +134,8 @@ describe('password sign-in', () => {
     expect(screen.getByTestId('login-phone')).toHaveDisplayValue('13800000001');
     fill('1a3', 'x');
     submit();
-    await waitFor(() => expect(transport.last('UserAccount/login')?.fields.account).toBe('13'));
+    await screen.findByText('账号不存在');
+    expect(transport.last('UserAccount/login')?.fields.account).toBe('13');
   });
 
   test('a reply after the user opened another page closes only the sign-in page', async () => {
