@@ -151,6 +151,20 @@ describe('variants and the sheet', () => {
     expect(stackNames()).not.toContain('BuyGoodsPage');
   });
 
+  test.each([
+    ['its count went up in the cart: added, said so', 3, '已加入购物车'],
+    ['the cart is as before: not added, said so', 2, '网络异常，请稍后重试'],
+  ])('a lost add is followed by reading the cart: %s', async (_name, after, message) => {
+    await openGoods(detailReply({ skulist: [] }));
+    let reads = 0;
+    const cart = (num: number) => ok({ list: [{ id: 1, goods_id: 7, goods_num: num, sku_arr: [] }] });
+    transport.on('Shopcart/add', null).on('Shopcart/getList', () => cart(reads++ === 0 ? 2 : after));
+    press('goods-add');
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(transport.sent('Shopcart/add')).toHaveLength(1);
+    expect(transport.sent('Shopcart/getList')).toHaveLength(2);
+  });
+
   test('a second add tap while the request is out sends nothing more', async () => {
     await openGoods(detailReply({ skulist: [] }));
     expect(screen.queryByTestId('goods-choose')).toBeNull();
