@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { selectGoods } from '../fake-backend/actions/catalogue';
 import { buildSeed } from '../fake-backend/seed';
 import { ALL_FAULTS, field, visible, type Fault, type Flow, type Steps } from './faults';
-import { tap, typeInto, wheelUntilVisible } from './touch';
+import { centreOf, tap, touchDrag, typeInto, wheelUntilVisible } from './touch';
 
 const ORDINARY = '13800000001';
 const SHOP_OWNER = '13800000002';
@@ -352,6 +352,98 @@ const invoiceAdd: Steps = {
   act: (page) => tap(page, visible(page, 'invoice-save')),
   done: (page) => text(page, '抬头: 栖橙科技有限公司').waitFor(),
 };
+/** Opens the seeded title "陈橙" for editing. */
+async function openReceiptTitle(page: Page) {
+  await openReceipts(page);
+  await tap(page, text(page, '抬头: 陈橙'));
+  await visible(page, 'add-invoice-page').waitFor();
+}
+const invoiceEdit: Steps = {
+  scenario: 'member',
+  open: openReceiptTitle,
+  typed: { 'invoice-purchaser': '陈小橙' },
+  act: (page) => tap(page, visible(page, 'invoice-save')),
+  done: (page) => text(page, '抬头: 陈小橙').waitFor(),
+};
+const invoiceDelete: Steps = {
+  scenario: 'member',
+  open: openReceiptTitle,
+  act: (page) => tap(page, visible(page, 'invoice-delete')),
+  done: async (page) => {
+    await visible(page, 'my-receipt-page').waitFor();
+    await page.getByText('抬头: 陈橙', { exact: true }).waitFor({ state: 'detached' });
+  },
+};
+
+/** The first row of a favourites list whose test ids start with `prefix` ("collect-goods-"). */
+async function firstRow(page: Page, prefix: string): Promise<string> {
+  const pattern = new RegExp(`^${prefix}\\d+$`);
+  const row = page.getByTestId(pattern).filter({ visible: true }).first();
+  await row.waitFor();
+  return (await row.getAttribute('data-testid'))!;
+}
+/** A swipe to the left opens the row's "删除", which the member then taps. */
+async function swipeRemove(page: Page, testId: string) {
+  const remove = page.getByTestId(`${testId}-remove`).filter({ visible: true });
+  if ((await remove.count()) === 0) {
+    const start = await centreOf(page, visible(page, testId));
+    await touchDrag(page, { x: 360, y: start.y }, { x: 120, y: start.y }, 12);
+  }
+  await tap(page, visible(page, `${testId}-remove`));
+}
+// The row each case started with (cases run side by side, one page each).
+const removing = new WeakMap<Page, string>();
+const favouriteRemoval = (prefix: string, open: (page: Page) => Promise<void>): Steps => ({
+  scenario: 'member',
+  open: async (page) => {
+    await open(page);
+    removing.set(page, await firstRow(page, prefix));
+  },
+  act: (page) => swipeRemove(page, removing.get(page)!),
+  done: (page) => page.getByTestId(removing.get(page)!).waitFor({ state: 'detached' }),
+});
+/** The same, for the rapid-tap table: the row is swiped open first, the taps land on "删除". */
+const swipedOpen = (steps: Steps): Steps => ({
+  ...steps,
+  open: async (page) => {
+    await steps.open(page);
+    const row = removing.get(page)!;
+    const start = await centreOf(page, visible(page, row));
+    await touchDrag(page, { x: 360, y: start.y }, { x: 120, y: start.y }, 12);
+    await visible(page, `${row}-remove`).waitFor();
+  },
+});
+const openFavourites = fromMine('我的收藏', 'collect-page');
+const goodsFavouriteRemoval = favouriteRemoval('collect-goods-', openFavourites);
+
+// Brands: nobody follows one at reset, so the case follows the first brand of the home tab first.
+async function followBrand(page: Page) {
+  await wheelUntilVisible(page, visible(page, 'home-brand-banner-0'));
+  await tap(page, visible(page, 'home-brand-banner-0'));
+  await visible(page, 'brand-detail-page').waitFor();
+  await tap(page, visible(page, 'brand-follow'));
+  await visible(page, 'brand-follow').filter({ hasText: '已关注' }).waitFor();
+  await back(page);
+}
+async function openBrandFavourites(page: Page) {
+  await openFavourites(page);
+  await tap(page, visible(page, 'collect-tab-1'));
+}
+const brandFavourites: Steps = {
+  scenario: 'member',
+  ready: followBrand,
+  open: openBrandFavourites,
+  retry: async (page) => {
+    await tap(page, visible(page, 'collect-tab-0'));
+    await tap(page, visible(page, 'collect-tab-1'));
+  },
+  done: (page) => firstRow(page, 'collect-brand-').then(() => undefined),
+};
+const brandFavouriteRemoval = favouriteRemoval('collect-brand-', async (page) => {
+  await followBrand(page);
+  await openBrandFavourites(page);
+});
+
 const favourites: Steps = {
   scenario: 'member',
   open: fromMine('我的收藏', 'collect-page'),
@@ -739,6 +831,16 @@ export const MEMBER_FLOWS: Flow[] = [
   load('invoice titles', { action: 'Invoice/getList' }, invoiceList),
   { name: 'invoice title add', target: { action: 'Invoice/add' }, steps: invoiceAdd, faults: NO_DATA_READ },
   load('favourites', { action: 'GoodsCollect/getCollectList' }, favourites),
+  { name: 'invoice title edit', target: { action: 'Invoice/edit' }, steps: invoiceEdit, faults: NO_DATA_READ },
+  { name: 'invoice title delete', target: { action: 'Invoice/del' }, steps: invoiceDelete, faults: NO_DATA_READ },
+  { name: 'favourite removal', target: { action: 'GoodsCollect/cancel' }, steps: goodsFavouriteRemoval, faults: NO_DATA_READ },
+  load('brand favourites', { action: 'BrandCollect/getCollectList' }, brandFavourites),
+  {
+    name: 'brand favourite removal',
+    target: { action: 'BrandCollect/cancel' },
+    steps: brandFavouriteRemoval,
+    faults: NO_DATA_READ,
+  },
   load('coupons', { action: 'Coupon/getListByUser' }, coupons),
   { name: 'feedback', target: { action: 'Message/online' }, steps: feedback, faults: NO_DATA_READ },
   { name: 'order pay form', target: { action: 'Order/getPayForm' }, steps: payOrder },
@@ -795,6 +897,26 @@ export const MEMBER_TAPS: TapRow[] = [
     target: async (page) => `address-default-${await secondAddress(page)}`,
   },
   { name: 'invoice title add', action: 'Invoice/add', steps: invoiceAdd, target: 'invoice-save' },
+  { name: 'invoice title edit', action: 'Invoice/edit', steps: invoiceEdit, target: 'invoice-save' },
+  { name: 'invoice title delete', action: 'Invoice/del', steps: invoiceDelete, target: 'invoice-delete' },
+  {
+    name: 'address delete',
+    action: 'ConsigneeAddress/del',
+    steps: {
+      ...addressDelete,
+      open: async (page) => {
+        await addressDelete.open(page);
+        await tap(page, visible(page, `address-delete-${await secondAddress(page)}`));
+      },
+    },
+    target: 'address-delete-confirm',
+  },
+  {
+    name: 'favourite removal',
+    action: 'GoodsCollect/cancel',
+    steps: swipedOpen(goodsFavouriteRemoval),
+    target: async (page) => `${removing.get(page)!}-remove`,
+  },
   { name: 'feedback', action: 'Message/online', steps: feedback, target: 'form-submit' },
   { name: 'withdrawal', action: 'UserBalance/draw', steps: withdrawal, target: 'tx-submit' },
   { name: 'daily sign-in', action: 'UserSign/singin', steps: dailySignIn, target: 'sign-task-sign' },

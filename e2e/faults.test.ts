@@ -268,20 +268,21 @@ async function runCase(flow: Flow, fault: Fault) {
         await steps.act!(page);
       }
       await lane.waitForHit();
+      // The app has met the whole fault (a held reply: its time-out) before the screen is judged.
+      await lane.waitForAnswered();
       if (steps.restored) {
-        await page.waitForTimeout(fault === 'held past time-out' ? 3000 : 300);
         await steps.restored(page);
       } else if (!isLoad) {
         // A user action always says something (the other pages' own words are theirs to choose).
         await page.getByTestId('toast').filter({ visible: true }).first().waitFor({ timeout: 15000 });
-      } else {
-        await page.waitForTimeout(fault === 'held past time-out' ? 3000 : 300);
       }
       await expectNoIndicator(page);
       for (const [id, text] of Object.entries(steps.typed ?? {})) {
         assert.equal(await visible(page, id).inputValue(), text, `${id} lost its text`);
       }
       lane.lift();
+      // The failed attempt is over once its message has gone; then the next tap is a new intent.
+      await noToast(page);
       await burst();
       await (steps.act ?? steps.retry)!(page);
       await steps.done(page);

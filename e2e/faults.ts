@@ -72,8 +72,10 @@ export interface FaultTarget {
 export class Lane {
   private fault: Fault | ActedFault | null = null;
   private target: FaultTarget | null = null;
-  /** Requests the fault answered (so a case can wait until the app met it). */
+  /** Requests the fault met (so a case can wait until the app sent one). */
   hits = 0;
+  /** Of those, the ones whose faulty answer has gone back (a held reply only after its hold). */
+  answered = 0;
 
   constructor(readonly backend: RunningFakeBackend) {}
 
@@ -88,6 +90,7 @@ export class Lane {
     });
     this.fault = null;
     this.hits = 0;
+    this.answered = 0;
     this.sent.clear();
     return ((await response.json()) as { token: string | null }).token;
   }
@@ -96,6 +99,7 @@ export class Lane {
     this.fault = fault;
     this.target = target;
     this.hits = 0;
+    this.answered = 0;
   }
 
   lift(): void {
@@ -116,6 +120,15 @@ export class Lane {
     }
   }
 
+  /** Until every faulty answer has gone back to the app: the app has met the whole fault. */
+  async waitForAnswered(timeoutMs = 30000): Promise<void> {
+    const until = Date.now() + timeoutMs;
+    while (this.answered < this.hits) {
+      if (Date.now() > until) throw new Error(`a faulty answer to ${this.target?.action} never went back`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+
   /** Installs the interception on a context; call before the app loads. */
   async intercept(context: BrowserContext): Promise<void> {
     await context.route('**/index.php/wap/**', (route) => this.handle(route));
@@ -131,7 +144,11 @@ export class Lane {
       const hit = !!fault && !!target && action === target.action && (!target.when || target.when(body));
       if (hit && !isActed(fault)) {
         this.hits++;
-        await this.answer(route, fault);
+        try {
+          await this.answer(route, fault);
+        } finally {
+          this.answered++;
+        }
         return;
       }
       if (action) this.sent.set(action, (this.sent.get(action) ?? 0) + 1);
@@ -141,7 +158,11 @@ export class Lane {
       if (hit && isActed(fault)) {
         // The backend has acted; what goes back is lost.
         this.hits++;
-        await this.lose(route, fault, await response.text());
+        try {
+          await this.lose(route, fault, await response.text());
+        } finally {
+          this.answered++;
+        }
         return;
       }
       await route.fulfill({ response });

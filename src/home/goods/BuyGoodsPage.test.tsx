@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { APPLIC } from '@/base/application';
-import { CLOSE_ID, navigationRef, setPageResult } from '@/base/navigation';
+import { navigationRef } from '@/base/navigation';
 import { loadSession } from '@/base/session';
 import { ADDRESS, addressReply, ok, orderReply, pastTapBurst, refused, settle, VERIFIED } from '@/car/cartTestKit';
-import type { AddressListDataData } from '@/entity/address';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase, stackNames } from '@/testing/renderApp';
@@ -74,36 +73,32 @@ describe('loading', () => {
     expect(transport.sent('UserAuth/getResult')).toHaveLength(1);
   });
 
-  test('a default address that arrives after the member chose one does not replace it', async () => {
-    const late = transport.hold('ConsigneeAddress/getList');
+  test('an address chosen from the list fills the card; a default arriving later does not replace it', async () => {
+    // The confirm page's own load (all addresses at once) is held; the chooser's list answers.
+    let releaseLate!: () => void;
+    const late = new Promise<void>((resolve) => (releaseLate = resolve));
+    const mine = { ...ADDRESS, id: 301, detail_address: '文三路 90 号', is_default: 'N' };
+    transport.on('ConsigneeAddress/getList', async (request) => {
+      if (request.fields.per !== '100') return addressReply(ADDRESS, mine);
+      await late;
+      return addressReply(ADDRESS);
+    });
     await saveString('token', 'tok');
     await loadSession();
     transport.on('UserAuth/getResult', VERIFIED);
     await openOverBase('BuyGoodsPage', GOODS);
     await settle();
-    const mine: AddressListDataData = { ...addressOf(ADDRESS), id: '301', detail_address: '文三路 90 号' };
     fireEvent.press(screen.getByTestId('address-card'));
     await waitFor(() => expect(currentRouteName()).toBe('MyAddressPage'));
-    await closeChooserWith(mine);
+    fireEvent.press(await screen.findByTestId('address-301'));
+    await waitFor(() => expect(currentRouteName()).toBe('BuyGoodsPage'));
     expect(screen.getByText('文三路 90 号')).toBeOnTheScreen();
-    late.release(addressReply(ADDRESS));
+    await act(async () => releaseLate());
     await settle();
     expect(screen.getByText('文三路 90 号')).toBeOnTheScreen();
     expect(screen.queryByText('江南大道 588 号')).toBeNull();
   });
 });
-
-function addressOf(row: typeof ADDRESS): AddressListDataData {
-  return Object.fromEntries(Object.entries(row).map(([key, value]) => [key, String(value)])) as AddressListDataData;
-}
-
-/** Closes the chooser on top with a record, as the address list does on a tap. */
-async function closeChooserWith(record: AddressListDataData) {
-  const route = navigationRef.getCurrentRoute()!;
-  setPageResult((route.params as Record<string, string>)[CLOSE_ID], record);
-  act(() => navigationRef.goBack());
-  await settle();
-}
 
 describe('sums', () => {
   test.each([
