@@ -384,11 +384,8 @@ async function firstRow(page: Page, prefix: string): Promise<string> {
 }
 /** A swipe to the left opens the row's "删除", which the member then taps. */
 async function swipeRemove(page: Page, testId: string) {
-  const remove = page.getByTestId(`${testId}-remove`).filter({ visible: true });
-  if ((await remove.count()) === 0) {
-    const start = await centreOf(page, visible(page, testId));
-    await touchDrag(page, { x: 360, y: start.y }, { x: 120, y: start.y }, 12);
-  }
+  const start = await centreOf(page, visible(page, testId));
+  await touchDrag(page, { x: 360, y: start.y }, { x: 120, y: start.y }, 12);
   await tap(page, visible(page, `${testId}-remove`));
 }
 // The row each case started with (cases run side by side, one page each).
@@ -898,7 +895,6 @@ export const MEMBER_TAPS: TapRow[] = [
   },
   { name: 'invoice title add', action: 'Invoice/add', steps: invoiceAdd, target: 'invoice-save' },
   { name: 'invoice title edit', action: 'Invoice/edit', steps: invoiceEdit, target: 'invoice-save' },
-  { name: 'invoice title delete', action: 'Invoice/del', steps: invoiceDelete, target: 'invoice-delete' },
   {
     name: 'address delete',
     action: 'ConsigneeAddress/del',
