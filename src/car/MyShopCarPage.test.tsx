@@ -135,6 +135,40 @@ describe('ticks, counts and the total', () => {
   });
 });
 
+describe('what a screen reader finds', () => {
+  test('two variants of one goods: every control names goods and variant, with its state and the count', async () => {
+    await openCart(
+      cartReply(
+        cartReplyRow(1, { goods_name: '保温杯', sku_str: '颜色:红色', goods_num: 1 }),
+        cartReplyRow(2, { goods_name: '保温杯', sku_str: '颜色:蓝色', goods_num: 2 }),
+      ),
+    );
+    const red = '保温杯 颜色:红色';
+    const blue = '保温杯 颜色:蓝色';
+    fireEvent.press(screen.getByRole('checkbox', { name: blue, checked: false }));
+    expect(screen.getByRole('checkbox', { name: blue, checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('checkbox', { name: red, checked: false })).toBeOnTheScreen();
+
+    // Stepping one row leaves the other's count alone.
+    fireEvent.press(screen.getByRole('button', { name: `增加 ${blue}` }));
+    expect(screen.getByRole('adjustable', { name: `${blue} 数量`, value: { text: '3' } })).toBeOnTheScreen();
+    expect(screen.getByRole('adjustable', { name: `${red} 数量`, value: { text: '1' } })).toBeOnTheScreen();
+    // A count of 1 cannot go lower, and the minus says so.
+    expect(screen.getByRole('button', { name: `减少 ${red}`, disabled: true })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: `减少 ${blue}`, disabled: false })).toBeOnTheScreen();
+    // The reader's own adjust gesture steps the count too.
+    fireEvent(screen.getByRole('adjustable', { name: `${blue} 数量` }), 'accessibilityAction', {
+      nativeEvent: { actionName: 'decrement' },
+    });
+    expect(screen.getByRole('adjustable', { name: `${blue} 数量`, value: { text: '2' } })).toBeOnTheScreen();
+
+    transport.on('Shopcart/batchdel', ok());
+    fireEvent.press(screen.getByRole('button', { name: `删除 ${red}` }));
+    await waitFor(() => expect(transport.sent('Shopcart/batchdel')).toHaveLength(1));
+    expect(transport.last('Shopcart/batchdel')!.fields.id).toBe('1');
+  });
+});
+
 describe('one member at a time', () => {
   test('a sign-out drops the rows at once, and a reply still out for that member is not shown', async () => {
     await openCart(cartReply(cartReplyRow(1)));
@@ -163,11 +197,15 @@ describe('one member at a time', () => {
 });
 
 describe('deleting', () => {
-  test('a swipe delete sends that entry’s own id, removes it and reloads', async () => {
+  test('a swipe delete sends that entry’s own id, removes it alone and reloads', async () => {
+    // Two variants of one goods: deleting one must leave the other.
     await openCart(cartReply(cartReplyRow(17, { goods_id: 5 }), cartReplyRow(23, { goods_id: 5 })));
-    transport.on('Shopcart/batchdel', ok()).on('Shopcart/getList', cartReply(cartReplyRow(23, { goods_id: 5 })));
+    transport.on('Shopcart/batchdel', ok());
+    const reload = transport.hold('Shopcart/getList');
     fireEvent.press(screen.getByTestId('cart-delete-17'));
     await waitFor(() => expect(screen.queryByTestId('cart-row-17')).toBeNull());
+    expect(screen.getByTestId('cart-row-23')).toBeOnTheScreen();
+    await act(async () => reload.release(cartReply(cartReplyRow(23, { goods_id: 5 }))));
     expect(transport.last('Shopcart/batchdel')!.fields).toMatchObject({
       token: TOKEN,
       id: '17',
