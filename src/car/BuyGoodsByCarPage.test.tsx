@@ -127,12 +127,30 @@ test('one order: a held reply keeps the box, a second tap sends nothing; success
   stop();
 });
 
-test.each([
-  ['a refusal', refused('优惠券不可用'), '优惠券不可用'],
-  ['a lost reply', null, '网络异常，请刷新后查看结果'],
-])('%s keeps the page, its rows and coupons', async (_name, reply, message) => {
+test('a lost reply whose order holds every row with its count goes on to that order, as a success does', async () => {
   await openCarOrder();
-  transport.on('Order/orderByShopcart', reply as Record<string, unknown> | null);
+  let reads = 0;
+  const made = { id: 9003, order_num: '20269003', status: '1', allprice: '38.50', discount: '5.00' };
+  const lines = [
+    { goods_id: '120', num: '2', order_detail_id: 1 },
+    { goods_id: '130', num: '1', order_detail_id: 2 },
+  ];
+  transport
+    .on('Order/orderByShopcart', null)
+    .on('Order/getList', () => ok({ list: reads++ === 0 ? [] : [{ ...made, detail: lines }] }));
+  fireEvent.press(screen.getByTestId('submit-order'));
+  await waitFor(() => expect(currentRouteName()).toBe('OrderPayPage'));
+  expect(stackNames()).not.toContain('BuyGoodsByCarPage');
+  expect(navigationRef.getCurrentRoute()!.params).toMatchObject({ orderId: '9003', payPrice: '33.50', discount: '5.00' });
+  expect(transport.sent('Order/orderByShopcart')).toHaveLength(1);
+});
+
+test.each([
+  ['a refusal', refused('优惠券不可用'), ok({ list: [] }), '优惠券不可用'],
+  ['a lost reply and no order made', null, ok({ list: [] }), '网络异常，请稍后重试'],
+])('%s keeps the page, its rows and coupons', async (_name, reply, orders, message) => {
+  await openCarOrder();
+  transport.on('Order/orderByShopcart', reply as Record<string, unknown> | null).on('Order/getList', orders);
   fireEvent.press(screen.getByTestId('submit-order'));
   expect(await screen.findByText(message)).toBeOnTheScreen();
   expect(currentRouteName()).toBe('BuyGoodsByCarPage');

@@ -18,6 +18,7 @@ import {
   ArrowRow,
   Card,
   confirmStyles,
+  OrderUnsureNote,
   PayBar,
   PayerCard,
   SumRow,
@@ -75,6 +76,13 @@ function useBuyGoodsByCarPage() {
   const submitOrder = () =>
     void confirm.placeOrder(buy, {
       checkConsignee: true,
+      intent: {
+        lines: goodsList.map((row) => ({ goodsId: row.goods_id, num: Number(row.goods_num) })),
+        choice: JSON.stringify([
+          goodsList.map((row) => [row.id, row.goods_num, row.coupon_record_id]),
+          confirm.address?.chosenAddressId,
+        ]),
+      },
       // The pay page takes this page's place; the cart reloads without the ordered rows.
       onPlaced: () => {
         leave();
@@ -99,7 +107,14 @@ export function BuyGoodsByCarPage() {
       </Card>
       <AgreementRow isAgree={confirm.isAgree} onToggle={confirm.checkInform} />
       <View style={{ marginTop: 10 }}>
-        <PayBar payable={sums.payable} title="确定下单" onPress={page.submitOrder} testID="submit-order" />
+        {confirm.unsure ? <OrderUnsureNote onOpenOrders={confirm.openOrders} /> : null}
+        <PayBar
+          payable={sums.payable}
+          title="确定下单"
+          onPress={page.submitOrder}
+          testID="submit-order"
+          disabled={confirm.unsure}
+        />
       </View>
     </>
   );

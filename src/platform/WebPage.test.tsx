@@ -7,6 +7,7 @@ import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { REVIEW_DONE, webNavigation } from '@/mine/order/webNavigation';
 import { setAppPlatformForTests } from '@/platform/os';
+import { webViewPlatform } from '@/testing/webViewNative';
 import { WEB_PAGE_TIMEOUT_MS } from '@/platform/useWebPageLoad';
 import { WebPage } from '@/platform/WebPage';
 
@@ -27,34 +28,9 @@ import { WebPage } from '@/platform/WebPage';
  *   never for a POST; page messages come the same way (`onMessage`, RNCWebView.java
  *   `dispatchDirectMessage`).
  */
-const mockPlatform = { current: 'ios' as 'ios' | 'android' };
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => ({
-  __esModule: true,
-  default: 'RNCWebView',
-  Commands: {
-    reload: jest.fn(),
-    stopLoading: jest.fn(),
-    injectJavaScript: jest.fn(),
-    loadUrl: jest.fn(),
-    goBack: jest.fn(),
-    goForward: jest.fn(),
-    postMessage: jest.fn(),
-    requestFocus: jest.fn(),
-  },
-}));
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: { shouldStartLoadWithLockIdentifier: jest.fn(), isFileUploadSupported: jest.fn(async () => true) },
-}));
-jest.mock('react-native-webview', () => {
-  const ios = jest.requireActual('react-native-webview/lib/WebView.ios').default;
-  const android = jest.requireActual('react-native-webview/lib/WebView.android').default;
-  return {
-    get WebView() {
-      return mockPlatform.current === 'android' ? android : ios;
-    },
-  };
-});
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => jest.requireActual('@/testing/webViewNative').nativeView());
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => jest.requireActual('@/testing/webViewNative').nativeModule());
+jest.mock('react-native-webview', () => jest.requireActual('@/testing/webViewNative').webViewOf());
 
 type Platform = 'ios' | 'android';
 const REVIEW = 'http://127.0.0.1:18080/index.php/wap/Order/comment?token=t&order_id=5';
@@ -81,7 +57,7 @@ const messagingModule = () =>
 
 /** The review page's policy: loads what `webNavigation` allows, records what ends the review. */
 function renderReview(platform: Platform) {
-  mockPlatform.current = platform;
+  webViewPlatform.current = platform;
   setAppPlatformForTests(platform);
   const asked: string[] = [];
   const done: string[] = [];

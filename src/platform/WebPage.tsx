@@ -96,6 +96,8 @@ export function WebPage({ url, onShouldStartLoad, onLoadEnd, testID }: WebPagePr
         injectedJavaScript={gateForms ? FORM_POST_GATE : undefined}
         onMessage={gateForms ? onMessage : undefined}
         onLoadEnd={load.finish}
+        // Handled here: the retry view stands in (without it the web view also logs a warning).
+        onError={load.finish}
         renderError={() => failed}
         style={styles.page}
       />

@@ -207,20 +207,98 @@ describe('ordering', () => {
     expect(stackNames().filter((name) => name === 'BuyGoodsPage')).toHaveLength(1);
   });
 
-  test.each([
-    ['a refusal shows its msg', refused('库存不足'), '库存不足'],
-    ['a lost reply asks to check', null, '网络异常，请刷新后查看结果'],
-    ['a success without an order', ok({}), '网络异常，请刷新后查看结果'],
-  ])('%s and the page can send again', async (_name, reply, message) => {
+  test('back from the pay page, a changed count places a new order: the pay page pays what the page shows', async () => {
     await openBuy();
+    transport.on('Order/order', orderReply(9001, '59.70'));
+    submit();
+    await waitFor(() => expect(currentRouteName()).toBe('OrderPayPage'));
+    act(() => navigationRef.goBack());
+    await pastTapBurst();
+    fireEvent.press(screen.getByRole('button', { name: '增加' }));
+    transport.on('Order/order', orderReply(9002, '79.60'));
+    submit();
+    await waitFor(() => expect(transport.sent('Order/order')).toHaveLength(2));
+    expect(transport.last('Order/order')!.fields.num).toBe('4');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()!.params).toMatchObject({ orderId: '9002', payPrice: '79.60' }));
+  });
+
+  test.each([['a refusal shows its msg', refused('库存不足'), '库存不足']])(
+    '%s and the page can send again',
+    async (_name, reply, message) => {
+      await openBuy();
+      transport.on('Order/order', reply as Record<string, unknown> | null);
+      submit();
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(currentRouteName()).toBe('BuyGoodsPage');
+      await pastTapBurst();
+      transport.on('Order/order', orderReply());
+      submit();
+      await waitFor(() => expect(currentRouteName()).toBe('OrderPayPage'));
+      expect(transport.sent('Order/order')).toHaveLength(2);
+    },
+  );
+});
+
+describe('a lost order reply: the orders awaiting payment tell whether the order was made', () => {
+  const unpaid = (...rows: unknown[]) => ok({ list: rows });
+  const orderRow = (id: number, goodsId: string, num: number) => ({
+    id,
+    order_num: `2026${id}`,
+    status: '1',
+    allprice: '59.70',
+    discount: null,
+    detail: [{ goods_id: goodsId, num, order_detail_id: id * 10 }],
+  });
+  const OLDER = orderRow(8001, '88', 3);
+
+  /** The order list answers `before` when read before sending, then each of `after` in turn. */
+  async function loseOrderReply(reply: unknown, ...after: unknown[]) {
+    await openBuy();
+    const answers = [unpaid(OLDER), ...after];
+    transport.on('Order/getList', () => (answers.length > 1 ? answers.shift()! : answers[0]) as Record<string, unknown> | null);
     transport.on('Order/order', reply as Record<string, unknown> | null);
     submit();
-    expect(await screen.findByText(message)).toBeOnTheScreen();
-    expect(currentRouteName()).toBe('BuyGoodsPage');
+    await settle(30);
+  }
+
+  test.each([
+    ['a lost reply', null],
+    ['a success without an order', ok({})],
+  ])('%s, and a new order of this goods and count: its pay page opens as after a success', async (_name, reply) => {
+    await loseOrderReply(reply, unpaid(orderRow(8002, '88', 3), OLDER));
+    await waitFor(() => expect(currentRouteName()).toBe('OrderPayPage'));
+    expect(navigationRef.getCurrentRoute()!.params).toMatchObject({ orderId: '8002', orderNum: '20268002', payPrice: '59.70' });
+    expect(transport.last('Order/getList')!.fields).toMatchObject({ status: '1', p: '1' });
+    expect(transport.sent('Order/order')).toHaveLength(1);
+  });
+
+  test('only an older order of the same goods: none was made, said so, and the next tap orders', async () => {
+    await loseOrderReply(null, unpaid(OLDER));
+    expect(screen.getByText('网络异常，请稍后重试')).toBeOnTheScreen();
+    expect(screen.getByTestId('submit-order')).toBeEnabled();
     await pastTapBurst();
     transport.on('Order/order', orderReply());
     submit();
     await waitFor(() => expect(currentRouteName()).toBe('OrderPayPage'));
     expect(transport.sent('Order/order')).toHaveLength(2);
+  });
+
+  test('the orders cannot be read: submit stays off, the order list is offered, and coming back looks again', async () => {
+    await loseOrderReply(null, null);
+    expect(screen.getByText('网络异常，请刷新后查看结果')).toBeOnTheScreen();
+    expect(screen.getByTestId('submit-order')).toBeDisabled();
+    submit();
+    await settle(30);
+    expect(transport.sent('Order/order')).toHaveLength(1);
+
+    transport.on('Order/getList', unpaid(orderRow(8002, '88', 3), OLDER));
+    fireEvent.press(screen.getByRole('button', { name: '查看订单' }));
+    await waitFor(() => expect(currentRouteName()).toBe('OrderPage'));
+    expect(navigationRef.getCurrentRoute()!.params).toMatchObject({ index: 1 });
+    await pastTapBurst();
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(currentRouteName()).toBe('OrderPayPage'));
+    expect(navigationRef.getCurrentRoute()!.params).toMatchObject({ orderId: '8002' });
+    expect(transport.sent('Order/order')).toHaveLength(1);
   });
 });

@@ -14,6 +14,7 @@ import {
   Card,
   confirmStyles,
   GoodsCard,
+  OrderUnsureNote,
   PayBar,
   PayerCard,
   SumRow,
@@ -84,7 +85,22 @@ function useBuyGoodsPage() {
       { parse: parseOrderReply },
     );
 
-  const submitOrder = () => void confirm.placeOrder(flashSale ? qgbuy : buy, { checkConsignee: !flashSale });
+  const submitOrder = () =>
+    void confirm.placeOrder(flashSale ? qgbuy : buy, {
+      checkConsignee: !flashSale,
+      intent: {
+        lines: [{ goodsId: String(params.goods_id ?? ''), num }],
+        choice: JSON.stringify([
+          params.type,
+          params.id,
+          params.goods_id,
+          params.skuJson,
+          num,
+          confirm.address?.chosenAddressId,
+          flashSale ? null : couponRecord,
+        ]),
+      },
+    });
 
   return {
     params,
@@ -129,7 +145,14 @@ export function BuyGoodsPage() {
         </Card>
         <AgreementRow isAgree={confirm.isAgree} onToggle={confirm.checkInform} />
       </ScrollView>
-      <PayBar payable={sums.payable} title="提交订单" onPress={page.submitOrder} testID="submit-order" />
+      {confirm.unsure ? <OrderUnsureNote onOpenOrders={confirm.openOrders} /> : null}
+      <PayBar
+        payable={sums.payable}
+        title="提交订单"
+        onPress={page.submitOrder}
+        testID="submit-order"
+        disabled={confirm.unsure}
+      />
     </View>
   );
 }

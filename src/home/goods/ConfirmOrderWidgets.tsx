@@ -132,11 +132,14 @@ export function PayBar({
   title,
   onPress,
   testID,
+  disabled = false,
 }: {
   payable: string;
   title: string;
   onPress: () => void;
   testID: string;
+  /** Off while an order's outcome is untold (see `OrderUnsureNote`). */
+  disabled?: boolean;
 }) {
   return (
     <View style={[styles.payBar, { height: w(100), paddingHorizontal: w(30) }]}>
@@ -145,11 +148,32 @@ export function PayBar({
       </AppText>
       <Pressable
         accessibilityRole="button"
+        accessibilityState={{ disabled }}
+        disabled={disabled}
         testID={testID}
         onPress={onPress}
-        style={[styles.submit, { height: w(70), borderRadius: w(35), paddingHorizontal: w(40) }]}
+        style={[
+          styles.submit,
+          { height: w(70), borderRadius: w(35), paddingHorizontal: w(40) },
+          disabled ? styles.submitOff : null,
+        ]}
       >
         <AppText style={{ fontSize: sp(28), color: '#FFFFFF' }}>{title}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * Shown above the pay bar while nobody can tell whether the last "提交订单" made an order (its
+ * reply was lost and the orders could not be read): the way to look in the order list.
+ */
+export function OrderUnsureNote({ onOpenOrders }: { onOpenOrders: () => void }) {
+  return (
+    <View style={[styles.row, styles.unsure]} testID="order-unsure">
+      <AppText style={[styles.grow, { fontSize: sp(24), color: '#333333' }]}>网络异常，无法确认订单是否已提交</AppText>
+      <Pressable accessibilityRole="button" testID="order-unsure-orders" onPress={onOpenOrders} hitSlop={8}>
+        <AppText style={{ fontSize: sp(24), color: ACCENT }}>查看订单</AppText>
       </Pressable>
     </View>
   );
@@ -265,6 +289,8 @@ const styles = StyleSheet.create({
   grey: { color: '#999999' },
   payBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
   submit: { backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
+  submitOff: { backgroundColor: '#CCCCCC' },
+  unsure: { backgroundColor: '#FFF4E5', paddingHorizontal: w(30), paddingVertical: w(16) },
   step: { paddingHorizontal: 8 },
   count: { backgroundColor: '#F0F0F0', alignItems: 'center', paddingVertical: 2 },
 });

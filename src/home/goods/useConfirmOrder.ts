@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 
 import { pushPage } from '@/base/navigation';
 import type { RootStackParamList } from '@/base/routeNames';
@@ -6,13 +7,19 @@ import { getToken } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { useStillShown } from '@/base/useStillShown';
 import { isDefaultAddress, parseAddressListEntity, type AddressListDataData } from '@/entity/address';
+import type { OrderListDataData } from '@/entity/cartOrder';
 import { isJsonObject, type JsonObject } from '@/entity/parse';
 import { request, textAt, type RequestResult } from '@/http/request';
+import { getOrderList, payPriceOf, PER_PAGE } from '@/mine/order/orderApi';
 import { showAlert } from '@/util/AlertDialog';
-import { useSubmit } from '@/util/submit';
+import { readAllRows } from '@/util/recordCheck';
+import { useSubmit, type Checked } from '@/util/submit';
 import { Toast } from '@/util/Toast';
 
 export type PayPageParams = RootStackParamList['OrderPayPage'];
+
+/** The order list's tab of orders awaiting payment ("待付款"). */
+const UNPAID = 1;
 
 export const GATE_TEXTS = {
   notVerified: '请进行实名认证',
@@ -67,16 +74,75 @@ export function parseOrderReply(reply: JsonObject): PayPageParams | null {
   };
 }
 
+/** What one tap orders: the check after a lost reply looks for exactly this order. */
+export interface OrderIntent {
+  /** Each goods with its count; an order made by this tap holds exactly these lines. */
+  lines: readonly { goodsId: string; num: number }[];
+  /** Everything the order is made from (count, variant, address, coupons): a change is a new order. */
+  choice: string;
+}
+
+const linesKey = (lines: readonly { goodsId: string; num: number }[]) =>
+  lines
+    .map((line) => `${line.goodsId}x${line.num}`)
+    .sort()
+    .join(',');
+
+/** Every order of the member that awaits payment, or null when they could not be read. */
+function unpaidOrders(token: string): Promise<OrderListDataData[] | null> {
+  return readAllRows((page) => getOrderList('Order/getList', token, UNPAID, page), Number(PER_PAGE));
+}
+
+/**
+ * The check of an order whose reply was lost: the orders awaiting payment are read before sending
+ * and again after, and a new one holding exactly the intent's goods and counts is the order this
+ * tap made. Without the list from before, a matching order might be an older one: not told.
+ */
+export function orderCheck(token: string, intent: OrderIntent) {
+  let before: Set<string> | null = null;
+  const wanted = linesKey(intent.lines);
+  const matches = (order: OrderListDataData) =>
+    linesKey((order.detail ?? []).map((line) => ({ goodsId: line.goods_id, num: Number(line.num) }))) === wanted;
+  return {
+    snapshot: async () => {
+      const orders = await unpaidOrders(token);
+      before = orders ? new Set(orders.map((order) => order.id)) : null;
+    },
+    check: async (): Promise<Checked<PayPageParams>> => {
+      const orders = await unpaidOrders(token);
+      if (!orders) return null;
+      const known = before;
+      const made = orders.filter((order) => matches(order) && !known?.has(order.id));
+      if (made.length === 0) return { acted: false };
+      if (!known || made.length > 1) return null;
+      const [order] = made;
+      return {
+        acted: true,
+        data: {
+          orderId: order.id,
+          orderNum: order.order_num ?? '',
+          payPrice: payPriceOf(order.allprice, order.discount),
+          discount: order.discount ?? 'null',
+        },
+      };
+    },
+  };
+}
+
 /**
  * What both confirm-order pages share: the default address, the real-name result and its dialog,
- * the address chooser, the agreement switch, the checkout gate and one order per page.
+ * the address chooser, the agreement switch, the checkout gate and one order per intent.
  *
  * - A default address that arrives after the member chose one never replaces the choice.
- * - Once an order was created, "提交订单" / "确定下单" reopens the pay page for that order and never
- *   sends a second one (the member may come back from the pay page and tap again).
+ * - Once an order was created, "提交订单" with the same choices reopens the pay page of that order
+ *   and sends nothing; after a change of count, variant, address or coupon it places a new order,
+ *   so the pay page always pays what the page shows.
+ * - After a lost reply the member's orders are read to find the order; while that cannot be told,
+ *   the submit control stays off (`unsure`) and the page offers the order list.
  */
 export function useConfirmOrder() {
   const stillShown = useStillShown();
+  const navigation = useNavigation();
   const submit = useSubmit();
   const [address, setAddress] = useState<AddressView | null>(null);
   const chose = useRef(false);
@@ -85,7 +151,7 @@ export function useConfirmOrder() {
   const [idCardNumber, setIdCardNumber] = useState('');
   const [isAgree, setIsAgree] = useState(true);
   const token = useRef<string | null>(null);
-  const placed = useRef<PayPageParams | null>(null);
+  const placed = useRef<{ choice: string; order: PayPageParams } | null>(null);
 
   const loadList = async () => {
     const result = await request(
@@ -156,25 +222,39 @@ export function useConfirmOrder() {
    */
   const placeOrder = async (
     send: () => Promise<RequestResult<PayPageParams>>,
-    options: { checkConsignee: boolean; onPlaced?: () => void },
+    options: { checkConsignee: boolean; intent: OrderIntent; onPlaced?: () => void },
   ) => {
-    if (placed.current) {
-      if (!submit.busy()) void pushPage('OrderPayPage', placed.current);
+    if (submit.busy() || submit.unsure) return;
+    const earlier = placed.current;
+    if (earlier && earlier.choice === options.intent.choice) {
+      void pushPage('OrderPayPage', earlier.order);
       return;
     }
-    if (submit.busy() || !passesGate(options)) return;
-    await submit(send, {
-      loading: '下单中...',
-      commit: (result) => {
-        placed.current = result.data;
+    if (!passesGate(options)) return;
+    const made = orderCheck(token.current ?? '', options.intent);
+    await submit(
+      async () => {
+        await made.snapshot();
+        return send();
       },
-      onSuccess: (result) => {
-        Toast.show('下单成功');
-        options.onPlaced?.();
-        void pushPage('OrderPayPage', result.data);
+      {
+        loading: '下单中...',
+        commit: (result) => {
+          placed.current = { choice: options.intent.choice, order: result.data };
+        },
+        onSuccess: (result) => {
+          Toast.show('下单成功');
+          options.onPlaced?.();
+          void pushPage('OrderPayPage', result.data);
+        },
+        check: made.check,
       },
-    });
+    );
   };
+
+  // Back from the order list while the order is untold: look again (nothing when none is pending).
+  const { recheck } = submit;
+  useEffect(() => navigation.addListener('focus', () => void recheck()), [navigation, recheck]);
 
   return {
     token,
@@ -187,6 +267,9 @@ export function useConfirmOrder() {
     chooseAddress,
     openIdentity: () => void pushPage('IdentityPage'),
     placeOrder,
+    /** Whether an order's outcome is still untold: the submit control is off meanwhile. */
+    unsure: submit.unsure,
+    openOrders: () => void pushPage('OrderPage', { index: UNPAID }),
   };
 }
 

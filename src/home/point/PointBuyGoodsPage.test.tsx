@@ -96,20 +96,63 @@ describe('the order page', () => {
     );
   });
 
-  test.each([
-    ['a refusal shows its msg', refused('积分不足'), '积分不足'],
-    ['a lost reply says to check the result', null, '网络异常，请刷新后查看结果'],
-    ['a malformed reply says to check the result', '<html>', '网络异常，请刷新后查看结果'],
-  ])('%s and the page stays for another try', async (_name, reply, message) => {
-    await openBuy();
-    transport.on('PointOrder/order', reply);
+  test.each([['a refusal shows its msg', refused('积分不足'), '积分不足']])(
+    '%s and the page stays for another try',
+    async (_name, reply, message) => {
+      await openBuy();
+      transport.on('PointOrder/order', reply);
+      submit();
+      await waitFor(() => expect(screen.getByText(message)).toBeOnTheScreen());
+      expect(currentRouteName()).toBe('PointBuyGoodsPage');
+      await pastTapBurst();
+      transport.on('PointOrder/order', ok());
+      submit();
+      await waitFor(() => expect(transport.sent('PointOrder/order')).toHaveLength(2));
+    },
+  );
+});
+
+describe("a lost order reply: the member's points tell whether it went through", () => {
+  const profile = (point: unknown) => ok({ user_msg: { uid: 2, group_id: 2, point }, user_detail: {} });
+
+  async function loseReply(reply: string | null, after: unknown) {
+    const opened = await openBuy();
+    let reads = 0;
+    transport
+      .on('PointOrder/order', reply)
+      .on('User/getMsg', () => (reads++ === 0 ? profile(5600) : after) as Record<string, unknown> | null);
     submit();
-    await waitFor(() => expect(screen.getByText(message)).toBeOnTheScreen());
-    expect(currentRouteName()).toBe('PointBuyGoodsPage');
+    await settle(30);
+    return opened;
+  }
+
+  test.each([
+    ['a lost reply', null],
+    ['a malformed reply', '<html>'],
+  ])('%s and the points fell by the amount: "下单成功" and the page closes', async (_name, reply) => {
+    const { closed } = await loseReply(reply, profile(5300));
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.getByText('下单成功')).toBeOnTheScreen();
+    expect(transport.sent('PointOrder/order')).toHaveLength(1);
+  });
+
+  test('the points are as before: not ordered, said so, and the next tap orders', async () => {
+    await loseReply(null, profile(5600));
+    expect(screen.getByText('网络异常，请稍后重试')).toBeOnTheScreen();
     await pastTapBurst();
     transport.on('PointOrder/order', ok());
     submit();
     await waitFor(() => expect(transport.sent('PointOrder/order')).toHaveLength(2));
+  });
+
+  test('the points cannot be read: the next tap reads them again instead of ordering', async () => {
+    await loseReply(null, null);
+    expect(screen.getByText('网络异常，请刷新后查看结果')).toBeOnTheScreen();
+    await pastTapBurst();
+    submit();
+    await settle(30);
+    expect(transport.sent('User/getMsg')).toHaveLength(3);
+    expect(transport.sent('PointOrder/order')).toHaveLength(1);
   });
 });
 

@@ -5,7 +5,8 @@ import { ACCENT } from '@/base/Constant';
 import { sp, w } from '@/base/ScreenUtil';
 import { usePage } from '@/base/usePage';
 import { imageUrl } from '@/entity/imageUrl';
-import { request } from '@/http/request';
+import { loadProfile } from '@/base/session';
+import { request, textAt } from '@/http/request';
 import { AddressCard, Card, confirmStyles, GoodsCard, PayerCard, SumRow } from '@/home/goods/ConfirmOrderWidgets';
 import { pointsText } from '@/home/goods/detail/detailKinds';
 import { GATE_TEXTS, useConfirmOrder } from '@/home/goods/useConfirmOrder';
@@ -14,6 +15,14 @@ import { AppText } from '@/util/AppText';
 import { useSubmit } from '@/util/submit';
 import { TitleBar } from '@/util/TitleBar';
 import { Toast } from '@/util/Toast';
+
+/** The member's points as the backend holds them now, or null when they could not be read. */
+async function pointsNow(token: string | null): Promise<number | null> {
+  const result = await loadProfile(token);
+  const text = result.ok ? textAt(result.data.user_msg, 'point') : undefined;
+  const points = text === undefined ? NaN : Number(text);
+  return Number.isFinite(points) ? points : null;
+}
 
 /** The points order: the address, the real-name check, the count, and one order paid in points. */
 export function usePointBuyGoodsPage() {
@@ -47,13 +56,28 @@ export function usePointBuyGoodsPage() {
       Toast.show(message);
       return;
     }
-    void submit(buy, {
-      loading: '下单中...',
-      onSuccess: () => {
-        Toast.show('下单成功');
-        close();
+    // After a lost reply the member's points tell: they fell by the amount exactly when it went through.
+    const cost = amount === null ? null : Number(amount);
+    let before: number | null = null;
+    void submit(
+      async () => {
+        before = await pointsNow(confirm.token.current);
+        return buy();
       },
-    });
+      {
+        loading: '下单中...',
+        onSuccess: () => {
+          Toast.show('下单成功');
+          close();
+        },
+        check: async () => {
+          const now = await pointsNow(confirm.token.current);
+          if (now === null || before === null || cost === null) return null;
+          if (now === before - cost) return { acted: true, data: undefined };
+          return now === before ? { acted: false } : null;
+        },
+      },
+    );
   };
 
   return {

@@ -152,6 +152,24 @@ describe('WeChat results', () => {
     expect(canPay()).toBe(again);
   });
 
+  test("an earlier payment's answer that it went through stops a pay form already on its way", async () => {
+    transport.on('Order/getPayForm', WX_FORM);
+    fakeWeChat.script({ payAnswer: () => null });
+    const foreground = captureForeground();
+    await openPay();
+    fireEvent.press(await screen.findByTestId('pay-wechat'));
+    fireEvent.press(payButton());
+    await waitFor(() => expect(fakeWeChat.calls.pay).toHaveLength(1));
+    await foreground.returnAndWait();
+    const held = transport.hold('Order/getPayForm');
+    fireEvent.press(payButton());
+    await act(async () => fakeWeChat.emit({ kind: 'pay', errCode: 0 }));
+    expect(screen.getByText('支付成功')).toBeOnTheScreen();
+    await act(async () => held.release(WX_FORM));
+    expect(fakeWeChat.calls.pay).toHaveLength(1);
+    expect(canPay()).toBe(false);
+  });
+
   test('a payment WeChat refuses ends with a message and gives the button back', async () => {
     transport.on('Order/getPayForm', WX_FORM);
     fakeWeChat.script({ payAnswer: () => 'refused' });

@@ -49,6 +49,8 @@ export function useOrderPayView({ action, orderId }: OrderPayOptions) {
   const [requesting, setRequesting] = useState(false);
   const [sdkOpen, setSdkOpen] = useState(false);
   const [mayHavePaid, setMayHavePaid] = useState(false);
+  /** The same, for a pay form already on its way when an earlier payment's answer came. */
+  const paidMaybe = useRef(false);
   const token = useRef<Promise<string | null> | null>(null);
   /** Numbers the payments handed to an SDK; `awaited` is the one whose answer still counts. */
   const payments = useRef(0);
@@ -74,12 +76,10 @@ export function useOrderPayView({ action, orderId }: OrderPayOptions) {
     if (graceTimer.current) clearTimeout(graceTimer.current);
     if (result.toast) showPlatformToast(result.toast);
     setSdkOpen(false);
-    if (result.outcome === 'paid') {
-      setMayHavePaid(true);
-      resetToHome();
-    } else if (result.outcome === 'pending') {
-      setMayHavePaid(true);
-    }
+    if (result.outcome === 'retry') return;
+    paidMaybe.current = true;
+    setMayHavePaid(true);
+    if (result.outcome === 'paid') resetToHome();
   };
 
   const _listenPay = (payment: number, outcome: WeChatPayOutcome) => {
@@ -153,8 +153,9 @@ export function useOrderPayView({ action, orderId }: OrderPayOptions) {
         sign_type: SIGN_TYPE,
       });
       loading.close();
-      // A pay form that arrives after the member left starts no payment.
-      if (!stillShown()) return;
+      // A pay form that arrives after the member left, or after the earlier payment's answer said
+      // it may have gone through, starts no payment.
+      if (!stillShown() || paidMaybe.current) return;
       if (!result.ok) {
         const text = failureText(result, false);
         if (text) showPlatformToast(text);

@@ -61,6 +61,8 @@ export function GoodsDetailBody({ kind, page, belowPrice, commentsAction }: Good
     </View>
   ));
   const tileSide = kind.tileSide(width);
+  // Three tiles a row, the spare width split at the sides.
+  const gridSide = Math.max(0, (width - 3 * tileSide - 2 * kind.tileGap) / 2);
 
   return (
     <ScrollView style={styles.body} testID={`${ids}-detail-scroll`}>
@@ -145,9 +147,9 @@ export function GoodsDetailBody({ kind, page, belowPrice, commentsAction }: Good
       ) : null}
 
       {page.recommendList.length > 0 ? (
-        <View style={[styles.recommend, { paddingHorizontal: kind.tileGap }]} testID={`${ids}-recommend`}>
-          <AppText style={[styles.recommendTitle, { paddingHorizontal: 10 - kind.tileGap }]}>看了这件商品的人也看了</AppText>
-          <View style={[styles.recommendGrid, { gap: kind.tileGap }]}>
+        <View style={styles.recommend} testID={`${ids}-recommend`}>
+          <AppText style={styles.recommendTitle}>看了这件商品的人也看了</AppText>
+          <View style={[styles.recommendGrid, { gap: kind.tileGap, paddingHorizontal: gridSide }]}>
             {page.recommendList.map((goods) => (
               <RecommendTile key={goods.goods_id} goods={goods} side={tileSide} kind={kind} />
             ))}
@@ -192,7 +194,7 @@ const styles = StyleSheet.create({
   brandLogo: { width: 44, height: 44, borderRadius: 6 },
   brandTitle: { flex: 1, marginLeft: 10, fontSize: sp(28), color: '#222222' },
   recommend: { backgroundColor: '#FFFFFF', marginTop: 10, paddingVertical: 10 },
-  recommendTitle: { fontSize: sp(28), color: '#222222', marginBottom: 10 },
+  recommendTitle: { fontSize: sp(28), color: '#222222', marginBottom: 10, paddingHorizontal: 10 },
   recommendGrid: { flexDirection: 'row', flexWrap: 'wrap' },
   detailHeading: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#CCCCCC' },

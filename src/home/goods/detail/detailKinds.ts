@@ -44,7 +44,7 @@ export interface DetailKind {
   variantRowWithoutVariants: boolean;
   /** The side of a recommendation picture for a screen `width` wide. */
   tileSide: (width: number) => number;
-  /** The space between recommendation tiles (and at the grid's sides). */
+  /** The space between recommendation tiles. */
   tileGap: number;
   /** Whether a link in the description opens (the renderer's default) or does nothing. */
   descriptionLinksOpen: boolean;
