@@ -208,8 +208,7 @@ export function usePagedList<T, P>(
     clear,
     removeRows: (match, keyOf) => {
       const count = shownRows.current.filter(match).length;
-      if (count === 0) return;
-      shifted.current = { count: (shifted.current?.count ?? 0) + count, keyOf };
+      if (count > 0) shifted.current = { count: (shifted.current?.count ?? 0) + count, keyOf };
       shownRows.current = shownRows.current.filter((row) => !match(row));
       setRowsState((current) => current.filter((row) => !match(row)));
     },

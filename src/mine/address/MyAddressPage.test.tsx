@@ -301,7 +301,7 @@ describe('delete', () => {
     fireEvent.press(screen.getByTestId('address-delete-confirm'));
     expect(await screen.findByText('正在处理中')).toBeOnTheScreen();
     expect(screen.getByTestId('address-2')).toBeOnTheScreen();
-    held.release(ok(null, '删除成功'));
+    await act(async () => held.release(ok(null, '删除成功')));
     await waitFor(() => expect(screen.queryByTestId('address-1')).toBeNull());
     expect(transport.sent('ConsigneeAddress/del')).toHaveLength(1);
   });
