@@ -4,6 +4,7 @@ import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { backendRequests, launchBrowserPerFile, openApp, resetBackend } from './harness';
+import { tap, typeInto, wheelUntilVisible } from './touch';
 
 const browser = launchBrowserPerFile();
 
@@ -11,8 +12,8 @@ const visibleText = (page: Page, text: string) => page.getByText(text, { exact: 
 const backButton = (page: Page) => page.getByRole('button', { name: '返回' }).filter({ visible: true }).last();
 
 async function openSettings(page: Page) {
-  await page.getByTestId('tab-4').click();
-  await page.getByTestId('mine-settings').filter({ visible: true }).click();
+  await tap(page, page.getByTestId('tab-4'));
+  await tap(page, page.getByTestId('mine-settings').filter({ visible: true }));
   await page.getByTestId('settings-page').waitFor();
 }
 
@@ -33,17 +34,17 @@ describe('account settings', () => {
     await openSettings(page);
     await expectProfile(page, '橙子', true);
 
-    await page.getByTestId('settings-nickname').click();
-    await page.getByTestId('nickname-input').fill('新的昵称');
-    await page.getByTestId('nickname-confirm').click();
+    await tap(page, page.getByTestId('settings-nickname'));
+    await typeInto(page, page.getByTestId('nickname-input'), '新的昵称');
+    await tap(page, page.getByTestId('nickname-confirm'));
     await visibleText(page, '修改成功').waitFor();
-    await page.getByTestId('settings-sex-male').click();
+    await tap(page, page.getByTestId('settings-sex-male'));
     await page.getByTestId('settings-sex-male').and(page.locator('[aria-checked="true"]')).waitFor();
 
     // The browser's own date field stands in for the wheel.
-    await page.getByTestId('settings-birthday').click();
-    await page.getByTestId('date-picker-input').fill('1990-03-05');
-    await page.getByTestId('date-picker-confirm').click();
+    await tap(page, page.getByTestId('settings-birthday'));
+    await typeInto(page, page.getByTestId('date-picker-input'), '1990-03-05');
+    await tap(page, page.getByTestId('date-picker-confirm'));
     await page.getByTestId('settings-birthday-value').filter({ hasText: '1990-03-05' }).waitFor();
 
     const edits = (await backendRequests('ios')).filter((r) => r.action === 'User/editMsg');
@@ -55,7 +56,7 @@ describe('account settings', () => {
     assert.deepEqual(edits[2].fields.slice(0, 5), ['nickname', 'sex', 'birthday', 'token', 'sign_type']);
 
     // Settings opened again, and after a reload from the backend's profile.
-    await backButton(page).click();
+    await tap(page, backButton(page));
     await openSettings(page);
     await expectProfile(page, '新的昵称', false);
     await page.reload();
@@ -63,16 +64,18 @@ describe('account settings', () => {
     await openSettings(page);
     await expectProfile(page, '新的昵称', false);
 
-    await page.getByTestId('settings-logout').click();
+    // "退出登录" sits below the fold of the settings page: scrolled to as a person would.
+    await wheelUntilVisible(page, page.getByTestId('settings-logout'), { over: page.getByTestId('settings-page') });
+    await tap(page, page.getByTestId('settings-logout'));
     await page.getByTestId('login-page').filter({ visible: true }).waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('secure.token')), null);
-    await page.getByTestId('login-back').click();
+    await tap(page, page.getByTestId('login-back'));
     await page.getByTestId('login-page').waitFor({ state: 'detached' });
     // Back on the 我的 tab, which no longer shows the member who signed out.
     const mine = page.getByTestId('mine-page').filter({ visible: true });
     await mine.getByText('请先登录').waitFor();
     assert.equal(await mine.getByText('新的昵称').count(), 0);
-    await page.getByTestId('tab-4').click();
+    await tap(page, page.getByTestId('tab-4'));
     await page.getByTestId('login-page').filter({ visible: true }).waitFor();
     await visibleText(page, '请先登录').waitFor();
     assert.deepEqual(errors, []);
@@ -83,7 +86,7 @@ describe('account settings', () => {
     const { token } = await resetBackend('ios', 'member');
     const { page, context } = await openApp(browser, 'ios', { token });
     await openSettings(page);
-    await page.getByTestId('settings-version').click();
+    await tap(page, page.getByTestId('settings-version'));
     await visibleText(page, '已是最新版本').waitFor();
     const checks = (await backendRequests('ios')).filter((r) => r.action === 'Index/version');
     const fromSettings = checks.find((r) => r.fields.includes('sign_type'));

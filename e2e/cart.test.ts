@@ -4,6 +4,7 @@ import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { backendRequests, launchBrowserPerFile, openApp, resetBackend } from './harness';
+import { tap } from './touch';
 
 const browser = launchBrowserPerFile();
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
@@ -18,11 +19,11 @@ describe('cart and checkout', () => {
 
   test('a member ticks one cart row, takes a coupon, orders once, pays with Alipay, and the cart keeps the other rows', async () => {
     const { page, context, errors } = await openApp(browser, 'android', { token });
-    await visible(page, 'tab-3').click();
+    await tap(page, visible(page, 'tab-3'));
     await visible(page, 'cart-row-203').waitFor();
-    await visible(page, 'cart-check-203').click();
+    await tap(page, visible(page, 'cart-check-203'));
     assert.match(await textOf(page, 'cart-total'), /^合计：¥\d+\.\d{1,2}$/);
-    await visible(page, 'cart-checkout').click();
+    await tap(page, visible(page, 'cart-checkout'));
 
     await visible(page, 'buy-by-car-page').waitFor();
     await page.getByText('江南大道 588 号').filter({ visible: true }).first().waitFor();
@@ -31,25 +32,25 @@ describe('cart and checkout', () => {
       .filter({ visible: true })
       .first()
       .waitFor();
-    await visible(page, 'row-coupon-203').click();
+    await tap(page, visible(page, 'row-coupon-203'));
     await visible(page, 'choose-coupon-page').waitFor();
-    await visible(page, 'coupon-503').click();
+    await tap(page, visible(page, 'coupon-503'));
     await visible(page, 'row-coupon-203-text').filter({ hasText: '3.5元' }).waitFor();
     const payable = await textOf(page, 'payable');
 
     // A double click is one intent: one order.
-    await visible(page, 'submit-order').dblclick();
+    await tap(page, visible(page, 'submit-order'), { taps: 2 });
     await visible(page, 'order-pay-page').waitFor();
     assert.equal(await textOf(page, 'pay-actual'), payable);
     assert.equal(await textOf(page, 'pay-discount'), '3.50');
     await page.getByTestId('buy-by-car-page').waitFor({ state: 'detached' });
 
-    await visible(page, 'pay-submit').click();
+    await tap(page, visible(page, 'pay-submit'));
     await page.getByText('订单支付成功').filter({ visible: true }).first().waitFor();
     await page.getByTestId('order-pay-page').waitFor({ state: 'detached' });
     await visible(page, 'tab-0').waitFor();
 
-    await visible(page, 'tab-3').click();
+    await tap(page, visible(page, 'tab-3'));
     await visible(page, 'cart-row-201').waitFor();
     assert.equal(await page.getByTestId('cart-row-203').count(), 0);
 
@@ -65,12 +66,12 @@ describe('cart and checkout', () => {
 
   test('in management mode "删除" removes the ticked entries and nothing else', async () => {
     const { page, context, errors } = await openApp(browser, 'android', { token });
-    await visible(page, 'tab-3').click();
+    await tap(page, visible(page, 'tab-3'));
     await visible(page, 'cart-row-201').waitFor();
-    await visible(page, 'cart-manage').click();
-    await visible(page, 'cart-check-201').click();
-    await visible(page, 'cart-check-202').click();
-    await visible(page, 'cart-checkout').click();
+    await tap(page, visible(page, 'cart-manage'));
+    await tap(page, visible(page, 'cart-check-201'));
+    await tap(page, visible(page, 'cart-check-202'));
+    await tap(page, visible(page, 'cart-checkout'));
     await page.getByTestId('cart-row-201').waitFor({ state: 'detached' });
     await page.getByTestId('cart-row-202').waitFor({ state: 'detached' });
     await visible(page, 'cart-row-203').waitFor();

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { selectGoods } from '../fake-backend/actions/catalogue';
 import { buildSeed } from '../fake-backend/seed';
 import { backendRequests, launchBrowserPerFile, openApp, resetBackend } from './harness';
+import { tap, typeInto } from './touch';
 
 const browser = launchBrowserPerFile();
 const seed = buildSeed();
@@ -31,7 +32,7 @@ async function waitForGoods(page: Page, ids: string[]): Promise<void> {
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 async function openCategoryTab(page: Page): Promise<void> {
-  await page.getByTestId('tab-1').click();
+  await tap(page, page.getByTestId('tab-1'));
   await visible(page, 'cate-page').waitFor();
 }
 
@@ -43,28 +44,28 @@ describe('catalogue', () => {
   test('a search for a seeded goods name shows it; sorting by price changes the order', async () => {
     const { page, context, errors } = await openApp(browser, 'ios');
     await openCategoryTab(page);
-    await visible(page, 'cate-search').click();
+    await tap(page, visible(page, 'cate-search'));
     // A name few goods share, so the one searched for is on the first page.
     const wanted = seed.goods.find((goods) => selectGoods(seed.goods, { goods_name: goods.goods_name }).length <= 4)!;
-    await visible(page, 'search-input').fill(wanted.goods_name);
-    await visible(page, 'search-input-submit').click();
+    await typeInto(page, visible(page, 'search-input'), wanted.goods_name);
+    await tap(page, visible(page, 'search-input-submit'));
     await visible(page, `goods-${wanted.goods_id}`).waitFor();
     assert.match(await visible(page, `goods-${wanted.goods_id}`).innerText(), new RegExp(wanted.price.replace('.', '\\.')));
 
     // A broader word, then both price orders.
-    await visible(page, 'search-again-input').fill('面膜');
-    await visible(page, 'search-again-input-submit').click();
+    await typeInto(page, visible(page, 'search-again-input'), '面膜');
+    await tap(page, visible(page, 'search-again-input-submit'));
     const bySales = expectedIds({ goods_name: '面膜', sort: 'total_sales_des' });
     await waitForGoods(page, bySales);
 
-    await visible(page, 'sort-header-0').click();
-    await visible(page, 'sort-option-price_asc').click();
+    await tap(page, visible(page, 'sort-header-0'));
+    await tap(page, visible(page, 'sort-option-price_asc'));
     const ascending = expectedIds({ goods_name: '面膜', sort: 'price_asc' });
     await waitForGoods(page, ascending);
     assert.deepEqual((await shownGoodsIds(page)).slice(0, 4), ascending.slice(0, 4));
 
-    await visible(page, 'sort-header-0').click();
-    await visible(page, 'sort-option-price_des').click();
+    await tap(page, visible(page, 'sort-header-0'));
+    await tap(page, visible(page, 'sort-option-price_des'));
     const descending = expectedIds({ goods_name: '面膜', sort: 'price_des' });
     await waitForGoods(page, descending);
     assert.deepEqual((await shownGoodsIds(page)).slice(0, 4), descending.slice(0, 4));
@@ -88,15 +89,15 @@ describe('catalogue', () => {
   test("the category tab's sub-category opens its list, sortable by price", async () => {
     const { page, context, errors } = await openApp(browser, 'ios');
     await openCategoryTab(page);
-    await visible(page, 'cate-left-2').click();
-    await visible(page, 'cate-sub-203').click();
+    await tap(page, visible(page, 'cate-left-2'));
+    await tap(page, visible(page, 'cate-sub-203'));
     await visible(page, 'shop-goods-list-no-cate-page').waitFor();
     const bySales = expectedIds({ cat_id: '203', orderby: '11' });
     await waitForGoods(page, bySales);
     assert.deepEqual((await shownGoodsIds(page)).slice(0, 4), bySales.slice(0, 4));
 
-    await visible(page, 'sort-header-1').click();
-    await visible(page, 'sort-option-2').click();
+    await tap(page, visible(page, 'sort-header-1'));
+    await tap(page, visible(page, 'sort-option-2'));
     const byPrice = expectedIds({ cat_id: '203', orderby: '2' });
     await waitForGoods(page, byPrice);
     assert.deepEqual((await shownGoodsIds(page)).slice(0, 4), byPrice.slice(0, 4));
@@ -108,18 +109,18 @@ describe('catalogue', () => {
     const { token } = await resetBackend('ios', 'member');
     const { page, context, errors } = await openApp(browser, 'ios', { token });
     await openCategoryTab(page);
-    await visible(page, 'cate-tab-1').click();
+    await tap(page, visible(page, 'cate-tab-1'));
     const brand = seed.brands[0];
-    await visible(page, `brand-${brand.brand_id}`).click();
+    await tap(page, visible(page, `brand-${brand.brand_id}`));
     await visible(page, 'brand-detail-page').waitFor();
     const follow = visible(page, 'brand-follow');
     await follow.getByText('关注', { exact: true }).waitFor();
 
-    await follow.click();
+    await tap(page, follow);
     await follow.getByText('已关注', { exact: true }).waitFor();
     // A second intent, not part of the first tap's burst (which counts as one tap).
     await page.waitForTimeout(350);
-    await follow.click();
+    await tap(page, follow);
     await follow.getByText('关注', { exact: true }).waitFor();
 
     const requests = await backendRequests('ios');

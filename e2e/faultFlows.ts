@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { selectGoods } from '../fake-backend/actions/catalogue';
 import { buildSeed } from '../fake-backend/seed';
 import { ALL_FAULTS, field, visible, type Fault, type Flow, type Steps } from './faults';
-import { tap } from './touch';
+import { tap, typeInto, wheelUntilVisible } from './touch';
 
 const ORDINARY = '13800000001';
 const SHOP_OWNER = '13800000002';
@@ -33,12 +33,12 @@ const NO_DATA_READ: readonly Fault[] = ALL_FAULTS.filter((f) => f !== 'data of w
 const LOAD_FAULTS: readonly Fault[] = ['HTTP 500 HTML', 'held past time-out', 'code "1"', 'data of wrong type'];
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true }).filter({ visible: true }).first();
-const back = (page: Page) => page.getByRole('button', { name: '返回' }).filter({ visible: true }).last().click();
+const back = (page: Page) => tap(page, page.getByRole('button', { name: '返回' }).filter({ visible: true }).last());
 const gone = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).waitFor({ state: 'detached' });
 const checked = (page: Page, testId: string) =>
   page.getByTestId(testId).and(page.locator('[aria-checked="true"]')).filter({ visible: true }).waitFor();
 /** The web build's "刷新" control of a paged list. */
-const refresh = (list: string) => async (page: Page) => visible(page, `${list}-refresh`).click();
+const refresh = (list: string) => async (page: Page) => tap(page, visible(page, `${list}-refresh`));
 /** Leaves the page and opens it again from the one below. */
 const reopen = (again: (page: Page) => Promise<void>) => async (page: Page) => {
   await back(page);
@@ -56,12 +56,12 @@ async function foreground(page: Page) {
 }
 
 async function openMine(page: Page) {
-  await page.getByTestId('tab-4').click();
+  await tap(page, page.getByTestId('tab-4'));
   await visible(page, 'mine-page').waitFor();
   await visible(page, 'mine-name').waitFor();
 }
 const mineCell = (label: string) => async (page: Page) => {
-  await page.getByRole('button', { name: label }).filter({ visible: true }).first().click();
+  await tap(page, page.getByRole('button', { name: label }).filter({ visible: true }).first());
 };
 const fromMine = (label: string, pageId: string) => async (page: Page) => {
   await openMine(page);
@@ -70,7 +70,7 @@ const fromMine = (label: string, pageId: string) => async (page: Page) => {
 };
 async function openSettings(page: Page) {
   await openMine(page);
-  await visible(page, 'mine-settings').click();
+  await tap(page, visible(page, 'mine-settings'));
   await visible(page, 'settings-page').waitFor();
 }
 
@@ -79,22 +79,22 @@ const changePassword: Steps = {
   scenario: 'member',
   open: async (page) => {
     await openSettings(page);
-    await visible(page, 'settings-password').click();
+    await tap(page, visible(page, 'settings-password'));
     await visible(page, 'change-pwd-page').waitFor();
   },
   typed: { 'change-pwd-old': '123456', 'change-pwd-new1': 'abc12345', 'change-pwd-new2': 'abc12345' },
-  act: (page) => visible(page, 'change-pwd-submit').click(),
+  act: (page) => tap(page, visible(page, 'change-pwd-submit')),
   done: (page) => gone(page, 'change-pwd-page'),
 };
 const nickname: Steps = {
   scenario: 'member',
   open: async (page) => {
     await openSettings(page);
-    await visible(page, 'settings-nickname').click();
+    await tap(page, visible(page, 'settings-nickname'));
     await visible(page, 'nickname-input').waitFor();
   },
   typed: { 'nickname-input': '新的昵称' },
-  act: (page) => visible(page, 'nickname-confirm').click(),
+  act: (page) => tap(page, visible(page, 'nickname-confirm')),
   done: (page) => visible(page, 'settings-nickname-value').filter({ hasText: '新的昵称' }).waitFor(),
 };
 const sex: Steps = {
@@ -103,76 +103,77 @@ const sex: Steps = {
     await openSettings(page);
     await checked(page, 'settings-sex-female');
   },
-  act: (page) => visible(page, 'settings-sex-male').click(),
+  act: (page) => tap(page, visible(page, 'settings-sex-male')),
   done: (page) => checked(page, 'settings-sex-male'),
 };
 async function openChangePhone(page: Page) {
   await openSettings(page);
-  await visible(page, 'settings-phone').click();
+  await tap(page, visible(page, 'settings-phone'));
   await visible(page, 'change-phone-page').waitFor();
-  await visible(page, 'change-phone-old-sms').click();
-  await visible(page, 'change-phone-new-phone').fill(NEW_PHONE);
-  await visible(page, 'change-phone-new-sms').click();
+  await tap(page, visible(page, 'change-phone-old-sms'));
+  await typeInto(page, visible(page, 'change-phone-new-phone'), NEW_PHONE);
+  await tap(page, visible(page, 'change-phone-new-sms'));
   await page.getByText('重新获取').filter({ visible: true }).nth(1).waitFor();
 }
 const changePhone: Steps = {
   scenario: 'member',
   open: openChangePhone,
   typed: { 'change-phone-old-code': SMS_CODE, 'change-phone-new-code': SMS_CODE },
-  act: (page) => visible(page, 'change-phone-submit').click(),
+  act: (page) => tap(page, visible(page, 'change-phone-submit')),
   done: (page) => gone(page, 'change-phone-page'),
 };
 async function openFlashSale(page: Page) {
-  await visible(page, 'home-card-qianggou').click();
-  await visible(page, 'qianggou-301-buy').click();
+  await tap(page, visible(page, 'home-card-qianggou'));
+  await tap(page, visible(page, 'qianggou-301-buy'));
   await visible(page, 'qg-name').filter({ hasText: '限时 保温杯' }).waitFor();
 }
 const invitationCode: Steps = {
   scenario: 'member',
   open: async (page) => {
     await openFlashSale(page);
-    await visible(page, 'qg-buy').click();
+    await tap(page, visible(page, 'qg-buy'));
     await visible(page, 'fill-auth-code-page').waitFor();
   },
   typed: { 'fill-auth-code-input': '100002' },
-  act: (page) => visible(page, 'fill-auth-code-save').click(),
+  act: (page) => tap(page, visible(page, 'fill-auth-code-save')),
   done: (page) => visible(page, 'fill-auth-code-current').filter({ hasText: '100002' }).waitFor(),
 };
 async function openLogin(page: Page) {
-  await page.getByTestId('tab-4').click();
+  await tap(page, page.getByTestId('tab-4'));
   await visible(page, 'login-page').waitFor();
 }
 const registration: Steps = {
   scenario: 'fresh',
   open: async (page) => {
     await openLogin(page);
-    await visible(page, 'login-register-link').click();
-    await visible(page, 'register-phone').fill(NEW_PHONE);
-    await visible(page, 'register-sms').click();
+    await tap(page, visible(page, 'login-register-link'));
+    await typeInto(page, visible(page, 'register-phone'), NEW_PHONE);
+    await tap(page, visible(page, 'register-sms'));
     await page.getByText('重新获取').filter({ visible: true }).first().waitFor();
-    await visible(page, 'register-agree').click();
+    await tap(page, visible(page, 'register-agree'));
   },
   typed: { 'register-phone': NEW_PHONE, 'register-code': SMS_CODE, 'register-password': 'abc12345' },
-  act: (page) => visible(page, 'register-submit').click(),
+  act: (page) => tap(page, visible(page, 'register-submit')),
   done: (page) => gone(page, 'register-page'),
 };
 const passwordReset: Steps = {
   scenario: 'fresh',
   open: async (page) => {
     await openLogin(page);
-    await visible(page, 'login-forgot-link').click();
-    await visible(page, 'reset-phone').fill(ORDINARY);
-    await visible(page, 'reset-sms').click();
+    await tap(page, visible(page, 'login-forgot-link'));
+    await typeInto(page, visible(page, 'reset-phone'), ORDINARY);
+    await tap(page, visible(page, 'reset-sms'));
     await page.getByText('重新获取').filter({ visible: true }).first().waitFor();
   },
   typed: { 'reset-phone': ORDINARY, 'reset-code': SMS_CODE, 'reset-password': 'abc12345' },
-  act: (page) => visible(page, 'reset-submit').click(),
+  act: (page) => tap(page, visible(page, 'reset-submit')),
   done: (page) => gone(page, 'reset-page'),
 };
 
 // Goods detail.
 async function openGoods(page: Page) {
-  await visible(page, `home-goods-${GOODS.goods_id}`).click();
+  await wheelUntilVisible(page, visible(page, `home-goods-${GOODS.goods_id}`));
+  await tap(page, visible(page, `home-goods-${GOODS.goods_id}`));
   await visible(page, 'goods-detail-page').waitFor();
 }
 const goodsDetail: Steps = {
@@ -191,12 +192,12 @@ const addToCart: Steps = {
   open: async (page) => {
     await openGoods(page);
     await visible(page, 'goods-title').getByText(GOODS.goods_name).waitFor();
-    await visible(page, 'goods-choose').click();
-    await visible(page, 'sku-value-0-0').click();
-    await visible(page, 'sku-value-1-1').click();
-    await visible(page, 'sku-value-2-0').click();
+    await tap(page, visible(page, 'goods-choose'));
+    await tap(page, visible(page, 'sku-value-0-0'));
+    await tap(page, visible(page, 'sku-value-1-1'));
+    await tap(page, visible(page, 'sku-value-2-0'));
   },
-  act: (page) => visible(page, 'sku-add').click(),
+  act: (page) => tap(page, visible(page, 'sku-add')),
   done: (page) => text(page, '加入购物车成功').waitFor(),
 };
 const favourite: Steps = {
@@ -205,14 +206,14 @@ const favourite: Steps = {
     await openGoods(page);
     await visible(page, 'goods-title').getByText(GOODS.goods_name).waitFor();
   },
-  act: (page) => visible(page, 'goods-collect').click(),
+  act: (page) => tap(page, visible(page, 'goods-collect')),
   done: (page) =>
     page.getByTestId('goods-collect').and(page.locator('[aria-selected="true"]')).filter({ visible: true }).waitFor(),
 };
 
 // Cart and checkout: the shop owner has four cart rows and a default address.
 async function openCart(page: Page) {
-  await visible(page, 'tab-3').click();
+  await tap(page, visible(page, 'tab-3'));
 }
 const cartList: Steps = {
   scenario: 'member',
@@ -227,16 +228,16 @@ const cartDelete: Steps = {
   open: async (page) => {
     await openCart(page);
     await visible(page, 'cart-row-201').waitFor();
-    await visible(page, 'cart-manage').click();
-    await visible(page, 'cart-check-201').click();
+    await tap(page, visible(page, 'cart-manage'));
+    await tap(page, visible(page, 'cart-check-201'));
   },
-  act: (page) => visible(page, 'cart-checkout').click(),
+  act: (page) => tap(page, visible(page, 'cart-checkout')),
   done: (page) => gone(page, 'cart-row-201'),
 };
 async function openCheckout(page: Page) {
   await openCart(page);
-  await visible(page, 'cart-check-203').click();
-  await visible(page, 'cart-checkout').click();
+  await tap(page, visible(page, 'cart-check-203'));
+  await tap(page, visible(page, 'cart-checkout'));
   await visible(page, 'buy-by-car-page').waitFor();
 }
 const checkoutAddress: Steps = {
@@ -252,10 +253,10 @@ const checkoutAddress: Steps = {
       if ((await tick.getAttribute('aria-checked')) === 'true') settled++;
       else {
         settled = 0;
-        await tick.click();
+        await tap(page, tick);
       }
     }
-    await visible(page, 'cart-checkout').click();
+    await tap(page, visible(page, 'cart-checkout'));
     await visible(page, 'buy-by-car-page').waitFor();
   },
   done: (page) => page.getByText('江南大道 588 号').filter({ visible: true }).first().waitFor(),
@@ -267,7 +268,7 @@ const checkout: Steps = {
     await openCheckout(page);
     await page.getByText('江南大道 588 号').filter({ visible: true }).first().waitFor();
   },
-  act: (page) => visible(page, 'submit-order').click(),
+  act: (page) => tap(page, visible(page, 'submit-order')),
   done: (page) => visible(page, 'order-pay-page').waitFor(),
 };
 
@@ -284,16 +285,19 @@ const addressAdd: Steps = {
   open: async (page) => {
     await openAddresses(page);
     await visible(page, 'address-list').getByText('陈橙', { exact: true }).waitFor();
-    await visible(page, 'address-add').click();
-    await visible(page, 'address-region').click();
-    await visible(page, 'region-province-330000').click();
-    await visible(page, 'region-city-330100').click();
-    await visible(page, 'region-district-330106').click();
-    await visible(page, 'region-confirm').click();
+    await tap(page, visible(page, 'address-add'));
+    await tap(page, visible(page, 'address-region'));
+    await wheelUntilVisible(page, visible(page, 'region-province-330000'), { over: visible(page, 'region-province-column') });
+    await tap(page, visible(page, 'region-province-330000'));
+    await wheelUntilVisible(page, visible(page, 'region-city-330100'), { over: visible(page, 'region-city-column') });
+    await tap(page, visible(page, 'region-city-330100'));
+    await wheelUntilVisible(page, visible(page, 'region-district-330106'), { over: visible(page, 'region-district-column') });
+    await tap(page, visible(page, 'region-district-330106'));
+    await tap(page, visible(page, 'region-confirm'));
     await text(page, '浙江省-杭州市-西湖区').waitFor();
   },
   typed: { 'address-consignee': '林小橙', 'address-phone': '13700000000', 'address-detail': '古墩路1号' },
-  act: (page) => visible(page, 'address-save').click(),
+  act: (page) => tap(page, visible(page, 'address-save')),
   done: (page) => visible(page, 'address-list').getByText('林小橙', { exact: true }).waitFor(),
 };
 /** The test id suffix of the seeded address that is not the default. */
@@ -312,7 +316,7 @@ const addressDefault: Steps = {
     await openAddresses(page);
     await secondAddress(page);
   },
-  act: async (page) => visible(page, `address-default-${await secondAddress(page)}`).click(),
+  act: async (page) => tap(page, visible(page, `address-default-${await secondAddress(page)}`)),
   done: async (page) => checked(page, `address-default-${await secondAddress(page)}`),
 };
 const addressDelete: Steps = {
@@ -322,8 +326,8 @@ const addressDelete: Steps = {
     await secondAddress(page);
   },
   act: async (page) => {
-    await visible(page, `address-delete-${await secondAddress(page)}`).click();
-    await text(page, '确定删除').click();
+    await tap(page, visible(page, `address-delete-${await secondAddress(page)}`));
+    await tap(page, text(page, '确定删除'));
   },
   done: (page) => visible(page, 'address-list').getByText('陈小橙', { exact: true }).waitFor({ state: 'detached' }),
 };
@@ -339,9 +343,9 @@ const invoiceAdd: Steps = {
   open: async (page) => {
     await openReceipts(page);
     await text(page, '抬头: 陈橙').waitFor();
-    await visible(page, 'receipt-add').click();
+    await tap(page, visible(page, 'receipt-add'));
     await visible(page, 'add-invoice-page').waitFor();
-    await visible(page, 'invoice-type-company').click();
+    await tap(page, visible(page, 'invoice-type-company'));
   },
   typed: {
     'invoice-purchaser': '栖橙科技有限公司',
@@ -352,7 +356,7 @@ const invoiceAdd: Steps = {
     'invoice-contact': ORDINARY,
     'invoice-address': 'tax@example.com',
   },
-  act: (page) => visible(page, 'invoice-save').click(),
+  act: (page) => tap(page, visible(page, 'invoice-save')),
   done: (page) => text(page, '抬头: 栖橙科技有限公司').waitFor(),
 };
 const favourites: Steps = {
@@ -371,18 +375,18 @@ const feedback: Steps = {
   scenario: 'member',
   open: fromMine('意见反馈', 'form-page'),
   typed: { 'form-content': '希望多上新品' },
-  act: (page) => visible(page, 'form-submit').click(),
+  act: (page) => tap(page, visible(page, 'form-submit')),
   done: (page) => text(page, '提交成功').waitFor(),
 };
 
 // Paying: an order waiting for payment (member 1's 1005), and the shop-owner upgrade.
 async function openOrders(page: Page) {
   await openMine(page);
-  await visible(page, 'mine-orders-all').click();
+  await tap(page, visible(page, 'mine-orders-all'));
   await visible(page, 'order-page').waitFor();
 }
 async function showTab(page: Page, index: number) {
-  await visible(page, `order-page-tab-${index}`).click();
+  await tap(page, visible(page, `order-page-tab-${index}`));
   await visible(page, `order-list-${index}`).waitFor();
 }
 const payOrder: Steps = {
@@ -390,14 +394,14 @@ const payOrder: Steps = {
   open: async (page) => {
     await openOrders(page);
     await showTab(page, 1);
-    await visible(page, 'order-1005-pay').click();
+    await tap(page, visible(page, 'order-1005-pay'));
     await visible(page, 'pay-actual').filter({ hasText: '¥30.00' }).waitFor();
   },
-  act: (page) => visible(page, 'pay-submit').click(),
+  act: (page) => tap(page, visible(page, 'pay-submit')),
   done: (page) => text(page, '订单支付成功').waitFor(),
 };
 async function openUpgrade(page: Page) {
-  await visible(page, 'home-module-30').click();
+  await tap(page, visible(page, 'home-module-30'));
   await visible(page, 'become-shopper-page').waitFor();
 }
 const upgradePrices: Steps = {
@@ -413,9 +417,9 @@ const upgradeOrder: Steps = {
     await visible(page, 'shopper-price-1').filter({ hasText: '¥398' }).waitFor();
   },
   act: async (page) => {
-    await visible(page, 'shopper-open-1').click();
-    await visible(page, 'referrer-input').fill(SHOP_OWNER);
-    await visible(page, 'referrer-confirm').click();
+    await tap(page, visible(page, 'shopper-open-1'));
+    await typeInto(page, visible(page, 'referrer-input'), SHOP_OWNER);
+    await tap(page, visible(page, 'referrer-confirm'));
   },
   done: (page) => visible(page, 'shopper-pay-page').waitFor(),
 };
@@ -427,7 +431,7 @@ const upgradePay: Steps = {
     await upgradeOrder.done(page);
     await visible(page, 'pay-actual').filter({ hasText: '¥398' }).waitFor();
   },
-  act: (page) => visible(page, 'pay-submit').click(),
+  act: (page) => tap(page, visible(page, 'pay-submit')),
   done: (page) => text(page, '订单支付成功').waitFor(),
 };
 
@@ -442,7 +446,7 @@ const orderTab: Steps = {
   scenario: 'member',
   open: async (page) => {
     await openOrders(page);
-    await visible(page, 'order-page-tab-3').click();
+    await tap(page, visible(page, 'order-page-tab-3'));
   },
   retry: refresh('order-list-3'),
   done: (page) => visible(page, 'order-1008').waitFor(),
@@ -455,8 +459,8 @@ const orderCancel: Steps = {
     await visible(page, 'order-1004-cancel').waitFor();
   },
   act: async (page) => {
-    await visible(page, 'order-1004-cancel').click();
-    await text(page, '确定取消').click();
+    await tap(page, visible(page, 'order-1004-cancel'));
+    await tap(page, text(page, '确定取消'));
   },
   done: (page) => gone(page, 'order-1004'),
 };
@@ -468,15 +472,13 @@ const orderConfirm: Steps = {
     await visible(page, 'order-1008-confirm').waitFor();
   },
   act: async (page) => {
-    await visible(page, 'order-1008-confirm').click();
-    await text(page, '确定').click();
+    await tap(page, visible(page, 'order-1008-confirm'));
+    await tap(page, text(page, '确定'));
   },
   done: (page) => gone(page, 'order-1008'),
 };
 async function openOrderDetail(page: Page) {
-  await visible(page, 'order-1005')
-    .getByText(/^订单号/)
-    .click();
+  await tap(page, visible(page, 'order-1005').getByText(/^订单号/));
   await visible(page, 'order-detail-page').waitFor();
 }
 const orderDetail: Steps = {
@@ -490,7 +492,7 @@ const orderDetail: Steps = {
   done: (page) => visible(page, 'detail-status').filter({ hasText: '待付款' }).waitFor(),
 };
 async function openLogistics(page: Page) {
-  await visible(page, 'order-1008-logistics').click();
+  await tap(page, visible(page, 'order-1008-logistics'));
   await visible(page, 'logistics-page').waitFor();
 }
 const logistics: Steps = {
@@ -513,7 +515,7 @@ async function profileFailed(page: Page) {
 const mineProfile: Steps = {
   scenario: 'member',
   open: async (page) => {
-    await page.getByTestId('tab-4').click();
+    await tap(page, page.getByTestId('tab-4'));
     await visible(page, 'mine-page').waitFor();
   },
   failed: profileFailed,
@@ -526,8 +528,8 @@ const profileAfterSignIn: Steps = {
   open: async (page) => {
     await tap(page, page.getByTestId('tab-4'));
     await visible(page, 'login-page').waitFor();
-    await visible(page, 'login-phone').fill(ORDINARY);
-    await visible(page, 'login-password').fill('123456');
+    await typeInto(page, visible(page, 'login-phone'), ORDINARY);
+    await typeInto(page, visible(page, 'login-password'), '123456');
     await tap(page, visible(page, 'login-submit'));
     await page.waitForFunction(() => !document.querySelector('[data-testid="login-page"]'));
     await tap(page, page.getByTestId('tab-4'));
@@ -555,7 +557,7 @@ const notices: Steps = {
   scenario: 'member',
   open: async (page) => {
     await openMine(page);
-    await visible(page, 'mine-news').click();
+    await tap(page, visible(page, 'mine-news'));
     await visible(page, 'inform-news-page').waitFor();
   },
   retry: refresh('notice-list'),
@@ -583,7 +585,7 @@ const wallet: Steps = {
   done: (page) => visible(page, 'wallet-balance').filter({ hasText: '1268.80' }).waitFor(),
 };
 const openWithdrawal = async (page: Page) => {
-  await visible(page, 'mine-cashout').click();
+  await tap(page, visible(page, 'mine-cashout'));
   await visible(page, 'tx-page').waitFor();
 };
 const withdrawalCards: Steps = {
@@ -604,12 +606,12 @@ const withdrawal: Steps = {
     await withdrawalCards.done(page);
   },
   typed: { 'tx-amount': '100.10' },
-  act: (page) => visible(page, 'tx-submit').click(),
+  act: (page) => tap(page, visible(page, 'tx-submit')),
   done: (page) => text(page, '提现申请已提交').waitFor(),
 };
 async function openCards(page: Page) {
   await openSettings(page);
-  await visible(page, 'settings-cards').click();
+  await tap(page, visible(page, 'settings-cards'));
   await visible(page, 'card-list-page').waitFor();
 }
 const bankCards: Steps = {
@@ -624,14 +626,14 @@ const addCard: Steps = {
   phone: SHOP_OWNER,
   open: async (page) => {
     await openCards(page);
-    await visible(page, 'card-list-add').click();
+    await tap(page, visible(page, 'card-list-add'));
     await visible(page, 'add-card-page').waitFor();
-    await visible(page, 'card-form-bank').click();
-    await visible(page, 'bank-6').click();
+    await tap(page, visible(page, 'card-form-bank'));
+    await tap(page, visible(page, 'bank-6'));
     await visible(page, 'card-form-bank-name').filter({ hasText: '招商银行' }).waitFor();
   },
   typed: { 'card-form-name': '王店主', 'card-form-account': '6225880100001111' },
-  act: (page) => visible(page, 'add-card-submit').click(),
+  act: (page) => tap(page, visible(page, 'add-card-submit')),
   done: (page) => text(page, '添加成功').waitFor(),
 };
 const openEarnings = async (page: Page) => {
@@ -662,8 +664,8 @@ const team: Steps = {
 // The materials tab and the invitation poster.
 const materialCates: Steps = {
   scenario: 'fresh',
-  open: (page) => page.getByTestId('tab-2').click(),
-  retry: (page) => visible(page, 'material-list-retry').click(),
+  open: (page) => tap(page, page.getByTestId('tab-2')),
+  retry: (page) => tap(page, visible(page, 'material-list-retry')),
   done: (page) => visible(page, 'material-cate-11').waitFor(),
 };
 const materialList: Steps = {
@@ -671,7 +673,7 @@ const materialList: Steps = {
   done: (page) => page.getByText('每日爆款第1期：今天推荐的好物').filter({ visible: true }).first().waitFor(),
 };
 const openInvite = async (page: Page) => {
-  await visible(page, 'home-share').click();
+  await tap(page, visible(page, 'home-share'));
   await visible(page, 'invite-page').waitFor();
 };
 const invitePoster: Steps = {
@@ -708,14 +710,14 @@ const dailySignIn: Steps = {
     await openSign(page);
     await signDays.done(page);
   },
-  act: (page) => visible(page, 'sign-task-sign').click(),
+  act: (page) => tap(page, visible(page, 'sign-task-sign')),
   done: (page) => visible(page, 'sign-task-sign').filter({ hasText: '已签到' }).waitFor(),
 };
 const pointRecord: Steps = {
   scenario: 'member',
   open: async (page) => {
     await openSign(page);
-    await visible(page, 'sign-records').click();
+    await tap(page, visible(page, 'sign-records'));
     await visible(page, 'point-list-page').waitFor();
   },
   retry: refresh('point-record-list'),
@@ -725,12 +727,12 @@ const pointRecord: Steps = {
 // Flash sales.
 const flashList: Steps = {
   scenario: 'fresh',
-  open: (page) => visible(page, 'home-card-qianggou').click(),
+  open: (page) => tap(page, visible(page, 'home-card-qianggou')),
   retry: refresh('qianggou-list'),
   done: (page) => visible(page, 'qianggou-301').waitFor(),
 };
 const openFlashDetail = async (page: Page) => {
-  await visible(page, 'qianggou-301-buy').click();
+  await tap(page, visible(page, 'qianggou-301-buy'));
   await visible(page, 'qg-detail-page').waitFor();
 };
 const flashDetail: Steps = {

@@ -13,6 +13,7 @@ import type { Page } from 'playwright-core';
 import { MEMBER_FLOWS, MEMBER_TAPS, type TapRow } from './faultFlows';
 import { ALL_FAULTS, burst, expectNoIndicator, field, has, LanePool, visible, type Fault, type Flow, type Steps } from './faults';
 import { launchBrowserPerFile, openApp } from './harness';
+import { tap, typeInto, wheelUntilVisible } from './touch';
 
 const browser = launchBrowserPerFile();
 const LANES = Number(process.env.E2E_FAULT_LANES || 10);
@@ -21,7 +22,7 @@ before(() => pool.start(LANES));
 after(() => pool.stop());
 
 const fill = async (page: Page, typed: Record<string, string>) => {
-  for (const [id, text] of Object.entries(typed)) await visible(page, id).fill(text);
+  for (const [id, text] of Object.entries(typed)) await typeInto(page, visible(page, id), text);
 };
 const goodsShown = (page: Page) =>
   page
@@ -29,23 +30,24 @@ const goodsShown = (page: Page) =>
     .filter({ visible: true })
     .first()
     .waitFor();
-const webRefresh = (id: string) => async (page: Page) => visible(page, `${id}-refresh`).click();
+const webRefresh = (id: string) => async (page: Page) => tap(page, visible(page, `${id}-refresh`));
 const homeRefresh = webRefresh('home-list');
 const listRefresh = webRefresh('goods-list');
 
 async function openBrand(page: Page) {
-  await visible(page, 'home-brand-banner-0').click();
+  await wheelUntilVisible(page, visible(page, 'home-brand-banner-0'));
+  await tap(page, visible(page, 'home-brand-banner-0'));
   await visible(page, 'brand-detail-page').waitFor();
 }
 async function openCate(page: Page) {
-  await page.getByTestId('tab-1').click();
+  await tap(page, page.getByTestId('tab-1'));
 }
 async function cateShownAgain(page: Page) {
-  await page.getByTestId('tab-0').click();
-  await page.getByTestId('tab-1').click();
+  await tap(page, page.getByTestId('tab-0'));
+  await tap(page, page.getByTestId('tab-1'));
 }
 async function openLogin(page: Page) {
-  await page.getByTestId('tab-4').click();
+  await tap(page, page.getByTestId('tab-4'));
   await visible(page, 'login-page').waitFor();
 }
 
@@ -77,7 +79,10 @@ const homeMore: Steps = {
       await page.waitForTimeout(150);
     }
   },
-  retry: async (page) => visible(page, 'home-list-retry-more').click(),
+  retry: async (page) => {
+    await wheelUntilVisible(page, visible(page, 'home-list-retry-more'));
+    await tap(page, visible(page, 'home-list-retry-more'));
+  },
   done: async (page) => {
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="home-goods-"]').length > 10);
   },
@@ -93,27 +98,27 @@ const cateBrands: Steps = {
   scenario: 'fresh',
   open: async (page) => {
     await openCate(page);
-    await page.getByTestId('cate-tab-1').click();
+    await tap(page, page.getByTestId('cate-tab-1'));
   },
   retry: async (page) => {
-    await page.getByTestId('cate-tab-0').click();
-    await page.getByTestId('cate-tab-1').click();
+    await tap(page, page.getByTestId('cate-tab-0'));
+    await tap(page, page.getByTestId('cate-tab-1'));
   },
   done: (page) => page.locator('[data-testid^="brand-letter-"]').filter({ visible: true }).first().waitFor(),
 };
 const moduleList: Steps = {
   scenario: 'fresh',
-  open: (page) => visible(page, 'home-module-21').click(),
+  open: (page) => tap(page, visible(page, 'home-module-21')),
   retry: listRefresh,
   done: goodsShown,
 };
-const ranking: Steps = { ...moduleList, open: (page) => visible(page, 'home-card-phb').click() };
+const ranking: Steps = { ...moduleList, open: (page) => tap(page, visible(page, 'home-card-phb')) };
 const searchResults: Steps = {
   scenario: 'fresh',
   open: async (page) => {
-    await visible(page, 'home-search').click();
-    await visible(page, 'search-input').fill('面膜');
-    await visible(page, 'search-input-submit').click();
+    await tap(page, visible(page, 'home-search'));
+    await typeInto(page, visible(page, 'search-input'), '面膜');
+    await tap(page, visible(page, 'search-input-submit'));
   },
   retry: listRefresh,
   done: goodsShown,
@@ -133,7 +138,7 @@ const brandNewTab: Steps = {
     await openBrand(page);
     await goodsShown(page);
   },
-  act: (page) => visible(page, 'brand-tab-1').click(),
+  act: (page) => tap(page, visible(page, 'brand-tab-1')),
   restored: async (page) => {
     await page.getByTestId('brand-tab-0').and(page.locator('[aria-selected="true"]')).filter({ visible: true }).waitFor();
   },
@@ -145,12 +150,12 @@ const sortHeader: Steps = {
   scenario: 'fresh',
   open: async (page) => {
     await openCate(page);
-    await visible(page, 'cate-sub-101').click();
+    await tap(page, visible(page, 'cate-sub-101'));
     await goodsShown(page);
   },
   act: async (page) => {
-    await visible(page, 'sort-header-1').click();
-    await visible(page, 'sort-option-2').click();
+    await tap(page, visible(page, 'sort-header-1'));
+    await tap(page, visible(page, 'sort-option-2'));
   },
   restored: (page) => visible(page, 'sort-header-1').filter({ hasText: /^价格/ }).filter({ hasNotText: '升序' }).waitFor(),
   done: (page) => visible(page, 'sort-header-1').filter({ hasText: '价格升序' }).waitFor(),
@@ -160,14 +165,14 @@ const sortHeader: Steps = {
 const follow: Steps = {
   scenario: 'member',
   open: openBrand,
-  act: (page) => visible(page, 'brand-follow').click(),
+  act: (page) => tap(page, visible(page, 'brand-follow')),
   done: (page) => visible(page, 'brand-follow').filter({ hasText: '已关注' }).waitFor(),
 };
 const unfollow: Steps = {
   ...follow,
   open: async (page) => {
     await openBrand(page);
-    await visible(page, 'brand-follow').click();
+    await tap(page, visible(page, 'brand-follow'));
     await visible(page, 'brand-follow').filter({ hasText: '已关注' }).waitFor();
     await burst();
   },
@@ -180,7 +185,7 @@ const signIn: Steps = {
   scenario: 'fresh',
   open: openLogin,
   typed: { 'login-phone': '13800000001', 'login-password': '123456' },
-  act: (page) => visible(page, 'login-submit').click(),
+  act: (page) => tap(page, visible(page, 'login-submit')),
   done: async (page) => {
     await page.waitForFunction(() => !document.querySelector('[data-testid="login-page"]'));
   },
@@ -189,20 +194,20 @@ const registerSms: Steps = {
   scenario: 'fresh',
   open: async (page) => {
     await openLogin(page);
-    await visible(page, 'login-register-link').click();
+    await tap(page, visible(page, 'login-register-link'));
   },
   typed: { 'register-phone': '13912345678' },
-  act: (page) => visible(page, 'register-sms').click(),
+  act: (page) => tap(page, visible(page, 'register-sms')),
   done: (page) => page.getByText('重新获取').filter({ visible: true }).first().waitFor(),
 };
 const resetSms: Steps = {
   scenario: 'fresh',
   open: async (page) => {
     await openLogin(page);
-    await visible(page, 'login-forgot-link').click();
+    await tap(page, visible(page, 'login-forgot-link'));
   },
   typed: { 'reset-phone': '13800000001' },
-  act: (page) => visible(page, 'reset-sms').click(),
+  act: (page) => tap(page, visible(page, 'reset-sms')),
   done: (page) => page.getByText('重新获取').filter({ visible: true }).first().waitFor(),
 };
 
@@ -310,7 +315,7 @@ async function runTaps(row: TapRow, taps: number) {
       await burst();
       const before = lane.sent.get(row.action) ?? 0;
       const testId = typeof row.target === 'string' ? row.target : await row.target(page);
-      await visible(page, testId).click({ clickCount: taps, delay: Math.floor(50 / taps) });
+      await tap(page, visible(page, testId), { taps, delay: Math.floor(50 / taps) });
       await steps.done(page);
       await page.waitForTimeout(800);
       assert.equal((lane.sent.get(row.action) ?? 0) - before, 1, `${taps} taps sent ${row.action} more than once`);

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, test, type TestContext } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { backendRequests, launchBrowserPerFile, openApp, resetBackend } from './harness';
+import { tap, typeInto, wheelUntilVisible } from './touch';
 
 const browser = launchBrowserPerFile();
 
@@ -13,7 +14,7 @@ const visibleText = (page: Page, text: string) => page.getByText(text, { exact: 
 
 /**
  * The Mine tab's entries into the wallet and team pages: the money card's cash-out icon and the
- * tools card's "我的收益" and "我的团队" cells. A build whose Mine tab lacks them skips the flow.
+ * tools card's "我的收益" and "我的团队" cells.
  */
 const MINE_ENTRIES = {
   TXPage: (page: Page) => visible(page, 'mine-cashout'),
@@ -21,33 +22,29 @@ const MINE_ENTRIES = {
   TeamMarketPage: (page: Page) => visibleText(page, '我的团队'),
 };
 
-async function openFromMine(t: TestContext, page: Page, route: keyof typeof MINE_ENTRIES): Promise<boolean> {
-  await page.getByTestId('tab-4').click();
+async function openFromMine(page: Page, route: keyof typeof MINE_ENTRIES): Promise<void> {
+  await tap(page, page.getByTestId('tab-4'));
   await visible(page, 'mine-page').waitFor();
   const entry = MINE_ENTRIES[route](page);
-  try {
-    await entry.waitFor({ timeout: 3000 });
-  } catch {
-    t.skip(`the Mine tab of this build has no entry into ${route}`);
-    return false;
-  }
-  await entry.click();
-  return true;
+  // The entries follow the member's profile: wait for it to be drawn, then scroll to it.
+  await entry.waitFor({ state: 'attached' });
+  await wheelUntilVisible(page, entry, { over: visible(page, 'mine-page') });
+  await tap(page, entry);
 }
 
 async function addCardFromSettings(page: Page) {
-  await page.getByTestId('tab-4').click();
-  await visible(page, 'mine-settings').click();
-  await visible(page, 'settings-cards').click();
+  await tap(page, page.getByTestId('tab-4'));
+  await tap(page, visible(page, 'mine-settings'));
+  await tap(page, visible(page, 'settings-cards'));
   await visible(page, 'card-list-page').waitFor();
-  await visible(page, 'card-list-add').click();
+  await tap(page, visible(page, 'card-list-add'));
   await visible(page, 'add-card-page').waitFor();
-  await visible(page, 'card-form-bank').click();
-  await visible(page, 'bank-6').click();
+  await tap(page, visible(page, 'card-form-bank'));
+  await tap(page, visible(page, 'bank-6'));
   await visible(page, 'card-form-bank-name').filter({ hasText: '招商银行' }).waitFor();
-  await visible(page, 'card-form-name').fill('王店主');
-  await visible(page, 'card-form-account').fill('6225880100001111');
-  await visible(page, 'add-card-submit').click();
+  await typeInto(page, visible(page, 'card-form-name'), '王店主');
+  await typeInto(page, visible(page, 'card-form-account'), '6225880100001111');
+  await tap(page, visible(page, 'add-card-submit'));
   await visibleText(page, '添加成功').waitFor();
   await visible(page, 'card-list-page').waitFor();
 }
@@ -79,27 +76,27 @@ describe('wallet and team', () => {
     await context.close();
   });
 
-  test('a shop owner withdraws to the new card and sees the balance lowered', async (t) => {
+  test('a shop owner withdraws to the new card and sees the balance lowered', async () => {
     const { token } = await resetBackend('ios', 'member', { phone: SHOP_OWNER });
     const { page, context, errors } = await openApp(browser, 'ios', { token });
     await addCardFromSettings(page);
-    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).last().click();
+    await tap(page, page.getByRole('button', { name: '返回' }).filter({ visible: true }).last());
     await visible(page, 'settings-page').waitFor();
-    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).last().click();
+    await tap(page, page.getByRole('button', { name: '返回' }).filter({ visible: true }).last());
 
-    if (!(await openFromMine(t, page, 'TXPage'))) return context.close();
+    await openFromMine(page, 'TXPage');
     await visible(page, 'tx-card-text').filter({ hasText: '招商银行(**** 1111)' }).waitFor();
     await visible(page, 'tx-balance').filter({ hasText: '1268.80' }).waitFor();
-    await visible(page, 'tx-amount').fill('100.10');
+    await typeInto(page, visible(page, 'tx-amount'), '100.10');
     // Two quick taps: one withdrawal.
-    await visible(page, 'tx-submit').dblclick();
+    await tap(page, visible(page, 'tx-submit'), { taps: 2 });
     await visibleText(page, '提现申请已提交').waitFor();
     await visible(page, 'tx-page').waitFor({ state: 'hidden' });
 
     // A fresh start reads the balance the backend holds now.
     await page.reload();
     await page.getByTestId('tab-0').waitFor({ state: 'attached' });
-    if (!(await openFromMine(t, page, 'TXPage'))) return context.close();
+    await openFromMine(page, 'TXPage');
     await visible(page, 'tx-balance').filter({ hasText: '1168.70' }).waitFor();
     const draws = (await backendRequests('ios')).filter((r) => r.action === 'UserBalance/draw');
     assert.equal(draws.length, 1);
@@ -109,15 +106,15 @@ describe('wallet and team', () => {
     await context.close();
   });
 
-  test('a shop owner opens the earnings and the team', async (t) => {
+  test('a shop owner opens the earnings and the team', async () => {
     const { token } = await resetBackend('ios', 'member', { phone: SHOP_OWNER });
     const { page, context, errors } = await openApp(browser, 'ios', { token });
-    if (!(await openFromMine(t, page, 'MyEarnPage'))) return context.close();
+    await openFromMine(page, 'MyEarnPage');
     await visible(page, 'earn-total').filter({ hasText: '3560.80' }).waitFor();
     await visible(page, 'earn-settled-month').filter({ hasText: '199.90' }).waitFor();
-    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).last().click();
+    await tap(page, page.getByRole('button', { name: '返回' }).filter({ visible: true }).last());
 
-    if (!(await openFromMine(t, page, 'TeamMarketPage'))) return context.close();
+    await openFromMine(page, 'TeamMarketPage');
     await visible(page, 'team-member-0').waitFor();
     assert.ok((await page.getByTestId(/^team-member-\d+$/).count()) >= 5);
     const team = (await backendRequests('ios')).filter((r) => r.action === 'User/getTeamList');

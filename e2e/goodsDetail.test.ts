@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { selectGoods } from '../fake-backend/actions/catalogue';
 import { buildSeed } from '../fake-backend/seed';
 import { appUrl, backendRequests, launchBrowserPerFile, openApp, resetBackend } from './harness';
-import { tap, wheelUntilVisible } from './touch';
+import { tap, wheelUntilVisible, whyOffScreen } from './touch';
 
 const browser = launchBrowserPerFile();
 const seed = buildSeed();
@@ -93,4 +93,55 @@ describe('goods detail', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  // Each detail is taller than the screen: its bottom bar stays at the foot of the screen and the
+  // attribute sheet rises inside it, with no scrolling.
+  const details: [string, (page: Page) => Promise<void>, string, string][] = [
+    [
+      'goods',
+      async (page) => {
+        await wheelUntilVisible(page, visible(page, `home-goods-${goods.goods_id}`));
+        await tap(page, visible(page, `home-goods-${goods.goods_id}`));
+        await visible(page, 'goods-title').getByText(goods.goods_name).waitFor();
+      },
+      'goods-add',
+      'goods-choose',
+    ],
+    [
+      'points goods',
+      async (page) => {
+        await tap(page, page.getByTestId('tab-4'));
+        const mall = page.getByText('积分商城', { exact: true }).filter({ visible: true }).first();
+        await wheelUntilVisible(page, mall);
+        await tap(page, mall);
+        await tap(page, visible(page, 'point-goods-9001'));
+        await visible(page, 'point-price').waitFor();
+      },
+      'point-buy',
+      'point-choose',
+    ],
+    [
+      'flash-sale goods',
+      async (page) => {
+        await tap(page, visible(page, 'home-card-qianggou'));
+        await tap(page, visible(page, 'qianggou-301-buy'));
+        await visible(page, 'qg-name').waitFor();
+      },
+      'qg-buy',
+      'qg-select',
+    ],
+  ];
+  for (const [kind, open, barButton, chooser] of details) {
+    test(`the ${kind} detail keeps its bar and its sheet on the screen`, async () => {
+      const { page, context, errors } = await openApp(browser, 'ios', { token });
+      await open(page);
+      assert.equal(await whyOffScreen(visible(page, barButton)), null);
+      await tap(page, visible(page, chooser));
+      await visible(page, 'sku-sheet').waitFor();
+      assert.equal(await whyOffScreen(visible(page, 'sku-close')), null);
+      assert.equal(await whyOffScreen(visible(page, 'sku-plus')), null);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 });

@@ -4,6 +4,7 @@ import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { backendRequests, launchBrowserPerFile, openApp, resetBackend, type AppPlatform } from './harness';
+import { tap, wheelUntilVisible } from './touch';
 
 const browser = launchBrowserPerFile();
 
@@ -39,9 +40,13 @@ describe('home tab', () => {
     // The good-price strip shows the same goods as the feed.
     await visible(page, `home-strip-${goodsId}`).waitFor();
 
+    const homeLoads = async () =>
+      (await backendRequests('ios')).filter((r) => ['Diy/module', 'Banner/getList', 'Goods/getList'].includes(r.action));
+    // Six home loads, and the materials tab's banner: it is built at launch too, once its module
+    // has arrived, which may be after the feed is drawn.
+    await until(async () => (await homeLoads()).length >= 7, 'the launch loads');
     const requests = await backendRequests('ios');
-    const home = requests.filter((r) => ['Diy/module', 'Banner/getList', 'Goods/getList'].includes(r.action));
-    // Six home loads, and the materials tab's banner: it is built at launch too.
+    const home = await homeLoads();
     assert.equal(home.length, 7);
     assert.ok(
       home.every((r) => r.signature === 'ok' && r.code === 1),
@@ -51,7 +56,8 @@ describe('home tab', () => {
     assert.equal(version?.signature, 'unsigned');
     assert.equal(version?.code, 1);
 
-    await firstTile.click();
+    await wheelUntilVisible(page, firstTile);
+    await tap(page, firstTile);
     // A guest's goods page sends the member to sign in first.
     await page.getByTestId('goods-detail-page').waitFor({ state: 'attached' });
     await visible(page, 'login-submit').waitFor();
@@ -65,7 +71,7 @@ describe('home tab', () => {
     // The four home positions and the materials tab's banner.
     await until(async () => (await countOf('ios', 'Banner/getList')) === 5, 'the four banner positions');
 
-    await visible(page, 'home-list-refresh').click();
+    await tap(page, visible(page, 'home-list-refresh'));
     await until(async () => (await countOf('ios', 'Goods/getList')) === 2, 'the refreshed feed');
     await until(async () => (await countOf('ios', 'Banner/getList')) === 6, 'the top banners again');
     assert.equal(await countOf('ios', 'Diy/module'), 1);
@@ -87,7 +93,7 @@ describe('home tab', () => {
 
   test('the upgrade module sends a guest to sign in with a message', async () => {
     const { page, context } = await openApp(browser, 'ios');
-    await visible(page, 'home-module-30').click();
+    await tap(page, visible(page, 'home-module-30'));
     await page.getByText('请先登录', { exact: true }).filter({ visible: true }).first().waitFor();
     await page
       .locator('[data-testid="login-page"], [data-testid="placeholder-page"]')
@@ -120,7 +126,7 @@ describe('home tab', () => {
     await page.reload();
     await visible(page, 'update-offer').waitFor();
     await page.getByText('应用发现新的版本，是否下载更新\n新增首页推荐').first().waitFor();
-    await visible(page, 'update-offer-confirm').click();
+    await tap(page, visible(page, 'update-offer-confirm'));
 
     await until(
       async () =>

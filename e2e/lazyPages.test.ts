@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 
 import { backendRequests, launchBrowserPerFile, openApp, resetBackend } from './harness';
+import { tap } from './touch';
 
 const browser = launchBrowserPerFile();
 
@@ -16,7 +17,7 @@ describe('pages and tabs loaded as chunks', () => {
   test('the four other tabs arrive after the home tab and make their launch requests', async () => {
     const { token } = await resetBackend('ios', 'member');
     const { page, context, errors } = await openApp(browser, 'ios', { token });
-    await page.getByTestId('tab-4').click();
+    await tap(page, page.getByTestId('tab-4'));
     await page.getByTestId('mine-page').filter({ visible: true }).first().waitFor();
     const actions = (await backendRequests('ios')).map((r) => r.action);
     for (const action of ['GoodsCat/getParentList', 'Material/getSubCatList', 'Shopcart/getList', 'User/getIndexStatistics']) {
@@ -32,10 +33,10 @@ describe('pages and tabs loaded as chunks', () => {
         await ctx.route(chunk('SearchGoodsPage'), (route) => route.abort('connectionrefused'));
       },
     });
-    await page.getByTestId('home-search').click();
+    await tap(page, page.getByTestId('home-search'));
     await page.getByText('加载失败', { exact: true }).filter({ visible: true }).first().waitFor();
     await context.unroute(chunk('SearchGoodsPage'));
-    await page.getByTestId('page-load-retry').filter({ visible: true }).first().click();
+    await tap(page, page.getByTestId('page-load-retry').filter({ visible: true }).first());
     await page.getByTestId('search-goods-page').filter({ visible: true }).first().waitFor();
     assert.deepEqual(errors, []);
     await context.close();
@@ -47,11 +48,11 @@ describe('pages and tabs loaded as chunks', () => {
         await ctx.route(chunk('CatePage'), (route) => route.abort('connectionrefused'));
       },
     });
-    await page.getByTestId('tab-1').click();
+    await tap(page, page.getByTestId('tab-1'));
     const retry = page.getByTestId('tab-load-retry').filter({ visible: true }).first();
     await retry.waitFor();
     await context.unroute(chunk('CatePage'));
-    await retry.click();
+    await tap(page, retry);
     await page.getByTestId('cate-page').filter({ visible: true }).first().waitFor();
     assert.deepEqual(errors, []);
     await context.close();

@@ -4,6 +4,7 @@ import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { backendRequests, launchBrowserPerFile, openApp, resetBackend } from './harness';
+import { tap, typeInto } from './touch';
 
 const browser = launchBrowserPerFile();
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
@@ -17,28 +18,28 @@ describe('sign-in', () => {
     const { page, context, errors } = await openApp(browser, 'android');
     // Android: the refused start-up profile opens sign-in, the consent dialog first.
     await visible(page, 'consent-dialog').waitFor();
-    await visible(page, 'consent-agree').click();
-    await visible(page, 'login-register-link').click();
+    await tap(page, visible(page, 'consent-agree'));
+    await tap(page, visible(page, 'login-register-link'));
 
     await visible(page, 'register-page').waitFor();
-    await visible(page, 'register-phone').fill('13912345678');
-    await visible(page, 'register-sms').click();
+    await typeInto(page, visible(page, 'register-phone'), '13912345678');
+    await tap(page, visible(page, 'register-sms'));
     await page.getByText('重新获取').filter({ visible: true }).first().waitFor();
-    await visible(page, 'register-code').fill('123456');
-    await visible(page, 'register-password').fill('abc12345');
-    await visible(page, 'register-agree').click();
-    await visible(page, 'register-submit').click();
+    await typeInto(page, visible(page, 'register-code'), '123456');
+    await typeInto(page, visible(page, 'register-password'), 'abc12345');
+    await tap(page, visible(page, 'register-agree'));
+    await tap(page, visible(page, 'register-submit'));
     await visible(page, 'login-page').waitFor();
 
-    await visible(page, 'login-phone').fill('13912345678');
-    await visible(page, 'login-password').fill('wrong-password');
-    await visible(page, 'login-submit').click();
+    await typeInto(page, visible(page, 'login-phone'), '13912345678');
+    await typeInto(page, visible(page, 'login-password'), 'wrong-password');
+    await tap(page, visible(page, 'login-submit'));
     await page.getByText('密码错误').filter({ visible: true }).first().waitFor();
 
     // A person takes longer than the app's double-tap window to type the password again.
     await page.waitForTimeout(300); // the app's TAP_BURST_MS
-    await visible(page, 'login-password').fill('abc12345');
-    await visible(page, 'login-submit').click();
+    await typeInto(page, visible(page, 'login-password'), 'abc12345');
+    await tap(page, visible(page, 'login-submit'));
     await page
       .getByTestId('login-page')
       .filter({ visible: true })
@@ -46,7 +47,7 @@ describe('sign-in', () => {
       .catch(() => undefined);
     await page.waitForFunction(() => !document.querySelector('[data-testid="login-page"]'));
 
-    await page.getByTestId('tab-4').click();
+    await tap(page, page.getByTestId('tab-4'));
     await visible(page, 'mine-page').waitFor();
     assert.equal(await page.getByTestId('login-page').count(), 0);
 
@@ -63,7 +64,7 @@ describe('sign-in', () => {
   test('the user agreement opens as article "2"', async () => {
     const { page, context } = await openApp(browser, 'android');
     await visible(page, 'consent-dialog').waitFor();
-    await visible(page, 'consent-user-agreement').click();
+    await tap(page, visible(page, 'consent-user-agreement'));
     await visible(page, 'article-page').waitFor();
     await page.getByText('欢迎使用栖橙优品。').filter({ visible: true }).first().waitFor();
     await context.close();

@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { backendRequests, launchBrowserPerFile, openApp, resetBackend, type AppPlatform } from './harness';
+import { tap, wheelUntilVisible } from './touch';
 
 const browser = launchBrowserPerFile();
 
@@ -14,7 +15,7 @@ const backButton = (page: Page) => page.getByRole('button', { name: '返回' }).
 async function openMineAs(platform: AppPlatform, phone: string) {
   const { token } = await resetBackend(platform, 'member', { phone });
   const opened = await openApp(browser, platform, { token });
-  await opened.page.getByTestId('tab-4').click();
+  await tap(opened.page, opened.page.getByTestId('tab-4'));
   await visible(opened.page, 'mine-page').waitFor();
   return { ...opened, token };
 }
@@ -29,23 +30,25 @@ describe('member centre', () => {
     await visible(page, 'mine-commission-all').filter({ hasText: '3560.80' }).waitFor();
     await visible(page, 'mine-upgrade-price').filter({ hasText: '仅需¥1980.00，平均每年可省3600元' }).waitFor();
 
-    await visible(page, 'mine-news').click();
+    await tap(page, visible(page, 'mine-news'));
     await visible(page, 'inform-news-page').waitFor();
     const firstNotice = page.locator('[data-testid^="notice-row-"]').filter({ visible: true }).first();
     await firstNotice.waitFor();
     const title = (await firstNotice.innerText()).split('\n')[0];
-    await firstNotice.click();
+    await tap(page, firstNotice);
     await visibleText(page, title).waitFor();
-    await backButton(page).click();
-    await backButton(page).click();
+    await tap(page, backButton(page));
+    await tap(page, backButton(page));
     await page.getByTestId('inform-news-page').waitFor({ state: 'detached' });
 
-    await page.getByRole('button', { name: '钱包' }).filter({ visible: true }).click();
+    await tap(page, page.getByRole('button', { name: '钱包' }).filter({ visible: true }));
     await visible(page, 'wallet-balance').filter({ hasText: '1268.80' }).waitFor();
-    await backButton(page).click();
+    await tap(page, backButton(page));
     await page.getByTestId('my-wallet-page').waitFor({ state: 'detached' });
 
-    await page.getByRole('button', { name: '所在店铺' }).filter({ visible: true }).click();
+    const shop = page.getByRole('button', { name: '所在店铺' }).filter({ visible: true });
+    await wheelUntilVisible(page, shop);
+    await tap(page, shop);
     await visible(page, 'shop-invite-code').filter({ hasText: '店铺邀请码:100002' }).waitFor();
     await visible(page, 'shop-owner').filter({ hasText: '我是栖橙优品店主小橙店长' }).waitFor();
 
@@ -68,14 +71,14 @@ describe('member centre', () => {
     await visible(page, 'mine-upgrade-price').filter({ hasText: '仅需¥398，平均每年可省3600元' }).waitFor();
     await page.reload();
     await page.getByTestId('tab-0').waitFor({ state: 'attached' });
-    await page.getByTestId('tab-4').click();
+    await tap(page, page.getByTestId('tab-4'));
     await visible(page, 'mine-name').filter({ hasText: '橙子' }).waitFor();
     await visible(page, 'mine-upgrade-price').filter({ hasText: '仅需¥398，平均每年可省3600元' }).waitFor();
     assert.equal(await page.getByText('仅需¥0，平均每年可省3600元').filter({ visible: true }).count(), 0);
     // An ordinary member has no shop owner's figures.
     assert.equal(await visible(page, 'mine-money').count(), 0);
 
-    await page.getByRole('button', { name: '我的客服' }).filter({ visible: true }).click();
+    await tap(page, page.getByRole('button', { name: '我的客服' }).filter({ visible: true }));
     // Android opens the chat in the titled full-screen web page.
     await visible(page, 'local-nav-web').filter({ hasText: '客服' }).waitFor();
     assert.deepEqual(errors, []);

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { describe, test, type TestContext } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { backendRequests, launchBrowserPerFile, openApp, resetBackend, type AppPlatform } from './harness';
+import { tap, typeInto, wheelUntilVisible } from './touch';
 
 const browser = launchBrowserPerFile();
 
@@ -17,31 +18,29 @@ const visibleText = (page: Page, text: string) => page.getByText(text, { exact: 
  */
 const ORDER = { toPay: 1005, toCancel: 1004, paid: 1006, shipped: 1008, toReview: 1010 };
 
-/** From the Mine tab's "查看全部 >" to the order list; a build whose Mine tab lacks it skips the flow. */
-async function openOrders(t: TestContext, page: Page): Promise<boolean> {
-  await page.getByTestId('tab-4').click();
+/** From the Mine tab's "查看全部 >" to the order list. */
+async function openOrders(page: Page): Promise<void> {
+  await tap(page, page.getByTestId('tab-4'));
   await visible(page, 'mine-page').waitFor();
   const entry = visibleText(page, '查看全部 >');
-  try {
-    await entry.waitFor({ timeout: 3000 });
-  } catch {
-    t.skip('the Mine tab of this build has no entry into the order list');
-    return false;
-  }
-  await entry.click();
+  // The entries follow the member's profile: wait for it to be drawn, then scroll to it.
+  await entry.waitFor({ state: 'attached' });
+  await wheelUntilVisible(page, entry, { over: visible(page, 'mine-page') });
+  await tap(page, entry);
   await visible(page, 'order-page').waitFor();
-  return true;
 }
 
 async function showTab(page: Page, index: number) {
-  await visible(page, `order-page-tab-${index}`).click();
+  await wheelUntilVisible(page, visible(page, `order-page-tab-${index}`));
+  await tap(page, visible(page, `order-page-tab-${index}`));
   await visible(page, `order-list-${index}`).waitFor();
 }
 
-async function start(t: TestContext, platform: AppPlatform) {
+async function start(platform: AppPlatform) {
   const { token } = await resetBackend(platform, 'member');
   const opened = await openApp(browser, platform, { token });
-  return { ...opened, ready: await openOrders(t, opened.page) };
+  await openOrders(opened.page);
+  return opened;
 }
 
 async function signedOk(platform: AppPlatform, action: string) {
@@ -52,24 +51,21 @@ async function signedOk(platform: AppPlatform, action: string) {
 }
 
 describe('orders', () => {
-  test('"支付订单" reaches the pay page with the amount in cents; once paid it shows under "待发货" and in detail', async (t) => {
-    const { page, context, errors, ready } = await start(t, 'android');
-    if (!ready) return context.close();
+  test('"支付订单" reaches the pay page with the amount in cents; once paid it shows under "待发货" and in detail', async () => {
+    const { page, context, errors } = await start('android');
     await showTab(page, 1);
-    await visible(page, `order-${ORDER.toPay}-pay`).click();
+    await tap(page, visible(page, `order-${ORDER.toPay}-pay`));
     await visible(page, 'order-pay-page').waitFor();
     await visible(page, 'pay-actual').filter({ hasText: '¥30.00' }).waitFor();
-    await visible(page, 'pay-submit').click();
+    await tap(page, visible(page, 'pay-submit'));
     await visibleText(page, '订单支付成功').waitFor();
     await visible(page, 'tab-0').waitFor();
 
-    assert.ok(await openOrders(t, page));
+    await openOrders(page);
     await showTab(page, 2);
     await visible(page, `order-${ORDER.toPay}-status`).filter({ hasText: '待发货' }).waitFor();
     // The order number line opens the detail (a goods line takes its own taps).
-    await visible(page, `order-${ORDER.toPay}`)
-      .getByText(/^订单号/)
-      .click();
+    await tap(page, visible(page, `order-${ORDER.toPay}`).getByText(/^订单号/));
     await visible(page, 'order-detail-page').waitFor();
     await visible(page, 'detail-status').filter({ hasText: '待发货' }).waitFor();
     await visible(page, 'detail-confirm').waitFor();
@@ -78,18 +74,17 @@ describe('orders', () => {
     await context.close();
   });
 
-  test('a cancel drops the card; logistics open from a 待收货 card, newest step first', async (t) => {
-    const { page, context, errors, ready } = await start(t, 'ios');
-    if (!ready) return context.close();
+  test('a cancel drops the card; logistics open from a 待收货 card, newest step first', async () => {
+    const { page, context, errors } = await start('ios');
     await showTab(page, 1);
-    await visible(page, `order-${ORDER.toCancel}-cancel`).click();
-    await visibleText(page, '确定取消').click();
+    await tap(page, visible(page, `order-${ORDER.toCancel}-cancel`));
+    await tap(page, visibleText(page, '确定取消'));
     await visibleText(page, '取消成功').waitFor();
     await page.getByTestId(`order-${ORDER.toCancel}`).filter({ visible: true }).waitFor({ state: 'detached' });
     await signedOk('ios', 'Order/cancel');
 
     await showTab(page, 3);
-    await visible(page, `order-${ORDER.shipped}-logistics`).click();
+    await tap(page, visible(page, `order-${ORDER.shipped}-logistics`));
     await visible(page, 'logistics-page').waitFor();
     await visible(page, 'tracking-0').filter({ hasText: '快件已由派送员派送中' }).waitFor();
     await visible(page, 'tracking-3').filter({ hasText: '商家已发货' }).waitFor();
@@ -100,9 +95,8 @@ describe('orders', () => {
     await context.close();
   });
 
-  test('a review round trip says "评价成功" and reloads the tab', async (t) => {
-    const { page, context, errors, ready } = await start(t, 'ios');
-    if (!ready) return context.close();
+  test('a review round trip says "评价成功" and reloads the tab', async () => {
+    const { page, context, errors } = await start('ios');
     await showTab(page, 4);
     // The tab's own loads (its first page, then the next one the list asks for) settle first.
     const lists = async () => (await backendRequests('ios')).filter((r) => r.action === 'Order/getList').length;
@@ -113,9 +107,9 @@ describe('orders', () => {
       settled = now === before ? settled + 1 : 0;
       before = now;
     }
-    await visible(page, `order-${ORDER.toReview}-review`).click();
+    await tap(page, visible(page, `order-${ORDER.toReview}-review`));
     await visible(page, 'order-comment-page').waitFor();
-    await page.frameLocator('[data-testid="order-comment-web"]').locator('#submit-review').click();
+    await tap(page, page.frameLocator('[data-testid="order-comment-web"]').locator('#submit-review'));
     await visibleText(page, '评价成功').waitFor();
     await page.getByTestId('order-comment-page').waitFor({ state: 'detached' });
     let after = before;
@@ -128,45 +122,35 @@ describe('orders', () => {
     await context.close();
   });
 
-  test('a return request moves the order to the return tab', async (t) => {
-    const { page, context, errors, ready } = await start(t, 'ios');
-    if (!ready) return context.close();
+  test('a return request moves the order to the return tab', async () => {
+    const { page, context, errors } = await start('ios');
     await showTab(page, 2);
-    await visible(page, `order-${ORDER.paid}-return`).click();
-    await visible(page, 'return-reason').fill('不想要了');
-    await visible(page, 'return-confirm').click();
+    await tap(page, visible(page, `order-${ORDER.paid}-return`));
+    await typeInto(page, visible(page, 'return-reason'), '不想要了');
+    await tap(page, visible(page, 'return-confirm'));
     await visibleText(page, '申请成功').waitFor();
     await page.getByTestId(`order-${ORDER.paid}`).filter({ visible: true }).waitFor({ state: 'detached' });
     await signedOk('ios', 'Order/applyDrawback');
     await showTab(page, 6);
-    await visible(page, 'order-list-6-refresh').click();
+    await tap(page, visible(page, 'order-list-6-refresh'));
     await visible(page, `order-${ORDER.paid}`).waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });
 
-  test('an invoice requested through the chooser', async (t) => {
-    const { page, context, ready } = await start(t, 'ios');
-    if (!ready) return context.close();
+  test('an invoice requested through the chooser', async () => {
+    const { page, context } = await start('ios');
     await showTab(page, 4);
-    await visible(page, `order-${ORDER.toReview}-invoice`).click();
-    const chooser = visible(page, 'placeholder-page');
-    const built = await Promise.race([
-      chooser.waitFor().then(() => false),
-      visible(page, 'choose-receipt-page')
-        .waitFor()
-        .then(() => true),
-    ]);
-    if (!built) {
-      t.skip('the invoice-title chooser of this build is a placeholder');
-      return context.close();
-    }
-    await page
-      .getByTestId(/^receipt-\d+$/)
-      .filter({ visible: true })
-      .first()
-      .click();
-    await visibleText(page, '确定完成').click();
+    await tap(page, visible(page, `order-${ORDER.toReview}-invoice`));
+    await visible(page, 'choose-receipt-page').waitFor();
+    await tap(
+      page,
+      page
+        .getByTestId(/^receipt-\d+$/)
+        .filter({ visible: true })
+        .first(),
+    );
+    await tap(page, visibleText(page, '确定完成'));
     await visibleText(page, '申请开票成功').waitFor();
     await signedOk('ios', 'Order/applyInvoice');
     await context.close();

@@ -4,18 +4,19 @@ import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { backendRequests, launchBrowserPerFile, openApp, resetBackend } from './harness';
+import { tap, typeInto } from './touch';
 
 const browser = launchBrowserPerFile();
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
 
 /** From the home tab's upgrade module to the upgrade pay page, with a referrer. */
 async function openUpgradePay(page: Page, referrer: string) {
-  await visible(page, 'home-module-30').click();
+  await tap(page, visible(page, 'home-module-30'));
   await visible(page, 'become-shopper-page').waitFor();
   await visible(page, 'shopper-price-1').filter({ hasText: '¥398' }).waitFor();
-  await visible(page, 'shopper-open-1').click();
-  await visible(page, 'referrer-input').fill(referrer);
-  await visible(page, 'referrer-confirm').click();
+  await tap(page, visible(page, 'shopper-open-1'));
+  await typeInto(page, visible(page, 'referrer-input'), referrer);
+  await tap(page, visible(page, 'referrer-confirm'));
   await visible(page, 'shopper-pay-page').waitFor();
 }
 
@@ -42,7 +43,7 @@ describe('paying', () => {
     const { page, context, errors } = await openApp(browser, 'android', { token });
     await openUpgradePay(page, '13800000002');
     await visible(page, 'pay-actual').filter({ hasText: '¥398' }).waitFor();
-    await visible(page, 'pay-submit').click();
+    await tap(page, visible(page, 'pay-submit'));
     await page.getByText('订单支付成功').filter({ visible: true }).first().waitFor();
     await page.getByTestId('shopper-pay-page').waitFor({ state: 'detached' });
     await page.getByTestId('become-shopper-page').waitFor({ state: 'detached' });
@@ -61,15 +62,15 @@ describe('paying', () => {
   test('WeChat Pay: 0 keeps the button off, -2 gives it back', async () => {
     const { page, context } = await openApp(browser, 'android', { token });
     await openUpgradePay(page, '');
-    await visible(page, 'pay-wechat').click();
+    await tap(page, visible(page, 'pay-wechat'));
     await steer(page, "__fakeWeChat.script({ payAnswer: () => ({ kind: 'pay', errCode: -2 }) })");
-    await visible(page, 'pay-submit').click();
+    await tap(page, visible(page, 'pay-submit'));
     await page.getByText('取消支付').filter({ visible: true }).first().waitFor();
     await page.waitForFunction(
       () => document.querySelector('[data-testid="pay-submit"]')?.getAttribute('aria-disabled') !== 'true',
     );
     await steer(page, "__fakeWeChat.script({ payAnswer: () => ({ kind: 'pay', errCode: 0 }) })");
-    await visible(page, 'pay-submit').click();
+    await tap(page, visible(page, 'pay-submit'));
     await page.getByText('支付成功').filter({ visible: true }).first().waitFor();
     assert.equal(await payEnabled(page), false);
     await visible(page, 'shopper-pay-page').waitFor();
@@ -80,7 +81,7 @@ describe('paying', () => {
     const { page, context } = await openApp(browser, 'android', { token });
     await openUpgradePay(page, '');
     await steer(page, '__fakeAlipay.script({ payAnswer: () => null })');
-    await visible(page, 'pay-submit').click();
+    await tap(page, visible(page, 'pay-submit'));
     await page.waitForFunction(
       () => document.querySelector('[data-testid="pay-submit"]')?.getAttribute('aria-disabled') === 'true',
     );

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, test, type TestContext } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { postAction, signedForm, signTypeOf } from '../fake-backend/testClient';
 
 import { appUrl, backendRequests, launchBrowserPerFile, openApp, resetBackend } from './harness';
+import { tap, wheelUntilVisible } from './touch';
 
 const browser = launchBrowserPerFile();
 
@@ -23,11 +24,11 @@ async function secondsLeft(page: Page): Promise<number> {
 }
 
 async function openRunningSale(page: Page) {
-  await visible(page, 'home-card-qianggou').click();
+  await tap(page, visible(page, 'home-card-qianggou'));
   await visible(page, 'qianggou-page').waitFor();
   // The first offer runs for another 1 h 2 min from the reset.
   await visible(page, 'qianggou-301').waitFor();
-  await visible(page, 'qianggou-301-buy').click();
+  await tap(page, visible(page, 'qianggou-301-buy'));
   await visible(page, 'qg-detail-page').waitFor();
   await visible(page, 'qg-name').filter({ hasText: '限时 保温杯' }).waitFor();
 }
@@ -70,7 +71,7 @@ describe('flash sales', () => {
       const { page, context, errors } = await openApp(browser, 'ios', { token });
       await openRunningSale(page);
       await visible(page, 'qg-postage').filter({ hasText: '¥0.00' }).waitFor();
-      await visible(page, 'qg-buy').click();
+      await tap(page, visible(page, 'qg-buy'));
       await visible(page, target).waitFor();
       assert.deepEqual(errors, []);
       await context.close();
@@ -78,36 +79,32 @@ describe('flash sales', () => {
   });
 });
 
-/** The Mine tab's "我的积分" cell; a build whose Mine tab lacks it skips the flow. */
-async function openSignFromMine(t: TestContext, page: Page): Promise<boolean> {
-  await page.getByTestId('tab-4').click();
+/** The Mine tab's "我的积分" cell. */
+async function openSignFromMine(page: Page): Promise<void> {
+  await tap(page, page.getByTestId('tab-4'));
   await visible(page, 'mine-page').waitFor();
   const entry = visibleText(page, '我的积分');
-  try {
-    await entry.waitFor({ timeout: 3000 });
-  } catch {
-    t.skip('the Mine tab of this build has no entry into MySignPage');
-    return false;
-  }
-  await entry.click();
-  return true;
+  // The entries follow the member's profile: wait for it to be drawn, then scroll to it.
+  await entry.waitFor({ state: 'attached' });
+  await wheelUntilVisible(page, entry, { over: visible(page, 'mine-page') });
+  await tap(page, entry);
 }
 
 const litDays = async (page: Page) =>
   page.locator('[data-testid^="sign-day-"][aria-label$="已签到"]').filter({ visible: true }).count();
 
 describe('daily sign-in', () => {
-  test('a member signs in for the day and sees the strip, the balance and the record follow', async (t) => {
+  test('a member signs in for the day and sees the strip, the balance and the record follow', async () => {
     const { token } = await resetBackend('ios', 'member', { phone: ORDINARY });
     const { page, context, errors } = await openApp(browser, 'ios', { token });
-    if (!(await openSignFromMine(t, page))) return context.close();
+    await openSignFromMine(page);
     await visible(page, 'my-sign-page').waitFor();
     await visible(page, 'sign-points').filter({ hasText: '1280' }).waitFor();
     await visible(page, 'sign-days').filter({ hasText: '已连续签到2天' }).waitFor();
     assert.equal(await litDays(page), 2);
 
     // Two quick taps: one sign-in.
-    await visible(page, 'sign-task-sign').dblclick();
+    await tap(page, visible(page, 'sign-task-sign'), { taps: 2 });
     await visibleText(page, '签到成功，积分+15').waitFor();
     await visible(page, 'sign-task-sign').filter({ hasText: '已签到' }).waitFor();
     await visible(page, 'sign-points').filter({ hasText: '1295' }).waitFor();
@@ -117,7 +114,7 @@ describe('daily sign-in', () => {
     assert.equal(signIns.length, 1);
     assert.equal(signIns[0].signature, 'ok');
 
-    await visible(page, 'sign-records').click();
+    await tap(page, visible(page, 'sign-records'));
     await visible(page, 'point-list-page').waitFor();
     await visible(page, 'point-record-0').filter({ hasText: '每日签到' }).waitFor();
     assert.equal(await visible(page, 'point-record-0-amount').textContent(), '+15');
@@ -145,23 +142,23 @@ describe('points mall', () => {
     const { token } = await resetBackend('ios', 'member', { phone: ORDINARY });
     await verify(token!);
     const { page, context, errors } = await openApp(browser, 'ios', { token });
-    await page.getByTestId('tab-4').click();
+    await tap(page, page.getByTestId('tab-4'));
     await visible(page, 'mine-count-points').filter({ hasText: '1280' }).waitFor();
-    await visibleText(page, '积分商城').click();
-    await visible(page, 'point-goods-9001').click();
+    await tap(page, visibleText(page, '积分商城'));
+    await tap(page, visible(page, 'point-goods-9001'));
     await visible(page, 'point-detail-page').waitFor();
     await visible(page, 'point-price').filter({ hasText: '200积分' }).waitFor();
-    await visible(page, 'point-choose').click();
-    await visible(page, 'sku-value-0-0').click();
-    await visible(page, 'sku-value-1-0').click();
+    await tap(page, visible(page, 'point-choose'));
+    await tap(page, visible(page, 'sku-value-0-0'));
+    await tap(page, visible(page, 'sku-value-1-0'));
     await visible(page, 'sku-price').filter({ hasText: '200积分' }).waitFor();
-    await visible(page, 'sku-plus').click();
-    await visible(page, 'sku-buy').click();
+    await tap(page, visible(page, 'sku-plus'));
+    await tap(page, visible(page, 'sku-buy'));
     await visible(page, 'point-buy-page').waitFor();
     await visible(page, 'goods-total').filter({ hasText: '400.0积分' }).waitFor();
     await visible(page, 'payer').filter({ hasText: '陈橙 3301**********1234' }).waitFor();
     await visibleText(page, '文三路90号3幢501').waitFor();
-    await visible(page, 'submit-order').dblclick();
+    await tap(page, visible(page, 'submit-order'), { taps: 2 });
     await visibleText(page, '下单成功').waitFor();
     await visible(page, 'point-detail-page').waitFor();
 
@@ -172,18 +169,18 @@ describe('points mall', () => {
 
     // After a reload "我的" shows the balance lowered by the total.
     await page.reload();
-    await page.getByTestId('tab-4').click();
+    await tap(page, page.getByTestId('tab-4'));
     await visible(page, 'mine-count-points').filter({ hasText: '880' }).waitFor();
 
     // 1000 points for one goods without variants, with 880 left: the backend refuses.
-    await visibleText(page, '积分商城').click();
-    await visible(page, 'point-goods-9002').click();
+    await tap(page, visibleText(page, '积分商城'));
+    await tap(page, visible(page, 'point-goods-9002'));
     await visible(page, 'point-price').filter({ hasText: '1000积分' }).waitFor();
-    await visible(page, 'point-buy').click();
+    await tap(page, visible(page, 'point-buy'));
     await visible(page, 'point-buy-page').waitFor();
     await visible(page, 'goods-total').filter({ hasText: '1000.0积分' }).waitFor();
     await visibleText(page, '文三路90号3幢501').waitFor();
-    await visible(page, 'submit-order').click();
+    await tap(page, visible(page, 'submit-order'));
     await visibleText(page, '积分不足').waitFor();
     await visible(page, 'point-buy-page').waitFor();
     assert.deepEqual(errors, []);

@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { backendRequests, launchBrowserPerFile, openApp, resetBackend } from './harness';
+import { centreOf, tap, touchDrag, typeInto, wheelUntilVisible } from './touch';
 
 const browser = launchBrowserPerFile();
 
@@ -23,8 +24,11 @@ const MINE_SHORTCUTS: Record<string, string> = {
 async function openMember(entry: string) {
   const { token } = await resetBackend('ios', 'member');
   const app = await openApp(browser, 'ios', { token });
-  await app.page.getByTestId('tab-4').click();
-  await app.page.getByRole('button', { name: MINE_SHORTCUTS[entry], exact: true }).filter({ visible: true }).last().click();
+  await tap(app.page, app.page.getByTestId('tab-4'));
+  await tap(
+    app.page,
+    app.page.getByRole('button', { name: MINE_SHORTCUTS[entry], exact: true }).filter({ visible: true }).last(),
+  );
   return app;
 }
 
@@ -36,24 +40,27 @@ describe('member records', () => {
   test('an address added with the region picker is made default', async () => {
     const { page, context, errors } = await openMember('mine-address');
     await shown(page, 'address-list').getByText('陈橙', { exact: true }).waitFor();
-    await shown(page, 'address-add').click();
-    await shown(page, 'address-consignee').fill('林小橙');
-    await shown(page, 'address-phone').fill('13700000000');
-    await shown(page, 'address-region').click();
-    await shown(page, 'region-province-330000').click();
-    await shown(page, 'region-city-330100').click();
-    await shown(page, 'region-district-330106').click();
-    await shown(page, 'region-confirm').click();
+    await tap(page, shown(page, 'address-add'));
+    await typeInto(page, shown(page, 'address-consignee'), '林小橙');
+    await typeInto(page, shown(page, 'address-phone'), '13700000000');
+    await tap(page, shown(page, 'address-region'));
+    await wheelUntilVisible(page, shown(page, 'region-province-330000'), { over: shown(page, 'region-province-column') });
+    await tap(page, shown(page, 'region-province-330000'));
+    await wheelUntilVisible(page, shown(page, 'region-city-330100'), { over: shown(page, 'region-city-column') });
+    await tap(page, shown(page, 'region-city-330100'));
+    await wheelUntilVisible(page, shown(page, 'region-district-330106'), { over: shown(page, 'region-district-column') });
+    await tap(page, shown(page, 'region-district-330106'));
+    await tap(page, shown(page, 'region-confirm'));
     await visibleText(page, '浙江省-杭州市-西湖区').waitFor();
-    await shown(page, 'address-detail').fill('古墩路1号');
-    await shown(page, 'address-save').click();
+    await typeInto(page, shown(page, 'address-detail'), '古墩路1号');
+    await tap(page, shown(page, 'address-save'));
     await visibleText(page, '添加成功').waitFor();
     const row = shown(page, 'address-list').locator('[data-testid^="address-"]').filter({ hasText: '林小橙' }).first();
     await row.waitFor();
     const id = (await row.getAttribute('data-testid'))!.replace('address-', '');
     await visibleText(page, '添加成功').waitFor({ state: 'hidden' });
     const loadsBefore = (await calls('ConsigneeAddress/getList')).length;
-    await shown(page, `address-default-${id}`).click();
+    await tap(page, shown(page, `address-default-${id}`));
     // A saved mark reloads the list, so every row shows the backend's marks.
     for (let i = 0; i < 50 && (await calls('ConsigneeAddress/getList')).length === loadsBefore; i++)
       await page.waitForTimeout(100);
@@ -68,21 +75,21 @@ describe('member records', () => {
 
   test('a company invoice title is added, then edited', async () => {
     const { page, context } = await openMember('mine-receipt');
-    await shown(page, 'receipt-add').click();
-    await shown(page, 'invoice-type-company').click();
-    await shown(page, 'invoice-purchaser').fill('栖橙科技有限公司');
-    await shown(page, 'invoice-taxpayer_id').fill('91330100MA0000000X');
-    await shown(page, 'invoice-bank').fill('杭州银行');
-    await shown(page, 'invoice-account').fill('6222000000000000');
-    await shown(page, 'invoice-linkman').fill('陈橙');
-    await shown(page, 'invoice-contact').fill('13800000001');
-    await shown(page, 'invoice-address').fill('tax@example.com');
-    await shown(page, 'invoice-save').click();
+    await tap(page, shown(page, 'receipt-add'));
+    await tap(page, shown(page, 'invoice-type-company'));
+    await typeInto(page, shown(page, 'invoice-purchaser'), '栖橙科技有限公司');
+    await typeInto(page, shown(page, 'invoice-taxpayer_id'), '91330100MA0000000X');
+    await typeInto(page, shown(page, 'invoice-bank'), '杭州银行');
+    await typeInto(page, shown(page, 'invoice-account'), '6222000000000000');
+    await typeInto(page, shown(page, 'invoice-linkman'), '陈橙');
+    await typeInto(page, shown(page, 'invoice-contact'), '13800000001');
+    await typeInto(page, shown(page, 'invoice-address'), 'tax@example.com');
+    await tap(page, shown(page, 'invoice-save'));
     await visibleText(page, '抬头: 栖橙科技有限公司').waitFor();
-    await visibleText(page, '抬头: 栖橙科技有限公司').click();
+    await tap(page, visibleText(page, '抬头: 栖橙科技有限公司'));
     await shown(page, 'invoice-company').waitFor();
-    await shown(page, 'invoice-purchaser').fill('栖橙优品有限公司');
-    await shown(page, 'invoice-save').click();
+    await typeInto(page, shown(page, 'invoice-purchaser'), '栖橙优品有限公司');
+    await tap(page, shown(page, 'invoice-save'));
     await visibleText(page, '抬头: 栖橙优品有限公司').waitFor();
     const saves = [...(await calls('Invoice/add')), ...(await calls('Invoice/edit'))];
     assert.deepEqual(
@@ -95,9 +102,7 @@ describe('member records', () => {
     await context.close();
   });
 
-  // The row does not open under Chromium's mouse drag yet (the swipe and its action are covered by
-  // the screen tests); kept as a to-do so it runs and reports until the web gesture is sorted out.
-  test('a favourite goods is removed by a swipe', { todo: 'web swipe does not open the row' }, async () => {
+  test('a favourite goods is removed by a touch swipe to the left', async () => {
     const { page, context } = await openMember('mine-collect');
     await shown(page, 'collect-goods-list').locator('[data-testid^="collect-goods-img-"]').first().waitFor();
     const testID = await page.evaluate(() =>
@@ -105,17 +110,9 @@ describe('member records', () => {
         .map((element) => element.getAttribute('data-testid') ?? '')
         .find((id) => /^collect-goods-\d+$/.test(id))!,
     );
-    const first = shown(page, testID);
-    const box = (await first.boundingBox())!;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width - 30, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 20; step++) {
-      await page.mouse.move(box.x + box.width - 30 - step * 12, y);
-      await page.waitForTimeout(16);
-    }
-    await page.mouse.up();
-    await shown(page, `${testID}-remove`).click();
+    const start = await centreOf(page, shown(page, testID));
+    await touchDrag(page, { x: 360, y: start.y }, { x: 120, y: start.y }, 12);
+    await tap(page, shown(page, `${testID}-remove`));
     await page.getByTestId(testID).waitFor({ state: 'detached' });
     const removals = await calls('GoodsCollect/cancel');
     assert.deepEqual(
@@ -128,9 +125,9 @@ describe('member records', () => {
   test('the three coupon tabs list usable, used and expired coupons', async () => {
     const { page, context } = await openMember('mine-coupon');
     await visibleText(page, '新人优惠券1').waitFor();
-    await shown(page, 'coupon-tab-1').click();
+    await tap(page, shown(page, 'coupon-tab-1'));
     await visibleText(page, '店庆优惠券1').waitFor();
-    await shown(page, 'coupon-tab-2').click();
+    await tap(page, shown(page, 'coupon-tab-2'));
     await visibleText(page, '换季优惠券1').waitFor();
     const loads = await calls('Coupon/getListByUser');
     // Each tab loads at least its first page (a short first page may also load the next one).
@@ -142,8 +139,8 @@ describe('member records', () => {
   test('a double tap on the feedback form sends one unsigned request', async () => {
     const { page, context } = await openMember('mine-feedback');
     await visibleText(page, '意见反馈').waitFor();
-    await shown(page, 'form-content').fill('希望多上新品');
-    await shown(page, 'form-submit').dblclick();
+    await typeInto(page, shown(page, 'form-content'), '希望多上新品');
+    await tap(page, shown(page, 'form-submit'), { taps: 2 });
     await visibleText(page, '提交成功').waitFor();
     await shown(page, 'form-page')
       .waitFor({ state: 'detached' })

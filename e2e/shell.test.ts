@@ -4,6 +4,7 @@ import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { backendRequests, openApp, resetBackend, launchBrowserPerFile } from './harness';
+import { tap } from './touch';
 
 const browser = launchBrowserPerFile();
 
@@ -21,7 +22,7 @@ describe('tab shell', () => {
     for (const [index, title] of ['买货', '分类', '种草', '购物车', '我的'].entries()) {
       assert.equal(await page.getByTestId(`tab-${index}`).innerText(), title);
     }
-    await page.getByTestId('tab-3').click();
+    await tap(page, page.getByTestId('tab-3'));
     await page.getByText('请先登录', { exact: true }).filter({ visible: true }).first().waitFor();
     await loginPage(page).waitFor();
     assert.deepEqual(errors, []);
@@ -46,7 +47,7 @@ describe('tab shell', () => {
   test('a stored token opens the cart tab without sign-in', async () => {
     const { token } = await resetBackend('ios', 'member');
     const { page, context } = await openApp(browser, 'ios', { token });
-    await page.getByTestId('tab-3').click();
+    await tap(page, page.getByTestId('tab-3'));
     await page.waitForTimeout(300);
     assert.equal(await page.getByText('请先登录', { exact: true }).filter({ visible: true }).count(), 0);
     await context.close();

@@ -8,6 +8,8 @@ export interface Point {
   y: number;
 }
 
+const MIDDLE: Point = { x: VIEWPORT.width / 2, y: VIEWPORT.height / 2 };
+
 type Box = { x: number; y: number; width: number; height: number };
 
 // Sub-pixel layout (scaled sizes) can put an edge a fraction outside the screen.
@@ -36,15 +38,17 @@ function offScreen(box: Box | null): string | null {
 }
 
 /** What lies at the centre of the target, when something else is drawn over it. */
-async function coveredBy(target: Locator, at: Point): Promise<string | null> {
-  return target.evaluate((element, { x, y }) => {
-    const hit = document.elementFromPoint(x, y);
+async function coveredBy(target: Locator): Promise<string | null> {
+  return target.evaluate((element) => {
+    // The centre in the target's own document: a target inside a frame is hit-tested there.
+    const rect = element.getBoundingClientRect();
+    const hit = element.ownerDocument.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
     if (!hit) return 'nothing (outside the document)';
     if (hit === element || element.contains(hit)) return null;
     const id = hit.closest('[data-testid]')?.getAttribute('data-testid');
     const text = (hit.textContent ?? '').trim().slice(0, 30);
     return `${hit.tagName.toLowerCase()}${id ? ` in ${id}` : ''}${text ? ` "${text}"` : ''}`;
-  }, at);
+  });
 }
 
 const nextFrame = (page: Page) =>
@@ -66,8 +70,11 @@ async function settledBox(page: Page, target: Locator): Promise<Box | null> {
 }
 
 export interface TapOptions {
-  /** How long the target may take to appear, settle and come clear. */
+  /** How long an appeared target may take to settle on the screen and come clear. */
   timeout?: number;
+  /** Taps in a row at the same point (an impatient double tap), `delay` ms apart. */
+  taps?: number;
+  delay?: number;
 }
 
 /**
@@ -77,7 +84,8 @@ export interface TapOptions {
  */
 export async function tap(page: Page, target: Locator, options: TapOptions = {}): Promise<void> {
   const timeout = options.timeout ?? 5000;
-  await target.waitFor({ state: 'visible', timeout: Math.max(timeout, 10_000) });
+  // Appearing may take as long as any wait of Playwright's (a slow page, a loaded machine).
+  await target.waitFor({ state: 'visible' });
   const end = Date.now() + timeout;
   let why = '';
   for (;;) {
@@ -85,10 +93,17 @@ export async function tap(page: Page, target: Locator, options: TapOptions = {})
     const off = offScreen(box);
     if (!off && box) {
       const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      const cover = await coveredBy(target, centre);
+      const cover = await coveredBy(target);
       if (!cover) {
-        if (await hasTouch(page)) await page.touchscreen.tap(centre.x, centre.y);
-        else await page.mouse.click(centre.x, centre.y);
+        const taps = options.taps ?? 1;
+        if (await hasTouch(page)) {
+          for (let i = 0; i < taps; i++) {
+            if (i > 0 && options.delay) await page.waitForTimeout(options.delay);
+            await page.touchscreen.tap(centre.x, centre.y);
+          }
+        } else {
+          await page.mouse.click(centre.x, centre.y, { clickCount: taps, delay: options.delay });
+        }
         return;
       }
       why = `it is covered by ${cover}`;
@@ -99,6 +114,24 @@ export async function tap(page: Page, target: Locator, options: TapOptions = {})
     await nextFrame(page);
   }
   throw new Error(`tap(${String(target)}): ${why}`);
+}
+
+/** Taps a field, as a person does before typing, then types the text in place of what it held. */
+export async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
+  await tap(page, field);
+  await field.fill(text);
+}
+
+/** Waits for the target to come to rest on the screen by itself (a pager snapping, a sheet rising). */
+export async function waitOnScreen(page: Page, target: Locator, timeout = 3000): Promise<void> {
+  await target.waitFor({ state: 'visible', timeout });
+  const end = Date.now() + timeout;
+  let why: string | null = null;
+  do {
+    why = offScreen(await settledBox(page, target));
+    if (!why) return;
+  } while (Date.now() < end);
+  throw new Error(`waitOnScreen(${String(target)}): ${why}`);
 }
 
 /** Null when the target lies wholly (or, if taller than the screen, centrally) on the screen. */
@@ -117,12 +150,14 @@ async function hasTouch(page: Page): Promise<boolean> {
 }
 
 export interface WheelOptions {
-  /** The scroll area to turn the wheel over; the middle of the screen when not given. */
+  /** The scroll area to turn the wheel over; else the middle of the screen (the target's row sideways). */
   over?: Locator;
   /** Pixels per turn. */
   step?: number;
   /** Turns before giving up. */
   max?: number;
+  /** How long to wait for the target to be drawn before turning the wheel for it. */
+  settle?: number;
 }
 
 /**
@@ -132,23 +167,35 @@ export interface WheelOptions {
 export async function wheelUntilVisible(page: Page, target: Locator, options: WheelOptions = {}): Promise<void> {
   const step = options.step ?? 300;
   const max = options.max ?? 20;
-  const where = await wheelPoint(page, options.over);
-  await page.mouse.move(where.x, where.y);
+  const over = options.over ? await wheelPoint(page, options.over) : null;
+  // A page still loading draws the target soon; a long list draws it only once scrolled near.
+  await target.waitFor({ state: 'attached', timeout: options.settle ?? 3000 }).catch(() => undefined);
   let why = '';
   for (let turn = 0; ; turn++) {
     const box = (await target.count()) > 0 ? await settledBox(page, target) : null;
     const off = offScreen(box);
     if (!off && box) {
-      const cover = await coveredBy(target, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+      const cover = await coveredBy(target);
       if (!cover) return;
       why = `it is covered by ${cover}`;
     } else {
       why = off ?? '';
     }
     if (turn >= max) break;
-    // Above the screen: turn back up; below or not drawn yet: turn on down.
-    const up = !!box && box.y + box.height / 2 < 0;
-    await page.mouse.wheel(0, up ? -step : step);
+    // Beside the screen (a row of tabs): turn sideways; above it: back up; below or not drawn
+    // yet: on down.
+    const [dx, dy] =
+      box && box.x + box.width > VIEWPORT.width + EDGE
+        ? [step, 0]
+        : box && box.x < -EDGE
+          ? [-step, 0]
+          : box && box.y + box.height / 2 < 0
+            ? [0, -step]
+            : [0, step];
+    // Without an area named, sideways turns go over the target's own row, others over the middle.
+    const where = over ?? (dx && box ? { x: VIEWPORT.width / 2, y: box.y + box.height / 2 } : MIDDLE);
+    await page.mouse.move(where.x, where.y);
+    await page.mouse.wheel(dx, dy);
     await nextFrame(page);
   }
   throw new Error(`wheelUntilVisible(${String(target)}) after ${max} turns: ${why}`);
@@ -163,7 +210,7 @@ export async function wheel(page: Page, dy: number, over?: Locator): Promise<voi
 }
 
 async function wheelPoint(page: Page, over?: Locator): Promise<Point> {
-  if (!over) return { x: VIEWPORT.width / 2, y: VIEWPORT.height / 2 };
+  if (!over) return MIDDLE;
   await over.waitFor({ state: 'visible' });
   const box = await over.boundingBox();
   if (!box) throw new Error(`wheel: ${String(over)} has no box`);

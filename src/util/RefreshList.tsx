@@ -12,6 +12,7 @@ import {
 
 import type { PagingView } from '@/util/usePagedList';
 import { AppText } from '@/util/AppText';
+import { drawListRowsPromptly } from '@/util/listUpdates';
 
 export interface RefreshListProps<T> extends Omit<FlatListProps<T>, 'data' | 'refreshing' | 'onRefresh' | 'onEndReached'> {
   /** Any parameters: the list only pages. */
@@ -32,6 +33,8 @@ export interface RefreshListProps<T> extends Omit<FlatListProps<T>, 'data' | 're
   webRefreshBelowHeader?: boolean;
   testID?: string;
 }
+
+drawListRowsPromptly();
 
 /** How far a member scrolls after a failed load-more before reaching the end asks again. */
 const RESCROLL_PX = 40;

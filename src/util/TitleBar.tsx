@@ -49,7 +49,8 @@ export function TitleBar({
 const styles = StyleSheet.create({
   bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
   row: { height: 44, flexDirection: 'row', alignItems: 'center' },
-  side: { width: 72, justifyContent: 'center' },
+  // Both sides as wide, so the title stays centred; wide enough for a four-character action.
+  side: { width: 88, justifyContent: 'center' },
   right: { alignItems: 'flex-end', paddingRight: 12 },
   back: { paddingHorizontal: 12 },
   title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '500' },

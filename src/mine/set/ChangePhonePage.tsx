@@ -190,7 +190,8 @@ const styles = StyleSheet.create({
   phone: { color: ACCENT },
   form: { backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: h(100), paddingHorizontal: w(30) },
-  label: { width: w(210), fontSize: sp(28), color: '#333333' },
+  // Kept whole beside the code button: a shrinking label wraps its last character.
+  label: { width: w(210), flexShrink: 0, fontSize: sp(28), color: '#333333' },
   input: { flex: 1, fontSize: sp(28), color: '#333333', paddingVertical: h(12) },
   divider: { height: 1, backgroundColor: '#F6F6F6' },
   button: {

@@ -83,7 +83,8 @@ export function InformNewsPage() {
         testID="notice-list"
         emptyText={null}
         keyExtractor={(notice) => notice.article_id}
-        getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        // The list places fixed-height rows itself, below its header (the web build's "刷新").
+        rowHeight={ROW_HEIGHT}
         renderItem={({ item }) => <NoticeRow notice={item} openNotice={openNotice} />}
       />
     </View>

@@ -146,10 +146,19 @@ describe('sharing the poster', () => {
   afterEach(settle);
 
   const width = Dimensions.get('window').width;
-  const swipe = async (dx: number) => {
+  type Shape = 'device' | 'browser';
+  // A device's event carries the point itself; a browser's TouchEvent only on its touch lists, and
+  // on a lift only in changedTouches.
+  const touchEvent = (shape: Shape, phase: 'start' | 'end', pageX: number, pageY: number) => {
+    const touch = { pageX, pageY };
+    if (shape === 'device')
+      return { nativeEvent: { ...touch, touches: phase === 'start' ? [touch] : [], changedTouches: [touch] } };
+    return { nativeEvent: { touches: phase === 'start' ? [touch] : [], changedTouches: [touch] } };
+  };
+  const swipe = async (dx: number, shape: Shape = 'browser') => {
     const pager = screen.getByTestId('invite-pager');
-    fireEvent(pager, 'touchStart', { nativeEvent: { pageX: 300, pageY: 300 } });
-    fireEvent(pager, 'touchEnd', { nativeEvent: { pageX: 300 - dx, pageY: 300 } });
+    fireEvent(pager, 'touchStart', touchEvent(shape, 'start', 300, 300));
+    fireEvent(pager, 'touchEnd', touchEvent(shape, 'end', 300 - dx, 300));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   };
 
@@ -162,21 +171,24 @@ describe('sharing the poster', () => {
     expect(screen.getByText('复制链接')).toBeOnTheScreen();
   });
 
-  test('shares the poster shown, drawn at three times its size, to a chat', async () => {
-    await openInvite();
-    await screen.findByTestId('invite-poster-2');
-    // The third swipe bounces off the last poster.
-    await swipe(width / 2);
-    await swipe(width / 2);
-    await swipe(width / 2);
-    fireEvent.press(await screen.findByTestId('invite-share'));
-    await waitFor(() => expect(fakeWeChat.calls.shareImage).toHaveLength(1));
-    expect(fakeWeChat.calls.shareImage[0]).toEqual({ image: 'file:///tmp/invite-poster-2.png', scene: 'session' });
-    const options = capture.mock.calls[0]![1]!;
-    expect(options).toMatchObject({ format: 'png' });
-    expect(options.width! / options.height!).toBeCloseTo(750 / 1334, 2);
-    expect(screen.queryByTestId('net-loading-barrier')).toBeNull();
-  });
+  test.each<Shape>(['device', 'browser'])(
+    'shares the poster shown after %s swipes, drawn at three times its size, to a chat',
+    async (shape) => {
+      await openInvite();
+      await screen.findByTestId('invite-poster-2');
+      // The third swipe bounces off the last poster.
+      await swipe(width / 2, shape);
+      await swipe(width / 2, shape);
+      await swipe(width / 2, shape);
+      fireEvent.press(await screen.findByTestId('invite-share'));
+      await waitFor(() => expect(fakeWeChat.calls.shareImage).toHaveLength(1));
+      expect(fakeWeChat.calls.shareImage[0]).toEqual({ image: 'file:///tmp/invite-poster-2.png', scene: 'session' });
+      const options = capture.mock.calls[0]![1]!;
+      expect(options).toMatchObject({ format: 'png' });
+      expect(options.width! / options.height!).toBeCloseTo(750 / 1334, 2);
+      expect(screen.queryByTestId('net-loading-barrier')).toBeNull();
+    },
+  );
 
   test('two quick taps share once', async () => {
     let finish!: (uri: string) => void;

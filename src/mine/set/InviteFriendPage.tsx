@@ -13,7 +13,7 @@ import { imageUrl } from '@/entity/imageUrl';
 import { toText } from '@/entity/parse';
 import { NetImage } from '@/util/NetImage';
 import { request } from '@/http/request';
-import { swipeRule } from '@/mine/set/inviteSwipe';
+import { swipeRule, touchPoint } from '@/mine/set/inviteSwipe';
 import { clipboard } from '@/platform/clipboard';
 import { isAndroid, isIOS } from '@/platform/os';
 import { requestStoragePermission, storagePermissionGranted } from '@/platform/storagePermission';
@@ -163,22 +163,17 @@ export function useInviteFriendPage(screenWidth: number, pagerController: RefObj
   const downPosition = useRef<{ x: number; y: number } | null>(null);
 
   const onPointerDown = (event: GestureResponderEvent) => {
-    downPosition.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+    downPosition.current = touchPoint(event.nativeEvent);
   };
 
   /** `getPonitUpListenerInHorizontal`: snaps the pager by the swipe rule when the finger lifts. */
   const onPointerUp = (event: GestureResponderEvent) => {
     const down = downPosition.current;
-    if (!down) return;
+    const up = touchPoint(event.nativeEvent);
     downPosition.current = null;
+    if (!down || !up) return;
     const count = banners.length;
-    const decision = swipeRule(
-      down.x - event.nativeEvent.pageX,
-      down.y - event.nativeEvent.pageY,
-      screenWidth,
-      pageIndex.current,
-      count,
-    );
+    const decision = swipeRule(down.x - up.x, down.y - up.y, screenWidth, pageIndex.current, count);
     pageIndex.current = decision.pageIndex;
     // The list cannot scroll past its ends: a target beyond them bounces back to the end poster.
     const offset = Math.min(Math.max(decision.target, 0), Math.max(count - 1, 0)) * screenWidth;

@@ -21,3 +21,25 @@ export function swipeRule(dx: number, dy: number, width: number, index: number, 
   if (dx < -width / 8) return { target: index - 1, pageIndex: Math.max(index - 1, 0) };
   return { target: index, pageIndex: index };
 }
+
+interface TouchLike {
+  pageX?: unknown;
+  pageY?: unknown;
+}
+
+/** The shape of a touch event's `nativeEvent` on a device and in a browser. */
+export interface TouchEventLike extends TouchLike {
+  touches?: ArrayLike<TouchLike>;
+  changedTouches?: ArrayLike<TouchLike>;
+}
+
+const pointOf = (touch: TouchLike | undefined) =>
+  touch && typeof touch.pageX === 'number' && typeof touch.pageY === 'number' ? { x: touch.pageX, y: touch.pageY } : null;
+
+/**
+ * Where the finger is. A device's touch event carries pageX itself; a browser's TouchEvent has it
+ * only on its touches (and on a lift only in changedTouches, as touches is then empty).
+ */
+export function touchPoint(event: TouchEventLike): { x: number; y: number } | null {
+  return pointOf(event) ?? pointOf(event.changedTouches?.[0]) ?? pointOf(event.touches?.[0]);
+}
