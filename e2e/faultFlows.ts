@@ -375,7 +375,19 @@ const feedback: Steps = {
   scenario: 'member',
   open: fromMine('意见反馈', 'form-page'),
   typed: { 'form-content': '希望多上新品' },
-  act: (page) => tap(page, visible(page, 'form-submit')),
+  act: async (page) => {
+    await tap(page, visible(page, 'form-submit'));
+    // After a reply that may have been acted on the page asks before sending again; in these
+    // rows nothing reached the backend, so the member sends it.
+    const again = text(page, '确定');
+    if (
+      await again.waitFor({ timeout: 1500 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      await tap(page, again);
+  },
   done: (page) => text(page, '提交成功').waitFor(),
 };
 

@@ -38,6 +38,13 @@ const BODIES: Partial<Record<Fault, string>> = {
   'data of wrong type': '{"code":1,"msg":"","data":"x"}',
 };
 
+/**
+ * The second kind of fault: the request reaches the backend, which acts on it, and only the reply
+ * is then lost: held past the app's time-out, cut in half, or dropped.
+ */
+export type ActedFault = 'acted, reply held' | 'acted, reply cut' | 'acted, reply dropped';
+export const ACTED_FAULTS: readonly ActedFault[] = ['acted, reply held', 'acted, reply cut', 'acted, reply dropped'];
+
 function actionOf(url: string): string | null {
   const match = /\/index\.php\/wap\/([^/]+\/[^/?]+)/.exec(new URL(url).pathname);
   return match ? match[1] : null;
@@ -63,7 +70,7 @@ export interface FaultTarget {
 
 /** One lane: its own backend; the interception of one context at a time. */
 export class Lane {
-  private fault: Fault | null = null;
+  private fault: Fault | ActedFault | null = null;
   private target: FaultTarget | null = null;
   /** Requests the fault answered (so a case can wait until the app met it). */
   hits = 0;
@@ -85,7 +92,7 @@ export class Lane {
     return ((await response.json()) as { token: string | null }).token;
   }
 
-  arm(fault: Fault, target: FaultTarget): void {
+  arm(fault: Fault | ActedFault, target: FaultTarget): void {
     this.fault = fault;
     this.target = target;
     this.hits = 0;
@@ -93,6 +100,12 @@ export class Lane {
 
   lift(): void {
     this.fault = null;
+  }
+
+  /** What the member's actions left in this lane's store (fake-backend/actions/effects.ts). */
+  async effects(phone: string): Promise<Record<string, unknown>> {
+    const response = await fetch(new URL(`index.php/wap/FakeEffects/counts?phone=${phone}`, this.backend.url));
+    return (await response.json()) as Record<string, unknown>;
   }
 
   async waitForHit(timeoutMs = 15000): Promise<void> {
@@ -115,7 +128,8 @@ export class Lane {
     const fault = this.fault;
     const target = this.target;
     try {
-      if (fault && target && action === target.action && (!target.when || target.when(body))) {
+      const hit = !!fault && !!target && action === target.action && (!target.when || target.when(body));
+      if (hit && !isActed(fault)) {
         this.hits++;
         await this.answer(route, fault);
         return;
@@ -124,10 +138,29 @@ export class Lane {
       const url = new URL(request.url());
       const forwarded = new URL(url.pathname.replace(/^\/+/, '') + url.search, this.backend.url).toString();
       const response = await route.fetch({ url: forwarded });
+      if (hit && isActed(fault)) {
+        // The backend has acted; what goes back is lost.
+        this.hits++;
+        await this.lose(route, fault, await response.text());
+        return;
+      }
       await route.fulfill({ response });
     } catch {
       // The page went away while its request was out.
     }
+  }
+
+  private async lose(route: Route, fault: ActedFault, reply: string): Promise<void> {
+    if (fault === 'acted, reply dropped') return route.abort('connectionreset');
+    if (fault === 'acted, reply held') {
+      await new Promise((resolve) => setTimeout(resolve, HOLD_MS));
+      return route.abort('timedout');
+    }
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/json; charset=utf-8',
+      body: reply.slice(0, Math.floor(reply.length / 2)),
+    });
   }
 
   private async answer(route: Route, fault: Fault): Promise<void> {
@@ -145,6 +178,10 @@ export class Lane {
     }
     return route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: BODIES[fault] });
   }
+}
+
+function isActed(fault: Fault | ActedFault | null): fault is ActedFault {
+  return fault !== null && (ACTED_FAULTS as readonly string[]).includes(fault);
 }
 
 /** Lanes handed out to cases running at the same time. */

@@ -109,7 +109,7 @@ export function memberOrders(state: StoreState): Map<number, FakeOrder> {
     const goods = state.seed.goods;
     for (const order of [...all.values()]) {
       if (order.upgradeGoodsId || order.details) continue;
-      const lines = linesFor(goods, order.id, 1, nextLineId);
+      const lines = orderedLines(state, order, nextLineId) ?? linesFor(goods, order.id, 1, nextLineId);
       order.details = { ...detailsOf({ status: order.status, lines: 1 }, lines, '', 0), allprice: order.pay_price };
     }
     for (const member of state.members) {
@@ -126,10 +126,36 @@ export function memberOrders(state: StoreState): Map<number, FakeOrder> {
   return all;
 }
 
+/** The lines of an order a checkout made: the goods and counts it was sent (null for seeded ones). */
+function orderedLines(state: StoreState, order: FakeOrder, nextLineId: () => number): FakeOrderLine[] | null {
+  if (!order.lines || order.lines.length === 0) return null;
+  return order.lines.map((line) => {
+    const goods = state.seed.goods.find((candidate) => candidate.goods_id === line.goods_id);
+    let values = '';
+    try {
+      const chosen = JSON.parse(line.goods_sku) as { value?: unknown }[];
+      if (Array.isArray(chosen)) values = chosen.map((entry) => String(entry?.value ?? '')).join(' ');
+    } catch {
+      values = '';
+    }
+    return {
+      order_detail_id: nextLineId(),
+      goods_id: line.goods_id,
+      goods_name: goods?.goods_name ?? '限时抢购',
+      img: goods?.img ?? '',
+      sku_str: values,
+      price: goods?.price ?? '0.00',
+      num: line.num,
+    };
+  });
+}
+
 /** Details for an order created elsewhere (a checkout) that has none. */
 export function detailsOfOrder(state: StoreState, order: FakeOrder): FakeOrderDetails {
   if (!order.details) {
-    const lines = linesFor(state.seed.goods, order.id, 1, () => order.id * 10);
+    let lineId = 0;
+    const nextLineId = () => order.id * 10 + lineId++;
+    const lines = orderedLines(state, order, nextLineId) ?? linesFor(state.seed.goods, order.id, 1, nextLineId);
     order.details = { ...detailsOf({ status: order.status, lines: 1 }, lines, '', 0), allprice: order.pay_price };
   }
   return order.details;

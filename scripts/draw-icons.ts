@@ -17,7 +17,7 @@ type IconNode = [string, Record<string, string>][];
 function nodeOf(name: string): IconNode {
   const file = join(__dirname, '..', 'node_modules', 'lucide-react-native', 'dist', 'cjs', 'icons', `${name}.js`);
   const text = readFileSync(file, 'utf8');
-  const literal = /node: (\[[\s\S]*?\n  \]),?\n/.exec(text)?.[1];
+  const literal = /node: (\[[\s\S]*?\]),?\n(?:  aliases|\};)/.exec(text)?.[1];
   // An old name is a module that hands on the icon under its new name.
   const renamed = /require\('\.\/([a-z0-9-]+)\.js'\)/.exec(text)?.[1];
   if (!literal && renamed) return nodeOf(renamed);
@@ -39,6 +39,8 @@ interface Look {
   tile?: string;
   /** The picture's side in pixels (three times the largest size a page draws it at). */
   size?: number;
+  /** Filled shapes, in the line colour (a chosen star). */
+  filled?: boolean;
 }
 
 const line = (icon: string, colour: string, size = 144): Look => ({ icon, colour, size });
@@ -111,6 +113,17 @@ const ICONS: Record<string, Look> = {
   tequan_fenxiangzhuan: onDisc('share-2', GOLD),
   tequan_shuifeiquan: onDisc('ticket-percent', GOLD),
   tequan_tuikuan: onDisc('rotate-ccw', GOLD),
+  // Goods detail: the bottom bar, the arrow of the brand and coupon rows, the sheet's close.
+  shangpin_kefu: line('headset', '#666666', 96),
+  shangpin_shoucang: line('star', '#666666', 96),
+  shangpin_sshoucang: { icon: 'star', colour: ACCENT, size: 96, filled: true },
+  shangpin_gouwuche: line('shopping-cart', '#666666', 96),
+  shangpin_more: line('chevron-right', '#999999', 96),
+  icon_close: line('x', '#666666', 96),
+  // The share poster's three ways out.
+  wx: onDisc('messages-square', '#09BB07'),
+  pyq: onDisc('aperture', '#F5A623'),
+  save: onDisc('download', '#4F94EF'),
   // The picture shown while a network picture loads or when it fails.
   pic_default: { icon: 'image', colour: '#C8C8C8', tile: '#F2F2F2', size: 240 },
 };
@@ -137,7 +150,8 @@ function svgOf(look: Look): string {
   const stroke = look.disc || look.tile ? 2.2 : 1.8;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${ground}` +
-    `<svg x="${offset}" y="${offset}" width="${iconSide}" height="${iconSide}" viewBox="0 0 24 24" fill="none" stroke="${look.colour}" ` +
+    `<svg x="${offset}" y="${offset}" width="${iconSide}" height="${iconSide}" viewBox="0 0 24 24" ` +
+    `fill="${look.filled ? look.colour : 'none'}" stroke="${look.colour}" ` +
     `stroke-width="${stroke}" stroke-linecap="round" stroke-linejoin="round">${parts}</svg></svg>`
   );
 }

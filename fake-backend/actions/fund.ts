@@ -16,7 +16,7 @@ function balances(state: StoreState): Map<number, number> {
   return state.bucket('fund.balances', () => new Map(Object.entries(BALANCES).map(([uid, cents]) => [Number(uid), cents])));
 }
 
-function cardsOf(state: StoreState, member: Member): CardSeed[] {
+export function cardsOf(state: StoreState, member: Member): CardSeed[] {
   const all = state.bucket('fund.cards', () => new Map<number, CardSeed[]>());
   let cards = all.get(member.uid);
   if (!cards) {

@@ -1,6 +1,7 @@
 import type { Api } from '../registry';
 import * as account from './account';
 import * as cart from './cart';
+import * as effects from './effects';
 import * as catalogue from './catalogue';
 import * as fund from './fund';
 import * as goodsDetail from './goodsDetail';
@@ -33,6 +34,7 @@ const MODULES: { register(api: Api): void }[] = [
   order,
   points,
   qianggou,
+  effects,
 ];
 
 export function registerAll(api: Api): void {

@@ -92,6 +92,16 @@ export const images = {
   'images/wollet_bg.png': require('../../assets/images/wollet_bg.png'),
   'images/chongzhi.png': require('../../assets/images/chongzhi.png'),
   'images/cover.png': require('../../assets/images/cover.png'),
+  // Goods detail, its attribute sheet and the share poster.
+  'images/shangpin_kefu.png': require('../../assets/images/shangpin_kefu.png'),
+  'images/shangpin_shoucang.png': require('../../assets/images/shangpin_shoucang.png'),
+  'images/shangpin_sshoucang.png': require('../../assets/images/shangpin_sshoucang.png'),
+  'images/shangpin_gouwuche.png': require('../../assets/images/shangpin_gouwuche.png'),
+  'images/shangpin_more.png': require('../../assets/images/shangpin_more.png'),
+  'images/icon_close.png': require('../../assets/images/icon_close.png'),
+  'images/wx.png': require('../../assets/images/wx.png'),
+  'images/pyq.png': require('../../assets/images/pyq.png'),
+  'images/save.png': require('../../assets/images/save.png'),
 } as const;
 
 export type ImageName = keyof typeof images;

@@ -8,7 +8,7 @@ import { useSession } from '@/base/session';
 import { useLeavePage } from '@/base/useLeavePage';
 import { usePage } from '@/base/usePage';
 import { useStillShown } from '@/base/useStillShown';
-import type { MyShopCarDataData } from '@/entity/cartOrder';
+import { cartRowName, type MyShopCarDataData } from '@/entity/cartOrder';
 import { imageUrl } from '@/entity/imageUrl';
 import { LoginEvent } from '@/event/events';
 import { request, SIGN_TYPE, textAt } from '@/http/request';
@@ -161,6 +161,7 @@ const OrderRow = memo(function OrderRow({
           label="优惠券"
           value={rowCouponText(row.coupon)}
           onPress={() => onCoupon(index)}
+          accessibilityLabel={`优惠券 ${cartRowName(row)} ${rowCouponText(row.coupon)}`}
           testID={`row-coupon-${row.id}`}
         />
       </View>

@@ -135,6 +135,40 @@ describe('ticks, counts and the total', () => {
   });
 });
 
+describe('what a screen reader finds', () => {
+  test('two variants of one goods: every control names goods and variant, with its state and the count', async () => {
+    await openCart(
+      cartReply(
+        cartReplyRow(1, { goods_name: '保温杯', sku_str: '颜色:红色', goods_num: 1 }),
+        cartReplyRow(2, { goods_name: '保温杯', sku_str: '颜色:蓝色', goods_num: 2 }),
+      ),
+    );
+    const red = '保温杯 颜色:红色';
+    const blue = '保温杯 颜色:蓝色';
+    fireEvent.press(screen.getByRole('checkbox', { name: blue, checked: false }));
+    expect(screen.getByRole('checkbox', { name: blue, checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('checkbox', { name: red, checked: false })).toBeOnTheScreen();
+
+    // Stepping one row leaves the other's count alone.
+    fireEvent.press(screen.getByRole('button', { name: `增加 ${blue}` }));
+    expect(screen.getByRole('adjustable', { name: `${blue} 数量`, value: { text: '3' } })).toBeOnTheScreen();
+    expect(screen.getByRole('adjustable', { name: `${red} 数量`, value: { text: '1' } })).toBeOnTheScreen();
+    // A count of 1 cannot go lower, and the minus says so.
+    expect(screen.getByRole('button', { name: `减少 ${red}`, disabled: true })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: `减少 ${blue}`, disabled: false })).toBeOnTheScreen();
+    // The reader's own adjust gesture steps the count too.
+    fireEvent(screen.getByRole('adjustable', { name: `${blue} 数量` }), 'accessibilityAction', {
+      nativeEvent: { actionName: 'decrement' },
+    });
+    expect(screen.getByRole('adjustable', { name: `${blue} 数量`, value: { text: '2' } })).toBeOnTheScreen();
+
+    transport.on('Shopcart/batchdel', ok());
+    fireEvent.press(screen.getByRole('button', { name: `删除 ${red}` }));
+    await waitFor(() => expect(transport.sent('Shopcart/batchdel')).toHaveLength(1));
+    expect(transport.last('Shopcart/batchdel')!.fields.id).toBe('1');
+  });
+});
+
 describe('one member at a time', () => {
   test('a sign-out drops the rows at once, and a reply still out for that member is not shown', async () => {
     await openCart(cartReply(cartReplyRow(1)));

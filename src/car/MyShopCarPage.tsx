@@ -7,7 +7,7 @@ import { ACCENT } from '@/base/Constant';
 import { images } from '@/base/images';
 import { sp, w } from '@/base/ScreenUtil';
 import { CART_SIGNED_OUT, useMyShopCarPage } from '@/car/useMyShopCarPage';
-import type { MyShopCarDataData } from '@/entity/cartOrder';
+import { cartRowName, type MyShopCarDataData } from '@/entity/cartOrder';
 import { imageUrl } from '@/entity/imageUrl';
 import { Stepper } from '@/home/goods/ConfirmOrderWidgets';
 import { NetImage } from '@/util/NetImage';
@@ -16,14 +16,10 @@ import { Icon } from '@/util/Icon';
 import { MyCircularCheckBox } from '@/util/MyCircularCheckBox';
 import { RefreshList } from '@/util/RefreshList';
 import { TitleBar } from '@/util/TitleBar';
+import { useBarBottom } from '@/util/useBarBottom';
 
 /** A row: 15 above its card; the card fits the 120 picture, two name lines, the variant and the price line. */
 const rowHeight = () => 15 + w(200);
-
-/** What a row's controls act on, as a screen reader says it: two variants of one goods differ. */
-export function cartRowName(row: MyShopCarDataData): string {
-  return [row.goods_name, row.sku_str].filter((part) => !!part).join(' ');
-}
 
 /**
  * "购物车": the fourth tab, and the same page pushed from the detail pages' cart button (then with
@@ -31,6 +27,9 @@ export function cartRowName(row: MyShopCarDataData): string {
  */
 export function MyShopCarPage() {
   const pushed = useRoute().name === 'MyShopCarPage';
+  // In the tab the tab bar lies under the bar; as a pushed page the bar is the screen's last.
+  const barBottom = useBarBottom();
+  const bottom = pushed ? barBottom : 0;
   const page = useMyShopCarPage();
   const { list } = page;
   const inManagement = page.editMode === 1;
@@ -81,7 +80,9 @@ export function MyShopCarPage() {
           renderItem={({ item }) => <CartRow row={item} actions={actions} />}
         />
         <View style={styles.divider} />
-        <View style={[styles.bottomBar, { height: w(100), paddingLeft: w(10), paddingRight: w(20) }]}>
+        <View
+          style={[styles.bottomBar, { height: w(100) + bottom, paddingBottom: bottom, paddingLeft: w(10), paddingRight: w(20) }]}
+        >
           <MyCircularCheckBox
             value={page.allChecked}
             onChanged={page.checkAll}
@@ -186,6 +187,7 @@ const CartRow = memo(function CartRow({ row, actions }: { row: MyShopCarDataData
                 count={row.goods_num}
                 onMinus={() => onMinus(row.id)}
                 onPlus={() => onPlus(row.id)}
+                label={name}
                 testID={`cart-stepper-${row.id}`}
               />
             </View>

@@ -96,3 +96,8 @@ export const parseOrderListEntity = parser(orderListEntity);
  * `name`, `use_start_time`, `use_end_time`); read its members with `textAt`.
  */
 export type CouponChoice = JsonObject;
+
+/** What a row's controls act on, as a screen reader says it: two variants of one goods differ. */
+export function cartRowName(row: Pick<MyShopCarDataData, 'goods_name' | 'sku_str'>): string {
+  return [row.goods_name, row.sku_str].filter((part) => !!part).join(' ');
+}

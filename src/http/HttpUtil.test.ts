@@ -128,13 +128,13 @@ describe('failed exchanges give null and never throw', () => {
     expect(flags).toEqual([false]);
   });
 
-  test('refused connection', async () => {
+  test('a refused connection may have been a reset after the backend acted: it is not "unreachable"', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
     const http = new HttpUtil();
     await expect(http.post(`http://127.0.0.1:${port}//index.php/wap/User/getMsg`, { data: form() })).resolves.toBeNull();
-    expect(http.failure).toBe('unreachable');
+    expect(http.failure).toBe('aborted');
   });
 });

@@ -28,9 +28,9 @@ export const httpTimeouts = { connectMs: testTimeout ?? 10000, receiveMs: testTi
 export const FIXED_HEADERS: Readonly<Record<string, string>> = { ClientType: '0', APPType: '1' };
 
 /**
- * Why an exchange failed. 'unreachable' means the request never reached the backend (no
- * connection), so nothing can have happened there; after any other failure the backend may have
- * acted on it before the reply was lost.
+ * Why an exchange failed. 'unreachable' means the request was never handed over (it could not
+ * even be started), so nothing can have happened; after any other failure, a network error
+ * included, the backend may have acted on it before the reply was lost.
  */
 export type HttpFailure = 'unreachable' | 'timeout' | 'status' | 'aborted';
 
@@ -54,8 +54,6 @@ export class HttpUtil {
   post(url: string, options: PostOptions): Promise<HttpReply | null> {
     return new Promise((resolve) => {
       let settled = false;
-      let headersSeen = false;
-      let requestSent = false;
       let timer: ReturnType<typeof setTimeout> | undefined;
       const xhr = new XMLHttpRequest();
 
@@ -83,30 +81,26 @@ export class HttpUtil {
         for (const [name, value] of Object.entries(FIXED_HEADERS)) xhr.setRequestHeader(name, value);
         xhr.onreadystatechange = () => {
           // Headers are in: from now on only pauses in the body count.
-          if (xhr.readyState === 2) {
-            headersSeen = true;
-            arm(httpTimeouts.receiveMs, 'receive timeout');
-          }
+          if (xhr.readyState === 2) arm(httpTimeouts.receiveMs, 'receive timeout');
         };
         xhr.onprogress = () => {
           if (xhr.readyState >= 2) arm(httpTimeouts.receiveMs, 'receive timeout');
         };
         if (xhr.upload) {
           // A large upload is still "sending": keep the connect window open while bytes move.
-          xhr.upload.onprogress = (event) => {
-            if (event.lengthComputable && event.loaded >= event.total) requestSent = true;
+          xhr.upload.onprogress = () => {
             if (xhr.readyState < 2) arm(httpTimeouts.connectMs, 'connect timeout');
-          };
-          xhr.upload.onload = () => {
-            requestSent = true;
           };
         }
         xhr.onload = () => {
           if (xhr.status >= 200 && xhr.status < 300) finish({ status: xhr.status, body: xhr.responseText ?? '' });
           else finish(null, `HTTP status ${xhr.status}`, 'status');
         };
-        // Only an error before the request was even sent proves the backend never saw it.
-        xhr.onerror = () => finish(null, 'network error', headersSeen || requestSent ? 'aborted' : 'unreachable');
+        // A network error may come after the backend took the request (a connection reset while
+        // it answers): the web's XMLHttpRequest reports no upload events for a small form, so a
+        // refused connection can't be told from that. Only a request never handed over
+        // (the throw below) proves nothing happened.
+        xhr.onerror = () => finish(null, 'network error', 'aborted');
         xhr.ontimeout = () => finish(null, 'timeout', 'timeout');
         xhr.onabort = () => finish(null, 'aborted');
 

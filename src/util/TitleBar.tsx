@@ -13,6 +13,8 @@ export interface TitleBarProps {
   right?: ReactNode;
   backgroundColor?: string;
   color?: string;
+  /** The back arrow's colour where it differs from the title's. */
+  arrowColor?: string;
 }
 
 /** The pages' title bar: back arrow, centred title, optional action on the right. */
@@ -23,6 +25,7 @@ export function TitleBar({
   right,
   backgroundColor = '#FFFFFF',
   color = '#333333',
+  arrowColor = color,
 }: TitleBarProps) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -33,13 +36,14 @@ export function TitleBar({
         <View style={styles.side}>
           {showBack ? (
             <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={back} hitSlop={12} style={styles.back}>
-              <Icon name="back" size={26} color={color} />
+              <Icon name="back" size={26} color={arrowColor} />
             </Pressable>
           ) : null}
         </View>
         <AppText style={[styles.title, { color }]} numberOfLines={1} accessibilityRole="header">
           {title}
         </AppText>
+        {/* As wide as its action needs ("不使用优惠券" on one line); the title stays centred over the bar. */}
         <View style={[styles.side, styles.right]}>{right}</View>
       </View>
     </View>
@@ -48,10 +52,11 @@ export function TitleBar({
 
 const styles = StyleSheet.create({
   bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
-  row: { height: 44, flexDirection: 'row', alignItems: 'center' },
-  // Both sides as wide, so the title stays centred; wide enough for a four-character action.
-  side: { width: 88, justifyContent: 'center' },
+  row: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // A side is as wide as its content ("不使用优惠券" stays on one line); the title is centred
+  // over the whole bar whatever the sides hold.
+  side: { minWidth: 72, justifyContent: 'center' },
   right: { alignItems: 'flex-end', paddingRight: 12 },
   back: { paddingHorizontal: 12 },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '500' },
+  title: { position: 'absolute', left: 80, right: 80, textAlign: 'center', fontSize: 17, fontWeight: '500' },
 });

@@ -9,6 +9,7 @@ import { imageUrl } from '@/entity/imageUrl';
 import type { HomeListDataData } from '@/entity/materials';
 import { NetImage } from '@/util/NetImage';
 import { AppText } from '@/util/AppText';
+import { Icon } from '@/util/Icon';
 import { openPreviewImages } from '@/util/PreviewImagesWidget';
 import { MaterialHtml } from '@/zc/MaterialHtml';
 import { pictureAddress, picturePath, SHOWN_PICTURES } from '@/zc/materialPictures';
@@ -75,7 +76,7 @@ function GoodsCard({ row, testID }: { row: HomeListDataData; testID: string }) {
       <AppText style={styles.goodsName} numberOfLines={2}>
         {row.goods_name ?? ''}
       </AppText>
-      <AppText style={styles.arrow}>›</AppText>
+      <Icon name="forward" size={sp(36)} color={'#999999'} />
     </Pressable>
   );
 }
@@ -205,7 +206,6 @@ const styles = StyleSheet.create({
   },
   goodsImg: { width: w(70), height: w(70), borderRadius: w(8) },
   goodsName: { flex: 1, marginHorizontal: w(16), color: '#333333', fontSize: sp(26) },
-  arrow: { color: '#999999', fontSize: sp(40) },
   text: { marginTop: w(20) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: w(16) },
   shareRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: w(20) },

@@ -242,6 +242,8 @@ export function BrandDetailPage() {
         numColumns={2}
         keyExtractor={(goods) => goods.goods_id}
         ListHeaderComponent={header}
+        // The brand picture starts at the top edge under the back arrow.
+        webRefreshBelowHeader
         columnWrapperStyle={{ gap, paddingHorizontal: gap }}
         contentContainerStyle={{ rowGap: gap, paddingBottom: gap }}
         emptyText=""

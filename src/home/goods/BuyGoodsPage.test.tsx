@@ -214,7 +214,7 @@ describe('ordering', () => {
     await waitFor(() => expect(currentRouteName()).toBe('OrderPayPage'));
     act(() => navigationRef.goBack());
     await pastTapBurst();
-    fireEvent.press(screen.getByRole('button', { name: '增加' }));
+    fireEvent.press(screen.getByRole('button', { name: /^增加 保温杯/ }));
     transport.on('Order/order', orderReply(9002, '79.60'));
     submit();
     await waitFor(() => expect(transport.sent('Order/order')).toHaveLength(2));

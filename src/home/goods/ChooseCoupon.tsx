@@ -52,7 +52,9 @@ export function ChooseCoupon() {
         title="可使用优惠券"
         right={
           <Pressable accessibilityRole="button" testID="no-coupon" onPress={() => close({ ...NO_COUPON })} hitSlop={10}>
-            <AppText style={{ fontSize: 13, color: '#999999' }}>不使用优惠券</AppText>
+            <AppText style={{ fontSize: 13, color: '#999999' }} numberOfLines={1}>
+              不使用优惠券
+            </AppText>
           </Pressable>
         }
       />

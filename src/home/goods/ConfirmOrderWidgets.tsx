@@ -7,7 +7,9 @@ import { pushPage } from '@/base/navigation';
 import { sp, w } from '@/base/ScreenUtil';
 import { maskIdNumber, type AddressView } from '@/home/goods/useConfirmOrder';
 import { AppText } from '@/util/AppText';
+import { Icon } from '@/util/Icon';
 import { NetImage } from '@/util/NetImage';
+import { useBarBottom } from '@/util/useBarBottom';
 
 /** The address card: the chosen address, or the prompt to choose one; both halves open the chooser. */
 export function AddressCard({ address, onChoose }: { address: AddressView | null; onChoose: () => void }) {
@@ -31,7 +33,7 @@ export function AddressCard({ address, onChoose }: { address: AddressView | null
         <AppText style={{ fontSize: sp(22), color: '#F44336', marginTop: w(6) }}>(收货不便时，请选择自提服务)</AppText>
       </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel="选择地址" onPress={onChoose} hitSlop={12}>
-        <AppText style={[styles.grey, { fontSize: sp(36) }]}>›</AppText>
+        <Icon name="forward" size={sp(36)} color="#999999" />
       </Pressable>
     </View>
   );
@@ -73,20 +75,29 @@ export function ArrowRow({
   label,
   value,
   onPress,
+  accessibilityLabel,
   testID,
 }: {
   label: string;
   value: string;
   onPress: () => void;
+  /** What the row acts on, where several rows share one label (a coupon row per goods). */
+  accessibilityLabel?: string;
   testID?: string;
 }) {
   return (
-    <Pressable accessibilityRole="button" testID={testID} onPress={onPress} style={[styles.row, styles.line]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? `${label} ${value}`}
+      testID={testID}
+      onPress={onPress}
+      style={[styles.row, styles.line]}
+    >
       <AppText style={[styles.grow, { fontSize: sp(28), color: '#333333' }]}>{label}</AppText>
       <AppText testID={testID ? `${testID}-text` : undefined} style={{ fontSize: sp(26), color: '#666666' }}>
         {value}
       </AppText>
-      <AppText style={[styles.grey, { fontSize: sp(36), marginLeft: w(10) }]}>›</AppText>
+      <Image source={images['images/shangpin_more.png']} style={{ width: 16, height: 16, marginLeft: w(10) }} />
     </Pressable>
   );
 }
@@ -101,6 +112,8 @@ export function SumRow({ label, value, red, testID }: { label: string; value: st
     </View>
   );
 }
+
+const WEB_THUMB = { activeThumbColor: '#FFFFFF' } as object;
 
 /** "本人已知悉并同意" "用户购买协议" and the switch. */
 export function AgreementRow({ isAgree, onToggle }: { isAgree: boolean; onToggle: () => void }) {
@@ -117,10 +130,14 @@ export function AgreementRow({ isAgree, onToggle }: { isAgree: boolean; onToggle
       </Pressable>
       <Switch
         testID="agreement-switch"
+        accessibilityLabel="本人已知悉并同意用户购买协议"
         value={isAgree}
         onValueChange={onToggle}
         trackColor={{ true: ACCENT, false: '#BDBDBD' }}
         thumbColor="#FFFFFF"
+        ios_backgroundColor="#BDBDBD"
+        // The web build paints a turned-on thumb in its own teal unless told otherwise.
+        {...WEB_THUMB}
       />
     </View>
   );
@@ -141,8 +158,9 @@ export function PayBar({
   /** Off while an order's outcome is untold (see `OrderUnsureNote`). */
   disabled?: boolean;
 }) {
+  const bottom = useBarBottom();
   return (
-    <View style={[styles.payBar, { height: w(100), paddingHorizontal: w(30) }]}>
+    <View style={[styles.payBar, { height: w(100) + bottom, paddingBottom: bottom, paddingHorizontal: w(30) }]}>
       <AppText testID="payable" style={[styles.grow, { fontSize: sp(34), color: ACCENT }]}>
         {'¥' + payable}
       </AppText>
@@ -207,6 +225,7 @@ export function GoodsCard({
   onPlus: () => void;
 }) {
   const side = w(120);
+  const counted = [name, skuInfo].filter((part) => !!part).join(' ');
   return (
     <Card>
       <View style={confirmStyles.row}>
@@ -223,50 +242,68 @@ export function GoodsCard({
       </View>
       <View style={[confirmStyles.row, { marginTop: w(20) }]}>
         <AppText style={[confirmStyles.grow, { fontSize: sp(28), color: '#333333' }]}>购买数量</AppText>
-        <Stepper count={count} onMinus={onMinus} onPlus={onPlus} />
+        <Stepper count={count} onMinus={onMinus} onPlus={onPlus} label={counted} />
       </View>
     </Card>
   );
 }
 
-/** A count between a minus and a plus (the confirm pages and the cart). */
+/**
+ * A count between a minus and a plus (the confirm pages and the cart). `label` names what is
+ * counted, so that a screen reader tells the steppers of two rows apart; the count is its value,
+ * and it can be stepped with the reader's own adjust gesture too.
+ */
 export function Stepper({
   count,
   onMinus,
   onPlus,
+  label,
   testID = 'stepper',
 }: {
   count: number | string;
   onMinus: () => void;
   onPlus: () => void;
+  label: string;
   testID?: string;
 }) {
+  // Below 1 there is nothing to take away: the minus does nothing there and says so.
+  const atLeast = String(count) === '1';
   return (
     <View style={confirmStyles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="减少"
+        accessibilityLabel={`减少 ${label}`}
+        accessibilityState={{ disabled: atLeast }}
+        aria-disabled={atLeast}
         testID={`${testID}-minus`}
         onPress={onMinus}
         hitSlop={8}
         style={styles.step}
       >
-        <AppText style={{ fontSize: sp(32), color: '#666666' }}>−</AppText>
+        <Icon name="minus" size={sp(32)} color={atLeast ? '#CCCCCC' : '#666666'} />
       </Pressable>
-      <View style={[styles.count, { minWidth: w(60), paddingHorizontal: w(10) }]}>
+      <View
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel={`${label} 数量`}
+        accessibilityValue={{ text: String(count) }}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={(event) => (event.nativeEvent.actionName === 'increment' ? onPlus() : onMinus())}
+        style={[styles.count, { minWidth: w(60), paddingHorizontal: w(10) }]}
+      >
         <AppText testID={`${testID}-count`} style={{ fontSize: sp(26), color: '#333333' }}>
           {String(count)}
         </AppText>
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="增加"
+        accessibilityLabel={`增加 ${label}`}
         testID={`${testID}-plus`}
         onPress={onPlus}
         hitSlop={8}
         style={styles.step}
       >
-        <AppText style={{ fontSize: sp(32), color: ACCENT }}>+</AppText>
+        <Icon name="plus" size={sp(32)} color={ACCENT} />
       </Pressable>
     </View>
   );

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ACCENT } from '@/base/Constant';
 import { h, sp } from '@/base/ScreenUtil';
 import { AppText } from '@/util/AppText';
+import { Icon } from '@/util/Icon';
 
 export interface SortOption {
   label: string;
@@ -72,7 +73,7 @@ export function DropDownSortMenu({ menus, chosen, onChoose, right, children }: D
               <AppText numberOfLines={1} style={{ color, fontSize: sp(26) }}>
                 {label}
               </AppText>
-              <AppText style={{ color, fontSize: sp(20), marginLeft: 2 }}>{isOpen ? '▲' : '▼'}</AppText>
+              <Icon name={isOpen ? 'up' : 'down'} size={h(40)} color={color} />
             </Pressable>
           );
         })}

@@ -81,7 +81,8 @@ describe('variants and the sheet', () => {
     fireEvent.press(value(0, 0));
     expect(value(1, 1)).toBeDisabled();
     expect(screen.getByTestId('sku-stock')).toHaveTextContent('库存:2');
-    expect(screen.getByTestId('goods-price')).toHaveTextContent('¥11.00');
+    // The page behind the sheet follows the choice (seen, though out of a screen reader's reach).
+    expect(screen.getByTestId('goods-price', { includeHiddenElements: true })).toHaveTextContent('¥11.00');
     // The sheet does nothing while the choice is incomplete.
     press('sku-add');
     fireEvent.press(value(1, 0));
@@ -104,9 +105,33 @@ describe('variants and the sheet', () => {
     expect(events).toEqual(['cart']);
     await settle();
     expect(transport.sent('Goods/getMsg')).toHaveLength(1);
-    expect(screen.getByTestId('goods-prompt')).toHaveTextContent('已选\t红，S');
+    expect(screen.getByTestId('goods-prompt', { includeHiddenElements: true })).toHaveTextContent('已选\t红，S');
     offLogin();
     offCart();
+  });
+
+  test('a screen reader hears each value chosen or not, and sold out; the sheet and its close are controls', async () => {
+    await openGoods(detailReply(COLOUR_SIZE));
+    press('goods-add');
+    const valueButton = (name: string, state: { selected?: boolean; disabled?: boolean }) =>
+      screen.getByRole('button', { name, ...state });
+    fireEvent.press(valueButton('红', { selected: false }));
+    expect(valueButton('红', { selected: true })).toBeOnTheScreen();
+    expect(valueButton('蓝', { selected: false, disabled: false })).toBeOnTheScreen();
+    // 红 with M has no stock.
+    expect(valueButton('M', { disabled: true })).toBeOnTheScreen();
+    fireEvent.press(valueButton('S', { selected: false }));
+    expect(valueButton('S', { selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('adjustable', { name: '保温杯 数量', value: { text: '1' } })).toBeOnTheScreen();
+    // The page behind is out of reach while the sheet is open: only the sheet's own add is found.
+    expect(screen.getByRole('button', { name: '加入购物车' }).props.testID).toBe('sku-add');
+    expect(screen.queryByTestId('goods-add')).toBeNull();
+    // The backdrop and the cross both close it, and both say so.
+    const closes = screen.getAllByRole('button', { name: '关闭' });
+    expect(closes).toHaveLength(2);
+    fireEvent.press(closes[0]);
+    expect(screen.queryByTestId('sku-sheet')).toBeNull();
+    expect(screen.getByTestId('goods-add')).toBeOnTheScreen();
   });
 
   test('a one-attribute goods: the sold-out value cannot be chosen, even first', async () => {
@@ -122,8 +147,22 @@ describe('variants and the sheet', () => {
     press('goods-choose');
     expect(value(0, 0)).toBeDisabled();
     expect(value(0, 1)).toBeDisabled();
-    press('goods-buy');
+    fireEvent.press(screen.getByTestId('goods-buy', { includeHiddenElements: true }));
     expect(stackNames()).not.toContain('BuyGoodsPage');
+  });
+
+  test.each([
+    ['its count went up in the cart: added, said so', 3, '已加入购物车'],
+    ['the cart is as before: not added, said so', 2, '网络异常，请稍后重试'],
+  ])('a lost add is followed by reading the cart: %s', async (_name, after, message) => {
+    await openGoods(detailReply({ skulist: [] }));
+    let reads = 0;
+    const cart = (num: number) => ok({ list: [{ id: 1, goods_id: 7, goods_num: num, sku_arr: [] }] });
+    transport.on('Shopcart/add', null).on('Shopcart/getList', () => cart(reads++ === 0 ? 2 : after));
+    press('goods-add');
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(transport.sent('Shopcart/add')).toHaveLength(1);
+    expect(transport.sent('Shopcart/getList')).toHaveLength(2);
   });
 
   test('a second add tap while the request is out sends nothing more', async () => {

@@ -1,19 +1,19 @@
 import { useCallback } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ACCENT } from '@/base/Constant';
-import { images } from '@/base/images';
 import { pushPage } from '@/base/navigation';
 import { sp } from '@/base/ScreenUtil';
 import { useSession } from '@/base/session';
 import { usePage } from '@/base/usePage';
 import { GOODS_DETAIL } from '@/home/goods/detail/detailKinds';
-import { BarIcon, barStyles, DetailBar, FavouriteIcon } from '@/home/goods/detail/DetailPieces';
+import { BarIcon, barStyles, DetailBar, FavouriteIcon } from '@/home/goods/detail/DetailViews';
 import { commentsActionStyle, GoodsDetailBody } from '@/home/goods/detail/GoodsDetailBody';
 import { GoodsAttributesSheet } from '@/home/goods/SkuDialog';
 import { useGoodsDetailPage } from '@/home/goods/useGoodsDetailPage';
 import { openChat } from '@/mine/order/webPages';
 import { AppText } from '@/util/AppText';
+import { Icon } from '@/util/Icon';
 import { TitleBar } from '@/util/TitleBar';
 
 const GOLD = '#F3D9A4';
@@ -57,7 +57,8 @@ export function GoodsDetailPage() {
         title="商品详情"
         right={
           <Pressable accessibilityRole="button" accessibilityLabel="分享" testID="goods-share" onPress={share} hitSlop={10}>
-            <Image source={images['images/home_share.png']} style={styles.shareIcon} />
+            {/* Dark on the white title bar (the home header's share picture is drawn in white). */}
+            <Icon name="share" size={22} color="#333333" />
           </Pressable>
         }
       />
@@ -88,9 +89,14 @@ export function GoodsDetailPage() {
       />
 
       <DetailBar>
-        <BarIcon glyph="◎" text="客服" testID="goods-chat" onPress={openChat} />
+        <BarIcon icon="images/shangpin_kefu.png" text="客服" testID="goods-chat" onPress={openChat} />
         <FavouriteIcon testID="goods-collect" favourite={page.collectFlag === 'Y'} onPress={page.toggleCollect} />
-        <BarIcon glyph="▣" text="购物车" testID="goods-cart" onPress={() => void pushPage('MyShopCarPage')} />
+        <BarIcon
+          icon="images/shangpin_gouwuche.png"
+          text="购物车"
+          testID="goods-cart"
+          onPress={() => void pushPage('MyShopCarPage')}
+        />
         <View style={styles.orderButtons}>
           <Pressable
             accessibilityRole="button"
@@ -130,7 +136,6 @@ export function GoodsDetailPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
-  shareIcon: { width: 22, height: 22 },
   saving: { backgroundColor: '#000000', paddingVertical: 10, paddingHorizontal: 12 },
   savingText: { color: GOLD, fontSize: sp(26) },
   orderButtons: { flex: 3.4, flexDirection: 'row', height: 40, marginRight: 10, borderRadius: 20, overflow: 'hidden' },

@@ -19,7 +19,8 @@ describe.each(tiles)('goods %s', (_kind, tile) => {
     render(tile(goods({ price: '99.00', old_price: '120.00' }), jest.fn()));
     const struck = screen.getByText('120.00');
     expect(struck).toHaveStyle({ textDecorationLine: 'line-through' });
-    expect(screen.getByText(/99\.00/)).toBeTruthy();
+    // Apart, not run together as "¥99.00120.00".
+    expect(screen.getByText(/99\.00 120\.00$/)).toBeOnTheScreen();
   });
 
   test('an empty picture path shows the default picture; a picture that fails falls back to it', () => {

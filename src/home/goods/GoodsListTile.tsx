@@ -70,7 +70,7 @@ export const GoodsCard = memo(function GoodsCard({ goods, width, onPress, varian
       ) : null}
       <AppText numberOfLines={1} style={[styles.red, { marginTop: 3 }]}>
         <AppText style={{ fontSize: sp(30), fontWeight: '600' }}>¥{goods.price}</AppText>
-        <AppText style={styles.struck}>{oldPriceText(goods)}</AppText>
+        <AppText style={styles.struck}> {oldPriceText(goods)}</AppText>
       </AppText>
     </Pressable>
   );
@@ -117,7 +117,7 @@ export const GoodsRow = memo(function GoodsRow({ goods, onPress, variant = 'list
             <AppText numberOfLines={1} style={[styles.red, styles.flex]}>
               <AppText style={styles.small}>¥</AppText>
               <AppText style={styles.price}>{goods.price}</AppText>
-              <AppText style={styles.struck}>{oldPriceText(goods)}</AppText>
+              <AppText style={styles.struck}> {oldPriceText(goods)}</AppText>
             </AppText>
             <AppText style={[styles.grey, styles.small]}>已售{goods.sales_volume}</AppText>
           </View>

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { images, type ImageName } from '@/base/images';
 import { h, sp } from '@/base/ScreenUtil';
 import { usePage } from '@/base/usePage';
 import { config } from '@/config';
@@ -8,6 +9,7 @@ import { imageUrl } from '@/entity/imageUrl';
 import { NetImage } from '@/util/NetImage';
 import { useShareGoodsPicPage } from '@/home/goods/useShareGoodsPicPage';
 import { AppText } from '@/util/AppText';
+import { Icon } from '@/util/Icon';
 import { TitleBar } from '@/util/TitleBar';
 
 /**
@@ -25,7 +27,7 @@ export function ShareGoodsPicPage() {
 
   return (
     <View style={styles.page} testID="share-poster-page">
-      <TitleBar title="微信分享" color="#636363" />
+      <TitleBar title="微信分享" color="#000000" arrowColor="#636363" />
       <View style={styles.column}>
         <View style={styles.flex} />
         <View
@@ -63,16 +65,16 @@ export function ShareGoodsPicPage() {
           </View>
         </View>
         <View style={styles.flex} />
-        <ActionRow label="分享到微信" glyph="微" testID="share-session" onPress={() => share('session')} />
-        <ActionRow label="分享到朋友圈" glyph="圈" testID="share-timeline" onPress={() => share('timeline')} />
-        <ActionRow label="保存到手机相册" glyph="存" testID="share-save" onPress={save} />
+        <ActionRow label="分享到微信" icon="images/wx.png" testID="share-session" onPress={() => share('session')} />
+        <ActionRow label="分享到朋友圈" icon="images/pyq.png" testID="share-timeline" onPress={() => share('timeline')} />
+        <ActionRow label="保存到手机相册" icon="images/save.png" testID="share-save" onPress={save} />
         <View style={styles.bottomGap} />
       </View>
     </View>
   );
 }
 
-function ActionRow({ label, glyph, testID, onPress }: { label: string; glyph: string; testID: string; onPress: () => void }) {
+function ActionRow({ label, icon, testID, onPress }: { label: string; icon: ImageName; testID: string; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -80,11 +82,9 @@ function ActionRow({ label, glyph, testID, onPress }: { label: string; glyph: st
       onPress={onPress}
       style={[styles.action, { marginTop: h(1), padding: h(15) }]}
     >
-      <View style={[styles.icon, { width: h(60), height: h(60), borderRadius: h(30) }]}>
-        <AppText style={styles.iconText}>{glyph}</AppText>
-      </View>
+      <Image source={images[icon]} style={{ width: h(60), height: h(60) }} accessibilityIgnoresInvertColors />
       <AppText style={[styles.actionText, { fontSize: sp(26) }]}>{label}</AppText>
-      <AppText style={styles.arrow}>›</AppText>
+      <Icon name="forward" size={20} color="#9E9E9E" />
     </Pressable>
   );
 }
@@ -109,9 +109,6 @@ const styles = StyleSheet.create({
   title: { marginTop: 2, fontSize: sp(28), color: 'rgba(0,0,0,0.87)' },
   gap: { width: 5 },
   action: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  icon: { backgroundColor: '#4CAF50', alignItems: 'center', justifyContent: 'center' },
-  iconText: { color: '#FFFFFF', fontSize: 14 },
   actionText: { flex: 1, marginLeft: 10, color: 'rgba(0,0,0,0.87)' },
-  arrow: { fontSize: 20, color: '#9E9E9E' },
   bottomGap: { height: 30 },
 });

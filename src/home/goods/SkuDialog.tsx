@@ -1,14 +1,16 @@
 import { memo, useEffect } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { BackHandler, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ACCENT } from '@/base/Constant';
+import { images } from '@/base/images';
 import { h, sp } from '@/base/ScreenUtil';
 import { imageUrl } from '@/entity/imageUrl';
 import { NetImage } from '@/util/NetImage';
 import type { GroupProvider, RadioProvider, SkuProvider } from '@/home/goods/sku/SkuProvider';
 import { useNotifier } from '@/home/goods/sku/useSku';
 import { AppText } from '@/util/AppText';
+import { Icon } from '@/util/Icon';
 
 export interface SkuDialogProps {
   provider: SkuProvider;
@@ -93,6 +95,9 @@ const RadioButton = memo(function RadioButton({ radio, group, chosen, testID }: 
       accessibilityRole="button"
       accessibilityLabel={radio.value}
       accessibilityState={{ disabled, selected: chosen }}
+      // The web build writes no aria state from accessibilityState alone.
+      aria-selected={chosen}
+      aria-disabled={disabled}
       disabled={disabled}
       testID={testID}
       onPress={() => group.changeSelectValue(chosen ? null : radio.value)}
@@ -130,8 +135,15 @@ export function GoodsAttributesSheet({ quantity, onQuantity, onAdd, onBuy, onClo
     return () => sub.remove();
   }, [onClose]);
   return (
-    <View style={StyleSheet.absoluteFill} testID="sku-sheet">
-      <Pressable accessibilityLabel="关闭" style={styles.backdrop} onPress={onClose} testID="sku-sheet-backdrop" />
+    // Modal to a screen reader: the page behind is out of its reach while the sheet is open.
+    <View style={StyleSheet.absoluteFill} testID="sku-sheet" role="dialog" aria-modal accessibilityViewIsModal>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        style={styles.backdrop}
+        onPress={onClose}
+        testID="sku-sheet-backdrop"
+      />
       <View style={[styles.sheet, { height: (height * 2) / 3, paddingBottom: 10 + insets.bottom }]}>
         <View style={styles.closeRow}>
           <Pressable
@@ -141,7 +153,7 @@ export function GoodsAttributesSheet({ quantity, onQuantity, onAdd, onBuy, onClo
             onPress={onClose}
             style={styles.close}
           >
-            <AppText style={styles.closeText}>✕</AppText>
+            <Image source={images['images/icon_close.png']} style={styles.closePicture} />
           </Pressable>
         </View>
         <ScrollView style={styles.scroll}>
@@ -151,16 +163,34 @@ export function GoodsAttributesSheet({ quantity, onQuantity, onAdd, onBuy, onClo
           <AppText style={[styles.countLabel, { fontSize: sp(26) }]} numberOfLines={1}>
             数量
           </AppText>
-          <Pressable accessibilityRole="button" accessibilityLabel="减少" testID="sku-minus" onPress={() => onQuantity(-1)}>
-            <AppText style={[styles.stepper, { fontSize: h(30) }]}>－</AppText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`减少 ${panel.goodsTitle}`}
+            testID="sku-minus"
+            onPress={() => onQuantity(-1)}
+          >
+            <Icon name="minus" size={h(30)} color="#000000" />
           </Pressable>
-          <View style={[styles.countBox, { paddingHorizontal: h(20), marginHorizontal: h(10) }]}>
+          <View
+            accessible
+            accessibilityRole="adjustable"
+            accessibilityLabel={`${panel.goodsTitle} 数量`}
+            accessibilityValue={{ text: String(quantity) }}
+            accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+            onAccessibilityAction={(event) => onQuantity(event.nativeEvent.actionName === 'increment' ? 1 : -1)}
+            style={[styles.countBox, { paddingHorizontal: h(20), marginHorizontal: h(10) }]}
+          >
             <AppText style={{ fontSize: sp(26), color: '#222222' }} testID="sku-quantity">
               {String(quantity)}
             </AppText>
           </View>
-          <Pressable accessibilityRole="button" accessibilityLabel="增加" testID="sku-plus" onPress={() => onQuantity(1)}>
-            <AppText style={[styles.stepper, { fontSize: h(30) }]}>＋</AppText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`增加 ${panel.goodsTitle}`}
+            testID="sku-plus"
+            onPress={() => onQuantity(1)}
+          >
+            <Icon name="plus" size={h(30)} color="#000000" />
           </Pressable>
         </View>
         <View style={styles.buttons}>
@@ -220,11 +250,10 @@ const styles = StyleSheet.create({
   },
   closeRow: { alignItems: 'flex-end' },
   close: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  closeText: { fontSize: 20, color: '#666666' },
+  closePicture: { width: 22, height: 22 },
   scroll: { flex: 1 },
   countRow: { flexDirection: 'row', alignItems: 'center' },
   countLabel: { flex: 1, color: '#000000' },
-  stepper: { color: '#000000' },
   countBox: { backgroundColor: '#F0F0F0', borderRadius: 2, paddingVertical: 2 },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', marginVertical: 10 },

@@ -64,6 +64,22 @@ async function openDetail(detail = detailReply({ skulist: [] })) {
   await settle();
 }
 
+describe('a lost favourite reply: the flag read again shows what the backend holds', () => {
+  const favourite = () => screen.getByTestId('goods-collect');
+  test.each([
+    ['it went through', 'Y', true, null],
+    ['it did not', 'N', false, '网络异常，请稍后重试'],
+  ])('%s', async (_name, after, selected, message) => {
+    await openDetail();
+    transport.on('GoodsCollect/collect', null).on('GoodsCollect/is_collect', ok({ is_collect: after }));
+    press('goods-collect');
+    await settle(50);
+    expect(favourite()).toHaveProp('accessibilityState', expect.objectContaining({ selected }));
+    if (message) expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(transport.sent('GoodsCollect/collect')).toHaveLength(1);
+  });
+});
+
 describe.each([2, 5])('%i rapid taps', (taps) => {
   test.each([
     ['add to cart', 'goods-add', 'Shopcart/add'],

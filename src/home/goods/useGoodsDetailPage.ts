@@ -4,11 +4,33 @@ import { APPLIC } from '@/base/application';
 import { pushLogin, pushPage } from '@/base/navigation';
 import { getToken } from '@/base/session';
 import { ShopCarEvent } from '@/event/events';
-import { request } from '@/http/request';
+import { parseMyShopCarEntity } from '@/entity/cartOrder';
+import { request, SIGN_TYPE } from '@/http/request';
 import { GOODS_DETAIL } from '@/home/goods/detail/detailKinds';
 import { useGoodsDetail } from '@/home/goods/detail/useGoodsDetail';
 import { orderIntent, type OrderContext } from '@/home/goods/goodsDetailApi';
 import { createTapGuard, useSubmit } from '@/util/submit';
+
+/** The variant's values in order, from `goods_sku` ("" for a goods without variants). */
+function skuValues(skuText: string): string {
+  if (skuText === '') return '';
+  try {
+    const chosen: unknown = JSON.parse(skuText);
+    return Array.isArray(chosen) ? chosen.map((entry) => String((entry as { value?: unknown })?.value ?? '')).join(';') : skuText;
+  } catch {
+    return skuText;
+  }
+}
+
+/** Pieces of the goods (in this variant) in the member's cart, or null when the cart could not be read. */
+async function piecesInCart(token: string, goodsId: string, skuText: string): Promise<number | null> {
+  const result = await request('Shopcart/getList', { token, sign_type: SIGN_TYPE }, { parse: parseMyShopCarEntity });
+  if (!result.ok) return null;
+  const wanted = skuValues(skuText);
+  return (result.data.data?.list ?? [])
+    .filter((row) => row.goods_id === goodsId && (row.sku_arr ?? []).map((tag) => tag.value).join(';') === wanted)
+    .reduce((sum, row) => sum + (Number(row.goods_num) || 0), 0);
+}
 
 /** The goods detail: the shared detail state, and adding to the cart or buying at once. */
 export function useGoodsDetailPage(goodsId: string, openerImg: string | undefined) {
@@ -23,13 +45,28 @@ export function useGoodsDetailPage(goodsId: string, openerImg: string | undefine
       pushLogin();
       return;
     }
-    const fields: Record<string, string> = { token: memberToken, goods_id: goodsId, goods_num: String(detail.quantity) };
+    const quantity = detail.quantity;
+    const fields: Record<string, string> = { token: memberToken, goods_id: goodsId, goods_num: String(quantity) };
     if (skuText !== '') fields.goods_sku = skuText;
-    await addSubmit(() => request('Shopcart/add', fields), {
-      showMsg: 'always',
-      // Only the cart reloads: a sign-in event would make every goods page drop its choice.
-      commit: () => APPLIC.eventBus.fire(new ShopCarEvent()),
-    });
+    // After a lost reply the cart tells: this goods and variant went up by the count, or not.
+    let before: number | null = null;
+    await addSubmit(
+      async () => {
+        before = await piecesInCart(memberToken, goodsId, skuText);
+        return request('Shopcart/add', fields);
+      },
+      {
+        showMsg: 'always',
+        // Only the cart reloads: a sign-in event would make every goods page drop its choice.
+        commit: () => APPLIC.eventBus.fire(new ShopCarEvent()),
+        check: async () => {
+          const now = await piecesInCart(memberToken, goodsId, skuText);
+          if (now === null || before === null) return null;
+          if (now === before + quantity) return { acted: true, data: undefined, msg: '已加入购物车' };
+          return now === before ? { acted: false } : null;
+        },
+      },
+    );
   };
 
   const context = (): OrderContext => ({ ...detail.orderBase(), hasProfile: APPLIC.userInfoMap !== null });

@@ -66,7 +66,8 @@ describe('the buy sheet', () => {
     fireEvent.press(value(0, 1));
     fireEvent.press(value(1, 0));
     expect(screen.getByTestId('sku-price')).toHaveTextContent('12.00积分');
-    expect(screen.getByTestId('point-price')).toHaveTextContent('12.00积分');
+    // The page behind the sheet follows the choice (seen, though out of a screen reader's reach).
+    expect(screen.getByTestId('point-price', { includeHiddenElements: true })).toHaveTextContent('12.00积分');
     press('sku-minus');
     expect(screen.getByTestId('sku-quantity')).toHaveTextContent('1');
     press('sku-plus');

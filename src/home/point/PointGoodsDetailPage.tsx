@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ACCENT } from '@/base/Constant';
 import { usePage } from '@/base/usePage';
 import { POINT_GOODS_DETAIL, pointsText } from '@/home/goods/detail/detailKinds';
-import { BarIcon, barStyles, DetailBar, FavouriteIcon } from '@/home/goods/detail/DetailPieces';
+import { BarIcon, barStyles, DetailBar, FavouriteIcon } from '@/home/goods/detail/DetailViews';
 import { commentsActionStyle, GoodsDetailBody } from '@/home/goods/detail/GoodsDetailBody';
 import { GoodsAttributesSheet } from '@/home/goods/SkuDialog';
 import { usePointGoodsDetailPage } from '@/home/point/usePointGoodsDetailPage';
@@ -36,7 +36,7 @@ export function PointGoodsDetailPage() {
       />
 
       <DetailBar>
-        <BarIcon glyph="◎" text="客服" testID="point-chat" onPress={noop} />
+        <BarIcon icon="images/shangpin_kefu.png" text="客服" testID="point-chat" onPress={noop} />
         <FavouriteIcon testID="point-collect" favourite={page.collectFlag === 'Y'} onPress={page.toggleCollect} />
         <Pressable accessibilityRole="button" testID="point-buy" onPress={() => page.order('bar')} style={styles.buy}>
           <AppText style={barStyles.orderText}>立即购买 </AppText>

@@ -110,7 +110,7 @@ describe('goods', () => {
     expect(row.getByText('积分面膜')).toBeOnTheScreen();
     expect(row.getByText('销量')).toBeOnTheScreen();
     expect(screen.getByTestId('point-goods-11-price')).toHaveTextContent('1200积分');
-    expect(row.getByText(' 1500')).toBeOnTheScreen();
+    expect(screen.getByTestId('point-goods-11-old-price')).toHaveTextContent('1500积分');
     expect(row.queryByText(/¥/)).toBeNull();
     // The path exactly as sent.
     expect(shownPicture(screen.getByTestId('point-goods-11-img'))).toEqual({

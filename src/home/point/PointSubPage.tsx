@@ -89,7 +89,12 @@ const GoodsRow = memo(function GoodsRow({ goods }: { goods: PddListModelData }) 
             <AppText style={[styles.price, { fontSize: sp(32) }]} testID={`point-goods-${id}-price`}>
               {pointPrice(goods.price)}
             </AppText>
-            <AppText style={[styles.oldPrice, { fontSize: sp(22) }]}>{` ${goods.old_price ?? ''}`}</AppText>
+            {/* The former price counts in points too. */}
+            {goods.old_price ? (
+              <AppText style={[styles.oldPrice, { fontSize: sp(22) }]} testID={`point-goods-${id}-old-price`}>
+                {` ${pointPrice(goods.old_price)}`}
+              </AppText>
+            ) : null}
           </AppText>
         </View>
       </View>

@@ -88,7 +88,8 @@ async function seconds(n: number) {
 }
 
 const boxes = () => ['qg-day', 'qg-hour', 'qg-minute', 'qg-second'].map((id) => screen.getByTestId(id).props.children as string);
-const text = (id: string) => screen.getByTestId(id).props.children as string;
+// Also behind an open sheet, which a screen reader cannot reach but the member sees.
+const text = (id: string) => screen.getByTestId(id, { includeHiddenElements: true }).props.children as string;
 const routeParams = () => {
   const params = { ...(navigationRef.getCurrentRoute()!.params as Record<string, unknown>) };
   delete params.__closeId;

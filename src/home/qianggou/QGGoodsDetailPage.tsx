@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ACCENT } from '@/base/Constant';
 import { images } from '@/base/images';
@@ -13,6 +12,8 @@ import { FLASH_ORANGE } from '@/home/qianggou/QiangGouPage';
 import { qianggouImages } from '@/home/qianggou/qianggouImages';
 import { useQGGoodsDetailRoute } from '@/home/qianggou/useQGGoodsDetailPage';
 import { AppText } from '@/util/AppText';
+import { useBarBottom } from '@/util/useBarBottom';
+import { Icon } from '@/util/Icon';
 import { TitleBar } from '@/util/TitleBar';
 import { HtmlView } from '@/util/HtmlView';
 
@@ -48,7 +49,7 @@ export function QGGoodsDetailPage() {
   const { setSheetShown } = view;
   const closeSheet = useCallback(() => setSheetShown(false), [setSheetShown]);
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
+  const barBottom = useBarBottom();
   const pictureUrl = imageUrl(view.img, { rule: 'upload-aware', fixBackslashes: true });
 
   return (
@@ -101,7 +102,7 @@ export function QGGoodsDetailPage() {
           >
             {view.selectedSku}
           </AppText>
-          <AppText style={[styles.arrow, { fontSize: sp(30) }]}>›</AppText>
+          <Icon name="forward" size={sp(28)} color={'#999999'} />
         </Pressable>
         <View style={[styles.row, { paddingHorizontal: w(20), height: h(80) }]}>
           <AppText style={[styles.rowLabel, { fontSize: sp(26) }]}>{'运费    '}</AppText>
@@ -125,9 +126,7 @@ export function QGGoodsDetailPage() {
           </View>
         ) : null}
       </ScrollView>
-      <View
-        style={[styles.bottomBar, { paddingBottom: insets.bottom, paddingHorizontal: w(30), height: h(100) + insets.bottom }]}
-      >
+      <View style={[styles.bottomBar, { paddingBottom: barBottom, paddingHorizontal: w(30), height: h(100) + barBottom }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="购物车"
@@ -192,7 +191,6 @@ const styles = StyleSheet.create({
   rowLabel: { color: '#333333' },
   rowText: { color: '#666666' },
   grow: { flex: 1 },
-  arrow: { color: '#999999' },
   divider: { flexDirection: 'row', alignItems: 'center' },
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#CCCCCC' },
   dividerText: { color: '#999999' },

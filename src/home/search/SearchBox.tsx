@@ -4,6 +4,7 @@ import Svg, { Circle, Line } from 'react-native-svg';
 
 import { h, sp, w } from '@/base/ScreenUtil';
 import { AppText, AppTextInput } from '@/util/AppText';
+import { Icon } from '@/util/Icon';
 
 /** The magnifier of the search fields and the category tab's search pill. */
 export function SearchIcon({ size = 16, color = '#9E9E9E' }: { size?: number; color?: string }) {
@@ -71,7 +72,7 @@ export function SearchRow({ actionLabel, onAction, onBack, ...box }: SearchRowPr
     <View style={[styles.row, { paddingTop: insets.top }]}>
       <View style={styles.rowInner}>
         <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onBack} hitSlop={12} style={styles.back}>
-          <AppText style={styles.arrow}>‹</AppText>
+          <Icon name="back" size={26} color={'#757575'} />
         </Pressable>
         <SearchBox {...box} />
         <Pressable
@@ -92,7 +93,6 @@ const styles = StyleSheet.create({
   row: { backgroundColor: '#FFFFFF' },
   rowInner: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { paddingHorizontal: 12 },
-  arrow: { fontSize: 32, lineHeight: 34, color: '#757575' },
   action: { paddingHorizontal: 14 },
   box: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: '#F0F0F0' },
   input: { flex: 1, padding: 0, color: '#333333' },

@@ -14,6 +14,7 @@ import { ADDRESS_PAGE_SIZE, getAddressPage } from '@/mine/address/addressApi';
 import { RegionPicker } from '@/mine/address/RegionPicker';
 import type { RegionChoice } from '@/mine/address/regions';
 import { AppText, AppTextInput } from '@/util/AppText';
+import { Icon } from '@/util/Icon';
 import { newRecordCheck, readAllRows } from '@/util/recordCheck';
 import { useSubmit } from '@/util/submit';
 import { TitleBar } from '@/util/TitleBar';
@@ -162,7 +163,7 @@ export function AddAddressPage() {
             <AppText style={[styles.region, { color: chosen ? '#333333' : '#B0B0B0' }]} numberOfLines={1}>
               {regionText(page.region)}
             </AppText>
-            <AppText style={styles.arrow}>›</AppText>
+            <Icon name="forward" size={sp(36)} color={'#B0B0B0'} style={{ marginLeft: w(10) }} />
           </Pressable>
         </Row>
         <Row label="详细地址:">
@@ -206,7 +207,6 @@ const styles = StyleSheet.create({
   detail: { height: sp(28) * 2 * 1.4 + h(32) },
   regionTap: { flexDirection: 'row', alignItems: 'center', paddingVertical: h(16) },
   region: { flex: 1, fontSize: sp(28) },
-  arrow: { fontSize: sp(40), color: '#B0B0B0', marginLeft: w(10) },
   button: {
     alignSelf: 'center',
     marginTop: h(80),

@@ -54,7 +54,7 @@ function scrollColumn(level: string, y: number) {
 
 test.each([
   ['already in view', 3, 30, 40, 40],
-  ['below the window: centred', 20, 30, 0, 700],
+  ['below the window: near the middle, on a row boundary', 20, 30, 0, 720],
   ['above the window: centred, not past the top', 1, 30, 400, 0],
   ['near the end: not past the last row', 29, 30, 0, 960],
   ['a short list never scrolls', 2, 4, 0, 0],

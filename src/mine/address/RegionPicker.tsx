@@ -25,7 +25,8 @@ export function offsetShowing(index: number, count: number, offset: number): num
   const top = index * ROW_HEIGHT;
   if (top >= offset && top + ROW_HEIGHT <= offset + VISIBLE_ROWS * ROW_HEIGHT) return offset;
   const last = Math.max(0, (count - VISIBLE_ROWS) * ROW_HEIGHT);
-  return Math.min(last, Math.max(0, top - ((VISIBLE_ROWS - 1) / 2) * ROW_HEIGHT));
+  // Whole rows above it, so no row shows cut in half.
+  return Math.min(last, Math.max(0, top - Math.floor((VISIBLE_ROWS - 1) / 2) * ROW_HEIGHT));
 }
 
 const Column = memo(function Column({

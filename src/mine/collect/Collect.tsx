@@ -8,6 +8,7 @@ import { sp, w } from '@/base/ScreenUtil';
 import { CollectBrandListPage } from '@/mine/collect/CollectBrandList';
 import { CollectGoodsListPage } from '@/mine/collect/CollectGoodsList';
 import { AppText } from '@/util/AppText';
+import { Icon } from '@/util/Icon';
 
 export const COLLECT_TABS = ['商品', '品牌'] as const;
 
@@ -46,7 +47,7 @@ export function CollectPage() {
             hitSlop={12}
             style={styles.back}
           >
-            <AppText style={styles.arrow}>‹</AppText>
+            <Icon name="back" size={26} color={'#FFFFFF'} />
           </Pressable>
           <AppText style={styles.title} accessibilityRole="header">
             我的收藏
@@ -67,7 +68,6 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: '#FF8C10', elevation: 0.5, shadowColor: '#000000', shadowOpacity: 0.1, shadowRadius: 1 },
   titleRow: { height: 44, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, paddingHorizontal: 12 },
-  arrow: { fontSize: 32, lineHeight: 34, color: '#FFFFFF' },
   title: { flex: 1, textAlign: 'center', fontSize: sp(34), color: '#FFFFFF' },
   tab: { paddingHorizontal: w(30), paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabSelected: { borderBottomColor: '#FFFFFF' },

@@ -10,6 +10,7 @@ import { pictureAddress } from '@/entity/imageUrl';
 import type { BankEntity } from '@/entity/member';
 import { getBankList } from '@/mine/fund/fundApi';
 import { AppText } from '@/util/AppText';
+import { Icon } from '@/util/Icon';
 import { RefreshList } from '@/util/RefreshList';
 import { TitleBar } from '@/util/TitleBar';
 import { usePagedList } from '@/util/usePagedList';
@@ -74,7 +75,7 @@ const BankRow = memo(function BankRow({ bank, onPress }: { bank: BankEntity; onP
       <AppText style={styles.name} numberOfLines={1}>
         {bank.bank_name ?? ''}
       </AppText>
-      <AppText style={styles.arrow}>›</AppText>
+      <Icon name="forward" size={sp(36)} color={'#9E9E9E'} />
     </Pressable>
   );
 });
@@ -93,5 +94,4 @@ const styles = StyleSheet.create({
   },
   icon: { width: w(100), height: w(100) },
   name: { flex: 1, marginLeft: w(24), fontSize: sp(30), color: '#000000' },
-  arrow: { fontSize: sp(40), color: '#9E9E9E' },
 });

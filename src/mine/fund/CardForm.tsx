@@ -10,6 +10,7 @@ import { h, sp, w } from '@/base/ScreenUtil';
 import type { CardFields } from '@/mine/fund/fundApi';
 import { showTipAlert } from '@/util/AlertDialog';
 import { AppText, AppTextInput } from '@/util/AppText';
+import { Icon } from '@/util/Icon';
 import { TitleBar } from '@/util/TitleBar';
 import { BlankToolBarTool, useBlankToolBarModel, type FocusNode } from '@/util/ToolBar';
 
@@ -127,7 +128,7 @@ function createInputText({
         onPress={() => onChangeText('')}
         style={styles.clear}
       >
-        <AppText style={styles.clearText}>×</AppText>
+        <Icon name="close" size={sp(22)} color="#FFFFFF" strokeWidth={3} />
       </Pressable>
     </View>
   );
@@ -158,7 +159,7 @@ export function CardFormBody({
             <AppText style={styles.bankName} numberOfLines={1} testID="card-form-bank-name">
               {form.bankName}
             </AppText>
-            <AppText style={styles.arrow}>›</AppText>
+            <Icon name="forward" size={sp(36)} color={'#9E9E9E'} />
           </Pressable>
           <View style={styles.divider} />
           {createInputText({
@@ -211,9 +212,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  clearText: { color: '#FFFFFF', fontSize: sp(26), lineHeight: sp(30) },
   bankName: { flex: 1, fontSize: sp(28), color: '#333333' },
-  arrow: { fontSize: sp(40), color: '#9E9E9E' },
   divider: { height: 1, backgroundColor: '#F6F6F6' },
   buttons: { paddingHorizontal: w(30), paddingBottom: h(40) },
 });

@@ -15,6 +15,7 @@ import { draw, getCardList, maskAccount } from '@/mine/fund/fundApi';
 import { showPlatformToast } from '@/platform/toast';
 import { showTipAlert } from '@/util/AlertDialog';
 import { AppText, AppTextInput, MainButton } from '@/util/AppText';
+import { Icon } from '@/util/Icon';
 import { toCents, type Cents } from '@/util/money';
 import { useSubmit } from '@/util/submit';
 import { TitleBar } from '@/util/TitleBar';
@@ -149,7 +150,7 @@ export function TXPage() {
             <AppText style={styles.cardText} numberOfLines={1} testID="tx-card-text">
               {view.card ? `${view.card.bankName}(${maskAccount(view.card.account)})` : ''}
             </AppText>
-            <AppText style={styles.arrow}>›</AppText>
+            <Icon name="forward" size={sp(36)} color={'#9E9E9E'} />
           </Pressable>
           <View style={styles.block}>
             <AppText style={styles.label}>提现金额</AppText>
@@ -203,7 +204,6 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: sp(28), color: '#333333' },
   cardText: { flex: 1, marginLeft: w(24), fontSize: sp(28), color: '#333333' },
-  arrow: { fontSize: sp(40), color: '#9E9E9E' },
   block: { backgroundColor: '#FFFFFF', marginTop: h(20), paddingHorizontal: w(30), paddingTop: h(30) },
   amountLine: { flexDirection: 'row', alignItems: 'center', marginTop: h(20) },
   yuan: { fontSize: sp(48), color: '#333333' },

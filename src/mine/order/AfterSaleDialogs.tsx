@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ACCENT } from '@/base/Constant';
 import { showPlatformToast } from '@/platform/toast';
 import { AppText, AppTextInput } from '@/util/AppText';
+import { Icon } from '@/util/Icon';
 import { DialogFrame } from '@/util/DialogFrame';
 
 const GREY = '#9E9E9E';
@@ -94,7 +95,7 @@ export function WaybillDialog({ courierTitles, onConfirm, onCancel }: WaybillDia
     >
       <Pressable accessibilityRole="button" testID="waybill-courier" style={styles.courier} onPress={() => setPicking(true)}>
         <AppText style={[styles.courierText, courier === null && styles.hint]}>{courier ?? '选择快递'}</AppText>
-        <AppText style={styles.arrow}>›</AppText>
+        <Icon name="forward" size={18} color={GREY} />
       </Pressable>
       <View style={styles.field}>
         <AppTextInput
@@ -162,7 +163,6 @@ const styles = StyleSheet.create({
   courier: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', marginHorizontal: 14, marginVertical: 10 },
   courierText: { flex: 1, fontSize: 15, color: '#333333' },
   hint: { color: GREY },
-  arrow: { fontSize: 20, color: GREY },
   column: { height: 150, backgroundColor: '#FFFFFF', marginVertical: 8 },
   row: { height: ROW, alignItems: 'center', justifyContent: 'center' },
   rowSelected: { backgroundColor: '#FDEDE8' },

@@ -1,9 +1,10 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ACCENT } from '@/base/Constant';
 import { h, sp, w } from '@/base/ScreenUtil';
 import { AppText } from '@/util/AppText';
+import { Icon } from '@/util/Icon';
+import { TickMark } from '@/util/TickBox';
 
 export function Row({
   label,
@@ -22,7 +23,7 @@ export function Row({
     <>
       <AppText style={styles.label}>{label}</AppText>
       <View style={styles.value}>{children}</View>
-      {arrow ? <AppText style={styles.arrow}>›</AppText> : null}
+      {arrow ? <Icon name="forward" size={sp(32)} color={'#BBBBBB'} style={{ marginLeft: w(12) }} /> : null}
     </>
   );
   if (!onPress) {
@@ -69,7 +70,7 @@ export function SexBox({
       hitSlop={8}
       style={styles.sexOption}
     >
-      <View style={[styles.tick, checked && styles.ticked]}>{checked ? <AppText style={styles.tickMark}>✓</AppText> : null}</View>
+      <TickMark checked={checked} />
       <AppText style={styles.sexText}>{label}</AppText>
     </Pressable>
   );
@@ -88,18 +89,6 @@ const styles = StyleSheet.create({
   label: { fontSize: sp(28), color: '#333333' },
   value: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   valueText: { fontSize: sp(26), color: '#9E9E9E', textAlign: 'right' },
-  arrow: { fontSize: sp(36), color: '#BBBBBB', marginLeft: w(12) },
   sexOption: { flexDirection: 'row', alignItems: 'center', marginLeft: w(30) },
-  tick: {
-    width: w(34),
-    height: w(34),
-    borderRadius: w(17),
-    borderWidth: 1,
-    borderColor: '#BBBBBB',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  ticked: { backgroundColor: ACCENT, borderColor: ACCENT },
-  tickMark: { color: '#FFFFFF', fontSize: sp(20) },
   sexText: { fontSize: sp(26), color: '#333333', marginLeft: w(10) },
 });

@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { ACCENT } from '@/base/Constant';
+import { images } from '@/base/images';
 import { pushPage } from '@/base/navigation';
 import { sp, w } from '@/base/ScreenUtil';
 import type { BannerModelData } from '@/entity/goods';
 import { imageUrl } from '@/entity/imageUrl';
 import { BannerSwiper } from '@/home/BannerSwiper';
 import type { DetailKind } from '@/home/goods/detail/detailKinds';
-import { CommentCard, DETAIL_RED, RecommendTile } from '@/home/goods/detail/DetailPieces';
+import { CommentCard, DETAIL_RED, RecommendTile } from '@/home/goods/detail/DetailViews';
 import { GoodsDetailContent } from '@/home/goods/detail/GoodsDetailContent';
 import type { GoodsDetailState } from '@/home/goods/detail/useGoodsDetail';
 import { AppText } from '@/util/AppText';
@@ -56,6 +58,8 @@ export function GoodsDetailBody({ kind, page, belowPrice, commentsAction }: Good
             onPress={noop}
             contentFit={kind.galleryFit}
             imageUrlOf={slideImageUrl}
+            activeDotColor={ACCENT}
+            slideName="商品图片"
             testID={`${ids}-carousel`}
           />
         ) : null}
@@ -140,7 +144,7 @@ function DetailInfo({ kind, page, belowPrice, commentsAction }: GoodsDetailBodyP
           <AppText style={styles.choosePrompt} numberOfLines={1} testID={`${ids}-prompt`}>
             {skuProvider.selectedSku}
           </AppText>
-          <AppText style={styles.arrow}>›</AppText>
+          <Image source={images['images/shangpin_more.png']} style={styles.more} />
         </Pressable>
       ) : null}
       <View style={styles.gap} />
@@ -174,7 +178,7 @@ function DetailInfo({ kind, page, belowPrice, commentsAction }: GoodsDetailBodyP
           <AppText style={styles.brandTitle} numberOfLines={1}>
             {info.brandTitle}
           </AppText>
-          <AppText style={styles.arrow}>›</AppText>
+          <Image source={images['images/shangpin_more.png']} style={styles.more} />
         </Pressable>
       ) : null}
 
@@ -226,7 +230,7 @@ const styles = StyleSheet.create({
   choose: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', padding: 12, marginTop: 1 },
   chooseLabel: { fontWeight: 'bold', fontSize: sp(28), color: '#222222', marginRight: 12 },
   choosePrompt: { flex: 1, fontSize: sp(26), color: '#666666' },
-  arrow: { fontSize: sp(36), color: '#999999' },
+  more: { width: 16, height: 16 },
   gap: { height: 10 },
   noComment: { backgroundColor: '#FFFFFF', padding: 12, color: '#666666', fontSize: sp(26) },
   comments: { backgroundColor: '#FFFFFF' },

@@ -93,12 +93,14 @@ export function useGoodsDetail(kind: DetailKind, goodsId: string, openerGallery:
     setCommentList(result.data.list ?? []);
   };
 
-  const isCollect = async () => {
+  /** Reads the favourite flag and shows it; resolves with it, or null when it could not be read. */
+  const isCollect = async (): Promise<string | null> => {
     const current = begin('collectFlag');
     const result = await request(actions.isCollect, { token: memberToken(), goods_id: goodsId }, { parse: objectData });
-    if (!result.ok || !current()) return;
+    if (!result.ok) return null;
     const flag = textAt(result.data, 'is_collect');
-    if (flag !== undefined) setCollectFlag(flag);
+    if (flag !== undefined && current()) setCollectFlag(flag);
+    return flag ?? null;
   };
 
   const load = async (fromSignIn: boolean) => {
@@ -127,9 +129,18 @@ export function useGoodsDetail(kind: DetailKind, goodsId: string, openerGallery:
       pushLogin();
       return;
     }
-    const action = collectFlag === 'Y' ? actions.cancel : actions.collect;
+    const wanted = collectFlag === 'Y' ? 'N' : 'Y';
+    const action = wanted === 'N' ? actions.cancel : actions.collect;
     await collectSubmit(() => request(action, { token: sent, goods_id: goodsId }), {
-      onSuccess: () => isCollect(),
+      onSuccess: async () => {
+        await isCollect();
+      },
+      // After a lost reply the flag read again shows the backend's state, and tells.
+      check: async () => {
+        const flag = await isCollect();
+        if (flag === null) return null;
+        return flag === wanted ? { acted: true, data: undefined } : { acted: false };
+      },
     });
   };
 

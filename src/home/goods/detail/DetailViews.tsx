@@ -1,8 +1,8 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ACCENT } from '@/base/Constant';
+import { images, type ImageName } from '@/base/images';
 import { pushPage } from '@/base/navigation';
 import { sp, w } from '@/base/ScreenUtil';
 import { oldPriceText, type GoodsModelData } from '@/entity/goods';
@@ -11,6 +11,7 @@ import { imageUrl } from '@/entity/imageUrl';
 import type { DetailKind } from '@/home/goods/detail/detailKinds';
 import { AppText } from '@/util/AppText';
 import { NetImage } from '@/util/NetImage';
+import { useBarBottom } from '@/util/useBarBottom';
 
 export const DETAIL_RED = '#E53935';
 
@@ -84,15 +85,15 @@ export const RecommendTile = memo(function RecommendTile({
 });
 
 interface BarIconProps {
-  glyph: string;
+  icon: ImageName;
   text: string;
   testID: string;
   onPress: () => void;
   active?: boolean;
 }
 
-/** An entry of a detail's bottom bar: a glyph over its text. */
-export function BarIcon({ glyph, text, testID, onPress, active = false }: BarIconProps) {
+/** An entry of a detail's bottom bar: its picture over its text. */
+export function BarIcon({ icon, text, testID, onPress, active = false }: BarIconProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -103,8 +104,8 @@ export function BarIcon({ glyph, text, testID, onPress, active = false }: BarIco
       onPress={onPress}
       style={styles.barIcon}
     >
-      <AppText style={[styles.barGlyph, active && { color: ACCENT }]}>{glyph}</AppText>
-      <AppText style={styles.barText}>{text}</AppText>
+      <Image source={images[icon]} style={styles.barPicture} accessibilityIgnoresInvertColors />
+      <AppText style={[styles.barText, active && { color: ACCENT }]}>{text}</AppText>
     </Pressable>
   );
 }
@@ -113,7 +114,7 @@ export function BarIcon({ glyph, text, testID, onPress, active = false }: BarIco
 export function FavouriteIcon({ testID, favourite, onPress }: { testID: string; favourite: boolean; onPress: () => void }) {
   return (
     <BarIcon
-      glyph={favourite ? '★' : '☆'}
+      icon={favourite ? 'images/shangpin_sshoucang.png' : 'images/shangpin_shoucang.png'}
       text={favourite ? '已收藏' : '收藏'}
       testID={testID}
       active={favourite}
@@ -124,8 +125,7 @@ export function FavouriteIcon({ testID, favourite, onPress }: { testID: string; 
 
 /** The bottom bar under a detail, above the safe area. */
 export function DetailBar({ children }: { children: ReactNode }) {
-  const insets = useSafeAreaInsets();
-  return <View style={[styles.bar, { paddingBottom: insets.bottom }]}>{children}</View>;
+  return <View style={[styles.bar, { paddingBottom: useBarBottom() }]}>{children}</View>;
 }
 
 export const barStyles = StyleSheet.create({
@@ -152,6 +152,6 @@ const styles = StyleSheet.create({
     borderTopColor: '#DDDDDD',
   },
   barIcon: { flex: 1, alignItems: 'center', paddingVertical: 6 },
-  barGlyph: { fontSize: sp(34), color: '#555555' },
+  barPicture: { width: 22, height: 22, marginBottom: 2 },
   barText: { fontSize: sp(20), color: '#555555' },
 });
