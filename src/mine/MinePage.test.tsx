@@ -7,7 +7,7 @@ import { isSignedIn, signIn, signOut } from '@/base/session';
 import { LoginEvent } from '@/event/events';
 import { resetAppWorld, stored } from '@/testing/appWorld';
 import type { FakeTransport, SentRequest } from '@/testing/fakeTransport';
-import { currentRouteName, renderApp } from '@/testing/renderApp';
+import { currentRouteName, pageSettled, renderApp, tapTab } from '@/testing/renderApp';
 import { saveString } from '@/util/AppSaveInfoUtil';
 import { TAP_BURST_MS } from '@/util/submit';
 
@@ -339,6 +339,7 @@ describe('the gates', () => {
     await saveString('token', null);
     await act(async () => screen.getByTestId('mine-page').props.refreshControl.props.onRefresh());
     await waitFor(() => expect(currentRouteName()).toBe('login'));
+    await pageSettled();
     expect(transport.requests.length).toBe(before);
   });
 });
@@ -540,8 +541,8 @@ describe('a signed-in member whose profile did not load', () => {
     [
       'the tab is shown again',
       async () => {
-        fireEvent.press(screen.getByTestId('tab-0'));
-        fireEvent.press(screen.getByTestId('tab-4'));
+        await tapTab(0);
+        await tapTab(4);
       },
     ],
     [

@@ -50,13 +50,19 @@ describe('the list', () => {
     expect(screen.queryByTestId('address-3')).toBeNull();
   });
 
-  test('a refused load shows the msg and keeps the rows; an empty list shows no text', async () => {
-    transport.on('ConsigneeAddress/getList', refused('请先登录'));
+  test('a refused reload shows the msg and keeps the rows; an empty list shows no text', async () => {
+    backend([addressRow(1), addressRow(2)]);
     renderApp('MyAddressPage', { type: 0 });
+    await screen.findByTestId('address-2');
+    transport.on('ConsigneeAddress/getList', refused('请先登录'));
+    await act(async () => pullToRefresh(screen.getByTestId('address-list')));
     expect(await screen.findByText('请先登录')).toBeOnTheScreen();
+    expect(screen.getByTestId('address-1')).toBeOnTheScreen();
+    expect(screen.getByTestId('address-2')).toBeOnTheScreen();
     backend([]);
     await act(async () => pullToRefresh(screen.getByTestId('address-list')));
     await settle();
+    expect(screen.queryByTestId('address-1')).toBeNull();
     expect(screen.queryByText('暂无数据')).toBeNull();
   });
 
