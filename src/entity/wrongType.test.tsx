@@ -28,7 +28,7 @@ const printsStructure = () => screen.queryAllByText(/[{}[\]]/, { includeHiddenEl
 
 interface Row {
   name: string;
-  route: NonNullable<Parameters<typeof renderApp>[0]>;
+  route: Parameters<typeof openOverBase>[0];
   params?: Record<string, unknown>;
   /** The replies of the page's loads, with the odd value in place. */
   replies: Record<string, FakeAnswer>;
