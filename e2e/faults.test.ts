@@ -276,6 +276,7 @@ async function runCase(flow: Flow, fault: Fault) {
         // A user action always says something (the other pages' own words are theirs to choose).
         await page.getByTestId('toast').filter({ visible: true }).first().waitFor({ timeout: 15000 });
       }
+      if (steps.failed) await steps.failed(page);
       await expectNoIndicator(page);
       for (const [id, text] of Object.entries(steps.typed ?? {})) {
         assert.equal(await visible(page, id).inputValue(), text, `${id} lost its text`);

@@ -491,6 +491,20 @@ describe('the customer-service chat', () => {
 });
 
 describe('a signed-in member whose profile did not load', () => {
+  test('a guest who signs in while the profile fails is shown as signed in, not asked to sign in', async () => {
+    backend({});
+    transport.on('User/getMsg', (request) => (request.fields.token ? null : { code: 106, msg: '请先登录', data: null }));
+    renderApp();
+    await waitFor(() => expect(screen.getByTestId('mine-login', { includeHiddenElements: true })).toBeTruthy());
+    await act(async () => signIn({ token: 'tok', uid: '7', groupId: '2' }));
+    // The sign-in page, as the shell opened it at launch, closes.
+    if (currentRouteName() === 'login') act(() => navigationRef.goBack());
+    await waitFor(() => expect(currentRouteName()).toBe('MainPage'));
+    fireEvent.press(screen.getByTestId('tab-4'));
+    await screen.findByTestId('mine-profile-retry');
+    expect(screen.queryByTestId('mine-login')).toBeNull();
+  });
+
   test('another member signing in while the new profile fails shows nothing of the member before', async () => {
     backend({ tok: profile() });
     await openMine();
