@@ -299,8 +299,24 @@ async function runCase(flow: Flow, fault: Fault) {
 
 FLOWS.push(...MEMBER_FLOWS);
 
+/** The app's tap-burst window (src/util/submit.ts): taps closer together are one intent. */
+const TAP_BURST_MS = 300;
+
 /** Taps fired within 50 ms of each other are one intent: one request of the action. */
 async function runTaps(row: TapRow, taps: number) {
+  // A browser starved of CPU can deliver the burst spread past the app's window, which makes it
+  // two intents and the case says nothing: it is run again (at most twice more).
+  for (let attempt = 1; ; attempt++) {
+    const together = await tapsOnce(row, taps);
+    if (together || attempt === 3) {
+      assert.ok(together, `the ${taps} taps never reached the page within ${TAP_BURST_MS} ms`);
+      return;
+    }
+  }
+}
+
+/** One run of a tap case; false when the taps took longer than the burst window to go out. */
+async function tapsOnce(row: TapRow, taps: number): Promise<boolean> {
   const lane = await pool.acquire();
   const { steps } = row;
   try {
@@ -316,12 +332,21 @@ async function runTaps(row: TapRow, taps: number) {
       await burst();
       const before = lane.sent.get(row.action) ?? 0;
       const testId = typeof row.target === 'string' ? row.target : await row.target(page);
+      // When the page itself saw each tap arrive.
+      await page.evaluate(() => {
+        const seen: number[] = [];
+        (window as unknown as { __tapTimes: number[] }).__tapTimes = seen;
+        document.addEventListener('pointerdown', () => seen.push(performance.now()), { capture: true });
+      });
       await tap(page, visible(page, testId), { taps, delay: Math.floor(50 / taps) });
+      const times = await page.evaluate(() => (window as unknown as { __tapTimes: number[] }).__tapTimes);
+      if (times.length < taps || times[times.length - 1] - times[0] > TAP_BURST_MS) return false;
       await steps.done(page);
       await page.waitForTimeout(800);
       assert.equal((lane.sent.get(row.action) ?? 0) - before, 1, `${taps} taps sent ${row.action} more than once`);
       await expectNoIndicator(page);
       assert.deepEqual(errors, []);
+      return true;
     } finally {
       await context.close();
     }

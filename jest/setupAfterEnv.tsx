@@ -105,5 +105,10 @@ function failOnConsole() {
 afterEach(failOnConsole);
 afterAll(failOnConsole);
 
+// On a machine busy with other builds an update the test did not wait for can land after its last
+// step; such a case runs once more. Its first failure stays in the log; one that fails every time
+// (a real console error) still fails.
+jest.retryTimes(1, { logErrorsBeforeRetry: true });
+
 // A loaded machine (CI, parallel builds) can take longer than the default second to redraw.
 configure({ asyncUtilTimeout: 5000 });

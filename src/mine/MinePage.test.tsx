@@ -7,7 +7,7 @@ import { isSignedIn, signIn, signOut } from '@/base/session';
 import { LoginEvent } from '@/event/events';
 import { resetAppWorld, stored } from '@/testing/appWorld';
 import type { FakeTransport, SentRequest } from '@/testing/fakeTransport';
-import { currentRouteName, pageSettled, renderApp, tapTab } from '@/testing/renderApp';
+import { currentRouteName, renderApp, tapTab } from '@/testing/renderApp';
 import { saveString } from '@/util/AppSaveInfoUtil';
 import { TAP_BURST_MS } from '@/util/submit';
 
@@ -339,7 +339,7 @@ describe('the gates', () => {
     await saveString('token', null);
     await act(async () => screen.getByTestId('mine-page').props.refreshControl.props.onRefresh());
     await waitFor(() => expect(currentRouteName()).toBe('login'));
-    await pageSettled();
+    await transport.settle();
     expect(transport.requests.length).toBe(before);
   });
 });
