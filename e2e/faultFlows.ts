@@ -467,15 +467,21 @@ const feedback: Steps = {
   act: async (page) => {
     await tap(page, visible(page, 'form-submit'));
     // After a reply that may have been acted on the page asks before sending again; in these
-    // rows nothing reached the backend, so the member sends it.
+    // rows nothing reached the backend, so the member sends it. Whichever the page shows first,
+    // its question or its message, tells which it did.
     const again = text(page, '确定');
-    if (
-      await again.waitFor({ timeout: 1500 }).then(
-        () => true,
-        () => false,
-      )
-    )
-      await tap(page, again);
+    const said = page.getByTestId('toast').filter({ visible: true }).first();
+    const shown = await Promise.race([
+      again.waitFor().then(
+        () => 'asked' as const,
+        () => null,
+      ),
+      said.waitFor().then(
+        () => 'said' as const,
+        () => null,
+      ),
+    ]);
+    if (shown === 'asked') await tap(page, again);
   },
   done: (page) => text(page, '提交成功').waitFor(),
 };
