@@ -4,6 +4,8 @@
  * materials tab, the points pages and flash sales. Each page's main load, and its user action
  * where it has one; the seeded members and rows are the fake backend's (fake-backend/seed*.ts).
  */
+import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
 
 import { selectGoods } from '../fake-backend/actions/catalogue';
@@ -177,7 +179,12 @@ async function openGoods(page: Page) {
 const goodsDetail: Steps = {
   scenario: 'member',
   open: openGoods,
-  retry: reopen(openGoods),
+  // The load view, with no price row ("¥ ¥") under it.
+  failed: async (page) => {
+    await visible(page, 'goods-detail-retry').waitFor();
+    assert.equal(await page.getByTestId('goods-price').filter({ visible: true }).count(), 0);
+  },
+  retry: (page) => tap(page, visible(page, 'goods-detail-retry')),
   done: (page) => visible(page, 'goods-title').getByText(GOODS.goods_name).waitFor(),
 };
 const addToCart: Steps = {
@@ -517,20 +524,50 @@ const logistics: Steps = {
 };
 
 // The Mine tab and the pages it opens.
+/** A signed-in member without a profile: told it could not load, never the guest's button. */
+async function profileFailed(page: Page) {
+  await visible(page, 'mine-profile-retry').waitFor();
+  assert.equal(await page.getByTestId('mine-login').filter({ visible: true }).count(), 0);
+}
 const mineProfile: Steps = {
   scenario: 'member',
   open: async (page) => {
     await tap(page, page.getByTestId('tab-4'));
     await visible(page, 'mine-page').waitFor();
   },
+  failed: profileFailed,
   retry: foreground,
+  done: (page) => visible(page, 'mine-name').filter({ hasText: '橙子' }).waitFor(),
+};
+/** The profile right after a sign-in on the sign-in page. */
+const profileAfterSignIn: Steps = {
+  scenario: 'fresh',
+  open: async (page) => {
+    await tap(page, page.getByTestId('tab-4'));
+    await visible(page, 'login-page').waitFor();
+    await typeInto(page, visible(page, 'login-phone'), ORDINARY);
+    await typeInto(page, visible(page, 'login-password'), '123456');
+    await tap(page, visible(page, 'login-submit'));
+    await page.waitForFunction(() => !document.querySelector('[data-testid="login-page"]'));
+    await tap(page, page.getByTestId('tab-4'));
+  },
+  failed: profileFailed,
+  retry: async (page) => {
+    await tap(page, page.getByTestId('tab-0'));
+    await tap(page, page.getByTestId('tab-4'));
+  },
   done: (page) => visible(page, 'mine-name').filter({ hasText: '橙子' }).waitFor(),
 };
 const mineStatistics: Steps = {
   scenario: 'member',
   phone: SHOP_OWNER,
   open: openMine,
-  retry: foreground,
+  // A retry in place of the figures, never zeros.
+  failed: async (page) => {
+    await visible(page, 'mine-statistics-retry').waitFor();
+    assert.equal(await page.getByTestId('mine-commission-all').filter({ visible: true }).count(), 0);
+  },
+  retry: (page) => tap(page, visible(page, 'mine-statistics-retry')),
   done: (page) => visible(page, 'mine-commission-all').filter({ hasText: '3560.80' }).waitFor(),
 };
 const notices: Steps = {
@@ -556,7 +593,12 @@ const wallet: Steps = {
     await visible(page, 'mine-name').filter({ hasText: '小橙店长' }).waitFor();
   },
   open: openWallet,
-  retry: reopen(openWallet),
+  // A retry in place of the balance, never "0".
+  failed: async (page) => {
+    await visible(page, 'wallet-balance-retry').waitFor();
+    assert.equal(await page.getByTestId('wallet-balance').filter({ visible: true }).count(), 0);
+  },
+  retry: (page) => tap(page, visible(page, 'wallet-balance-retry')),
   done: (page) => visible(page, 'wallet-balance').filter({ hasText: '1268.80' }).waitFor(),
 };
 const openWithdrawal = async (page: Page) => {
@@ -757,6 +799,7 @@ export const MEMBER_FLOWS: Flow[] = [
   load('order detail', { action: 'Order/getMsg' }, orderDetail),
   load('logistics', { action: 'Order/getLogisticsMsg' }, logistics),
   load('Mine profile', { action: 'User/getMsg' }, mineProfile),
+  load('Mine profile after sign-in', { action: 'User/getMsg' }, profileAfterSignIn),
   load('Mine statistics', { action: 'User/getIndexStatistics' }, mineStatistics),
   load('notices', { action: 'Article/getList' }, notices),
   load('wallet', { action: 'User/getMsg' }, wallet),

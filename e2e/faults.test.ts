@@ -277,6 +277,7 @@ async function runCase(flow: Flow, fault: Fault) {
       } else {
         await page.waitForTimeout(fault === 'held past time-out' ? 3000 : 300);
       }
+      if (steps.failed) await steps.failed(page);
       await expectNoIndicator(page);
       for (const [id, text] of Object.entries(steps.typed ?? {})) {
         assert.equal(await visible(page, id).inputValue(), text, `${id} lost its text`);

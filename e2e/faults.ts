@@ -246,6 +246,8 @@ export interface Steps {
   act?(page: Page): Promise<void>;
   /** Loads: what asks again once the fault is lifted (a "刷新", a tab shown again, a retry). */
   retry?(page: Page): Promise<void>;
+  /** Loads: what the screen shows while the load failed, in place of a made-up value (a retry). */
+  failed?(page: Page): Promise<void>;
   /** What the flow shows when it went through. */
   done(page: Page): Promise<void>;
   /** Fields typed before the action, which must keep their text: test id → text. */

@@ -16,6 +16,8 @@ async function main(): Promise<void> {
   const chatAt = chatPort();
   const chat = chatAt === null ? null : await startChatStandIn(chatAt);
   console.log(`fake backend listening on ${backend.url}`);
+  // What the caller wants said once the address answers (scripts/web.sh: where to open the app).
+  if (process.env.FAKE_READY_NOTE) console.log(process.env.FAKE_READY_NOTE);
 
   const stop = () => {
     Promise.all([backend.close(), chat?.close()]).then(() => process.exit(0));

@@ -9,5 +9,6 @@ port="${PORT:-18080}"
 url="http://127.0.0.1:$port/"
 echo "building the web app (${PLATFORM:-android} behaviour)…"
 build_web "${PLATFORM:-android}" "$url" dist
-echo "open $url  (seeded member: 13800000001 / 123456; Ctrl-C stops)"
-FAKE_PORT="$port" FAKE_STATIC_DIR=dist exec node --import tsx fake-backend/main.ts
+# The backend prints the note only once it listens, so "open" never points at a dead address.
+note="open $url  (members 13800000001 ordinary, 13800000002 shop owner, 13800000003 service provider; password 123456; Ctrl-C stops)"
+FAKE_READY_NOTE="$note" FAKE_PORT="$port" FAKE_STATIC_DIR=dist exec node --import tsx fake-backend/main.ts

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureRoot } from '@/base/GestureRoot';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -25,6 +25,10 @@ const screens = Object.entries(routes).map(([name, page]) => ({
   component: boundedPage(page),
 }));
 
+function extraScreenList(extra: Record<string, ComponentType> | undefined) {
+  return Object.entries(extra ?? {}).map(([name, page]) => ({ name: name as keyof RootStackParamList, component: page }));
+}
+
 export const APP_TITLE = '栖橙优品';
 
 /** Tapping a notification only notes its payload; the current page stays. */
@@ -33,13 +37,19 @@ export function onSelectNotification(payload: string | null): void {
 }
 
 /** Everything above the pages: screen metrics, navigation stack, overlays. */
-export function AppFrame({
+export function AppFrame<Extra extends string = never>({
   initialRoute = 'MainPage',
   initialParams,
+  still = false,
+  extraScreens,
 }: {
-  initialRoute?: keyof RootStackParamList;
+  initialRoute?: keyof RootStackParamList | Extra;
   /** Arguments of the first page (tests open a page directly). */
   initialParams?: Record<string, unknown>;
+  /** No page transitions: screen tests, which would otherwise see the stack move after they end. */
+  still?: boolean;
+  /** Pages beside the app's own (the base page screen tests open others over). */
+  extraScreens?: Record<Extra, ComponentType>;
 }) {
   const { width, height, fontScale } = useWindowDimensions();
   setupScreen(width, height, fontScale);
@@ -52,12 +62,17 @@ export function AppFrame({
           documentTitle={{ formatter: () => APP_TITLE }}
         >
           <Stack.Navigator
-            initialRouteName={initialRoute}
+            initialRouteName={initialRoute as keyof RootStackParamList}
             // flex: 1 keeps each card to the screen on the web, where the stack would otherwise let the
             // document scroll (and the web page's body is overflow: hidden): pages scroll themselves.
-            screenOptions={{ headerShown: false, cardStyle: { flex: 1 }, ...TransitionPresets.SlideFromRightIOS }}
+            screenOptions={{
+              headerShown: false,
+              cardStyle: { flex: 1 },
+              ...TransitionPresets.SlideFromRightIOS,
+              ...(still ? { animation: 'none' } : null),
+            }}
           >
-            {screens.map(({ name, component }) => (
+            {[...screens, ...extraScreenList(extraScreens)].map(({ name, component }) => (
               <Stack.Screen
                 key={name}
                 name={name}

@@ -3,6 +3,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { CLOSE_ID, navigationRef, pushPage, setPageResult } from '@/base/navigation';
 import { installFakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
+import { pushPlaceholder } from '@/testing/PlaceholderPage';
 
 beforeEach(() => installFakeTransport());
 afterEach(() => jest.restoreAllMocks());
@@ -13,7 +14,7 @@ test('the opener gets the result the page closed with', async () => {
   renderApp();
   let result: Promise<unknown> | undefined;
   act(() => {
-    result = pushPage('PlaceholderPage', { title: '选择' });
+    result = pushPlaceholder('选择');
   });
   await waitFor(() => expect(currentRouteName()).toBe('PlaceholderPage'));
   act(() => {

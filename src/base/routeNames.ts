@@ -17,7 +17,6 @@ export type RootStackParamList = {
   BindWxPage: { avatar?: string; nickname?: string; openid?: string; sex?: string; type?: string; unionid?: string };
   /** "2" user agreement, "14" privacy policy, "18" purchase agreement, "1" about us, or a notice's id. */
   ArticleDetailPage: { articleId: string };
-  PlaceholderPage: { title?: string } | undefined;
   PreviewImagesWidget: { images: string[]; index?: number; activeDotColor?: string; dotColor?: string };
   GoodsDetailPage: { goodsId: string; img?: string };
   BecomeShopperPage: undefined;

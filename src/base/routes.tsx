@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import { lazyComponent } from '@/base/lazyComponent';
 import { MainPage } from '@/base/MainPage';
 import { PageLoadFailed } from '@/base/PageErrorBoundary';
-import { PlaceholderPage } from '@/base/PlaceholderPage';
 import type { RouteName } from '@/base/routeNames';
 
 const page = <M, K extends keyof M>(load: () => Promise<M>, name: K) => lazyComponent(load, name, PageLoadFailed);
@@ -21,7 +20,6 @@ export const routes: Record<RouteName, ComponentType> = {
   ResetPwdPage: page(() => import('@/login/ResetPwdPage'), 'ResetPwdPage'),
   BindWxPage: page(() => import('@/login/BindWxPage'), 'BindWxPage'),
   ArticleDetailPage: page(() => import('@/mine/set/ArticlePage'), 'ArticleDetailPage'),
-  PlaceholderPage,
   PreviewImagesWidget: page(() => import('@/util/PreviewImagesWidget'), 'PreviewImagesWidget'),
   GoodsDetailPage: page(() => import('@/home/goods/GoodsDetailPage'), 'GoodsDetailPage'),
   BecomeShopperPage: page(() => import('@/shopper/BecomeShopperPage'), 'BecomeShopperPage'),

@@ -75,6 +75,9 @@ test('per-row coupons: held ones are not offered, the total is the sum, "不使�
   fireEvent.press(await screen.findByTestId('coupon-55'));
   await settle();
   expect(screen.getByTestId('row-coupon-12-text')).toHaveTextContent('5元');
+  // Each row's coupon control names its own goods, so a screen reader tells them apart.
+  expect(screen.getByRole('button', { name: '优惠券 商品12 颜色:红色 5元' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: /^优惠券 商品13.* 选择$/ })).toBeOnTheScreen();
 
   fireEvent.press(screen.getByTestId('row-coupon-13'));
   await screen.findByTestId('coupon-56');

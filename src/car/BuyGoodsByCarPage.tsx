@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { APPLIC } from '@/base/application';
 import { pushPage } from '@/base/navigation';
 import { sp, w } from '@/base/ScreenUtil';
-import { useSession } from '@/base/session';
+import { memberToken, useSession } from '@/base/session';
 import { useLeavePage } from '@/base/useLeavePage';
 import { usePage } from '@/base/usePage';
 import { useStillShown } from '@/base/useStillShown';
@@ -64,7 +64,7 @@ function useBuyGoodsByCarPage() {
     request(
       'Order/orderByShopcart',
       {
-        token: confirm.token.current,
+        token: memberToken(),
         goodslist: goodslistText(goodsList),
         remark: '""',
         address_id: confirm.address?.chosenAddressId ?? '',

@@ -197,11 +197,15 @@ describe('one member at a time', () => {
 });
 
 describe('deleting', () => {
-  test('a swipe delete sends that entry’s own id, removes it and reloads', async () => {
+  test('a swipe delete sends that entry’s own id, removes it alone and reloads', async () => {
+    // Two variants of one goods: deleting one must leave the other.
     await openCart(cartReply(cartReplyRow(17, { goods_id: 5 }), cartReplyRow(23, { goods_id: 5 })));
-    transport.on('Shopcart/batchdel', ok()).on('Shopcart/getList', cartReply(cartReplyRow(23, { goods_id: 5 })));
+    transport.on('Shopcart/batchdel', ok());
+    const reload = transport.hold('Shopcart/getList');
     fireEvent.press(screen.getByTestId('cart-delete-17'));
     await waitFor(() => expect(screen.queryByTestId('cart-row-17')).toBeNull());
+    expect(screen.getByTestId('cart-row-23')).toBeOnTheScreen();
+    await act(async () => reload.release(cartReply(cartReplyRow(23, { goods_id: 5 }))));
     expect(transport.last('Shopcart/batchdel')!.fields).toMatchObject({
       token: TOKEN,
       id: '17',

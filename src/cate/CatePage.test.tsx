@@ -5,7 +5,7 @@ import { placeholderImage } from '@/entity/imageUrl';
 import { REFUSED, shownPicture } from '@/home/goods/catalogueFixtures';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeAnswer, FakeTransport } from '@/testing/fakeTransport';
-import { currentRouteName, renderApp } from '@/testing/renderApp';
+import { currentRouteName, renderApp, tapTab } from '@/testing/renderApp';
 
 let transport: FakeTransport;
 beforeEach(async () => {
@@ -27,7 +27,7 @@ const SUBS: Record<string, ReturnType<typeof cates>> = {
 
 async function openCateTab() {
   renderApp();
-  fireEvent.press(screen.getByTestId('tab-1'));
+  await tapTab(1);
 }
 
 const selected = (catId: number) => screen.getByTestId(`cate-left-${catId}`).props.accessibilityState.selected;
@@ -175,8 +175,8 @@ describe('failed loads', () => {
     await screen.findByTestId('cate-left-1');
     expect(screen.queryByText(/[{}]/)).toBeNull();
     good = true;
-    fireEvent.press(screen.getByTestId('tab-0'));
-    fireEvent.press(screen.getByTestId('tab-1'));
+    await tapTab(0);
+    await tapTab(1);
     expect(await screen.findByText('美妆护肤')).toBeOnTheScreen();
   });
 
@@ -192,8 +192,8 @@ describe('failed loads', () => {
     fireEvent.press(retryView);
     await waitFor(() => expect(transport.sent('GoodsCat/getParentList')).toHaveLength(asked + 1));
     up = true;
-    fireEvent.press(screen.getByTestId('tab-0'));
-    fireEvent.press(screen.getByTestId('tab-1'));
+    await tapTab(0);
+    await tapTab(1);
     await screen.findByText('面膜');
     expect([1, 2, 3].map(selected)).toEqual([true, false, false]);
     expect(transport.sent('GoodsCat/getParentList')).toHaveLength(asked + 2);

@@ -5,6 +5,7 @@ import { BIND_DONE } from '@/login/signInStore';
 import { loginEvents, openOverBase, resetLoginWorld, stored } from '@/login/loginTestKit';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName } from '@/testing/renderApp';
+import { RESULT_UNKNOWN } from '@/util/submit';
 
 let transport: FakeTransport;
 
@@ -86,7 +87,8 @@ describe('binding', () => {
     await leavePhoneField({ code: 1, msg: '', data: { is_register: 'N' } });
     fill(invite);
     submit();
-    await waitFor(() => expect(transport.sent('UserAccount/loginOauth')).toHaveLength(1));
+    await screen.findByText('验证码错误');
+    expect(transport.sent('UserAccount/loginOauth')).toHaveLength(1);
     const { fields, fieldOrder } = transport.last('UserAccount/loginOauth')!;
     const order = [
       'phone',
@@ -123,7 +125,8 @@ describe('binding', () => {
     expect(inviteRow()).toBeNull();
     fill();
     submit();
-    await waitFor(() => expect(transport.last('UserAccount/loginOauth')?.fields.auth_code).toBe('100002'));
+    await screen.findByText(RESULT_UNKNOWN);
+    expect(transport.last('UserAccount/loginOauth')?.fields.auth_code).toBe('100002');
   });
 
   test('success: the four keys, one LoginEvent, and the page closes telling the sign-in page to follow', async () => {
@@ -131,7 +134,7 @@ describe('binding', () => {
     const { closed } = await openOverBase('BindWxPage', PROFILE);
     fill();
     submit();
-    await expect(closed).resolves.toBe(BIND_DONE);
+    expect(await act(() => closed)).toBe(BIND_DONE);
     expect(await stored('token', 'uid', 'group_id', 'phone')).toEqual({
       token: 't9',
       uid: '9',

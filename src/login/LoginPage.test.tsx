@@ -85,6 +85,8 @@ describe('password sign-in', () => {
 
   test.each([
     ['without a token', { code: 1, msg: '登录成功', data: {} }],
+    ['with an empty token', { code: 1, msg: '登录成功', data: { token: '', uid: 2, group_id: 1 } }],
+    ['with a number as token', { code: 1, msg: '登录成功', data: { token: 7, uid: 2, group_id: 1 } }],
     ['with data of the wrong type', { code: 1, msg: '', data: 'x' }],
   ])('"success" %s signs nobody in and says the reply was not understood', async (_name, reply) => {
     transport.on('UserAccount/login', reply);
@@ -132,7 +134,8 @@ describe('password sign-in', () => {
     expect(screen.getByTestId('login-phone')).toHaveDisplayValue('13800000001');
     fill('1a3', 'x');
     submit();
-    await waitFor(() => expect(transport.last('UserAccount/login')?.fields.account).toBe('13'));
+    await screen.findByText('账号不存在');
+    expect(transport.last('UserAccount/login')?.fields.account).toBe('13');
   });
 
   test('a reply after the user opened another page closes only the sign-in page', async () => {

@@ -62,7 +62,8 @@ describe('registering', () => {
     fillAll(invite);
     tick();
     submit();
-    await waitFor(() => expect(transport.sent('UserAccount/register')).toHaveLength(1));
+    await screen.findByText('验证码错误');
+    expect(transport.sent('UserAccount/register')).toHaveLength(1);
     const { fields, fieldOrder } = transport.last('UserAccount/register')!;
     const expectedOrder = ['phone', 'pwd1', 'pwd2', 'code', ...(key ? [key] : []), 'sign_type'];
     expect(fieldOrder.slice(0, expectedOrder.length)).toEqual(expectedOrder);

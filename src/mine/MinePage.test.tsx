@@ -7,7 +7,7 @@ import { isSignedIn, signIn, signOut } from '@/base/session';
 import { LoginEvent } from '@/event/events';
 import { resetAppWorld, stored } from '@/testing/appWorld';
 import type { FakeTransport, SentRequest } from '@/testing/fakeTransport';
-import { currentRouteName, renderApp } from '@/testing/renderApp';
+import { currentRouteName, pageSettled, renderApp, tapTab } from '@/testing/renderApp';
 import { saveString } from '@/util/AppSaveInfoUtil';
 import { TAP_BURST_MS } from '@/util/submit';
 
@@ -339,6 +339,7 @@ describe('the gates', () => {
     await saveString('token', null);
     await act(async () => screen.getByTestId('mine-page').props.refreshControl.props.onRefresh());
     await waitFor(() => expect(currentRouteName()).toBe('login'));
+    await pageSettled();
     expect(transport.requests.length).toBe(before);
   });
 });
@@ -490,6 +491,20 @@ describe('the customer-service chat', () => {
 });
 
 describe('a signed-in member whose profile did not load', () => {
+  test('a guest who signs in while the profile fails is shown as signed in, not asked to sign in', async () => {
+    backend({});
+    transport.on('User/getMsg', (request) => (request.fields.token ? null : { code: 106, msg: '请先登录', data: null }));
+    renderApp();
+    await waitFor(() => expect(screen.getByTestId('mine-login', { includeHiddenElements: true })).toBeTruthy());
+    await act(async () => signIn({ token: 'tok', uid: '7', groupId: '2' }));
+    // The sign-in page, as the shell opened it at launch, closes.
+    if (currentRouteName() === 'login') act(() => navigationRef.goBack());
+    await waitFor(() => expect(currentRouteName()).toBe('MainPage'));
+    fireEvent.press(screen.getByTestId('tab-4'));
+    await screen.findByTestId('mine-profile-retry');
+    expect(screen.queryByTestId('mine-login')).toBeNull();
+  });
+
   test('another member signing in while the new profile fails shows nothing of the member before', async () => {
     backend({ tok: profile() });
     await openMine();
@@ -526,8 +541,8 @@ describe('a signed-in member whose profile did not load', () => {
     [
       'the tab is shown again',
       async () => {
-        fireEvent.press(screen.getByTestId('tab-0'));
-        fireEvent.press(screen.getByTestId('tab-4'));
+        await tapTab(0);
+        await tapTab(4);
       },
     ],
     [

@@ -59,7 +59,8 @@ export function useMinePage() {
   const { signedIn, userInfo } = useSession();
   const mounted = useMounted();
   const submit = useSubmit();
-  const [profileCode, setProfileCode] = useState(0);
+  // The `code` of the last profile reply, with the member it was for: a guest's 106 is not the next member's.
+  const [profileReply, setProfileReply] = useState({ mark: -1, code: 0 });
   // Until the first read of the store the tab cannot tell a guest from a member.
   const [sessionRead, setSessionRead] = useState(false);
   const [profileState, setProfileState] = useState<{ mark: number; state: LoadState } | null>(null);
@@ -74,8 +75,8 @@ export function useMinePage() {
     const result = await loadProfile(sent);
     if (!mounted.current || !sameMember(mark)) return;
     setProfileState({ mark, state: result.ok ? 'loaded' : 'failed' });
-    if (result.ok) setProfileCode(1);
-    else if (result.kind === 'refused' && result.code !== undefined) setProfileCode(result.code);
+    if (result.ok) setProfileReply({ mark, code: 1 });
+    else if (result.kind === 'refused' && result.code !== undefined) setProfileReply({ mark, code: result.code });
   };
 
   const getStatistics = async (sent: string) => {
@@ -130,7 +131,7 @@ export function useMinePage() {
     if (!mounted.current) return;
     setSessionRead(true);
     if (stored === null) {
-      setProfileCode(NOT_SIGNED_IN);
+      setProfileReply({ mark: sessionMark(), code: NOT_SIGNED_IN });
       return;
     }
     reload(stored);
@@ -183,6 +184,7 @@ export function useMinePage() {
     else void pushPage('OrderCommentPage', { url });
   };
 
+  const profileCode = sameMember(profileReply.mark) ? profileReply.code : 0;
   const signedOut = profileCode === NOT_SIGNED_IN || (sessionRead && !signedIn);
   const card = mineCard(signedIn ? userInfo : null);
   const known = signedIn && statistics && sameMember(statistics.mark) ? statistics.values : null;

@@ -3,6 +3,7 @@
  * state, no toast, the chosen platform, and a fresh fake transport.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from '@testing-library/react-native';
 
 import { resetSessionForTests } from '@/base/session';
 import type { AppPlatformName } from '@/config';
@@ -19,7 +20,8 @@ export async function resetAppWorld(platform: AppPlatformName = 'ios'): Promise<
   resetMemoryForTests();
   (jest.requireMock('@/platform/secureStore') as { __values: Map<string, string> }).__values.clear();
   resetAppState();
-  resetToastForTests();
+  // A frame the last test left mounted may still show its toast.
+  act(() => resetToastForTests());
   resetSessionForTests();
   setAppPlatformForTests(platform);
   return installFakeTransport();

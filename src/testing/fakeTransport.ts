@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import { HttpUtil, type HttpReply, type PostOptions } from '@/http/HttpUtil';
 import { FilePart, MultipartForm } from '@/http/MultipartForm';
 
@@ -30,6 +32,11 @@ export interface FakeTransport {
   last(action: string): SentRequest | undefined;
   /** A reply the test releases later: `const held = t.hold('A/b'); …; held.release({code:1})`. */
   hold(action: string): { release(answer: FakeAnswer): void };
+  /**
+   * Waits, as act() work, until the app has gone quiet: no new request and every answered one
+   * handed back (held replies aside). For pages that load in chains on open.
+   */
+  settle(): Promise<void>;
   restore(): void;
 }
 
@@ -45,6 +52,8 @@ function actionOf(url: string): string {
 export function installFakeTransport(): FakeTransport {
   const handlers = new Map<string, FakeHandler>();
   const requests: SentRequest[] = [];
+  const held = new Set<FakeHandler>();
+  let answering = 0;
 
   const spy = jest
     .spyOn(HttpUtil.prototype, 'post')
@@ -62,7 +71,14 @@ export function installFakeTransport(): FakeTransport {
           : { action: actionOf(url), url, fields: {}, fieldOrder: [], files: {}, json: data };
       requests.push(request);
       const handler = handlers.get(request.action);
-      const answer = handler ? await handler(request) : null;
+      const counted = handler !== undefined && !held.has(handler);
+      if (counted) answering++;
+      let answer: FakeAnswer;
+      try {
+        answer = handler ? await handler(request) : null;
+      } finally {
+        if (counted) answering--;
+      }
       if (answer === null) return null;
       return { status: 200, body: typeof answer === 'string' ? answer : JSON.stringify(answer) };
     });
@@ -78,8 +94,21 @@ export function installFakeTransport(): FakeTransport {
     hold(action) {
       let release!: (answer: FakeAnswer) => void;
       const reply = new Promise<FakeAnswer>((resolve) => (release = resolve));
-      handlers.set(action, () => reply);
+      const handler = () => reply;
+      held.add(handler);
+      handlers.set(action, handler);
       return { release: (answer) => release(answer) };
+    },
+    async settle() {
+      // One act() scope for the whole wait: what one step's render starts stays inside it.
+      await act(async () => {
+        let seen = -1;
+        for (let round = 0, quiet = 0; round < 100 && quiet < 3; round++) {
+          await new Promise((resolve) => setTimeout(resolve, 5));
+          quiet = requests.length === seen && answering === 0 ? quiet + 1 : 0;
+          seen = requests.length;
+        }
+      });
     },
     restore: () => spy.mockRestore(),
   };

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { pushPage } from '@/base/navigation';
 import { installFakeTransport, type FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
+import { pushPlaceholder } from '@/testing/PlaceholderPage';
 import { showNetLoading, type NetLoadingHandle } from '@/util/NetLoadingDialog';
 
 let transport: FakeTransport;
@@ -11,7 +11,7 @@ let transport: FakeTransport;
 /** The app frame with a pushed page, so a stray close would show by popping it. */
 async function renderOverPage() {
   renderApp();
-  act(() => void pushPage('PlaceholderPage', { title: '表单' }));
+  act(() => void pushPlaceholder('表单'));
   await waitFor(() => expect(currentRouteName()).toBe('PlaceholderPage'));
 }
 

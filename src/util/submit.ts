@@ -10,6 +10,8 @@ import { Toast } from '@/util/Toast';
 export const NETWORK_FAILED = '网络异常，请稍后重试';
 /** Said when the reply was lost after the backend may have acted: check before trying again. */
 export const RESULT_UNKNOWN = '网络异常，请刷新后查看结果';
+/** A second action of a list while the first is still out: the member is told to wait for it. */
+export const STILL_WORKING = '正在处理中';
 
 /**
  * What re-reading the backend told about an action whose reply was lost: it acted (`data` stands

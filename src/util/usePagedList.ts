@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 /**
  * Paging state shared by every pull-to-refresh / load-more list. `load(page, params)` fetches one
@@ -39,6 +39,12 @@ export interface PagedList<T, P = undefined> {
   setRows(update: (rows: T[]) => T[]): void;
   /** Back to the state before the first load (another member's rows must go); replies out are dropped. */
   clear(): void;
+  /**
+   * Drops the rows the backend deleted. The pages after them have moved up by as many rows, so
+   * the next load-more asks for the last page read again and adds the rows of it not shown yet
+   * (told apart by `keyOf`) before it goes on: no row is skipped.
+   */
+  removeRows(match: (row: T) => boolean, keyOf: (row: T) => string): void;
 }
 
 export interface PagedListOptions {
@@ -81,6 +87,12 @@ export function usePagedList<T, P>(
   const rowParams = useRef<P>(initialParams as P);
   /** The parameters of the newest page-1 load. */
   const wantedParams = useRef<P>(initialParams as P);
+  const shownRows = useRef<T[]>([]);
+  useLayoutEffect(() => {
+    shownRows.current = rows;
+  }, [rows]);
+  /** Rows deleted since the last page was read, and how to tell rows apart then. */
+  const shifted = useRef<{ count: number; keyOf: (row: T) => string } | null>(null);
   const markNoMore = (value: boolean) => {
     noMoreRef.current = value;
     setNoMore(value);
@@ -105,6 +117,7 @@ export function usePagedList<T, P>(
         refreshingRef.current = false;
         if (result) {
           pageRef.current = 1;
+          shifted.current = null;
           rowParams.current = params;
           setRowsParams(params);
           setPage(1);
@@ -126,7 +139,8 @@ export function usePagedList<T, P>(
     if (busyMore.current || refreshingRef.current || noMoreRef.current || pageRef.current === 0) return;
     busyMore.current = true;
     const mine = generation.current;
-    const next = pageRef.current + 1;
+    const moved = shifted.current;
+    const next = moved ? pageRef.current : pageRef.current + 1;
     setLoadingMore(true);
     setMoreFailed(false);
     let result: T[] | null = null;
@@ -137,7 +151,14 @@ export function usePagedList<T, P>(
     } finally {
       if (mine === generation.current) {
         busyMore.current = false;
-        if (result) {
+        if (result && moved) {
+          // The same page again: only the rows that moved up into it are new.
+          shifted.current = null;
+          const shown = new Set(shownRows.current.map(moved.keyOf));
+          const more = result.filter((row) => !shown.has(moved.keyOf(row)));
+          if (more.length > 0) setRowsState((current) => [...current, ...more]);
+          else if (endOnEmpty) markNoMore(true);
+        } else if (result) {
           pageRef.current = next;
           setPage(next);
           if (result.length > 0) {
@@ -159,6 +180,7 @@ export function usePagedList<T, P>(
     rowParams.current = wantedParams.current;
     setRowsParams(wantedParams.current);
     markNoMore(false);
+    shifted.current = null;
     setRowsState([]);
     setPage(0);
     setRefreshing(false);
@@ -184,8 +206,14 @@ export function usePagedList<T, P>(
     setParams: (next) => loadFirst(typeof next === 'function' ? (next as (current: P) => P)(wantedParams.current) : next),
     setRows: (update) => setRowsState(update),
     clear,
+    removeRows: (match, keyOf) => {
+      const count = shownRows.current.filter(match).length;
+      if (count > 0) shifted.current = { count: (shifted.current?.count ?? 0) + count, keyOf };
+      shownRows.current = shownRows.current.filter((row) => !match(row));
+      setRowsState((current) => current.filter((row) => !match(row)));
+    },
   };
 }
 
 /** What a list view needs of a paged list, whatever its parameters. */
-export type PagingView<T> = Omit<PagedList<T, unknown>, 'params' | 'rowsParams' | 'setParams' | 'clear'>;
+export type PagingView<T> = Omit<PagedList<T, unknown>, 'params' | 'rowsParams' | 'setParams' | 'clear' | 'removeRows'>;

@@ -11,6 +11,7 @@ import type { FakeTransport, SentRequest } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
 import { shownPicture } from '@/home/goods/catalogueFixtures';
 import type { AppPlatformName } from '@/config';
+import { Toast } from '@/util/Toast';
 
 jest.mock('@/platform/gallery', () => jest.requireActual('@/platform/gallery.web'));
 jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard.web'));
@@ -124,6 +125,7 @@ describe('launch', () => {
 
 describe('paging', () => {
   test('load-more appends; an empty page says so once and stops asking', async () => {
+    const toasts = jest.spyOn(Toast, 'toast');
     scriptMaterials({ '11:1': page(...ids(1, 3)), '11:2': page(...ids(4, 2)), '11:3': page() });
     await openTab();
     await tab().findByText('作者3');
@@ -132,6 +134,8 @@ describe('paging', () => {
     await endReached();
     expect(await screen.findByText('已经加载全部')).toBeOnTheScreen();
     await endReached();
+    await endReached();
+    expect(toasts.mock.calls.filter(([msg]) => msg === '已经加载全部')).toHaveLength(1);
     expect(listRequests()).toEqual(['11:1', '11:2', '11:3']);
     expect(tab().getByText('作者1')).toBeOnTheScreen();
   });

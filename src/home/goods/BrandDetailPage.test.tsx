@@ -68,6 +68,23 @@ describe('follow', () => {
     expect(transport.sent('BrandCollect/cancel')).toHaveLength(1);
   });
 
+  test.each<[string, Record<string, unknown> | string | null]>([
+    ['no reply', null],
+    ['a refusal', { code: 0, msg: '系统繁忙', data: null }],
+    ['an HTML error page', '<html>500</html>'],
+  ])('a follow that went through keeps "已关注" when the re-read gets %s', async (_name, reread) => {
+    let reads = 0;
+    transport
+      .on('BrandCollect/is_collect', () => (reads++ === 0 ? ok({ is_collect: 'N' }) : reread))
+      .on('BrandCollect/collect', ok());
+    await openBrand({ token: 'tok' });
+    await waitFor(() => expect(transport.sent('BrandCollect/is_collect')).toHaveLength(1));
+    fireEvent.press(followLabel());
+    await waitFor(() => expect(transport.sent('BrandCollect/is_collect')).toHaveLength(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(followLabel()).toHaveTextContent('已关注');
+  });
+
   test('a refused follow is not rechecked and keeps the label', async () => {
     transport.on('BrandCollect/is_collect', ok({ is_collect: 'N' })).on('BrandCollect/collect', REFUSED);
     await openBrand({ token: 'tok' });

@@ -135,6 +135,9 @@ function useBrandDetailPage(brandId: string) {
       const result = await request(action, { sign_type: SIGN_TYPE, token, brand_id: brandId });
       if (!stillShown()) return;
       if (result.ok) {
+        // The change went through: the label shows it even when the re-read below fails (that
+        // read is tried again before the next change).
+        setCollectState(state === 'Y' ? 'N' : 'Y');
         await isCollect(token);
         return;
       }

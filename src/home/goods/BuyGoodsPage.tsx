@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { pushPage } from '@/base/navigation';
-import { useSession } from '@/base/session';
+import { memberToken, useSession } from '@/base/session';
 import { useStillShown } from '@/base/useStillShown';
 import { usePage } from '@/base/usePage';
 import { imageUrl } from '@/entity/imageUrl';
@@ -60,7 +60,7 @@ function useBuyGoodsPage() {
       {
         sign_type: SIGN_TYPE,
         goods_id: String(params.goods_id ?? ''),
-        token: confirm.token.current,
+        token: memberToken(),
         goods_sku: String(params.skuJson ?? ''),
         num: String(num),
         address_id: addressId,
@@ -76,7 +76,7 @@ function useBuyGoodsPage() {
       {
         sign_type: SIGN_TYPE,
         id: String(params.id ?? ''),
-        token: confirm.token.current,
+        token: memberToken(),
         num: String(num),
         address_id: confirm.address?.chosenAddressId ?? '',
         // The flash sale's chosen variant, written as for the one-goods order ("" without one).

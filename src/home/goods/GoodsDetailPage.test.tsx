@@ -202,7 +202,7 @@ describe('variants and the sheet', () => {
     ],
   ] as const)('buying (%s) hands the confirm page the goods, the count and the real postage', async (_n, from, detail, taps) => {
     await openGoods(detail);
-    setUserInfo({ user_msg: { uid: 5, group_id: 1 } });
+    act(() => setUserInfo({ user_msg: { uid: 5, group_id: 1 } }));
     if (taps.length > 0) {
       press('goods-choose');
       for (const [g, v] of taps) fireEvent.press(value(g, v));

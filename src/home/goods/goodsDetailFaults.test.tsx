@@ -13,6 +13,7 @@ import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeAnswer, FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp, stackNames } from '@/testing/renderApp';
 import { saveString } from '@/util/AppSaveInfoUtil';
+import { RESULT_UNKNOWN } from '@/util/submit';
 
 let transport: FakeTransport;
 beforeEach(async () => {
@@ -44,15 +45,25 @@ const GOOD: Record<string, FakeAnswer> = {
 
 describe.each(Object.keys(GOOD))('%s', (action) => {
   test.each(FAULTS)('under %s the page stays usable', async (_fault, answer) => {
-    for (const [name, reply] of Object.entries(GOOD)) transport.on(name, name === action ? answer : reply);
+    // A goods without variants: "加入购物车" sends at once when the page knows the goods.
+    const replies: Record<string, FakeAnswer> = { ...GOOD, 'Goods/getMsg': detailReply({ skulist: [] }), [action]: answer };
+    for (const [name, reply] of Object.entries(replies)) transport.on(name, reply);
+    transport.on('Shopcart/add', ok(null, '加入购物车成功'));
     renderApp('GoodsDetailPage', { goodsId: '7', img: 'goods/7.png' });
     await waitFor(() => expect(transport.sent(action).length).toBeGreaterThan(0));
     await settle();
     expect(screen.getByTestId('goods-detail-page')).toBeOnTheScreen();
     expect(screen.queryByText('null')).toBeNull();
-    // The order buttons still answer: a goods whose detail failed opens the sheet.
     press('goods-add');
-    expect(screen.getByTestId('sku-sheet')).toBeOnTheScreen();
+    if (action === 'Goods/getMsg') {
+      // Without the detail nothing is known to add: the sheet opens and nothing is sent.
+      expect(screen.getByTestId('sku-sheet')).toBeOnTheScreen();
+      await settle();
+      expect(transport.sent('Shopcart/add')).toHaveLength(0);
+    } else {
+      expect(await screen.findByText('加入购物车成功')).toBeOnTheScreen();
+      expect(transport.sent('Shopcart/add')).toHaveLength(1);
+    }
   });
 });
 
@@ -125,19 +136,20 @@ test.each(FAULTS)('the poster code under %s leaves the poster without a code', a
   expect(await screen.findByText('保存成功')).toBeOnTheScreen();
 });
 
-test.each(FAULTS)('add to cart under %s says something and keeps the choice', async (fault, answer) => {
+test.each<[string, FakeAnswer, string]>([
+  ['no reply', null, RESULT_UNKNOWN],
+  ['not JSON', '<html>502 Bad Gateway</html>', RESULT_UNKNOWN],
+  ['a refusal', { code: 0, msg: '系统繁忙', data: null }, '系统繁忙'],
+  // The add reads no data: a success without it, or with data of any shape, is a success.
+  ['success without data', { code: 1, msg: '加入成功', data: null }, '加入成功'],
+  ['data of the wrong shape', { code: 1, msg: '加入成功', data: 'x' }, '加入成功'],
+])('add to cart under %s says so and keeps the choice', async (_fault, answer, said) => {
   await openDetail(detailReply(COLOUR_SIZE));
   press('goods-choose');
   fireEvent.press(screen.getByTestId('sku-value-0-0'));
   fireEvent.press(screen.getByTestId('sku-value-1-0'));
   transport.on('Shopcart/add', answer);
   press('sku-add');
-  await settle(50);
-  const said = {
-    'no reply': '网络异常，请刷新后查看结果',
-    'not JSON': '网络异常，请刷新后查看结果',
-    'a refusal': '系统繁忙',
-  }[fault];
-  if (said) expect(screen.getByText(said)).toBeOnTheScreen();
+  expect(await screen.findByText(said)).toBeOnTheScreen();
   expect(screen.getByTestId('sku-prompt')).toHaveTextContent('已选\t红，S');
 });

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { pushPage } from '@/base/navigation';
 import type { RootStackParamList } from '@/base/routeNames';
-import { getToken } from '@/base/session';
+import { getToken, memberToken } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { useStillShown } from '@/base/useStillShown';
 import { isDefaultAddress, parseAddressListEntity, type AddressListDataData } from '@/entity/address';
@@ -150,13 +150,12 @@ export function useConfirmOrder() {
   const [truename, setTruename] = useState('');
   const [idCardNumber, setIdCardNumber] = useState('');
   const [isAgree, setIsAgree] = useState(true);
-  const token = useRef<string | null>(null);
   const placed = useRef<{ choice: string; order: PayPageParams } | null>(null);
 
   const loadList = async () => {
     const result = await request(
       'ConsigneeAddress/getList',
-      { token: token.current, p: '1', per: '100' },
+      { token: memberToken(), p: '1', per: '100' },
       { parse: parseAddressListEntity },
     );
     if (!stillShown()) return;
@@ -169,7 +168,7 @@ export function useConfirmOrder() {
   };
 
   const getAUTHRESULT = async () => {
-    const result = await request('UserAuth/getResult', { token: token.current });
+    const result = await request('UserAuth/getResult', { token: memberToken() });
     if (!stillShown() || !result.ok) return;
     const authMsg = isJsonObject(result.data) ? result.data.authMsg : undefined;
     if (isJsonObject(authMsg)) {
@@ -189,7 +188,8 @@ export function useConfirmOrder() {
   };
 
   useInit(async () => {
-    token.current = await getToken();
+    // The session is read once before the first requests (a page opened straight after launch).
+    await getToken();
     void getAUTHRESULT();
     void loadList();
   });
@@ -231,7 +231,7 @@ export function useConfirmOrder() {
       return;
     }
     if (!passesGate(options)) return;
-    const made = orderCheck(token.current ?? '', options.intent);
+    const made = orderCheck(memberToken() ?? '', options.intent);
     await submit(
       async () => {
         await made.snapshot();
@@ -257,7 +257,6 @@ export function useConfirmOrder() {
   useEffect(() => navigation.addListener('focus', () => void recheck()), [navigation, recheck]);
 
   return {
-    token,
     address,
     verified,
     truename,

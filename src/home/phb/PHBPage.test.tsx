@@ -4,7 +4,7 @@ import { navigationRef } from '@/base/navigation';
 import { goodsPage } from '@/home/goods/catalogueFixtures';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
-import { currentRouteName, renderApp } from '@/testing/renderApp';
+import { currentRouteName, pageSettled, renderApp } from '@/testing/renderApp';
 
 let transport: FakeTransport;
 beforeEach(async () => {
@@ -38,4 +38,5 @@ test('asks for the ranking page by page, without category or sort, and appends',
   fireEvent.press(screen.getByTestId('goods-3'));
   expect(currentRouteName()).toBe('GoodsDetailPage');
   expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ goodsId: '3', img: 'goods/3.png' });
+  await pageSettled();
 });

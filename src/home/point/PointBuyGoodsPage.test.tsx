@@ -81,7 +81,7 @@ describe('the order page', () => {
         '"num":3,"address_id":"302"}',
     );
     held.release(ok(null, '下单成功'));
-    await closed;
+    await act(() => closed);
     expect(screen.getByText('下单成功')).toBeOnTheScreen();
     expect(stackNames()).not.toContain('PointBuyGoodsPage');
   });

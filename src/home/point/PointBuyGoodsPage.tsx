@@ -5,7 +5,7 @@ import { ACCENT } from '@/base/Constant';
 import { sp, w } from '@/base/ScreenUtil';
 import { usePage } from '@/base/usePage';
 import { imageUrl } from '@/entity/imageUrl';
-import { loadProfile } from '@/base/session';
+import { loadProfile, memberToken } from '@/base/session';
 import { request, textAt } from '@/http/request';
 import { AddressCard, Card, confirmStyles, GoodsCard, PayerCard, SumRow } from '@/home/goods/ConfirmOrderWidgets';
 import { pointsText } from '@/home/goods/detail/detailKinds';
@@ -35,7 +35,7 @@ export function usePointBuyGoodsPage() {
 
   const buy = () =>
     request('PointOrder/order', {
-      token: confirm.token.current,
+      token: memberToken(),
       goods_id: params.goods_id ?? '',
       // Written by the JSON writer on the detail page: blanks inside a value belong to it.
       goods_sku: params.skuJson ?? '',
@@ -61,7 +61,7 @@ export function usePointBuyGoodsPage() {
     let before: number | null = null;
     void submit(
       async () => {
-        before = await pointsNow(confirm.token.current);
+        before = await pointsNow(memberToken());
         return buy();
       },
       {
@@ -71,7 +71,7 @@ export function usePointBuyGoodsPage() {
           close();
         },
         check: async () => {
-          const now = await pointsNow(confirm.token.current);
+          const now = await pointsNow(memberToken());
           if (now === null || before === null || cost === null) return null;
           if (now === before - cost) return { acted: true, data: undefined };
           return now === before ? { acted: false } : null;

@@ -4,7 +4,7 @@ import { navigationRef } from '@/base/navigation';
 import { pullToRefresh, shownPicture } from '@/home/goods/catalogueFixtures';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport, SentRequest } from '@/testing/fakeTransport';
-import { openOverBase } from '@/testing/renderApp';
+import { currentRouteName, openOverBase, pageSettled } from '@/testing/renderApp';
 
 let transport: FakeTransport;
 beforeEach(async () => {
@@ -36,7 +36,8 @@ function goodsByCategory(pages: Record<string, unknown[][]>) {
 
 async function openMall() {
   await openOverBase('PointPage');
-  await settle();
+  // Each tab loads its sub-categories, then its goods.
+  await transport.settle();
 }
 
 const listed = (catId: string) =>
@@ -122,7 +123,7 @@ describe('goods', () => {
     transport.on('PointGoodsCat/getSubList', null);
     goodsByCategory({ 1: [[goodsRow(11)]] });
     await openMall();
-    expect(screen.getByTestId('point-goods-11')).toBeOnTheScreen();
+    expect(await screen.findByTestId('point-goods-11')).toBeOnTheScreen();
   });
 
   test('load-more appends; a failed one asks for its page again; an empty page ends the list', async () => {
@@ -165,9 +166,10 @@ describe('goods', () => {
   ])('a tap opens the points goods with its id as text (%s) and its picture', async (_name, id, text) => {
     goodsByCategory({ 1: [[goodsRow(id)]] });
     await openMall();
-    fireEvent.press(screen.getByTestId(`point-goods-${text}`));
-    await settle();
+    fireEvent.press(await screen.findByTestId(`point-goods-${text}`));
     // A guest finds the sign-in page over the detail.
+    await waitFor(() => expect(currentRouteName()).toBe('login'));
+    await pageSettled();
     const detail = navigationRef.getRootState()?.routes.find((route) => route.name === 'PointGoodsDetailPage');
     expect(detail?.params).toMatchObject({ goodsId: text, img: `point/${id}.png` });
   });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '@/base/navigation';
 import { goodsPage, REFUSED } from '@/home/goods/catalogueFixtures';
@@ -25,7 +25,7 @@ test('hot words load once; a tap puts the word in the field and searches it', as
   expect(pushedKeyword()).toBe('奶粉');
   expect(transport.last('HotSearch/getHotSearch')!.fields.sign_type).toBe('kerfu.HotSearch.getHotSearch');
   // Back on the search page the field keeps the word.
-  navigationRef.goBack();
+  act(() => navigationRef.goBack());
   await waitFor(() => expect(currentRouteName()).toBe('SearchGoodsPage'));
   expect(screen.getByTestId('search-input').props.value).toBe('奶粉');
   expect(transport.sent('HotSearch/getHotSearch')).toHaveLength(1);

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { parseUserReceiptListEntity } from '@/entity/address';
 import { fieldsOf, listOf, ok, receiptRow, refused } from '@/mine/recordsTestKit';
@@ -55,7 +55,7 @@ describe('add', () => {
     ]);
     expect(sent.fields).toMatchObject({ type: '2', taxpayer_id: '', bank: '', account: '', is_default: 'N' });
     expect(screen.getByText('添加成功')).toBeOnTheScreen();
-    await expect(closed).resolves.toBe('1');
+    expect(await act(() => closed)).toBe('1');
   });
 
   test('a company title needs its three fields; hidden again, they still go out as typed', async () => {
@@ -130,7 +130,7 @@ describe('after a lost reply the list of titles tells what happened', () => {
     transport.on('Invoice/del', null).on('Invoice/getList', listOf([receiptRow(1)]));
     const { closed } = await openOverBase('AddInvoicePage', { receipt: listed({}) });
     fireEvent.press(screen.getByTestId('invoice-delete'));
-    await expect(closed).resolves.toBe('1');
+    expect(await act(() => closed)).toBe('1');
     expect(transport.sent('Invoice/del')).toHaveLength(1);
   });
 });
@@ -182,6 +182,6 @@ describe('edit', () => {
     fireEvent.press(screen.getByTestId('invoice-delete'));
     await waitFor(() => expect(currentRouteName()).toBe('PlaceholderPage'));
     expect(fieldsOf(transport.last('Invoice/del'))).toEqual(['token', 'invoice_id', 'sign_type']);
-    await expect(closed).resolves.toBe('1');
+    expect(await act(() => closed)).toBe('1');
   });
 });

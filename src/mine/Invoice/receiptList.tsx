@@ -85,7 +85,6 @@ function SearchBar() {
         style={styles.search}
         placeholder="订单名称/订单号/手机号"
         placeholderTextColor="#9E9E9E"
-        textAlign="center"
       />
     </View>
   );
@@ -131,13 +130,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F6F6' },
   action: { fontSize: sp(30), color: '#333333' },
   searchStrip: { backgroundColor: '#FFFFFF', paddingHorizontal: w(30), paddingVertical: h(16) },
-  // No inner padding of the platform's own: the hint sits in the middle of the pill on every build.
+  // No inner padding of the platform's own, and the centring in the style (the web build reads no
+  // textAlign prop): the hint sits in the middle of the pill on every build.
   search: {
     backgroundColor: '#F2F2F2',
     borderRadius: h(30),
     height: h(60),
     paddingVertical: 0,
     paddingHorizontal: w(30),
+    textAlign: 'center',
     textAlignVertical: 'center',
     fontSize: sp(26),
     color: '#333333',

@@ -56,7 +56,7 @@ describe('add after a lost reply: the address list tells whether it was saved', 
 
   test('a matching address that was not there before is this one: done', async () => {
     const { closed } = await loseReply([addressRow(1)], [addressRow(1), addressRow(9, typed)]);
-    await expect(closed).resolves.toBeUndefined();
+    expect(await act(() => closed)).toBeUndefined();
     expect(events).toBe(1);
     expect(transport.sent('ConsigneeAddress/add')).toHaveLength(1);
   });
@@ -134,7 +134,7 @@ describe('add', () => {
       is_default: 'N',
     });
     expect(events).toBe(1);
-    await expect(closed).resolves.toBeUndefined();
+    expect(await act(() => closed)).toBeUndefined();
   });
 
   test('a dismissed picker keeps the earlier choice; a refusal keeps everything typed', async () => {

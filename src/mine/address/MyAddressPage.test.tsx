@@ -50,13 +50,19 @@ describe('the list', () => {
     expect(screen.queryByTestId('address-3')).toBeNull();
   });
 
-  test('a refused load shows the msg and keeps the rows; an empty list shows no text', async () => {
-    transport.on('ConsigneeAddress/getList', refused('请先登录'));
+  test('a refused reload shows the msg and keeps the rows; an empty list shows no text', async () => {
+    backend([addressRow(1), addressRow(2)]);
     renderApp('MyAddressPage', { type: 0 });
+    await screen.findByTestId('address-2');
+    transport.on('ConsigneeAddress/getList', refused('请先登录'));
+    await act(async () => pullToRefresh(screen.getByTestId('address-list')));
     expect(await screen.findByText('请先登录')).toBeOnTheScreen();
+    expect(screen.getByTestId('address-1')).toBeOnTheScreen();
+    expect(screen.getByTestId('address-2')).toBeOnTheScreen();
     backend([]);
     await act(async () => pullToRefresh(screen.getByTestId('address-list')));
     await settle();
+    expect(screen.queryByTestId('address-1')).toBeNull();
     expect(screen.queryByText('暂无数据')).toBeNull();
   });
 
@@ -203,6 +209,35 @@ describe('a lost reply: the list is read again and shows what the backend holds'
   });
 });
 
+describe('one default', () => {
+  test('a tick that went through leaves one default even when the reload fails', async () => {
+    backend([addressRow(1, { is_default: 'Y' }), addressRow(2), addressRow(3)]);
+    transport.on('ConsigneeAddress/edit', ok(null, '修改成功'));
+    renderApp('MyAddressPage', { type: 0 });
+    await screen.findByTestId('address-3');
+    transport.on('ConsigneeAddress/getList', null);
+    tick(2);
+    await waitFor(() => expect(transport.sent('ConsigneeAddress/getList')).toHaveLength(2));
+    await settle();
+    expect([ticked(1), ticked(2), ticked(3)]).toEqual([false, true, false]);
+  });
+
+  test('a second tick while the first is out says to wait and sends nothing', async () => {
+    backend([addressRow(1, { is_default: 'Y' }), addressRow(2), addressRow(3)]);
+    const held = transport.hold('ConsigneeAddress/edit');
+    renderApp('MyAddressPage', { type: 0 });
+    await screen.findByTestId('address-3');
+    tick(2);
+    await waitFor(() => expect(transport.sent('ConsigneeAddress/edit')).toHaveLength(1));
+    tick(3);
+    expect(await screen.findByText('正在处理中')).toBeOnTheScreen();
+    expect(ticked(3)).toBe(false);
+    held.release(ok(null, '修改成功'));
+    await settle();
+    expect(transport.sent('ConsigneeAddress/edit')).toHaveLength(1);
+  });
+});
+
 describe('delete', () => {
   test('the dialog asks first; "取消" sends nothing; "确定删除" removes that address by its id', async () => {
     backend([addressRow(1), addressRow(2), addressRow(3)]);
@@ -227,6 +262,54 @@ describe('delete', () => {
     expect(screen.queryByTestId('address-2')).toBeNull();
     expect(screen.getByTestId('address-7')).toBeOnTheScreen();
     expect(screen.getByTestId('address-1')).toBeOnTheScreen();
+  });
+
+  /** A backend holding `count` addresses, ten a page, that deletes as asked. */
+  function holdingBackend(count: number) {
+    let rows = Array.from({ length: count }, (_, i) => addressRow(i + 1));
+    transport
+      .on('ConsigneeAddress/getList', (request) => {
+        const page = Number(request.fields.p);
+        return listOf(rows.slice((page - 1) * 10, page * 10));
+      })
+      .on('ConsigneeAddress/del', (request) => {
+        rows = rows.filter((row) => String(row.id) !== request.fields.id);
+        return ok(null, '删除成功');
+      });
+  }
+
+  test('after a delete on page 1, the next load-more shows the row that moved up from page 2', async () => {
+    holdingBackend(12);
+    renderApp('MyAddressPage', { type: 0 });
+    await screen.findByTestId('address-10');
+    // The list draws ten rows at first: what it holds is read from its data.
+    const listed = () => (screen.getByTestId('address-list').props.data as { id: string }[]).map((row) => Number(row.id));
+    fireEvent.press(screen.getByTestId('address-delete-3'));
+    fireEvent.press(screen.getByTestId('address-delete-confirm'));
+    await waitFor(() => expect(listed()).not.toContain(3));
+    fireEvent(screen.getByTestId('address-list'), 'onEndReached');
+    await waitFor(() => expect(listed()).toContain(11));
+    await afterBurst();
+    fireEvent(screen.getByTestId('address-list'), 'onEndReached');
+    await waitFor(() => expect(listed()).toContain(12));
+    expect(listed()).toEqual([1, 2, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+  });
+
+  test('a second delete confirmed while the first is out is not dropped without a word', async () => {
+    holdingBackend(3);
+    renderApp('MyAddressPage', { type: 0 });
+    await screen.findByTestId('address-3');
+    const held = transport.hold('ConsigneeAddress/del');
+    fireEvent.press(screen.getByTestId('address-delete-1'));
+    fireEvent.press(screen.getByTestId('address-delete-confirm'));
+    await waitFor(() => expect(transport.sent('ConsigneeAddress/del')).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('address-delete-2'));
+    fireEvent.press(screen.getByTestId('address-delete-confirm'));
+    expect(await screen.findByText('正在处理中')).toBeOnTheScreen();
+    expect(screen.getByTestId('address-2')).toBeOnTheScreen();
+    await act(async () => held.release(ok(null, '删除成功')));
+    await waitFor(() => expect(screen.queryByTestId('address-1')).toBeNull());
+    expect(transport.sent('ConsigneeAddress/del')).toHaveLength(1);
   });
 
   test('a refused delete shows the msg and keeps the row', async () => {

@@ -18,7 +18,7 @@ import { TickBox } from '@/util/TickBox';
 import { DialogFrame } from '@/util/DialogFrame';
 import { listCheck, readAllRows } from '@/util/recordCheck';
 import { RefreshList } from '@/util/RefreshList';
-import { useSubmit } from '@/util/submit';
+import { STILL_WORKING, useSubmit } from '@/util/submit';
 import { TitleBar } from '@/util/TitleBar';
 import { Toast } from '@/util/Toast';
 import { usePagedList } from '@/util/usePagedList';
@@ -63,7 +63,10 @@ export function useMyAddressPage() {
 
   /** Sends the row with its new default mark; the tick follows the tap at once. */
   const change = async (row: AddressListDataData) => {
-    if (tick.busy()) return;
+    if (tick.busy()) {
+      Toast.show(STILL_WORKING);
+      return;
+    }
     const before = row.is_default;
     const next = flipped(before);
     setFlag(row.id, before, next);
@@ -83,8 +86,12 @@ export function useMyAddressPage() {
           sign_type: SIGN_TYPE,
         }),
       {
-        // Every row's mark may have moved on the backend.
-        onSuccess: () => void list.refresh(),
+        // The backend keeps one default: the others lose theirs even when the reload fails.
+        onSuccess: () => {
+          if (next === 'Y')
+            list.setRows((rows) => rows.map((entry) => (entry.id === row.id ? entry : { ...entry, is_default: 'N' })));
+          void list.refresh();
+        },
         // The mark goes back to what the backend still holds.
         onFailure: () => setFlag(row.id, next, before),
         check: () => listCheck(reread, (rows) => rows.some((entry) => entry.id === row.id && entry.is_default === next)),
@@ -98,9 +105,17 @@ export function useMyAddressPage() {
   /** Deletes on the backend, then drops that address (by its id: the list may have reloaded meanwhile). */
   const del = async (row: AddressListDataData) => {
     setPendingDelete(null);
+    if (remove.busy()) {
+      Toast.show(STILL_WORKING);
+      return;
+    }
     await remove(async () => request('ConsigneeAddress/del', { token: await getToken(), id: row.id, sign_type: SIGN_TYPE }), {
       showMsg: 'always',
-      onSuccess: () => list.setRows((rows) => rows.filter((entry) => entry.id !== row.id)),
+      onSuccess: () =>
+        list.removeRows(
+          (entry) => entry.id === row.id,
+          (entry) => entry.id,
+        ),
       check: () => listCheck(reread, (rows) => !rows.some((entry) => entry.id === row.id)),
     });
   };

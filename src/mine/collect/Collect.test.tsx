@@ -88,6 +88,22 @@ describe('goods', () => {
     expect(transport.sent('GoodsCollect/cancel')).toHaveLength(1);
   });
 
+  test('a second removal while the first is out says to wait and sends nothing', async () => {
+    goodsPages['1'] = [goodsRow(1), goodsRow(2)];
+    const held = transport.hold('GoodsCollect/cancel');
+    renderApp('CollectPage');
+    await screen.findByTestId('collect-goods-2');
+    remove(1);
+    await waitFor(() => expect(transport.sent('GoodsCollect/cancel')).toHaveLength(1));
+    remove(2);
+    expect(await screen.findByText('正在处理中')).toBeOnTheScreen();
+    goodsPages['1'] = [goodsRow(2)];
+    held.release(ok(null, '已取消收藏'));
+    await waitFor(() => expect(screen.queryByTestId('collect-goods-1')).toBeNull());
+    expect(transport.sent('GoodsCollect/cancel')).toHaveLength(1);
+    expect(screen.getByTestId('collect-goods-2')).toBeOnTheScreen();
+  });
+
   test('a refused removal keeps the row and the list', async () => {
     goodsPages['1'] = [goodsRow(1)];
     transport.on('GoodsCollect/cancel', refused('取消失败'));

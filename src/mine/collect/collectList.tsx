@@ -11,7 +11,8 @@ import { request, SIGN_TYPE, type RequestResult } from '@/http/request';
 import { AppText } from '@/util/AppText';
 import { listCheck, readAllRows } from '@/util/recordCheck';
 import { RefreshList } from '@/util/RefreshList';
-import { useSubmit } from '@/util/submit';
+import { STILL_WORKING, useSubmit } from '@/util/submit';
+import { Toast } from '@/util/Toast';
 import { usePagedList, type PagedList } from '@/util/usePagedList';
 
 const RED = '#F44336';
@@ -140,6 +141,10 @@ export function useCollectList<T>(kind: CollectKind<T>): CollectList<T> {
   useInit(signIn);
 
   const del = async (row: T) => {
+    if (submit.busy()) {
+      Toast.show(STILL_WORKING);
+      return;
+    }
     await submit(
       async () =>
         request(`${kind.controller}/cancel`, { sign_type: SIGN_TYPE, token: await getToken(), [kind.idField]: kind.idOf(row) }),

@@ -48,7 +48,12 @@ test('rows show the holder, "(默认)" on the first only, and the bank with the 
 test('choose mode closes with the whole tapped card', async () => {
   const { closed } = await openList('1');
   fireEvent.press(screen.getByTestId('card-502'));
-  expect(await closed).toMatchObject({ id: '502', bank_id: '4', bank_name: '中国建设银行', account: '6217000098765432' });
+  expect(await act(() => closed)).toMatchObject({
+    id: '502',
+    bank_id: '4',
+    bank_name: '中国建设银行',
+    account: '6217000098765432',
+  });
 });
 
 test.each([[undefined], ['0'], ['2']])('type %p manages: a tap opens the edit page for the card', async (type) => {

@@ -57,6 +57,8 @@ describe('opening', () => {
     await waitFor(() => expect(currentRouteName()).toBe('CardListPage'));
     expect(screen.getByText('请先添加银行卡')).toBeOnTheScreen();
     expect(stackNames()).toEqual(['PlaceholderPage', 'CardListPage']);
+    // The card list's own load lands after the switch.
+    await transport.settle();
   });
 
   test.each([
@@ -135,7 +137,7 @@ describe('withdrawing', () => {
     transport.on('UserBalance/draw', ok(null, '提现申请已提交'));
     typeAmount('abc');
     confirm();
-    expect(await closed).toBe('1');
+    expect(await act(() => closed)).toBe('1');
     const sent = transport.last('UserBalance/draw')!;
     expect(sent.fieldOrder).toEqual(['token', 'account_type', 'account', 'money', 'truename']);
     expect(sent.fields).toEqual({
@@ -153,7 +155,7 @@ describe('withdrawing', () => {
     transport.on('UserBalance/draw', ok(null, '提现申请已提交')).on('User/getMsg', profile('1168.80'));
     typeAmount('100');
     confirm();
-    expect(await closed).toBe('1');
+    expect(await act(() => closed)).toBe('1');
     await waitFor(() => expect(APPLIC.userInfoMap?.user_msg?.balance).toBe('1168.80'));
   });
 
@@ -182,7 +184,7 @@ describe('withdrawing', () => {
 
     test('fallen by the amount: done, as after a success', async () => {
       const { closed } = await loseReply(profile('1168.80'));
-      expect(await closed).toBe('1');
+      expect(await act(() => closed)).toBe('1');
       expect(screen.getByText('提现申请已提交')).toBeOnTheScreen();
       expect(transport.sent('UserBalance/draw')).toHaveLength(1);
     });

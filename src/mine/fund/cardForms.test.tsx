@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { APPLIC } from '@/base/application';
 import { CardEvent } from '@/event/events';
@@ -119,7 +119,7 @@ describe('add', () => {
     transport.on('BankAccount/add', ok(null, '添加成功'));
     await fillAdd();
     fireEvent.press(screen.getByRole('button', { name: '添加' }));
-    expect(await closed).toBe('1');
+    expect(await act(() => closed)).toBe('1');
     const sent = transport.last('BankAccount/add')!;
     expect(sentFields(sent.fieldOrder)).toEqual(['token', 'bank_id', 'account', 'truename', 'sign_type']);
     expect(sent.fields).toMatchObject({
@@ -159,7 +159,7 @@ describe('add', () => {
       );
     await fillAdd();
     fireEvent.press(screen.getByRole('button', { name: '添加' }));
-    expect(await closed).toBe('1');
+    expect(await act(() => closed)).toBe('1');
     expect(cardEvents).toBe(1);
     expect(transport.sent('BankAccount/add')).toHaveLength(1);
   });
@@ -209,7 +209,7 @@ describe('edit', () => {
     await settle();
     expect(screen.getByText('提交中...')).toBeOnTheScreen();
     held.release(ok(null, '修改成功'));
-    expect(await closed).toBe('1');
+    expect(await act(() => closed)).toBe('1');
     const sent = transport.last('BankAccount/edit')!;
     expect(sent.fieldOrder).toEqual(['id', 'token', 'bank_id', 'account', 'truename']);
     expect(sent.fields).toEqual({ id: '501', token: TOKEN, bank_id: '6', account: '6225880112345678', truename: '王小店' });
@@ -236,7 +236,7 @@ describe('edit', () => {
     await settle();
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(transport.last('BankAccount/del')!.fields).toEqual({ id: '501', token: TOKEN });
-    if (closes) expect(await closed).toBe('1');
+    if (closes) expect(await act(() => closed)).toBe('1');
     else expect(currentRouteName()).toBe('EditCardPage');
   });
 

@@ -199,7 +199,7 @@ test('a pay form that arrives after the page was closed starts no payment', asyn
   await openPay();
   fireEvent.press(payButton());
   // The member left the pay page while the form was on its way.
-  await act(async () => navigationRef.reset({ index: 0, routes: [{ name: 'PlaceholderPage' }] }));
+  await act(async () => navigationRef.reset({ index: 0, routes: [{ name: 'PlaceholderPage' as never }] }));
   await act(async () => held.release(ALIPAY_FORM));
   expect(fakeAlipay.payments).toHaveLength(0);
 });

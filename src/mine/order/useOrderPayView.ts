@@ -51,7 +51,6 @@ export function useOrderPayView({ action, orderId }: OrderPayOptions) {
   const [mayHavePaid, setMayHavePaid] = useState(false);
   /** The same, for a pay form already on its way when an earlier payment's answer came. */
   const paidMaybe = useRef(false);
-  const token = useRef<Promise<string | null> | null>(null);
   /** Numbers the payments handed to an SDK; `awaited` is the one whose answer still counts. */
   const payments = useRef(0);
   const awaited = useRef<number | null>(null);
@@ -66,7 +65,6 @@ export function useOrderPayView({ action, orderId }: OrderPayOptions) {
 
   useInit(() => {
     void wechat.register(config.wechatAppId, config.wechatUniversalLink);
-    token.current = getToken();
     checkWx();
   });
 
@@ -145,9 +143,8 @@ export function useOrderPayView({ action, orderId }: OrderPayOptions) {
     const method = payMethod;
     const loading = showNetLoading('支付中...', undefined, '#000000');
     try {
-      const memberToken = await (token.current ?? getToken());
       const result = await request(action, {
-        token: memberToken,
+        token: await getToken(),
         order_id: orderId,
         pay_method: payMethodField(method),
         sign_type: SIGN_TYPE,

@@ -5,7 +5,7 @@ import { config } from '@/config';
 import { openOverBase, resetLoginWorld } from '@/login/loginTestKit';
 import { withBaseSources } from '@/mine/set/ArticlePage';
 import type { FakeTransport } from '@/testing/fakeTransport';
-import { currentRouteName } from '@/testing/renderApp';
+import { currentRouteName, pageSettled } from '@/testing/renderApp';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the jest stand-in's record of players
 const { __players: players } = require('expo-video') as {
@@ -69,6 +69,8 @@ test('a picture under the upload folder loads from the base address', async () =
   transport.on('Article/getMsg', article({ content: '<p>图</p><img src="public/upload/a.png"/>' }));
   await openOverBase('ArticleDetailPage', { articleId: '1' });
   await waitFor(() => expect(asked).toContain(config.baseUrl + 'public/upload/a.png'));
+  // The renderer draws the picture once its size is in.
+  await pageSettled();
 });
 
 test.each([

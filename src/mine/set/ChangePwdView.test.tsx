@@ -73,6 +73,7 @@ test('a second tap while the change is out sends nothing more; a lost reply says
   await act(() => new Promise((resolve) => setTimeout(resolve, TAP_BURST_MS)));
   submit();
   expect(transport.sent('User/changePwd')).toHaveLength(2);
+  await settle();
 });
 
 test.each([2, 5])('%d taps in a burst send one change', async (taps) => {

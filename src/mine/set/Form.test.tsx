@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ok, refused } from '@/mine/recordsTestKit';
 import { resetAppWorld } from '@/testing/appWorld';
@@ -32,15 +32,15 @@ test.each([
   expect(sent.fieldOrder).toEqual(['cat_id', 'token', 'content', 'linkman', 'phone']);
   expect(sent.fields).toEqual({ cat_id: catId, token: 'tok', content: '建议', linkman: '', phone: '' });
   expect(screen.getByText('提交成功')).toBeOnTheScreen();
-  await expect(closed).resolves.toBe('1');
+  expect(await act(() => closed)).toBe('1');
 });
 
 test('a guest form has no token field', async () => {
   transport.on('Message/online', ok());
-  await openOverBase('FormPage', { type: 1 });
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  const { closed } = await openOverBase('FormPage', { type: 1 });
   submit();
-  await waitFor(() => expect(transport.sent('Message/online')).toHaveLength(1));
+  expect(await act(() => closed)).toBe('1');
+  expect(transport.sent('Message/online')).toHaveLength(1);
   expect(transport.last('Message/online')!.fieldOrder).toEqual(['cat_id', 'content', 'linkman', 'phone']);
 });
 
@@ -65,16 +65,16 @@ test('after a lost reply the next tap asks first: "取消" sends nothing, "确�
   fireEvent.changeText(screen.getByTestId('form-content'), '建议');
   submit();
   expect(await screen.findByText('网络异常，请刷新后查看结果')).toBeOnTheScreen();
-  await new Promise((resolve) => setTimeout(resolve, 320));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
   submit();
   fireEvent.press(await screen.findByText('取消'));
   await waitFor(() => expect(screen.queryByText(SENT_MAYBE)).toBeNull());
   expect(transport.sent('Message/online')).toHaveLength(1);
 
   transport.on('Message/online', ok(null, '提交成功'));
-  await new Promise((resolve) => setTimeout(resolve, 320));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
   submit();
   fireEvent.press(await screen.findByText('确定'));
-  await expect(closed).resolves.toBe('1');
+  expect(await act(() => closed)).toBe('1');
   expect(transport.sent('Message/online')).toHaveLength(2);
 });

@@ -4,6 +4,7 @@ import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport, SentRequest } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase } from '@/testing/renderApp';
 import { navigationRef } from '@/base/navigation';
+import { Toast } from '@/util/Toast';
 
 let transport: FakeTransport;
 beforeEach(async () => {
@@ -53,6 +54,7 @@ test('a first page without notices shows an empty list and no message', async ()
 
 test('load-more appends; an empty page says "已经加载全部" and stops until a refresh', async () => {
   // Fewer than ten rows do not end the list by themselves.
+  const toasts = jest.spyOn(Toast, 'toast');
   pages({ 1: page(1, 2, 3), 2: page(11, 12, 13), 3: page() });
   await openOverBase('InformNewsPage');
   await screen.findByText('通知1');
@@ -62,6 +64,8 @@ test('load-more appends; an empty page says "已经加载全部" and stops until
   await loadMore();
   expect(await screen.findByText('已经加载全部')).toBeOnTheScreen();
   await loadMore();
+  await loadMore();
+  expect(toasts.mock.calls.filter(([msg]) => msg === '已经加载全部')).toHaveLength(1);
   expect(transport.sent('Article/getList').map((r) => r.fields.p)).toEqual(['1', '2', '3']);
 
   await refresh();

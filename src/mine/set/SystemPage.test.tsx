@@ -40,10 +40,12 @@ jest.mock('@/platform/DatePickerDialog', () => {
   return {
     DatePickerDialog: ({
       visible,
+      value,
       onConfirm,
       onCancel,
     }: {
       visible: boolean;
+      value: Date;
       onConfirm: (d: Date) => void;
       onCancel: () => void;
     }) =>
@@ -51,6 +53,11 @@ jest.mock('@/platform/DatePickerDialog', () => {
         ? createElement(
             View,
             null,
+            createElement(
+              Text,
+              { testID: 'date-dialog-value' },
+              `${value.getFullYear()}-${value.getMonth() + 1}-${value.getDate()}`,
+            ),
             createElement(
               Pressable,
               { accessibilityRole: 'button', onPress: () => onConfirm(new Date(1990, 2, 5, 15, 30)) },
@@ -253,6 +260,27 @@ describe('profile editing', () => {
     expect(screen.getByRole('checkbox', { name: '男' })).toHaveProp('accessibilityState', { checked: true });
     expect(screen.getByText(toast)).toBeOnTheScreen();
     expect(APPLIC.userInfoMap?.user_detail?.sex).toBe(1);
+  });
+
+  test.each([
+    ['a lost reply', null],
+    ['a cut reply', '{"code":1,"msg":"修'],
+  ])('a birthday save that fails (%s) opens the dialog again at the chosen date', async (_label, answer) => {
+    const held = transport.hold('User/editMsg');
+    await openSettings(memberMap({}, { birthday: '1991-12-01' }));
+    fireEvent.press(row('settings-birthday'));
+    fireEvent.press(button('选定1990年3月5日'));
+    await settle();
+    await act(async () => held.release(answer));
+    await settle();
+    expect(screen.getByTestId('settings-birthday-value')).toHaveTextContent('1991-12-01');
+    expect(screen.getByTestId('date-dialog-value')).toHaveTextContent('1990-3-5');
+
+    transport.on('User/editMsg', editOk);
+    fireEvent.press(button('选定1990年3月5日'));
+    await settle();
+    expect(transport.last('User/editMsg')!.fields.birthday).toBe('1990-03-05');
+    expect(screen.queryByTestId('date-dialog-value')).toBeNull();
   });
 
   test.each([

@@ -112,7 +112,7 @@ export function SystemPage() {
       />
       <DatePickerDialog
         visible={view.datePicker}
-        value={new Date()}
+        value={view.pickerDate ?? new Date()}
         minimumDate={BIRTHDAY_MIN}
         maximumDate={BIRTHDAY_MAX}
         onConfirm={view.confirmBirthday}

@@ -94,6 +94,12 @@ function rememberSaved(values: ProfileValues): void {
   updateUserInfo({ user_detail: detail });
 }
 
+/** The day of a "yyyy-MM-dd" text, at local midnight; null for anything else. */
+function dayOf(text: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
+}
+
 export function useSystemPage() {
   const { close } = usePage<'SystemPage'>();
   const stillShown = useStillShown();
@@ -115,6 +121,8 @@ export function useSystemPage() {
   /** Open with the text to start from: empty, or the nickname whose save just failed. */
   const [nicknameDialog, setNicknameDialog] = useState<string | null>(null);
   const [datePicker, setDatePicker] = useState(false);
+  /** Where the date dialog opens: today, or the date whose save just failed (kept, not lost). */
+  const [pickerDate, setPickerDate] = useState<Date | null>(null);
   const clearing = useRef(false);
   const awaitingSettings = useRef(false);
   const focusedOnce = useRef(false);
@@ -205,6 +213,10 @@ export function useSystemPage() {
       const back = saved.current;
       setProfile((current) => ({ ...current, ...back }));
       if (values.nickname !== back.nickname) setNicknameDialog(values.nickname ?? '');
+      else if (values.birthday !== back.birthday && values.birthday !== null) {
+        setPickerDate(dayOf(values.birthday));
+        setDatePicker(true);
+      }
     } finally {
       sending.current = null;
       const next = queued.current;
@@ -245,11 +257,14 @@ export function useSystemPage() {
   };
 
   const showStartDay = () => {
-    if (profileKnown) setDatePicker(true);
+    if (!profileKnown) return;
+    setPickerDate(null);
+    setDatePicker(true);
   };
 
   const confirmBirthday = (date: Date) => {
     setDatePicker(false);
+    setPickerDate(null);
     void change({ birthday: DateUtils.instance.getFormartData({ timeSamp: date.getTime(), format: 'yyyy-MM-dd' }) });
   };
 
@@ -359,6 +374,7 @@ export function useSystemPage() {
     versionName,
     nicknameDialog,
     datePicker,
+    pickerDate,
     selHead: () => void selHead(),
     openIdentity: () => {
       if (profile.isAuth === 'N') void pushPage('IdentityPage');

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ACCENT } from '@/base/Constant';
 import { images } from '@/base/images';
@@ -34,8 +34,7 @@ export interface GoodsDetailBodyProps {
 export function GoodsDetailBody({ kind, page, belowPrice, commentsAction }: GoodsDetailBodyProps) {
   const { width } = useWindowDimensions();
   const { ids } = kind;
-  const { info, skuProvider, gallery } = page;
-  const chosen = skuProvider.selectedSkuModel;
+  const { gallery } = page;
   const galleryHeight = width * kind.galleryRatio;
   const slides: BannerModelData[] = gallery.map((picture, i) => ({
     img: picture.img,
@@ -47,6 +46,56 @@ export function GoodsDetailBody({ kind, page, belowPrice, commentsAction }: Good
     type: '',
     type_value: '',
   }));
+  return (
+    <ScrollView style={styles.body} testID={`${ids}-detail-scroll`}>
+      <View style={{ width, height: galleryHeight }} testID={`${ids}-gallery`}>
+        {slides.length > 0 ? (
+          <BannerSwiper
+            banners={slides}
+            width={width}
+            height={galleryHeight}
+            autoPlay
+            onPress={noop}
+            contentFit={kind.galleryFit}
+            imageUrlOf={slideImageUrl}
+            activeDotColor={ACCENT}
+            slideName="商品图片"
+            testID={`${ids}-carousel`}
+          />
+        ) : null}
+      </View>
+
+      {page.detailState !== 'loaded' ? (
+        <View style={styles.loadView} testID={`${ids}-detail-load`}>
+          {page.detailState === 'failed' ? (
+            <>
+              <AppText style={styles.loadText}>加载失败</AppText>
+              <Pressable
+                accessibilityRole="button"
+                testID={`${ids}-detail-retry`}
+                onPress={page.retryDetail}
+                style={styles.retryButton}
+              >
+                <AppText style={styles.retryText}>重试</AppText>
+              </Pressable>
+            </>
+          ) : (
+            <ActivityIndicator color={DETAIL_RED} accessibilityLabel="加载中" />
+          )}
+        </View>
+      ) : (
+        <DetailInfo kind={kind} page={page} belowPrice={belowPrice} commentsAction={commentsAction} />
+      )}
+    </ScrollView>
+  );
+}
+
+/** Everything the detail reply fills, below the gallery. */
+function DetailInfo({ kind, page, belowPrice, commentsAction }: GoodsDetailBodyProps) {
+  const { width } = useWindowDimensions();
+  const { ids } = kind;
+  const { info, skuProvider } = page;
+  const chosen = skuProvider.selectedSkuModel;
   const labels = kind.labels(info.lable);
   const chips = labels.map((label, i) => (
     <View
@@ -67,24 +116,7 @@ export function GoodsDetailBody({ kind, page, belowPrice, commentsAction }: Good
   const gridSide = Math.max(0, (width - 3 * tileSide - 2 * kind.tileGap) / 2);
 
   return (
-    <ScrollView style={styles.body} testID={`${ids}-detail-scroll`}>
-      <View style={{ width, height: galleryHeight }} testID={`${ids}-gallery`}>
-        {slides.length > 0 ? (
-          <BannerSwiper
-            banners={slides}
-            width={width}
-            height={galleryHeight}
-            autoPlay
-            onPress={noop}
-            contentFit={kind.galleryFit}
-            imageUrlOf={slideImageUrl}
-            activeDotColor={ACCENT}
-            slideName="商品图片"
-            testID={`${ids}-carousel`}
-          />
-        ) : null}
-      </View>
-
+    <>
       <View style={styles.priceRow}>
         <AppText style={styles.price} testID={`${ids}-price`}>
           {kind.price(chosen ? chosen.price : info.price)}
@@ -167,12 +199,23 @@ export function GoodsDetailBody({ kind, page, belowPrice, commentsAction }: Good
         <View style={styles.line} />
       </View>
       <GoodsDetailContent html={info.content} linksOpen={kind.descriptionLinksOpen} />
-    </ScrollView>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  loadView: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40, backgroundColor: '#FFFFFF' },
+  loadText: { fontSize: sp(28), color: '#999999' },
+  retryButton: {
+    marginTop: 12,
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: DETAIL_RED,
+  },
+  retryText: { fontSize: sp(28), color: DETAIL_RED },
   priceRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', padding: 10 },
   price: { fontSize: sp(40), fontWeight: 'bold', color: DETAIL_RED },
   oldPrice: { fontSize: sp(22), color: '#999999', textDecorationLine: 'line-through', marginLeft: 8 },

@@ -73,6 +73,30 @@ describe.each(DETAIL_KINDS)('$name detail', (kind: DetailKind) => {
   });
 
   describe('loading', () => {
+    test.each<[string, unknown]>([
+      ['no reply', null],
+      ['an HTML error page', '<html>500</html>'],
+      ['a refusal', REFUSED],
+      ['a cut reply', '{"code":1,"msg":"","data":{"goodsMsg":'],
+    ])('a detail that fails (%s) shows the load view with "重试", never empty prices', async (_name, answer) => {
+      await saveString('token', 'tok');
+      backend();
+      const held = transport.hold(actions.detail);
+      renderApp(kind.route, { goodsId: '7', img: 'goods/7.png' });
+      await waitFor(() => expect(transport.sent(actions.detail)).toHaveLength(1));
+      expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
+      expect(screen.queryByTestId(id('price'))).toBeNull();
+      await act(async () => held.release(answer as never));
+      const retry = await screen.findByTestId(id('detail-retry'));
+      expect(retry).toHaveTextContent('重试');
+      expect(screen.queryByText(/¥/)).toBeNull();
+
+      transport.on(actions.detail, detailReply(COLOUR_SIZE));
+      fireEvent.press(retry);
+      await waitFor(() => expect(screen.getByTestId(id('title'))).toHaveTextContent('保温杯'));
+      expect(screen.queryByTestId(id('detail-retry'))).toBeNull();
+    });
+
     test('each request carries its fields; the detail carries the token only where the kind sends it', async () => {
       await openGoods();
       expect(fieldsOf(transport.last(actions.detail))).toEqual(

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { pushLogin } from '@/base/navigation';
-import { getToken } from '@/base/session';
+import { getToken, memberToken } from '@/base/session';
 import { useEvent } from '@/base/useEvent';
 import { useInit } from '@/base/useInit';
 import { useNewestReply } from '@/base/useNewestReply';
@@ -37,7 +37,9 @@ export function useGoodsDetail(kind: DetailKind, goodsId: string, openerGallery:
   const [commentList, setCommentList] = useState<GoodsCommentDataData[]>([]);
   const [recommendList, setRecommendList] = useState<GoodsModelData[]>([]);
   const [sheetShown, setSheetShown] = useState(false);
-  const token = useRef<string | null>(null);
+  /** The detail itself: until one came through the page shows a load view, never empty prices. */
+  const [detailState, setDetailState] = useState<'loading' | 'failed' | 'loaded'>('loading');
+  const detailLoaded = useRef(false);
   // The price row and the prompt follow the choice as it changes.
   useNotifier(skuProvider);
 
@@ -61,10 +63,18 @@ export function useGoodsDetail(kind: DetailKind, goodsId: string, openerGallery:
 
   const getGoodsDetail = async () => {
     const current = begin('detail');
-    const fields = kind.detailCarriesToken ? { goods_id: goodsId, token: token.current } : { goods_id: goodsId };
+    if (!detailLoaded.current) setDetailState('loading');
+    const fields = kind.detailCarriesToken ? { goods_id: goodsId, token: memberToken() } : { goods_id: goodsId };
     // The kind decides whether a token goes along; the table holds each action to its own rule.
     const result = await request(actions.detail, fields as FieldsOf<typeof actions.detail>, { parse: parseGoodsDetail });
-    if (!result.ok || !current()) return;
+    if (!current()) return;
+    if (!result.ok) {
+      // A later failure keeps the detail shown.
+      if (!detailLoaded.current) setDetailState('failed');
+      return;
+    }
+    detailLoaded.current = true;
+    setDetailState('loaded');
     const detail = result.data;
     void getRecommend(detail.catId);
     setGallery(detail.gallery);
@@ -86,7 +96,7 @@ export function useGoodsDetail(kind: DetailKind, goodsId: string, openerGallery:
   /** Reads the favourite flag and shows it; resolves with it, or null when it could not be read. */
   const isCollect = async (): Promise<string | null> => {
     const current = begin('collectFlag');
-    const result = await request(actions.isCollect, { token: token.current, goods_id: goodsId }, { parse: objectData });
+    const result = await request(actions.isCollect, { token: memberToken(), goods_id: goodsId }, { parse: objectData });
     if (!result.ok) return null;
     const flag = textAt(result.data, 'is_collect');
     if (flag !== undefined && current()) setCollectFlag(flag);
@@ -94,9 +104,9 @@ export function useGoodsDetail(kind: DetailKind, goodsId: string, openerGallery:
   };
 
   const load = async (fromSignIn: boolean) => {
-    token.current = await getToken();
+    const signedIn = (await getToken()) !== null;
     if (!stillShown()) return;
-    if (token.current === null) {
+    if (!signedIn) {
       // A guest is sent to sign in once, when the page opens; the sign-in's event loads the page.
       if (!fromSignIn) {
         pushLogin();
@@ -114,15 +124,14 @@ export function useGoodsDetail(kind: DetailKind, goodsId: string, openerGallery:
 
   const toggleCollect = async () => {
     if (collectSubmit.busy()) return;
-    const memberToken = await getToken();
-    if (memberToken === null) {
+    const sent = await getToken();
+    if (sent === null) {
       pushLogin();
       return;
     }
-    token.current = memberToken;
     const wanted = collectFlag === 'Y' ? 'N' : 'Y';
     const action = wanted === 'N' ? actions.cancel : actions.collect;
-    await collectSubmit(() => request(action, { token: memberToken, goods_id: goodsId }), {
+    await collectSubmit(() => request(action, { token: sent, goods_id: goodsId }), {
       onSuccess: async () => {
         await isCollect();
       },
@@ -133,6 +142,13 @@ export function useGoodsDetail(kind: DetailKind, goodsId: string, openerGallery:
         return flag === wanted ? { acted: true, data: undefined } : { acted: false };
       },
     });
+  };
+
+  /** "重试" of the load view: the detail, and the comments and favourite mark with it. */
+  const retryDetail = () => {
+    void isCollect();
+    void getGoodsDetail();
+    void getCOMMENT();
   };
 
   /** What an order from this page is made of, as it stands now. */
@@ -153,6 +169,8 @@ export function useGoodsDetail(kind: DetailKind, goodsId: string, openerGallery:
     recommendList,
     sheetShown,
     setSheetShown,
+    detailState,
+    retryDetail,
     changeQuantity,
     toggleCollect: () => void toggleCollect(),
     orderBase,
