@@ -380,13 +380,18 @@ const feedback: Steps = {
     // After a reply that may have been acted on the page asks before sending again; in these
     // rows nothing reached the backend, so the member sends it.
     const again = text(page, '确定');
-    if (
-      await again.waitFor({ timeout: 1500 }).then(
+    const toast = page.getByTestId('toast').filter({ visible: true }).first();
+    const asked = await Promise.race([
+      again.waitFor({ timeout: 3000 }).then(
         () => true,
         () => false,
-      )
-    )
-      await tap(page, again);
+      ),
+      toast.waitFor({ timeout: 3000 }).then(
+        () => false,
+        () => false,
+      ),
+    ]);
+    if (asked) await tap(page, again);
   },
   done: (page) => text(page, '提交成功').waitFor(),
 };

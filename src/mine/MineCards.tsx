@@ -132,7 +132,11 @@ export function Header({ card, top }: { card: MineCard; top: number }) {
               {card.displayName}
             </AppText>
             {/* Takes a tap and does nothing, as the group name is not a link. */}
-            <Pressable testID="mine-group" style={[styles.groupBadge, { marginLeft: w(12), paddingHorizontal: w(12) }]}>
+            <Pressable
+              testID="mine-group"
+              accessible={false}
+              style={[styles.groupBadge, { marginLeft: w(12), paddingHorizontal: w(12) }]}
+            >
               <AppText style={styles.groupText}>{card.groupName}</AppText>
             </Pressable>
           </View>

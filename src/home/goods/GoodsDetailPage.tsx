@@ -9,7 +9,7 @@ import { usePage } from '@/base/usePage';
 import { GOODS_DETAIL } from '@/home/goods/detail/detailKinds';
 import { BarIcon, barStyles, DetailBar, FavouriteIcon } from '@/home/goods/detail/DetailViews';
 import { commentsActionStyle, GoodsDetailBody } from '@/home/goods/detail/GoodsDetailBody';
-import { GoodsAttributesSheet } from '@/home/goods/SkuDialog';
+import { BehindSheet, GoodsAttributesSheet } from '@/home/goods/SkuDialog';
 import { useGoodsDetailPage } from '@/home/goods/useGoodsDetailPage';
 import { openChat } from '@/mine/order/webPages';
 import { AppText } from '@/util/AppText';
@@ -53,70 +53,71 @@ export function GoodsDetailPage() {
 
   return (
     <View style={styles.page} testID="goods-detail-page">
-      <TitleBar
-        title="商品详情"
-        right={
-          <Pressable accessibilityRole="button" accessibilityLabel="分享" testID="goods-share" onPress={share} hitSlop={10}>
-            {/* Dark on the white title bar (the home header's share picture is drawn in white). */}
-            <Icon name="share" size={22} color="#333333" />
-          </Pressable>
-        }
-      />
-      <GoodsDetailBody
-        kind={GOODS_DETAIL}
-        page={page}
-        belowPrice={
-          <Pressable
-            accessibilityRole="button"
-            testID="goods-saving"
-            onPress={() => {
-              if (!userInfo || groupId === 1 || groupId === 2) void pushPage('BecomeShopperPage');
-            }}
-            style={styles.saving}
-          >
-            <AppText style={styles.savingText}>{bannerText}</AppText>
-          </Pressable>
-        }
-        commentsAction={
-          <Pressable
-            accessibilityRole="button"
-            testID="goods-more-comments"
-            onPress={() => void pushPage('GoodsCommentListPage', { goodsId })}
-          >
-            <AppText style={commentsActionStyle}>更多好评&gt;</AppText>
-          </Pressable>
-        }
-      />
-
-      <DetailBar>
-        <BarIcon icon="images/shangpin_kefu.png" text="客服" testID="goods-chat" onPress={openChat} />
-        <FavouriteIcon testID="goods-collect" favourite={page.collectFlag === 'Y'} onPress={page.toggleCollect} />
-        <BarIcon
-          icon="images/shangpin_gouwuche.png"
-          text="购物车"
-          testID="goods-cart"
-          onPress={() => void pushPage('MyShopCarPage')}
+      <BehindSheet sheetShown={page.sheetShown}>
+        <TitleBar
+          title="商品详情"
+          right={
+            <Pressable accessibilityRole="button" accessibilityLabel="分享" testID="goods-share" onPress={share} hitSlop={10}>
+              {/* Dark on the white title bar (the home header's share picture is drawn in white). */}
+              <Icon name="share" size={22} color="#333333" />
+            </Pressable>
+          }
         />
-        <View style={styles.orderButtons}>
-          <Pressable
-            accessibilityRole="button"
-            testID="goods-add"
-            onPress={() => page.order('bar', 'add')}
-            style={styles.addHalf}
-          >
-            <AppText style={barStyles.orderText}>加入购物车</AppText>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            testID="goods-buy"
-            onPress={() => page.order('bar', 'buy')}
-            style={styles.buyHalf}
-          >
-            <AppText style={barStyles.orderText}>立即购买 </AppText>
-          </Pressable>
-        </View>
-      </DetailBar>
+        <GoodsDetailBody
+          kind={GOODS_DETAIL}
+          page={page}
+          belowPrice={
+            <Pressable
+              accessibilityRole="button"
+              testID="goods-saving"
+              onPress={() => {
+                if (!userInfo || groupId === 1 || groupId === 2) void pushPage('BecomeShopperPage');
+              }}
+              style={styles.saving}
+            >
+              <AppText style={styles.savingText}>{bannerText}</AppText>
+            </Pressable>
+          }
+          commentsAction={
+            <Pressable
+              accessibilityRole="button"
+              testID="goods-more-comments"
+              onPress={() => void pushPage('GoodsCommentListPage', { goodsId })}
+            >
+              <AppText style={commentsActionStyle}>更多好评&gt;</AppText>
+            </Pressable>
+          }
+        />
 
+        <DetailBar>
+          <BarIcon icon="images/shangpin_kefu.png" text="客服" testID="goods-chat" onPress={openChat} />
+          <FavouriteIcon testID="goods-collect" favourite={page.collectFlag === 'Y'} onPress={page.toggleCollect} />
+          <BarIcon
+            icon="images/shangpin_gouwuche.png"
+            text="购物车"
+            testID="goods-cart"
+            onPress={() => void pushPage('MyShopCarPage')}
+          />
+          <View style={styles.orderButtons}>
+            <Pressable
+              accessibilityRole="button"
+              testID="goods-add"
+              onPress={() => page.order('bar', 'add')}
+              style={styles.addHalf}
+            >
+              <AppText style={barStyles.orderText}>加入购物车</AppText>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              testID="goods-buy"
+              onPress={() => page.order('bar', 'buy')}
+              style={styles.buyHalf}
+            >
+              <AppText style={barStyles.orderText}>立即购买 </AppText>
+            </Pressable>
+          </View>
+        </DetailBar>
+      </BehindSheet>
       {page.sheetShown ? (
         <GoodsAttributesSheet
           provider={skuProvider}

@@ -1,4 +1,4 @@
-import { memo, useEffect } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
 import { BackHandler, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -110,6 +110,18 @@ const RadioButton = memo(function RadioButton({ radio, group, chosen, testID }: 
   );
 });
 
+/**
+ * The page under the sheet: out of a screen reader's reach while the sheet is open. iOS and the
+ * web build take the sheet's own modal flag; Android's reader needs the page hidden this way.
+ */
+export function BehindSheet({ sheetShown, children }: { sheetShown: boolean; children: ReactNode }) {
+  return (
+    <View style={styles.behind} importantForAccessibility={sheetShown ? 'no-hide-descendants' : 'auto'}>
+      {children}
+    </View>
+  );
+}
+
 export interface GoodsAttributesSheetProps extends SkuDialogProps {
   quantity: number;
   onQuantity: (delta: 1 | -1) => void;
@@ -219,6 +231,7 @@ export function GoodsAttributesSheet({ quantity, onQuantity, onAdd, onBuy, onClo
 }
 
 const styles = StyleSheet.create({
+  behind: { flex: 1 },
   header: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
   picture: { width: 80, height: 80 },
   headerText: { flex: 1, marginLeft: 10, marginRight: 5, marginBottom: 5 },

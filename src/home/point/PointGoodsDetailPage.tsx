@@ -6,7 +6,7 @@ import { usePage } from '@/base/usePage';
 import { POINT_GOODS_DETAIL, pointsText } from '@/home/goods/detail/detailKinds';
 import { BarIcon, barStyles, DetailBar, FavouriteIcon } from '@/home/goods/detail/DetailViews';
 import { commentsActionStyle, GoodsDetailBody } from '@/home/goods/detail/GoodsDetailBody';
-import { GoodsAttributesSheet } from '@/home/goods/SkuDialog';
+import { BehindSheet, GoodsAttributesSheet } from '@/home/goods/SkuDialog';
 import { usePointGoodsDetailPage } from '@/home/point/usePointGoodsDetailPage';
 import { AppText } from '@/util/AppText';
 import { TitleBar } from '@/util/TitleBar';
@@ -27,22 +27,23 @@ export function PointGoodsDetailPage() {
 
   return (
     <View style={styles.page} testID="point-detail-page">
-      <TitleBar title="" />
-      <GoodsDetailBody
-        kind={POINT_GOODS_DETAIL}
-        page={page}
-        // A label only: the points mall has no page of all comments.
-        commentsAction={<AppText style={commentsActionStyle}>好评&gt;</AppText>}
-      />
+      <BehindSheet sheetShown={page.sheetShown}>
+        <TitleBar title="" />
+        <GoodsDetailBody
+          kind={POINT_GOODS_DETAIL}
+          page={page}
+          // A label only: the points mall has no page of all comments.
+          commentsAction={<AppText style={commentsActionStyle}>好评&gt;</AppText>}
+        />
 
-      <DetailBar>
-        <BarIcon icon="images/shangpin_kefu.png" text="客服" testID="point-chat" onPress={noop} />
-        <FavouriteIcon testID="point-collect" favourite={page.collectFlag === 'Y'} onPress={page.toggleCollect} />
-        <Pressable accessibilityRole="button" testID="point-buy" onPress={() => page.order('bar')} style={styles.buy}>
-          <AppText style={barStyles.orderText}>立即购买 </AppText>
-        </Pressable>
-      </DetailBar>
-
+        <DetailBar>
+          <BarIcon icon="images/shangpin_kefu.png" text="客服" testID="point-chat" onPress={noop} />
+          <FavouriteIcon testID="point-collect" favourite={page.collectFlag === 'Y'} onPress={page.toggleCollect} />
+          <Pressable accessibilityRole="button" testID="point-buy" onPress={() => page.order('bar')} style={styles.buy}>
+            <AppText style={barStyles.orderText}>立即购买 </AppText>
+          </Pressable>
+        </DetailBar>
+      </BehindSheet>
       {page.sheetShown ? (
         <GoodsAttributesSheet
           provider={skuProvider}

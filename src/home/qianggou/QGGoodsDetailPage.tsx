@@ -6,7 +6,7 @@ import { images } from '@/base/images';
 import { h, sp, w } from '@/base/ScreenUtil';
 import { imageUrl } from '@/entity/imageUrl';
 import { NetImage } from '@/util/NetImage';
-import { GoodsAttributesSheet } from '@/home/goods/SkuDialog';
+import { BehindSheet, GoodsAttributesSheet } from '@/home/goods/SkuDialog';
 import { type CountdownBoxes } from '@/home/qianggou/flashSale';
 import { FLASH_ORANGE } from '@/home/qianggou/QiangGouPage';
 import { qianggouImages } from '@/home/qianggou/qianggouImages';
@@ -54,100 +54,102 @@ export function QGGoodsDetailPage() {
 
   return (
     <View style={styles.page} testID="qg-detail-page">
-      <TitleBar title="商品详情" color="#000000" />
-      <ScrollView style={styles.body} testID="qg-detail-scroll">
-        <NetImage
-          uri={pictureUrl}
-          emptySource={images['images/logo.png']}
-          style={{ width, height: width }}
-          contentFit="fill"
-          testID="qg-picture"
-        />
-        <View style={[styles.band, { marginTop: -w(20), borderRadius: w(10), padding: w(16) }]}>
-          <View style={[styles.tag, { paddingHorizontal: w(8), borderRadius: w(4) }]}>
-            <AppText style={[styles.tagText, { fontSize: sp(22) }]}>限时购</AppText>
-          </View>
-          <AppText style={[styles.price, { fontSize: sp(40), marginLeft: w(10) }]} testID="qg-price">
-            {`¥${view.price}`}
-          </AppText>
-          <AppText style={[styles.oldPrice, { fontSize: sp(22), marginLeft: w(10) }]} numberOfLines={1} testID="qg-old-price">
-            {`¥${view.oldPrice}`}
-          </AppText>
-          <View style={[styles.counts, { padding: w(8), borderRadius: w(6) }]}>
-            <AppText style={[styles.countsText, { fontSize: sp(20) }]} testID="qg-counts">
-              {`共${view.allNum}件   已抢${view.saleNum}件`}
+      <BehindSheet sheetShown={view.sheetShown}>
+        <TitleBar title="商品详情" color="#000000" />
+        <ScrollView style={styles.body} testID="qg-detail-scroll">
+          <NetImage
+            uri={pictureUrl}
+            emptySource={images['images/logo.png']}
+            style={{ width, height: width }}
+            contentFit="fill"
+            testID="qg-picture"
+          />
+          <View style={[styles.band, { marginTop: -w(20), borderRadius: w(10), padding: w(16) }]}>
+            <View style={[styles.tag, { paddingHorizontal: w(8), borderRadius: w(4) }]}>
+              <AppText style={[styles.tagText, { fontSize: sp(22) }]}>限时购</AppText>
+            </View>
+            <AppText style={[styles.price, { fontSize: sp(40), marginLeft: w(10) }]} testID="qg-price">
+              {`¥${view.price}`}
             </AppText>
-            <AppText style={[styles.endLabel, { fontSize: sp(20) }]}>距离活动结束</AppText>
-            <Countdown boxes={view.boxes} />
+            <AppText style={[styles.oldPrice, { fontSize: sp(22), marginLeft: w(10) }]} numberOfLines={1} testID="qg-old-price">
+              {`¥${view.oldPrice}`}
+            </AppText>
+            <View style={[styles.counts, { padding: w(8), borderRadius: w(6) }]}>
+              <AppText style={[styles.countsText, { fontSize: sp(20) }]} testID="qg-counts">
+                {`共${view.allNum}件   已抢${view.saleNum}件`}
+              </AppText>
+              <AppText style={[styles.endLabel, { fontSize: sp(20) }]}>距离活动结束</AppText>
+              <Countdown boxes={view.boxes} />
+            </View>
           </View>
-        </View>
-        <AppText style={[styles.name, { fontSize: sp(30), padding: w(20) }]} testID="qg-name">
-          {view.goodsName}
-        </AppText>
-        <View style={[styles.row, { paddingHorizontal: w(20), height: h(80) }]}>
-          <AppText style={[styles.limitLabel, { fontSize: sp(26) }]}>限购</AppText>
-          <AppText style={[styles.rowText, { fontSize: sp(26), marginLeft: w(20) }]}>每人限购1单 每单限购1份</AppText>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          testID="qg-select"
-          onPress={view.showGoodsAttributes}
-          style={[styles.row, { paddingHorizontal: w(20), height: h(80) }]}
-        >
-          <AppText style={[styles.rowLabel, { fontSize: sp(26) }]}>选择</AppText>
-          <AppText
-            style={[styles.rowText, styles.grow, { fontSize: sp(26), marginLeft: w(20) }]}
-            numberOfLines={1}
-            testID="qg-selected-sku"
+          <AppText style={[styles.name, { fontSize: sp(30), padding: w(20) }]} testID="qg-name">
+            {view.goodsName}
+          </AppText>
+          <View style={[styles.row, { paddingHorizontal: w(20), height: h(80) }]}>
+            <AppText style={[styles.limitLabel, { fontSize: sp(26) }]}>限购</AppText>
+            <AppText style={[styles.rowText, { fontSize: sp(26), marginLeft: w(20) }]}>每人限购1单 每单限购1份</AppText>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            testID="qg-select"
+            onPress={view.showGoodsAttributes}
+            style={[styles.row, { paddingHorizontal: w(20), height: h(80) }]}
           >
-            {view.selectedSku}
-          </AppText>
-          <Icon name="forward" size={sp(28)} color={'#999999'} />
-        </Pressable>
-        <View style={[styles.row, { paddingHorizontal: w(20), height: h(80) }]}>
-          <AppText style={[styles.rowLabel, { fontSize: sp(26) }]}>{'运费    '}</AppText>
-          <AppText style={[styles.rowText, { fontSize: sp(26) }]} testID="qg-postage">
-            {`¥${view.postage}`}
-          </AppText>
-        </View>
-        <View style={[styles.divider, { marginVertical: h(20), paddingHorizontal: w(20) }]}>
-          <View style={styles.line} />
-          <AppText style={[styles.dividerText, { fontSize: sp(24), marginHorizontal: w(20) }]}>商品详情</AppText>
-          <View style={styles.line} />
-        </View>
-        {view.content ? (
-          <View style={styles.html} testID="qg-content">
-            <HtmlView
-              contentWidth={width}
-              source={{ html: view.content }}
-              baseStyle={{ fontSize: sp(28), color: '#333333' }}
-              renderersProps={RENDERERS_PROPS}
-            />
+            <AppText style={[styles.rowLabel, { fontSize: sp(26) }]}>选择</AppText>
+            <AppText
+              style={[styles.rowText, styles.grow, { fontSize: sp(26), marginLeft: w(20) }]}
+              numberOfLines={1}
+              testID="qg-selected-sku"
+            >
+              {view.selectedSku}
+            </AppText>
+            <Icon name="forward" size={sp(28)} color={'#999999'} />
+          </Pressable>
+          <View style={[styles.row, { paddingHorizontal: w(20), height: h(80) }]}>
+            <AppText style={[styles.rowLabel, { fontSize: sp(26) }]}>{'运费    '}</AppText>
+            <AppText style={[styles.rowText, { fontSize: sp(26) }]} testID="qg-postage">
+              {`¥${view.postage}`}
+            </AppText>
           </View>
-        ) : null}
-      </ScrollView>
-      <View style={[styles.bottomBar, { paddingBottom: barBottom, paddingHorizontal: w(30), height: h(100) + barBottom }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="购物车"
-          testID="qg-cart"
-          onPress={view.openCart}
-          style={styles.cart}
-        >
-          <Image source={qianggouImages['images/icon_goodstab_shoppingcart.png']} style={{ width: w(40), height: w(40) }} />
-          <AppText style={[styles.cartText, { fontSize: sp(20) }]}>购物车</AppText>
-        </Pressable>
-        <View style={styles.grow} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="立即下单"
-          testID="qg-buy"
-          onPress={view.buyNow}
-          style={[styles.buy, { height: h(50) + w(20), borderRadius: w(40), paddingHorizontal: w(60) }]}
-        >
-          <AppText style={[styles.buyText, { fontSize: sp(28) }]}>立即下单</AppText>
-        </Pressable>
-      </View>
+          <View style={[styles.divider, { marginVertical: h(20), paddingHorizontal: w(20) }]}>
+            <View style={styles.line} />
+            <AppText style={[styles.dividerText, { fontSize: sp(24), marginHorizontal: w(20) }]}>商品详情</AppText>
+            <View style={styles.line} />
+          </View>
+          {view.content ? (
+            <View style={styles.html} testID="qg-content">
+              <HtmlView
+                contentWidth={width}
+                source={{ html: view.content }}
+                baseStyle={{ fontSize: sp(28), color: '#333333' }}
+                renderersProps={RENDERERS_PROPS}
+              />
+            </View>
+          ) : null}
+        </ScrollView>
+        <View style={[styles.bottomBar, { paddingBottom: barBottom, paddingHorizontal: w(30), height: h(100) + barBottom }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="购物车"
+            testID="qg-cart"
+            onPress={view.openCart}
+            style={styles.cart}
+          >
+            <Image source={qianggouImages['images/icon_goodstab_shoppingcart.png']} style={{ width: w(40), height: w(40) }} />
+            <AppText style={[styles.cartText, { fontSize: sp(20) }]}>购物车</AppText>
+          </Pressable>
+          <View style={styles.grow} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="立即下单"
+            testID="qg-buy"
+            onPress={view.buyNow}
+            style={[styles.buy, { height: h(50) + w(20), borderRadius: w(40), paddingHorizontal: w(60) }]}
+          >
+            <AppText style={[styles.buyText, { fontSize: sp(28) }]}>立即下单</AppText>
+          </Pressable>
+        </View>
+      </BehindSheet>
       {view.sheetShown ? (
         <GoodsAttributesSheet
           provider={view.skuProvider}

@@ -16,7 +16,7 @@ const FILLED: ReadonlySet<OrderButton> = new Set(['confirm', 'return', 'review']
 export const GoodsLine = memo(function GoodsLine({ line, testID }: { line: OrderListDetailData; testID: string }) {
   return (
     // Takes its taps so they do not open the order behind it.
-    <Pressable style={styles.goods} onPress={() => undefined} testID={testID}>
+    <Pressable style={styles.goods} onPress={() => undefined} testID={testID} accessible={false}>
       <Image
         source={imageSource(line.img)}
         placeholder={placeholderImage}

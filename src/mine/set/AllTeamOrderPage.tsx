@@ -47,7 +47,7 @@ function TeamGoodsLine({ line, allprice }: { line: OrderListDetailData; allprice
 /** One team member's order; read-only, taps do nothing. */
 const TeamOrderCard = memo(function TeamOrderCard({ order }: { order: OrderListDataData }) {
   return (
-    <Pressable style={styles.card} onPress={() => undefined} testID={`team-order-${order.id}`}>
+    <Pressable style={styles.card} onPress={() => undefined} testID={`team-order-${order.id}`} accessible={false}>
       <View style={styles.head}>
         <AppText style={styles.member} numberOfLines={1}>{`团队成员: ${order.consignee ?? ''}`}</AppText>
         <AppText style={styles.status} testID={`team-order-${order.id}-status`}>

@@ -192,7 +192,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: h(100), paddingHorizontal: w(30) },
   // Kept whole beside the code button: a shrinking label wraps its last character.
   label: { width: w(210), flexShrink: 0, fontSize: sp(28), color: '#333333' },
-  input: { flex: 1, fontSize: sp(28), color: '#333333', paddingVertical: h(12) },
+  // The field gives way (a browser's input would keep its own width and push the button out).
+  input: { flex: 1, minWidth: 0, fontSize: sp(28), color: '#333333', paddingVertical: h(12) },
   divider: { height: 1, backgroundColor: '#F6F6F6' },
   button: {
     marginHorizontal: w(30),
