@@ -470,18 +470,18 @@ const feedback: Steps = {
     // rows nothing reached the backend, so the member sends it. Whichever the page shows first,
     // its question or its message, tells which it did.
     const again = text(page, '确定');
-    const said = page.getByTestId('toast').filter({ visible: true }).first();
-    const shown = await Promise.race([
-      again.waitFor().then(
-        () => 'asked' as const,
-        () => null,
+    const toast = page.getByTestId('toast').filter({ visible: true }).first();
+    const asked = await Promise.race([
+      again.waitFor({ timeout: 3000 }).then(
+        () => true,
+        () => false,
       ),
-      said.waitFor().then(
-        () => 'said' as const,
-        () => null,
+      toast.waitFor({ timeout: 3000 }).then(
+        () => false,
+        () => false,
       ),
     ]);
-    if (shown === 'asked') await tap(page, again);
+    if (asked) await tap(page, again);
   },
   done: (page) => text(page, '提交成功').waitFor(),
 };

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { APPLIC } from '@/base/application';
+import { isSignedIn } from '@/base/session';
 import { LoginEvent } from '@/event/events';
 import { setAppPlatformForTests } from '@/platform/os';
 import { resetAppWorld } from '@/testing/appWorld';
@@ -117,7 +118,7 @@ describe('guarded tabs', () => {
     expect(currentRouteName()).toBe('MainPage');
   });
 
-  test('iOS: a refused profile after a sign-in forgets the stored token', async () => {
+  test('iOS: a refused profile after a sign-in ends the session, and the cart asks for a sign-in again', async () => {
     setAppPlatformForTests('ios');
     transport.on('User/getMsg', REFUSED);
     renderApp();
@@ -125,6 +126,9 @@ describe('guarded tabs', () => {
     await act(async () => APPLIC.eventBus.fire(new LoginEvent()));
     await waitFor(() => expect(transport.sent('User/getMsg').length).toBeGreaterThanOrEqual(2));
     await waitFor(async () => expect(await getString('token')).toBeNull());
+    expect(isSignedIn()).toBe(false);
+    fireEvent.press(screen.getByTestId('tab-3'));
+    await waitFor(() => expect(currentRouteName()).toBe('login'));
   });
 });
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { pushLogin, pushPage } from '@/base/navigation';
-import { getToken, memberToken, useMemberChange } from '@/base/session';
+import { getToken, memberToken, sameMember, sessionMark, useMemberChange } from '@/base/session';
 import { useEvent } from '@/base/useEvent';
 import { useInit } from '@/base/useInit';
 import { useStillShown } from '@/base/useStillShown';
@@ -37,12 +37,16 @@ export function useMyShopCarPage() {
   const [allChecked, setAllChecked] = useState(false);
 
   const list = usePagedList<MyShopCarDataData>(async () => {
+    // A reply for a member who has left since is not shown to the next one.
+    const mark = sessionMark();
     const result = await request(
       'Shopcart/getList',
       { token: await getToken(), sign_type: SIGN_TYPE },
       { parse: parseMyShopCarEntity },
     );
     if (!stillShown()) return null;
+    // Nothing of that member is shown any more: the rows stay empty, with no failure to report.
+    if (!sameMember(mark)) return [];
     if (result.ok) {
       setReplyCode(result.data.code ?? 1);
       return result.data.data?.list ?? [];

@@ -81,6 +81,36 @@ const ROWS: Row[] = [
     shown: 'cart-row-1',
   },
   {
+    name: 'the flash-sale list',
+    route: 'QiangGouPage',
+    over: true,
+    replies: {
+      'GoodsFs/getList': ok({
+        list: {
+          total: 1,
+          per_page: 10,
+          current_page: 1,
+          data: [
+            {
+              id: 1,
+              goods_id: 41,
+              goods_name: '限时 1',
+              img: 'uploads/flash/1.png',
+              price: ODD,
+              all_num: ODD,
+              sales_num: 5,
+              limit_num: 2,
+              start_time: '2026-12-01 10:00:00',
+              end_time: '2026-12-31 10:00:00',
+              goodsMsg: { goods_name: '限时 1', img: 'uploads/flash/1.png' },
+            },
+          ],
+        },
+      }),
+    },
+    shown: 'qianggou-1',
+  },
+  {
     name: 'the goods detail',
     route: 'GoodsDetailPage',
     params: { goodsId: '7' },

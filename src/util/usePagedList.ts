@@ -37,7 +37,10 @@ export interface PagedList<T, P = undefined> {
   setParams(next: P | ((current: P) => P)): Promise<void>;
   /** Replaces the rows in place (a page editing a row, deleting one). */
   setRows(update: (rows: T[]) => T[]): void;
-  /** Back to the state before the first load (another member's rows must go); replies out are dropped. */
+  /**
+   * Back to the state before the first load (another member's rows must go). A load already out
+   * still lands: the caller's `load` drops a reply that is no longer wanted (another member's).
+   */
   clear(): void;
   /**
    * Drops the rows the backend deleted. The pages after them have moved up by as many rows, so
@@ -173,18 +176,13 @@ export function usePagedList<T, P>(
   };
 
   const clear = () => {
-    generation.current++;
     pageRef.current = 0;
-    refreshingRef.current = false;
-    busyMore.current = false;
     rowParams.current = wantedParams.current;
     setRowsParams(wantedParams.current);
     markNoMore(false);
     shifted.current = null;
     setRowsState([]);
     setPage(0);
-    setRefreshing(false);
-    setLoadingMore(false);
     setLoaded(false);
     setFailed(false);
     setMoreFailed(false);
