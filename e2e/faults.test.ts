@@ -315,7 +315,7 @@ async function runTaps(row: TapRow, taps: number) {
   }
 }
 
-/** One run of a tap case; false when the taps took longer than the burst window to go out. */
+/** One run of a tap case; false when the page got the taps further apart than the burst window. */
 async function tapsOnce(row: TapRow, taps: number): Promise<boolean> {
   const lane = await pool.acquire();
   const { steps } = row;
