@@ -98,8 +98,10 @@ describe('goods', () => {
     remove(2);
     expect(await screen.findByText('正在处理中')).toBeOnTheScreen();
     goodsPages['1'] = [goodsRow(2)];
-    held.release(ok(null, '已取消收藏'));
-    await waitFor(() => expect(screen.queryByTestId('collect-goods-1')).toBeNull());
+    await act(async () => held.release(ok(null, '已取消收藏')));
+    // The removal's reload lands before the rows are read.
+    await transport.settle();
+    expect(screen.queryByTestId('collect-goods-1')).toBeNull();
     expect(transport.sent('GoodsCollect/cancel')).toHaveLength(1);
     expect(screen.getByTestId('collect-goods-2')).toBeOnTheScreen();
   });
