@@ -336,7 +336,8 @@ async function tapsOnce(row: TapRow, taps: number): Promise<boolean> {
       await page.evaluate(() => {
         const seen: number[] = [];
         (window as unknown as { __tapTimes: number[] }).__tapTimes = seen;
-        document.addEventListener('pointerdown', () => seen.push(performance.now()), { capture: true });
+        // The event's own time: when the tap reached the page, however busy its thread was then.
+        document.addEventListener('pointerdown', (event) => seen.push(event.timeStamp), { capture: true });
       });
       await tap(page, visible(page, testId), { taps, delay: Math.floor(50 / taps) });
       const times = await page.evaluate(() => (window as unknown as { __tapTimes: number[] }).__tapTimes);

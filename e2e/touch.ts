@@ -96,13 +96,12 @@ export async function tap(page: Page, target: Locator, options: TapOptions = {})
       const cover = await coveredBy(target);
       if (!cover) {
         const taps = options.taps ?? 1;
-        if (await hasTouch(page)) {
-          for (let i = 0; i < taps; i++) {
-            if (i > 0 && options.delay) await page.waitForTimeout(options.delay);
-            await page.touchscreen.tap(centre.x, centre.y);
-          }
+        if (taps > 1) {
+          await burst(page, centre, taps, options.delay ?? 0);
+        } else if (await hasTouch(page)) {
+          await page.touchscreen.tap(centre.x, centre.y);
         } else {
-          await page.mouse.click(centre.x, centre.y, { clickCount: taps, delay: options.delay });
+          await page.mouse.click(centre.x, centre.y);
         }
         return;
       }
@@ -231,6 +230,32 @@ function cdp(page: Page): Promise<CDPSession> {
     sessions.set(page, session);
   }
   return session;
+}
+
+/**
+ * Taps in a row at one point, `delay` ms apart, as an impatient finger gives them: the next tap
+ * does not wait for the page to have handled the last one (Playwright's own taps wait for each to
+ * be handled, so a page busy drawing after the first tap would get the rest spread out).
+ */
+async function burst(page: Page, at: Point, taps: number, delay: number): Promise<void> {
+  const session = await cdp(page);
+  const touch = await hasTouch(page);
+  const x = Math.round(at.x);
+  const y = Math.round(at.y);
+  if (!touch) await session.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
+  const sent: Promise<unknown>[] = [];
+  for (let i = 0; i < taps; i++) {
+    if (i > 0 && delay) await new Promise((resolve) => setTimeout(resolve, delay));
+    if (touch) {
+      sent.push(session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] }));
+      sent.push(session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+    } else {
+      const click = { x, y, button: 'left' as const, clickCount: i + 1 };
+      sent.push(session.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...click }));
+      sent.push(session.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...click }));
+    }
+  }
+  await Promise.all(sent);
 }
 
 /** A one-finger drag from one point to another in `steps` moves, as the screen reports a swipe. */
