@@ -1,11 +1,12 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ACCENT } from '@/base/Constant';
 import { w } from '@/base/ScreenUtil';
 import { Icon } from '@/util/Icon';
 
-/** The drawn box alone, for a control that takes its label inside its own tap area. */
-export function TickMark({ checked, style }: { checked: boolean; style?: StyleProp<ViewStyle> }) {
+/** The drawn box alone. */
+function TickMark({ checked, style }: { checked: boolean; style?: StyleProp<ViewStyle> }) {
   const side = w(34);
   return (
     <View style={[styles.box, { width: side, height: side, borderRadius: side / 2 }, checked && styles.checked, style]}>
@@ -21,13 +22,16 @@ export interface TickBoxProps {
   accessibilityLabel: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  hitSlop?: number;
+  /** A label drawn beside the box, inside its tap area. */
+  children?: ReactNode;
 }
 
 /**
  * The forms' round tick box (the agreement, the default address): the same size ticked or not,
  * accent-filled with a white tick when ticked.
  */
-export function TickBox({ checked, onPress, accessibilityLabel, testID, style }: TickBoxProps) {
+export function TickBox({ checked, onPress, accessibilityLabel, testID, style, hitSlop = 10, children }: TickBoxProps) {
   return (
     <Pressable
       testID={testID}
@@ -37,10 +41,11 @@ export function TickBox({ checked, onPress, accessibilityLabel, testID, style }:
       // The web build writes no aria-checked from the state alone.
       aria-checked={checked}
       onPress={onPress}
-      hitSlop={10}
+      hitSlop={hitSlop}
       style={style}
     >
       <TickMark checked={checked} />
+      {children}
     </Pressable>
   );
 }

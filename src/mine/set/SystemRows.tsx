@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { h, sp, w } from '@/base/ScreenUtil';
 import { AppText } from '@/util/AppText';
 import { Icon } from '@/util/Icon';
-import { TickMark } from '@/util/TickBox';
+import { TickBox } from '@/util/TickBox';
 
 export function Row({
   label,
@@ -60,19 +60,9 @@ export function SexBox({
   testID: string;
 }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      accessibilityState={{ checked }}
-      aria-checked={checked}
-      onPress={onPress}
-      hitSlop={8}
-      style={styles.sexOption}
-    >
-      <TickMark checked={checked} />
+    <TickBox testID={testID} accessibilityLabel={label} checked={checked} onPress={onPress} hitSlop={8} style={styles.sexOption}>
       <AppText style={styles.sexText}>{label}</AppText>
-    </Pressable>
+    </TickBox>
   );
 }
 
