@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import { FAKE_SMS_CODE } from './actions/login';
+import { FAKE_SMS_CODE } from './accounts';
 import { startFakeBackend, type RunningFakeBackend } from './server';
-import { plainForm, postAction, signedForm as signFields, signTypeOf } from './testClient';
+import { plainForm, postAction, signedForm as signFields, signInAs, signTypeOf } from './testClient';
 import { DEFAULT_SIGN_KEY } from './signature';
 
 // The version check verifies its signed form itself, with the server's default key.
@@ -29,12 +29,7 @@ before(async () => {
 });
 after(() => backend.close());
 beforeEach(async () => {
-  const res = await fetch(backend.url + '__control/reset', {
-    method: 'POST',
-    body: '{"scenario":"member"}',
-    headers: { 'Content-Type': 'application/json' },
-  });
-  token = ((await res.json()) as { token: string }).token;
+  token = await signInAs(backend.url, '13800000001');
 });
 
 describe('account actions', () => {

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import { selectGoods } from './actions/catalogue';
+import { selectGoods } from './goodsQuery';
 import { parseGoodslist } from './actions/cart';
 import { buildSeed } from './seed';
 import { FEED_GOODS_KINDS } from './seedGoodsDetail';
 import { startFakeBackend, type RunningFakeBackend } from './server';
-import { plainForm, postAction, signedForm, signTypeOf } from './testClient';
+import { plainForm, postAction, signedForm, signInAs, signTypeOf } from './testClient';
 
 const KEY = 'TestKey000013';
 let backend: RunningFakeBackend;
@@ -16,15 +16,6 @@ let token: string;
 const call = (action: string, fields: Record<string, string> = {}) =>
   postAction(backend.url, action, signedForm({ sign_type: signTypeOf(action), ...fields }, { key: KEY }));
 
-async function signIn(phone: string): Promise<string> {
-  const res = await fetch(backend.url + '__control/reset', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ scenario: 'member', phone }),
-  });
-  return ((await res.json()) as { token: string }).token;
-}
-
 const cartIds = async (memberToken = token) =>
   ((await call('Shopcart/getList', { token: memberToken })).data.list as { id: number }[]).map((row) => row.id);
 
@@ -33,7 +24,7 @@ before(async () => {
 });
 after(() => backend.close());
 beforeEach(async () => {
-  token = await signIn('13800000002');
+  token = await signInAs(backend.url, '13800000002');
 });
 
 describe('the cart', () => {
@@ -79,7 +70,7 @@ describe('what the checkout reads', () => {
       );
     assert.deepEqual(await ids('1'), [501, 502]);
     assert.deepEqual(await ids('2'), [501, 502, 503]);
-    const ordinary = await signIn('13800000001');
+    const ordinary = await signInAs(backend.url, '13800000001');
     assert.deepEqual((await call('UserAuth/getResult', { token: ordinary })).data.authMsg, []);
   });
 });
@@ -229,7 +220,7 @@ describe('a one-goods order is priced as its detail page shows it', () => {
   test("a goods without variants adds its postage; the ordinary member's saving is none", async () => {
     const goodsId = goodsOf('postage');
     const detail = await detailOf(goodsId);
-    token = await signIn('13800000001');
+    token = await signInAs(backend.url, '13800000001');
     const address = String((await call('ConsigneeAddress/getList', { token, p: '1', per: '100' })).data.list[0].id);
     const reply = await call('Order/order', { token, goods_id: goodsId, goods_sku: '', num: '1', address_id: address });
     assert.equal(reply.code, 1, reply.msg);

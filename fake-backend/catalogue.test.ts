@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import { ASSUMED_NEWEST_ORDERBY, RANKING_SIZE, selectGoods } from './actions/catalogue';
+import { ASSUMED_NEWEST_ORDERBY, RANKING_SIZE, selectGoods } from './goodsQuery';
 import { buildSeed } from './seed';
 import { startFakeBackend, type RunningFakeBackend } from './server';
 import { postAction, resetScenario, signedForm, signTypeOf } from './testClient';

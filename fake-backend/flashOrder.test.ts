@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, mock, test } from 'node:test';
 
 import { startFakeBackend, type RunningFakeBackend } from './server';
-import { postAction, signedForm, signTypeOf } from './testClient';
+import { postAction, signedForm, signInAs, signTypeOf } from './testClient';
 
 const KEY = 'TestKey000013';
 type Fields = Record<string, string>;
@@ -21,12 +21,7 @@ before(async () => {
 });
 after(() => backend.close());
 beforeEach(async () => {
-  const res = await fetch(backend.url + '__control/reset', {
-    method: 'POST',
-    body: JSON.stringify({ scenario: 'member', phone: '13800000002' }),
-    headers: { 'Content-Type': 'application/json' },
-  });
-  token = ((await res.json()) as { token: string }).token;
+  token = await signInAs(backend.url, '13800000002');
   const list = (await signed('ConsigneeAddress/getList', { token, p: '1', per: '100' })).data.list;
   address = String(list[0].id);
 });
@@ -72,12 +67,7 @@ describe('flash-sale orders', () => {
   test('refuses a sold-out sale, and an ordinary member', async () => {
     const soldOut = await orderFs({ id: '304', num: '1' });
     assert.deepEqual([soldOut.code, soldOut.msg], [0, '已抢光']);
-    const res = await fetch(backend.url + '__control/reset', {
-      method: 'POST',
-      body: JSON.stringify({ scenario: 'member', phone: '13800000001' }),
-      headers: { 'Content-Type': 'application/json' },
-    });
-    token = ((await res.json()) as { token: string }).token;
+    token = await signInAs(backend.url, '13800000001');
     const ordinary = await orderFs({ id: '301', num: '1' });
     assert.deepEqual([ordinary.code, ordinary.msg], [0, '请先填写邀请码成为店主']);
   });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { startFakeBackend, type RunningFakeBackend } from './server';
-import { plainForm, postAction, signedForm, signTypeOf } from './testClient';
+import { plainForm, postAction, signedForm, signInAs, signTypeOf } from './testClient';
 
 const KEY = 'TestKey000013';
 type Fields = Record<string, string>;
@@ -14,15 +14,6 @@ const plain = (action: string, fields: Fields) => postAction(backend.url, action
 const signed = (action: string, fields: Fields) =>
   postAction(backend.url, action, signedForm({ ...fields, sign_type: signTypeOf(action) }, { key: KEY }));
 
-async function signInAs(phone: string) {
-  const res = await fetch(backend.url + '__control/reset', {
-    method: 'POST',
-    body: JSON.stringify({ scenario: 'member', phone }),
-    headers: { 'Content-Type': 'application/json' },
-  });
-  token = ((await res.json()) as { token: string }).token;
-}
-
 const balance = async () => (await signed('User/getMsg', { token })).data.user_msg.balance;
 const cards = async () => (await plain('BankAccount/getList', { token })).data.list;
 const card = { bank_id: '6', account: '6225880100001111', truename: '王店主' };
@@ -31,7 +22,9 @@ before(async () => {
   backend = await startFakeBackend({ port: 0, signKey: KEY });
 });
 after(() => backend.close());
-beforeEach(() => signInAs('13800000002'));
+beforeEach(async () => {
+  token = await signInAs(backend.url, '13800000002');
+});
 
 describe('bank cards', () => {
   test('a member adds, reads, edits and deletes a card; the delete answers code 0', async () => {
@@ -80,7 +73,7 @@ describe('bank cards', () => {
     const banks = (await plain('Bank/getList', { token })).data.list;
     assert.ok(banks.length >= 5);
     assert.ok(banks.every((b: { icon: string; bank_id: number }) => b.icon.startsWith('bank/') && typeof b.bank_id === 'number'));
-    await signInAs('13800000003');
+    token = await signInAs(backend.url, '13800000003');
     assert.equal((await cards()).length, 2);
   });
 });
@@ -140,7 +133,7 @@ describe('earnings and team', () => {
   });
 
   test('a team larger than a page is cut at `per`', async () => {
-    await signInAs('13800000003');
+    token = await signInAs(backend.url, '13800000003');
     const team = await plain('User/getTeamList', { token, p: '1', per: '300' });
     assert.equal(team.data.list.length, 300);
     assert.equal((await plain('User/getTeamList', { token, p: '2', per: '300' })).data.list.length, 20);

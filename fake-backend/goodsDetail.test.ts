@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import { selectGoods } from './actions/catalogue';
+import { selectGoods } from './goodsQuery';
 import { buildSeed } from './seed';
 import { commentsOf, FEED_GOODS_KINDS, goodsDetailSeed } from './seedGoodsDetail';
 import { startFakeBackend, type RunningFakeBackend } from './server';

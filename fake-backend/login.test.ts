@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import { FAKE_SMS_CODE } from './actions/login';
+import { FAKE_SMS_CODE } from './accounts';
 import { startFakeBackend, type RunningFakeBackend } from './server';
 import { plainForm, postAction, resetScenario, signedForm, signTypeOf } from './testClient';
 

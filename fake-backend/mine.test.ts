@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { startFakeBackend, type RunningFakeBackend } from './server';
-import { postAction, signedForm, signTypeOf, type Reply } from './testClient';
+import { postAction, signedForm, signInAs, signTypeOf, type Reply } from './testClient';
 
 let backend: RunningFakeBackend;
 before(async () => {
@@ -10,22 +10,13 @@ before(async () => {
 });
 after(() => backend.close());
 
-async function signInAs(phone: string): Promise<string> {
-  const res = await fetch(backend.url + '__control/reset', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ scenario: 'member', phone }),
-  });
-  return ((await res.json()) as { token: string }).token;
-}
-
 const signed = (action: string, fields: Record<string, string | null>): Promise<Reply> =>
   postAction(backend.url, action, signedForm({ ...fields, sign_type: signTypeOf(action) }));
 
 describe('member centre actions', () => {
   let owner: string;
   beforeEach(async () => {
-    owner = await signInAs('13800000002');
+    owner = await signInAs(backend.url, '13800000002');
   });
 
   test('the profile carries growth, points, balance and the invitation code', async () => {
@@ -58,7 +49,7 @@ describe('member centre actions', () => {
   test('the shop: a shop owner has their own, an ordinary member without an inviter has none', async () => {
     const shop = await signed('User/show_auth', { token: owner });
     assert.deepEqual(shop.data, { username: '小橙店长', auth_code: '100002' });
-    const member = await signInAs('13800000001');
+    const member = await signInAs(backend.url, '13800000001');
     const none = await signed('User/show_auth', { token: member });
     assert.deepEqual([none.code, none.msg], [0, '您还没有所在店铺']);
     assert.equal((await signed('User/show_auth', { token: '' })).code, 106);

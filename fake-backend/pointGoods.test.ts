@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { startFakeBackend, type RunningFakeBackend } from './server';
-import { plainForm, postAction, signedForm, signTypeOf } from './testClient';
+import { plainForm, postAction, signedForm, signInAs, signTypeOf } from './testClient';
 
 const KEY = 'TestKey000013';
 type Fields = Record<string, string>;
@@ -13,15 +13,6 @@ let token: string;
 const signed = (action: string, fields: Fields = {}) =>
   postAction(backend.url, action, signedForm({ ...fields, sign_type: signTypeOf(action) }, { key: KEY }));
 const order = (body: Record<string, unknown>) => postAction(backend.url, 'PointOrder/order', body);
-
-async function signInAs(phone: string) {
-  const res = await fetch(backend.url + '__control/reset', {
-    method: 'POST',
-    body: JSON.stringify({ scenario: 'member', phone }),
-    headers: { 'Content-Type': 'application/json' },
-  });
-  token = ((await res.json()) as { token: string }).token;
-}
 
 const points = async () => (await signed('User/getMsg', { token })).data.user_msg.point;
 const defaultAddress = async () =>
@@ -36,7 +27,9 @@ before(async () => {
   backend = await startFakeBackend({ port: 0, signKey: KEY });
 });
 after(() => backend.close());
-beforeEach(() => signInAs('13800000002'));
+beforeEach(async () => {
+  token = await signInAs(backend.url, '13800000002');
+});
 
 describe('points goods detail', () => {
   test('the detail, its variants, comments and the signed same-category list', async () => {
@@ -130,7 +123,7 @@ describe('points order', () => {
     assert.deepEqual([tooMany.code, tooMany.msg], [0, '库存不足']);
 
     // The ordinary member of the seed has no real-name verification.
-    await signInAs('13800000001');
+    token = await signInAs(backend.url, '13800000001');
     const unverified = await order({ ...base, token, address_id: await defaultAddress(), num: 1 });
     assert.deepEqual([unverified.code, unverified.msg], [0, '请进行实名认证']);
   });

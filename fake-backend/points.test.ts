@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { startFakeBackend, type RunningFakeBackend } from './server';
-import { plainForm, postAction, signedForm, signTypeOf } from './testClient';
+import { plainForm, postAction, signedForm, signInAs, signTypeOf } from './testClient';
 
 const KEY = 'TestKey000013';
 type Fields = Record<string, string>;
@@ -13,15 +13,6 @@ let token: string;
 const plain = (action: string, fields: Fields = {}) => postAction(backend.url, action, plainForm(fields));
 const signed = (action: string, fields: Fields = {}) =>
   postAction(backend.url, action, signedForm({ ...fields, sign_type: signTypeOf(action) }, { key: KEY }));
-
-async function signInAs(phone: string) {
-  const res = await fetch(backend.url + '__control/reset', {
-    method: 'POST',
-    body: JSON.stringify({ scenario: 'member', phone }),
-    headers: { 'Content-Type': 'application/json' },
-  });
-  token = ((await res.json()) as { token: string }).token;
-}
 
 const points = async () => (await signed('User/getMsg', { token })).data.user_msg.point;
 const record = async (p: string) => (await signed('UserPoint/getRecord', { token, p, per: '10' })).data.list;
@@ -37,7 +28,9 @@ before(async () => {
   backend = await startFakeBackend({ port: 0, signKey: KEY });
 });
 after(() => backend.close());
-beforeEach(() => signInAs('13800000001'));
+beforeEach(async () => {
+  token = await signInAs(backend.url, '13800000001');
+});
 
 describe('points mall lists', () => {
   test('top categories, their sub-categories and paged goods, all as plain forms', async () => {
@@ -93,12 +86,12 @@ describe('daily sign-in', () => {
   });
 
   test('a broken run starts again at one; a member signed in today is refused', async () => {
-    await signInAs('13800000003');
+    token = await signInAs(backend.url, '13800000003');
     assert.equal((await signed('UserSign/getContinuousDay', { token })).data.continuous_day, 0);
     assert.equal((await signed('UserSign/singin', { token })).msg, '签到成功，积分+5');
     assert.equal((await signed('UserSign/getContinuousDay', { token })).data.continuous_day, 1);
 
-    await signInAs('13800000002');
+    token = await signInAs(backend.url, '13800000002');
     assert.equal((await signed('UserSign/isSignToday', { token })).data.is_sign, 'Y');
     assert.equal((await signed('UserSign/singin', { token })).msg, '今日已签到');
   });

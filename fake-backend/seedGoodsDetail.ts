@@ -2,7 +2,7 @@
  * The goods detail data: variants for a few goods at the top of the home feed, postage, pictures,
  * descriptions and buyer comments. Deterministic, derived from the goods seed.
  */
-import { selectGoods } from './actions/catalogue';
+import { selectGoods } from './goodsQuery';
 import { seededRandom, type GoodsSeed, type Seed } from './seed';
 
 export interface SkuAttributeSeed {

@@ -2,7 +2,8 @@
  * Seed data of the order actions: every member's orders across the statuses, the courier
  * companies, tracking histories and the team orders of the higher groups. Deterministic.
  */
-import { createOrder, orders, type FakeOrder, type FakeOrderDetails, type FakeOrderLine } from './actions/pay';
+import { createOrder, orders, type FakeOrder, type FakeOrderDetails, type FakeOrderLine } from './orders';
+import { centsOf, money } from './money';
 import type { GoodsSeed } from './seed';
 import type { StoreState } from './state';
 
@@ -18,8 +19,7 @@ export function trackingOf(waybill: string): { remark: string | null; acceptTime
   ];
 }
 
-const toCents = (text: string) => Math.round(Number(text) * 100);
-const money = (cents: number) => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
+const toCents = (text: string) => centsOf(text) ?? 0;
 
 interface SeedPlan {
   status: string;

@@ -54,3 +54,13 @@ export async function resetScenario(baseUrl: string, scenario: 'fresh' | 'member
   });
   return ((await res.json()) as { token: string | null }).token;
 }
+
+/** A new store with the member of `phone` signed in; the member's token. */
+export async function signInAs(baseUrl: string, phone: string): Promise<string> {
+  const res = await fetch(baseUrl + '__control/reset', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ scenario: 'member', phone }),
+  });
+  return ((await res.json()) as { token: string }).token;
+}

@@ -1,6 +1,6 @@
 import { fail, needLogin, ok, type Api, type Reply } from '../registry';
-import type { Member, StoreState } from '../state';
-import { FAKE_SMS_CODE, inviteCodeOf } from './login';
+import type { StoreState } from '../state';
+import { birthdays, FAKE_SMS_CODE, identities, inviteCodeOf, referrers } from '../accounts';
 
 /**
  * The account pages: password change, profile and avatar, phone change, the shop's invitation
@@ -16,46 +16,8 @@ const ID_NUMBER = /^\d{17}[\dXx]$/;
 /** The newest app version this fake offers; equal to the app's, so no run is offered an update. */
 export const FAKE_APP_VERSION = '1.0.0';
 
-export interface AccountExtras {
-  birthday?: string;
-  /** "N" until a real-name verification was submitted. */
-  is_auth: 'N' | 'Y';
-  /** The nickname of the member's shop owner, once an invitation code named one. */
-  r_nickname?: string;
-}
-
-interface Identity {
-  truename: string;
-  id_num: string;
-  files: string[];
-}
-
-function birthdays(state: StoreState): Map<number, string> {
-  return state.bucket('account.birthdays', () => new Map<number, string>());
-}
-
-function identities(state: StoreState): Map<number, Identity> {
-  return state.bucket('account.identities', () => new Map<number, Identity>());
-}
-
-/** Shared with the sign-in actions: who invited whom (uid → inviter's uid). */
-function referrers(state: StoreState): Map<number, number> {
-  return state.bucket('login.referrers', () => new Map<number, number>());
-}
-
 function changeCodes(state: StoreState): Map<string, string> {
   return state.bucket('account.changeCodes', () => new Map<string, string>());
-}
-
-/** What the account pages changed that the profile reply can show (birthday, verification, shop owner). */
-export function accountExtras(state: StoreState, member: Member): AccountExtras {
-  const inviter = referrers(state).get(member.uid);
-  const owner = inviter === undefined ? null : state.memberByUid(inviter);
-  return {
-    birthday: birthdays(state).get(member.uid),
-    is_auth: identities(state).has(member.uid) ? 'Y' : 'N',
-    r_nickname: owner?.nickname,
-  };
 }
 
 /** The phone-change replies: 0 is success there. */

@@ -1,14 +1,17 @@
+import { verification } from '../accounts';
+import { cartRows, type CartRow } from '../cartStore';
+import { flashSaleById, saleWindow } from '../flashSales';
+import { centsOf, money } from '../money';
+import { createOrder } from '../orders';
 import { fail, needLogin, ok, type Api, type Reply } from '../registry';
-import { CART_ROWS, COUPONS, FLASH_SALES, VERIFIED, type CouponSeed } from '../seedCart';
-import { recordsOf, type AddressRow } from '../seedRecords';
-import type { FlashSaleSeed as OfferSeed } from '../seedPoints';
-import type { Member, StoreState } from '../state';
 import type { GoodsSeed } from '../seed';
+import { COUPONS, FLASH_SALES, type CouponSeed } from '../seedCart';
 import { goodsDetailSeed, postageOf } from '../seedGoodsDetail';
+import type { FlashSaleSeed as OfferSeed } from '../seedPoints';
+import { recordsOf, type AddressRow } from '../seedRecords';
+import type { Member, StoreState } from '../state';
 import { flashSold, recordFlashSale, stockLeft, takeStock } from '../stock';
-import { variantError } from './goodsDetail';
-import { createOrder } from './pay';
-import { flashSaleById, saleWindow } from './qianggou';
+import { variantError } from '../variants';
 
 /**
  * The cart, the checkout and what it reads: cart rows, delivery addresses (the default one), the
@@ -19,40 +22,12 @@ import { flashSaleById, saleWindow } from './qianggou';
 /** The cart answers a missing or unknown token with its own code, on which the app shows "请先登录". */
 export const CART_SIGNED_OUT = 4;
 
-export interface CartRow {
-  id: number;
-  uid: number;
-  goods_id: number;
-  goods_num: number;
-  postage: string;
-  save_money: string;
-  sku: { attribute_id: number; value: string; attribute_name: string }[];
-}
-
-/** Every member's cart rows, oldest first. */
-export function cartRows(state: StoreState): CartRow[] {
-  return state.bucket('cart', () => CART_ROWS.map((row) => ({ ...row, sku: row.sku.map((tag) => ({ ...tag })) })));
-}
-
-/** A row put into the cart (the goods detail page's add); ids continue after the seeded rows. */
-export function addCartRow(state: StoreState, row: Omit<CartRow, 'id'>): CartRow {
-  const added = { ...row, id: state.nextId('cart', 1001) };
-  cartRows(state).push(added);
-  return added;
-}
-
 interface HeldCoupon extends CouponSeed {
   used: boolean;
 }
 
 function coupons(state: StoreState): HeldCoupon[] {
   return state.bucket('cart.coupons', () => COUPONS.map((coupon) => ({ ...coupon, used: false })));
-}
-
-/** Verifications sent through the settings page's real-name form count too. */
-export function verification(state: StoreState, uid: number): { truename: string; id_num: string } | null {
-  const sent = state.bucket('account.identities', () => new Map<number, { truename: string; id_num: string }>()).get(uid);
-  return sent ? { truename: sent.truename, id_num: sent.id_num } : (VERIFIED[uid] ?? null);
 }
 
 /**
@@ -92,16 +67,6 @@ function offerRefusal(state: StoreState, offer: OfferSeed, member: Member, num: 
   if (!variant) return '请选择商品规格';
   if (stockLeft(state, `flash:${offer.id}:${variant.sku}`, variant.inventory) < num) return '库存不足';
   return variant;
-}
-
-/** Cents of a money text; anything else is refused by the caller. */
-export function centsOf(text: string | undefined): number | null {
-  const match = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text ?? '');
-  return match ? Number(match[1]) * 100 + Number(((match[2] ?? '') + '00').slice(0, 2)) : null;
-}
-
-export function money(cents: number): string {
-  return `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
 }
 
 /** A goods as the cart and orders see it; postage and saving where the catalogue has them. */

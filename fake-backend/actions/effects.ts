@@ -5,9 +5,9 @@
 import type { Api } from '../registry';
 import { feedbackOf, recordsOf } from '../seedRecords';
 import { detailsOfOrder, memberOrders } from '../seedOrder';
-import { cartRows } from './cart';
-import { cardsOf, withdrawals } from './fund';
-import { pointsOf } from './points';
+import { cartRows } from '../cartStore';
+import { pointsOf } from '../pointBalances';
+import { cardsOf, withdrawals } from '../wallet';
 
 export function register(api: Api): void {
   api.page('FakeEffects/counts', (req, state) => {

@@ -1,6 +1,6 @@
 import { fail, needLogin, ok, type Api, type Reply } from '../registry';
-import type { Member, StoreState } from '../state';
-import { BALANCES, BANKS, CARDS, STATISTICS, TEAMS, type CardSeed } from '../seedFund';
+import { BANKS, STATISTICS, TEAMS, type CardSeed } from '../seedFund';
+import { cardsOf, walletBalances, withdrawals } from '../wallet';
 
 /**
  * The wallet and team: balances that withdrawals lower, bank cards, the bank list, earnings and
@@ -11,41 +11,6 @@ import { BALANCES, BANKS, CARDS, STATISTICS, TEAMS, type CardSeed } from '../see
 const ACCOUNT = /^\d{12,19}$/;
 /** A positive amount with at most two decimals. */
 const AMOUNT = /^\d+(\.\d{1,2})?$/;
-
-function balances(state: StoreState): Map<number, number> {
-  return state.bucket('fund.balances', () => new Map(Object.entries(BALANCES).map(([uid, cents]) => [Number(uid), cents])));
-}
-
-export function cardsOf(state: StoreState, member: Member): CardSeed[] {
-  const all = state.bucket('fund.cards', () => new Map<number, CardSeed[]>());
-  let cards = all.get(member.uid);
-  if (!cards) {
-    cards = structuredClone([...(CARDS[member.uid] ?? [])]);
-    all.set(member.uid, cards);
-  }
-  return cards;
-}
-
-export interface Withdrawal {
-  uid: number;
-  cents: number;
-  account: string;
-  bank_id: number;
-}
-
-export function withdrawals(state: StoreState): Withdrawal[] {
-  return state.bucket('fund.withdrawals', () => [] as Withdrawal[]);
-}
-
-/** "1268.80" for 126880 cents. */
-function yuan(cents: number): string {
-  return `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
-}
-
-/** The member's balance as `User/getMsg` sends it. */
-export function balanceOf(state: StoreState, member: Member): string {
-  return yuan(balances(state).get(member.uid) ?? 0);
-}
 
 function cardRow(card: CardSeed) {
   const bank = BANKS.find((b) => b.bank_id === card.bank_id);
@@ -147,9 +112,9 @@ export function register(api: Api): void {
       const [whole, fraction = ''] = money.split('.');
       const cents = Number(whole) * 100 + Number((fraction + '00').slice(0, 2));
       if (!Number.isSafeInteger(cents) || cents <= 0) return fail('提现金额必须大于0');
-      const balance = balances(state).get(member.uid) ?? 0;
+      const balance = walletBalances(state).get(member.uid) ?? 0;
       if (cents > balance) return fail('余额不足');
-      balances(state).set(member.uid, balance - cents);
+      walletBalances(state).set(member.uid, balance - cents);
       withdrawals(state).push({ uid: member.uid, cents, account: card.account, bank_id: card.bank_id });
       return ok(null, '提现申请已提交');
     },

@@ -5,12 +5,13 @@
  * Test views (GET, JSON text): `FakeCart/rows` lists every cart row added in this run, with its
  * `goods_sku`; `FakeWxacode/codes` the code pictures not deleted yet.
  */
+import { addCartRow } from '../cartStore';
 import { fail, needLogin, ok, type Api } from '../registry';
 import type { GoodsSeed } from '../seed';
 import { commentsOf, goodsDetailSeed, postageOf } from '../seedGoodsDetail';
 import { recordsOf } from '../seedRecords';
 import { stockLeft } from '../stock';
-import { addCartRow } from './cart';
+import { variantError } from '../variants';
 import type { StoreState } from '../state';
 
 export interface CartRow {
@@ -42,31 +43,6 @@ function wxacodes(state: StoreState): Set<string> {
 
 function goodsById(state: StoreState, id: string | undefined): GoodsSeed | undefined {
   return state.seed.goods.find((goods) => String(goods.goods_id) === id?.trim());
-}
-
-/** Whether `goods_sku` names one value per attribute, each one of that attribute's values, of a variant in stock. */
-export function variantError(state: StoreState, goods: GoodsSeed, text: string | undefined): string | null {
-  const skus = goodsDetailSeed(state.seed).skus.get(goods.goods_id);
-  if (!skus) return text === undefined ? null : '该商品没有规格';
-  if (text === undefined) return '请选择规格';
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return '规格格式错误';
-  }
-  if (!Array.isArray(parsed) || parsed.length !== skus.sku_arr.length) return '规格格式错误';
-  const values: string[] = [];
-  for (const [i, attribute] of skus.sku_arr.entries()) {
-    const entry = parsed[i] as { attribute_id?: unknown; value?: unknown };
-    if (String(entry?.attribute_id) !== String(attribute.attribute_id)) return '规格格式错误';
-    if (typeof entry.value !== 'string' || !attribute.value_list.includes(entry.value)) return '规格不存在';
-    values.push(entry.value);
-  }
-  const row = skus.skulist.find((sku) => sku.sku === values.join(';'));
-  if (!row) return '规格不存在';
-  if (row.inventory < 1) return '库存不足';
-  return null;
 }
 
 /** The cart's form of a checked `goods_sku`: each chosen value with its attribute's name. */

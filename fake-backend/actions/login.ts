@@ -1,6 +1,7 @@
 import { fail, ok, type Api } from '../registry';
 import { GROUP_NAMES } from '../seed';
 import { noticeArticle } from '../seedMine';
+import { FAKE_SMS_CODE, inviteCodeOf, referrers } from '../accounts';
 import type { Member, StoreState } from '../state';
 
 /**
@@ -10,8 +11,6 @@ import type { Member, StoreState } from '../state';
  * password, bind). A code is good for one successful use and only after a send to that phone.
  * Invitation codes: a shop owner's or service provider's code is 100000 + uid ("100002").
  */
-export const FAKE_SMS_CODE = '123456';
-
 type SmsPurpose = 'register' | 'findpwd' | 'bind';
 
 const PHONE = /^1\d{10}$/;
@@ -23,15 +22,6 @@ function smsCodes(state: StoreState): Map<string, string> {
 /** WeChat identities bound to members: openid → uid, plus the unionid seen at binding. */
 function wechatBindings(state: StoreState): Map<string, { uid: number; unionid: string }> {
   return state.bucket('login.wechat', () => new Map<string, { uid: number; unionid: string }>());
-}
-
-/** Who invited whom: uid → the inviter's uid. */
-function referrers(state: StoreState): Map<number, number> {
-  return state.bucket('login.referrers', () => new Map<number, number>());
-}
-
-export function inviteCodeOf(member: Member): string {
-  return member.group_id >= 2 ? String(100000 + member.uid) : '';
 }
 
 function sendSms(state: StoreState, purpose: SmsPurpose, phone: string) {

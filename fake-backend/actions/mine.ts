@@ -1,20 +1,14 @@
 /** The member centre: the Mine tab's figures, the upgrade prices, the shop and the notices. */
+import { inviteCodeOf, referrers } from '../accounts';
 import { fail, needLogin, ok, type Api } from '../registry';
 import { STATISTICS } from '../seedFund';
 import { mineFigures, NOTICE_CATEGORY, NOTICES } from '../seedMine';
 import type { Member, StoreState } from '../state';
-import { inviteCodeOf } from './login';
-
-/** What the profile (`User/getMsg`) tells of the member beside the account fields. */
-export function mineProfile(member: Member): Record<string, unknown> {
-  const figures = mineFigures(member);
-  return { exp: figures.exp, point: figures.point, balance: figures.balance, auth_code: inviteCodeOf(member) };
-}
 
 /** The shop a member belongs to: their own for a shop owner or higher, else their inviter's. */
 function shopOf(state: StoreState, member: Member): Member | null {
   if (member.group_id >= 2) return member;
-  const inviter = state.bucket('login.referrers', () => new Map<number, number>()).get(member.uid);
+  const inviter = referrers(state).get(member.uid);
   return inviter === undefined ? null : state.memberByUid(inviter);
 }
 

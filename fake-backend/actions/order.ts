@@ -2,7 +2,7 @@ import { fail, needLogin, ok, type Api, type Reply } from '../registry';
 import { COURIERS, detailsOfOrder, memberOrders, teamOrders, trackingOf } from '../seedOrder';
 import { recordsOf } from '../seedRecords';
 import type { Member, StoreState } from '../state';
-import type { FakeOrder, FakeOrderDetails, FakeOrderLine } from './pay';
+import type { FakeOrder, FakeOrderDetails, FakeOrderLine } from '../orders';
 
 /**
  * The member's orders: lists by status, the detail, the after-sales actions that move an order

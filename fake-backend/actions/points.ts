@@ -1,44 +1,17 @@
+import { verification } from '../accounts';
+import { DAY_MS, dayNumber, localDateTime, resetTime } from '../clock';
+import { pointBalances, pointsOf } from '../pointBalances';
 import { fail, needLogin, ok, type Api } from '../registry';
 import type { Member, StoreState } from '../state';
-import {
-  POINT_BALANCES,
-  POINT_CATEGORIES,
-  POINT_GOODS,
-  POINT_RECORDS,
-  rewardOf,
-  SIGN_RUNS,
-  type PointGoodsSeed,
-} from '../seedPoints';
+import { POINT_CATEGORIES, POINT_GOODS, POINT_RECORDS, rewardOf, SIGN_RUNS, type PointGoodsSeed } from '../seedPoints';
 import { POINT_COMMENTS, POINT_DETAILS, type PointDetailSeed } from '../seedPointGoods';
 import { recordsOf as addressBookOf } from '../seedRecords';
 import { stockLeft, takeStock } from '../stock';
-import { verification } from './cart';
 
 /**
  * The points mall lists (plain forms, no token), the member's points balance, the daily sign-in
  * and the points record. A sign-in raises the balance by the day's reward and writes a record.
  */
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "2026-12-26 15:04:05" in the server's local time, as the backend writes times. */
-export function localDateTime(time: number): string {
-  const d = new Date(time);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
-/** The local calendar day of a time, as a number of days (for "today" and "yesterday"). */
-function dayNumber(time: number): number {
-  const d = new Date(time);
-  return Math.floor(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / DAY_MS);
-}
-
-/** When this store was reset: seeded days and times are counted back from it. */
-export function resetTime(state: StoreState): number {
-  return state.bucket('points.resetTime', () => Date.now());
-}
 
 interface SignState {
   continuous: number;
@@ -50,15 +23,6 @@ interface RecordRow {
   action_symbol: string;
   point: number;
   create_time: string;
-}
-
-function balances(state: StoreState): Map<number, number> {
-  return state.bucket('points.balances', () => new Map(Object.entries(POINT_BALANCES).map(([uid, n]) => [Number(uid), n])));
-}
-
-/** The member's points, as `User/getMsg` sends them in `user_msg.point`. */
-export function pointsOf(state: StoreState, member: Member): number {
-  return balances(state).get(member.uid) ?? 0;
 }
 
 function signOf(state: StoreState, member: Member): SignState {
@@ -159,7 +123,7 @@ export function register(api: Api): void {
     sign.continuous = runToday(sign) + 1;
     sign.lastSignDay = today;
     const reward = rewardOf(sign.continuous);
-    balances(state).set(member.uid, pointsOf(state, member) + reward);
+    pointBalances(state).set(member.uid, pointsOf(state, member) + reward);
     recordsOf(state, member).unshift({
       action_zh: '每日签到',
       action_symbol: '+',
@@ -298,7 +262,7 @@ function registerPointGoods(api: Api): void {
       const total = unit * num;
       const balance = pointsOf(state, member);
       if (total > balance) return fail('积分不足');
-      balances(state).set(member.uid, balance - total);
+      pointBalances(state).set(member.uid, balance - total);
       if (stockKey) takeStock(state, stockKey, num);
       recordsOf(state, member).unshift({
         action_zh: '积分兑换',

@@ -2,25 +2,14 @@ import { fail, ok, type Api } from '../registry';
 import type { StoreState } from '../state';
 import { FLASH_SALES, type FlashSaleSeed } from '../seedPoints';
 import { flashSold, stockLeft } from '../stock';
-import { localDateTime, resetTime } from './points';
+import { localDateTime } from '../clock';
+import { saleWindow, flashSaleById } from '../flashSales';
 
 /**
  * The flash sales: the list (a pager object under `data.list`) and the detail by record id, both
  * signed and without a token. Start and end times are minutes relative to the store's reset, so a
  * test always finds one sale running, one long one and one that has ended.
  */
-
-const MINUTE_MS = 60 * 1000;
-
-/** The sale's window in milliseconds, for the order checks of the checkout. */
-export function saleWindow(state: StoreState, sale: FlashSaleSeed): { start: number; end: number } {
-  const reset = resetTime(state);
-  return { start: reset + sale.startsIn * MINUTE_MS, end: reset + sale.endsIn * MINUTE_MS };
-}
-
-export function flashSaleById(id: string | undefined): FlashSaleSeed | undefined {
-  return FLASH_SALES.find((sale) => String(sale.id) === id);
-}
 
 function row(state: StoreState, sale: FlashSaleSeed) {
   const { start, end } = saleWindow(state, sale);

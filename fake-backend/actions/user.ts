@@ -1,8 +1,7 @@
+import { accountExtras, mineProfile } from '../accounts';
+import { pointsOf } from '../pointBalances';
 import { needLogin, ok, type Api } from '../registry';
-import { accountExtras } from './account';
-import { balanceOf } from './fund';
-import { mineProfile } from './mine';
-import { pointsOf } from './points';
+import { balanceOf } from '../wallet';
 
 export function register(api: Api): void {
   api.action('User/getMsg', { sign: 'auto', fields: ['token', 'sign_type'] }, (req, state) => {
