@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { after, before, beforeEach, describe, mock, test } from 'node:test';
 
 import { selectGoods } from './goodsQuery';
 import { parseGoodslist } from './actions/cart';
@@ -189,20 +189,21 @@ describe('goodslist', () => {
   }
 });
 
-describe('a one-goods order is priced as its detail page shows it', () => {
-  // The first goods of the home feed: three attributes, one attribute, …, postage, no variants.
-  const feed = selectGoods(buildSeed().goods, {});
-  const goodsOf = (kind: (typeof FEED_GOODS_KINDS)[number] | 'cheap') =>
-    String(
-      kind === 'cheap'
-        ? feed.slice(FEED_GOODS_KINDS.length).find((goods) => Number(goods.price) < 100)!.goods_id
-        : feed[FEED_GOODS_KINDS.indexOf(kind)].goods_id,
-    );
-  const detailOf = async (goodsId: string) => (await call('Goods/getMsg', { goods_id: goodsId, token })).data;
-  const skuOf = (detail: { goodsMsg: { sku_arr: { attribute_id: number }[] } }, key: string) =>
-    JSON.stringify(key.split(';').map((value, i) => ({ attribute_id: detail.goodsMsg.sku_arr[i].attribute_id, value })));
-  const order = (fields: Record<string, string>) => call('Order/order', { token, address_id: '302', ...fields });
+// The first goods of the home feed: three attributes, one attribute, …, postage, no variants.
+const feed = selectGoods(buildSeed().goods, {});
+const goodsOf = (kind: (typeof FEED_GOODS_KINDS)[number] | 'cheap') =>
+  String(
+    kind === 'cheap'
+      ? feed.slice(FEED_GOODS_KINDS.length).find((goods) => Number(goods.price) < 100)!.goods_id
+      : feed[FEED_GOODS_KINDS.indexOf(kind)].goods_id,
+  );
+const detailOf = async (goodsId: string) => (await call('Goods/getMsg', { goods_id: goodsId, token })).data;
+const skuOf = (detail: { goodsMsg: { sku_arr: { attribute_id: number }[] } }, key: string) =>
+  JSON.stringify(key.split(';').map((value, i) => ({ attribute_id: detail.goodsMsg.sku_arr[i].attribute_id, value })));
+/** A one-goods order of the shop owner to the default address. */
+const order = (fields: Record<string, string>) => call('Order/order', { token, address_id: '302', ...fields });
 
+describe('a one-goods order is priced as its detail page shows it', () => {
   test("at the chosen variant's price less the owner's saving, without postage; its stock falls", async () => {
     const goodsId = goodsOf('one-attribute');
     const detail = await detailOf(goodsId);
@@ -252,4 +253,150 @@ describe('a one-goods order is priced as its detail page shows it', () => {
       assert.deepEqual([reply.code, reply.msg], [0, msg]);
     });
   }
+});
+
+describe('the cart checkout charges and stocks as the one-goods order', () => {
+  /** Puts a variant of a goods with variants into the cart; the new row's id. */
+  async function addVariant(goodsId: string, sku: string, count: number) {
+    const before = await cartIds();
+    const added = await call('Shopcart/add', { token, goods_id: goodsId, goods_num: String(count), goods_sku: sku });
+    assert.equal(added.code, 1, added.msg);
+    return (await cartIds()).find((id) => !before.includes(id))!;
+  }
+  const entry = (id: number, num: number, coupon = 0) =>
+    `{"shopcart_id": ${id}, "goods_num": ${num}, "coupon_record_id": ${coupon}}`;
+  const cartOrder = (...entries: string[]) =>
+    call('Order/orderByShopcart', { token, goodslist: `[${entries.join(', ')}]`, remark: '""', address_id: '302' });
+  const threeAttributes = async () => {
+    const goodsId = goodsOf('three-attributes');
+    const detail = await detailOf(goodsId);
+    const variant = detail.skulist.find((row: { inventory: number }) => row.inventory > 2);
+    return { goodsId, detail, variant, sku: skuOf(detail, variant.sku) };
+  };
+
+  test('a variant costs the same from the cart as bought at once; the cart shows its price', async () => {
+    const { goodsId, variant, sku } = await threeAttributes();
+    const row = await addVariant(goodsId, sku, 2);
+    const shown = (await call('Shopcart/getList', { token })).data.list.find((r: { id: number }) => r.id === row);
+    assert.equal(shown.price, variant.price);
+    const byCart = await cartOrder(entry(row, 2));
+    assert.equal(byCart.code, 1, byCart.msg);
+    const atOnce = await order({ goods_id: goodsId, goods_sku: sku, num: '2' });
+    assert.equal(atOnce.code, 1, atOnce.msg);
+    assert.equal(byCart.data.pay_price, atOnce.data.pay_price);
+  });
+
+  test("an order takes the variant's stock, and one above what is left is refused with the cart kept", async () => {
+    const { goodsId, variant, sku } = await threeAttributes();
+    const inventory = async () =>
+      (await detailOf(goodsId)).skulist.find((row: { sku: string }) => row.sku === variant.sku).inventory;
+    const first = await addVariant(goodsId, sku, 2);
+    assert.equal((await cartOrder(entry(first, 2))).code, 1);
+    assert.equal(await inventory(), variant.inventory - 2);
+    // Two rows of one variant that fit apart but not together.
+    const left = variant.inventory - 2;
+    const a = await addVariant(goodsId, sku, left);
+    const b = await addVariant(goodsId, sku, 1);
+    const kept = await cartIds();
+    for (const entries of [[entry(a, left + 1)], [entry(a, left), entry(b, 1)]]) {
+      const reply = await cartOrder(...entries);
+      assert.deepEqual([reply.code, reply.msg], [0, '库存不足']);
+    }
+    assert.deepEqual(await cartIds(), kept);
+    assert.equal(await inventory(), left);
+  });
+
+  test('a coupon threshold holds against the row total (count × price), not the unit price', async () => {
+    // Row 203: goods 2 at 15.10; coupon 502 takes 10 from 100.
+    for (const [num, code] of [
+      [6, 0],
+      [7, 1],
+    ] as const) {
+      token = await signInAs(backend.url, '13800000002');
+      const reply = await cartOrder(entry(203, num, 502));
+      assert.equal(reply.code, code, `${num} × 15.10: ${reply.msg}`);
+    }
+    const cheap = goodsOf('cheap');
+    const price = Number((await detailOf(cheap)).goodsMsg.price);
+    const enough = String(Math.ceil(100 / price));
+    for (const [num, msg] of [
+      ['1', '未满足优惠券使用条件'],
+      [enough, '下单成功'],
+    ]) {
+      token = await signInAs(backend.url, '13800000002');
+      const reply = await order({ goods_id: cheap, goods_sku: '', num, coupon_record_id: '502' });
+      assert.equal(reply.msg, msg, `${num} × ${price}`);
+    }
+  });
+
+  test('a coupon outside its days is neither offered nor taken', async () => {
+    const offered = async () =>
+      (await call('Coupon/getViableList', { token, goods_id: '2' })).data.list.map(
+        (c: { coupon_record_id: number }) => c.coupon_record_id,
+      );
+    // 504 ended the day before; 503 runs twenty days from the reset.
+    assert.deepEqual(await offered(), [501, 502, 503]);
+    const refused = async (coupon: string) => [
+      (await order({ goods_id: '2', goods_sku: '', num: '1', coupon_record_id: coupon })).msg,
+      (await cartOrder(entry(203, 1, Number(coupon)))).msg,
+    ];
+    assert.deepEqual(await refused('504'), ['优惠券不可用', '优惠券不可用']);
+    const now = Date.now();
+    const clock = mock.method(Date, 'now', () => now + 21 * 24 * 60 * 60 * 1000);
+    try {
+      assert.deepEqual(await offered(), [501, 502]);
+      assert.deepEqual(await refused('503'), ['优惠券不可用', '优惠券不可用']);
+    } finally {
+      clock.mock.restore();
+    }
+  });
+});
+
+describe('created orders read back as they were placed', () => {
+  const placed = async (orderId: number) => {
+    const detail = (await call('Order/getMsg', { token, order_id: String(orderId) })).data.orderMsg;
+    const row = (await call('Order/getList', { token, status: '1', p: '1', per: '10' })).data.list.find(
+      (r: { id: number }) => r.id === orderId,
+    );
+    return { detail, row };
+  };
+
+  test('a one-goods order: its coupon, its postage, its variant at the price charged', async () => {
+    const coupon = await order({ goods_id: '2', goods_sku: '', num: '2', coupon_record_id: '503' });
+    const { detail, row } = await placed(coupon.data.order_id);
+    assert.deepEqual([detail.discount, detail.postage, detail.pay_price], ['3.50', '0.00', coupon.data.pay_price]);
+    assert.equal(Number(row.allprice) - Number(row.discount), Number(coupon.data.pay_price));
+
+    const postageGoods = goodsOf('postage');
+    const shipped = await order({ goods_id: postageGoods, goods_sku: '', num: '1' });
+    assert.deepEqual([(await placed(shipped.data.order_id)).detail.postage, shipped.data.discount], ['8.00', null]);
+
+    const goodsId = goodsOf('one-attribute');
+    const variant = (await detailOf(goodsId)).skulist.find((r: { inventory: number }) => r.inventory > 0);
+    const chosen = await order({ goods_id: goodsId, goods_sku: skuOf(await detailOf(goodsId), variant.sku), num: '1' });
+    const [line] = (await placed(chosen.data.order_id)).detail.detail;
+    assert.deepEqual([line.price, line.sku_str], [variant.price, variant.sku]);
+  });
+
+  test('a cart order: the coupons, the largest postage and every attribute of each row', async () => {
+    const reply = await call('Order/orderByShopcart', {
+      token,
+      goodslist:
+        '[{"shopcart_id": 203, "goods_num": 3, "coupon_record_id": 503}, ' +
+        '{"shopcart_id": 204, "goods_num": 1, "coupon_record_id": 501, "goods_sku": {"attribute_id": 7, "value": 蓝色, "attribute_name": 颜色}}]',
+      remark: '""',
+      address_id: '302',
+    });
+    assert.equal(reply.code, 1, reply.msg);
+    const { detail, row } = await placed(reply.data.order_id);
+    assert.deepEqual([detail.discount, detail.postage], ['8.50', '12.00']);
+    assert.equal(Math.round((Number(row.allprice) - Number(row.discount)) * 100), Math.round(Number(reply.data.pay_price) * 100));
+    assert.deepEqual(
+      detail.detail.map((line: { goods_id: number; sku_str: string }) => [line.goods_id, line.sku_str]),
+      [
+        [2, ''],
+        [3, '蓝色 L'],
+      ],
+    );
+  });
 });

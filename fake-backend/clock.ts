@@ -16,6 +16,11 @@ export function localDateTime(time: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
+/** "2026-12-26", the local date of a time. */
+export function localDate(time: number): string {
+  return localDateTime(time).slice(0, 10);
+}
+
 /** The local calendar day of a time, as a number of days (for "today" and "yesterday"). */
 export function dayNumber(time: number): number {
   const d = new Date(time);

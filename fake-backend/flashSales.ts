@@ -1,4 +1,5 @@
 import { MINUTE_MS, resetTime } from './clock';
+import { SAMPLE_FLASH_SALE } from './seedCart';
 import { FLASH_SALES, type FlashSaleSeed } from './seedPoints';
 import type { StoreState } from './state';
 
@@ -12,4 +13,9 @@ export function saleWindow(state: StoreState, sale: FlashSaleSeed): { start: num
 
 export function flashSaleById(id: string | undefined): FlashSaleSeed | undefined {
   return FLASH_SALES.find((sale) => String(sale.id) === id);
+}
+
+/** What `Order/orderFs` can order: the list's offers and the checkout's own sample record. */
+export function orderableSale(id: string | undefined): FlashSaleSeed | undefined {
+  return flashSaleById(id) ?? (String(SAMPLE_FLASH_SALE.id) === id ? SAMPLE_FLASH_SALE : undefined);
 }

@@ -192,3 +192,40 @@ describe('couriers, tracking and team orders', () => {
     assert.ok(returns.length > 0 && returns.every((row: { status: string }) => row.status === '6'));
   });
 });
+
+describe("one member's orders stay out of another's reach", () => {
+  test("reading, moving or paying another member's order is refused as unknown, and it stays as it was", async () => {
+    const unpaid = await firstOf('1');
+    const received = await firstOf('4');
+    const shipped = await firstOf('3');
+    const own = token;
+    token = (await call('UserAccount/login', { account: '13800000002', pwd: '123456' })).data.token;
+    const theirs = (await list('', 1)).data.list.map((row: { id: number }) => row.id);
+    assert.ok(!theirs.includes(unpaid.id) && !theirs.includes(received.id));
+    const cases: [string, Fields, string][] = [
+      ['Order/getMsg', { order_id: String(unpaid.id) }, '订单不存在'],
+      ['Order/cancel', { order_id: String(unpaid.id) }, '订单不存在'],
+      ['Order/cancel', { id: String(unpaid.id) }, '订单不存在'],
+      ['Order/getPayForm', { order_id: String(unpaid.id), pay_method: 'alipay' }, '订单不存在'],
+      ['Order/confirm', { id: String(shipped.id) }, '订单不存在'],
+      ['Order/getInvoiceMsg', { order_id: String(received.id) }, '订单不存在'],
+      ['Order/applyInvoice', { order_id: String(received.id), invoice_id: '1' }, '订单不存在'],
+    ];
+    for (const [action, fields, msg] of cases) {
+      const reply = await call(action, { token, ...fields });
+      assert.deepEqual([reply.code, reply.msg], [0, msg], action);
+    }
+    const tracking = await send('Order/getLogisticsMsg', {
+      token,
+      logistics: shipped.logistics,
+      phone: null,
+      express_number: shipped.express_number,
+    });
+    assert.deepEqual([tracking.code, tracking.msg], [0, '暂无物流信息']);
+    token = own;
+    assert.deepEqual(
+      [(await firstOf('1')).id, (await firstOf('3')).id, (await firstOf('4')).id],
+      [unpaid.id, shipped.id, received.id],
+    );
+  });
+});

@@ -13,9 +13,14 @@ export interface FakeOrder {
   pay_price: string;
   /** An upgrade order buys package 1 (shop owner) or 2 (service provider). */
   upgradeGoodsId?: string;
-  /** What a goods order buys: each goods, its count and the variant as sent. */
-  lines?: { goods_id: number; num: number; goods_sku: string }[];
+  /** What a goods order buys: each goods, its count, the variant as sent and the unit price charged. */
+  lines?: { goods_id: number; num: number; goods_sku: string; price: string }[];
   address_id?: number;
+  /** As the checkout charged them: the coupons' sum (null for none) and the postage. */
+  discount?: string | null;
+  postage?: string;
+  /** A flash-sale order: the sale, the pieces it holds against the limit, and the variant's stock key. */
+  flashSale?: { id: number; num: number; stockKey: string | null };
   /** What the order pages show (actions/order.ts fills defaults for orders without them). */
   details?: FakeOrderDetails;
 }

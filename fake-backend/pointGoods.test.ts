@@ -85,6 +85,37 @@ describe('points order', () => {
     assert.deepEqual([latest.action_symbol, latest.point], ['-', 2 * Number(small.price)]);
   });
 
+  test('the order page’s form, every blank removed, names the variant whose value holds a blank', async () => {
+    const stock = async () =>
+      (await signed('PointGoods/getMsg', { goods_id: '9001' })).data.skulist.find(
+        (s: { sku: string }) => s.sku === '奶油 白;大号',
+      ).inventory;
+    const before = await stock();
+    const sent = skuText(['奶油 白', '大号']).replaceAll(' ', '');
+    const reply = await order({ token, goods_id: '9001', goods_sku: sent, num: 1, address_id: await defaultAddress() });
+    assert.deepEqual([reply.code, reply.msg], [1, '下单成功']);
+    assert.equal(await stock(), before - 1);
+  });
+
+  test('points are summed exactly: tenths of a point add up without drift', async () => {
+    const address = await defaultAddress();
+    const start = await points();
+    const steps: [string[], number, number][] = [
+      [['奶油 白', '大号'], 3, 0.3],
+      [['雾"蓝"', '小号'], 1, 100.2],
+      [['黑色', '大号'], 3, 2.1],
+    ];
+    let spent = 0;
+    for (const [values, num, total] of steps) {
+      const reply = await order({ token, goods_id: '9039', goods_sku: skuText(values), num, address_id: address });
+      assert.equal(reply.code, 1, reply.msg);
+      const latest = (await signed('UserPoint/getRecord', { token, p: '1', per: '10' })).data.list[0];
+      assert.equal(latest.point, total, values.join(';'));
+      spent = Math.round((spent + total) * 10) / 10;
+      assert.equal(await points(), Math.round((start - spent) * 10) / 10);
+    }
+  });
+
   test('refusals leave the balance as it was', async () => {
     const address = await defaultAddress();
     const base = { token, goods_id: '9001', goods_sku: skuText(['雾"蓝"', '大号']), num: 1, address_id: address };
@@ -93,7 +124,7 @@ describe('points order', () => {
     const cases: [string, Record<string, unknown>, string][] = [
       ['one more than the balance pays for', { num: Math.floor((await points()) / unit) + 1 }, '积分不足'],
       ['count as text', { num: '1' }, '购买数量不正确'],
-      ['blanks stripped from a value', { goods_sku: skuText(['奶油白', '大号']) }, '请选择商品规格'],
+      ['a value that is not one of the variant’s', { goods_sku: skuText(['奶油黄', '大号']) }, '请选择商品规格'],
       ['sold-out variant', { goods_sku: skuText(['黑色', '小号']) }, '库存不足'],
       ['another member’s address', { address_id: '999999' }, '请选择收货地址'],
       ['variant on a goods without', { goods_id: '9002', goods_sku: skuText(['黑色', '大号']) }, '规格信息有误'],

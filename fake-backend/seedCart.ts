@@ -2,6 +2,8 @@
  * What the cart and checkout start with, per seeded member: cart rows, delivery addresses, coupons,
  * real-name verifications and one flash sale. Money travels as text with two decimals.
  */
+import type { FlashSaleSeed } from './seedPoints';
+
 export interface CartRowSeed {
   id: number;
   uid: number;
@@ -33,15 +35,9 @@ export interface CouponSeed {
   condition_money: string;
   /** Usable only for this goods; absent for every goods. */
   goods_id?: number;
-  use_start_time: string;
-  use_end_time: string;
-}
-
-export interface FlashSaleSeed {
-  id: number;
-  goods_id: number;
-  price: string;
-  postage: string;
+  /** The days it is valid, counted from the store's reset (0 the reset's day, -1 the day before). */
+  fromDay: number;
+  toDay: number;
 }
 
 export const CART_ROWS: CartRowSeed[] = [
@@ -136,8 +132,8 @@ export const COUPONS: CouponSeed[] = [
     name: '全场通用券',
     money: '5',
     condition_money: '0',
-    use_start_time: '2026-01-01',
-    use_end_time: '2026-12-31',
+    fromDay: -30,
+    toDay: 60,
   },
   {
     coupon_record_id: 502,
@@ -145,8 +141,8 @@ export const COUPONS: CouponSeed[] = [
     name: '满100减10',
     money: '10',
     condition_money: '100',
-    use_start_time: '2026-01-01',
-    use_end_time: '2026-12-31',
+    fromDay: -30,
+    toDay: 60,
   },
   {
     coupon_record_id: 503,
@@ -155,8 +151,8 @@ export const COUPONS: CouponSeed[] = [
     money: '3.5',
     condition_money: '0',
     goods_id: 2,
-    use_start_time: '2026-03-01',
-    use_end_time: '2026-09-30',
+    fromDay: -10,
+    toDay: 20,
   },
   {
     coupon_record_id: 511,
@@ -164,8 +160,18 @@ export const COUPONS: CouponSeed[] = [
     name: '新人券',
     money: '8',
     condition_money: '0',
-    use_start_time: '2026-01-01',
-    use_end_time: '2026-12-31',
+    fromDay: -30,
+    toDay: 60,
+  },
+  // Its last day was the day before the reset: neither offered nor taken.
+  {
+    coupon_record_id: 504,
+    uid: 2,
+    name: '过期券',
+    money: '20',
+    condition_money: '0',
+    fromDay: -40,
+    toDay: -1,
   },
 ];
 
@@ -175,4 +181,24 @@ export const VERIFIED: Record<number, { truename: string; id_num: string }> = {
   3: { truename: '王建国', id_num: '310101197901012345' },
 };
 
-export const FLASH_SALES: FlashSaleSeed[] = [{ id: 1, goods_id: 7, price: '19.90', postage: '6.00' }];
+/**
+ * The checkout's own sample flash-sale record (not in the flash-sale list): goods 7 at 19.90 plus
+ * 6.00 postage, running for a month, five to a member, eight pieces.
+ */
+export const SAMPLE_FLASH_SALE: FlashSaleSeed = {
+  id: 1,
+  goods_id: 7,
+  goods_name: '限时 拉拉裤',
+  img: 'uploads/flash/1.png',
+  price: '19.90',
+  old_price: '29.90',
+  all_num: 8,
+  sales_num: 0,
+  limit_num: 5,
+  startsIn: -60,
+  endsIn: 60 * 24 * 30,
+  postage: '6.00',
+  content: null,
+  sku_arr: [],
+  skulist: [],
+};

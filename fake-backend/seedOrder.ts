@@ -109,8 +109,7 @@ export function memberOrders(state: StoreState): Map<number, FakeOrder> {
     const goods = state.seed.goods;
     for (const order of [...all.values()]) {
       if (order.upgradeGoodsId || order.details) continue;
-      const lines = orderedLines(state, order, nextLineId) ?? linesFor(goods, order.id, 1, nextLineId);
-      order.details = { ...detailsOf({ status: order.status, lines: 1 }, lines, '', 0), allprice: order.pay_price };
+      order.details = createdDetails(state, order, nextLineId);
     }
     for (const member of state.members) {
       PLANS.forEach((plan, index) => {
@@ -144,7 +143,7 @@ function orderedLines(state: StoreState, order: FakeOrder, nextLineId: () => num
       goods_name: goods?.goods_name ?? '限时抢购',
       img: goods?.img ?? '',
       sku_str: values,
-      price: goods?.price ?? '0.00',
+      price: line.price,
       num: line.num,
     };
   });
@@ -154,11 +153,27 @@ function orderedLines(state: StoreState, order: FakeOrder, nextLineId: () => num
 export function detailsOfOrder(state: StoreState, order: FakeOrder): FakeOrderDetails {
   if (!order.details) {
     let lineId = 0;
-    const nextLineId = () => order.id * 10 + lineId++;
-    const lines = orderedLines(state, order, nextLineId) ?? linesFor(state.seed.goods, order.id, 1, nextLineId);
-    order.details = { ...detailsOf({ status: order.status, lines: 1 }, lines, '', 0), allprice: order.pay_price };
+    order.details = createdDetails(state, order, () => order.id * 10 + lineId++);
   }
   return order.details;
+}
+
+/**
+ * The order pages' side of an order that did not come from the seed's plans: a checkout's order
+ * reads back as it was placed (its lines at the prices charged, its coupons and postage, allprice
+ * the pay price plus the discount); the order each member starts with gets a goods line.
+ */
+function createdDetails(state: StoreState, order: FakeOrder, nextLineId: () => number): FakeOrderDetails {
+  const lines = orderedLines(state, order, nextLineId) ?? linesFor(state.seed.goods, order.id, 1, nextLineId);
+  const details = detailsOf({ status: order.status, lines: 1 }, lines, '', 0);
+  if (order.discount === undefined) return { ...details, allprice: order.pay_price };
+  const discount = order.discount === null ? 0 : toCents(order.discount);
+  return {
+    ...details,
+    allprice: money(toCents(order.pay_price) + discount),
+    discount: order.discount,
+    postage: order.postage ?? '0.00',
+  };
 }
 
 export interface TeamOrderSeed {

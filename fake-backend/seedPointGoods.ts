@@ -2,6 +2,7 @@
  * The points goods' detail: every second goods has variants (one colour holds a blank and one a
  * quote, so the order's `goods_sku` is tested with both), a brand on every third, comments on
  * the first goods (one "with pictures" whose picture list is empty, as the backend sends it).
+ * The last goods of 食品饮料 costs tenths of a point per variant, so points sums are held exact.
  */
 import { POINT_GOODS, type PointGoodsSeed } from './seedPoints';
 
@@ -18,9 +19,13 @@ export interface PointDetailSeed {
 const COLOURS = ['奶油 白', '雾"蓝"', '黑色'];
 const SIZES = ['大号', '小号'];
 
+const TENTHS_GOODS_ID = Math.max(...POINT_GOODS.filter((goods) => goods.cat_id === 3).map((goods) => goods.goods_id));
+
 function detailOf(goods: PointGoodsSeed, index: number): PointDetailSeed {
   const withVariants = index % 2 === 0;
   const price = Number(goods.price);
+  const variantPrice = (c: number, s: number) =>
+    goods.goods_id === TENTHS_GOODS_ID ? ['0.1', '0.2', '0.3', '100.2', '0.7', '1.1'][c * 2 + s] : String(price + s * 100);
   return {
     goods,
     lable: index % 3 === 0 ? '包邮;正品;积分兑换' : '',
@@ -37,7 +42,7 @@ function detailOf(goods: PointGoodsSeed, index: number): PointDetailSeed {
       ? COLOURS.flatMap((colour, c) =>
           SIZES.map((size, s) => ({
             img: `point/${goods.goods_id}-${c}${s}.png`,
-            price: String(price + s * 100),
+            price: variantPrice(c, s),
             // Black in the small size is sold out.
             inventory: c === 2 && s === 1 ? 0 : 30,
             sku: `${colour};${size}`,

@@ -27,3 +27,13 @@ export function recordFlashSale(state: StoreState, saleId: number, uid: number, 
   takeStock(state, `flash-sold:${saleId}`, num);
   takeStock(state, `flash-sold:${saleId}:${uid}`, num);
 }
+
+/** A cancelled flash-sale order: its pieces count neither towards the member's limit nor as sold. */
+export function releaseFlashSale(
+  state: StoreState,
+  sale: { id: number; num: number; stockKey: string | null },
+  uid: number,
+): void {
+  recordFlashSale(state, sale.id, uid, -sale.num);
+  if (sale.stockKey) takeStock(state, sale.stockKey, -sale.num);
+}

@@ -1,12 +1,13 @@
 import { verification } from '../accounts';
 import { cartRows, type CartRow } from '../cartStore';
-import { flashSaleById, saleWindow } from '../flashSales';
+import { DAY_MS, localDate, resetTime } from '../clock';
+import { orderableSale, saleWindow } from '../flashSales';
 import { centsOf, money } from '../money';
 import { createOrder } from '../orders';
 import { fail, needLogin, ok, type Api, type Reply } from '../registry';
 import type { GoodsSeed } from '../seed';
-import { COUPONS, FLASH_SALES, type CouponSeed } from '../seedCart';
-import { goodsDetailSeed, postageOf } from '../seedGoodsDetail';
+import { COUPONS, type CouponSeed } from '../seedCart';
+import { goodsDetailSeed, postageOf, type SkuRowSeed } from '../seedGoodsDetail';
 import type { FlashSaleSeed as OfferSeed } from '../seedPoints';
 import { recordsOf, type AddressRow } from '../seedRecords';
 import type { Member, StoreState } from '../state';
@@ -24,15 +25,27 @@ export const CART_SIGNED_OUT = 4;
 
 interface HeldCoupon extends CouponSeed {
   used: boolean;
+  /** The first and the last day it may be used, as the chooser shows them. */
+  use_start_time: string;
+  use_end_time: string;
 }
 
 function coupons(state: StoreState): HeldCoupon[] {
-  return state.bucket('cart.coupons', () => COUPONS.map((coupon) => ({ ...coupon, used: false })));
+  return state.bucket('cart.coupons', () => {
+    const reset = resetTime(state);
+    return COUPONS.map((coupon) => ({
+      ...coupon,
+      used: false,
+      use_start_time: localDate(reset + coupon.fromDay * DAY_MS),
+      use_end_time: localDate(reset + coupon.toDay * DAY_MS),
+    }));
+  });
 }
 
 /**
- * Why a flash-sale order may not go through (outside the sale's window, more than its limit, no
- * such variant or not enough of it), or the chosen variant (null for an offer without variants).
+ * Why a flash-sale order may not go through (outside the sale's window, more than its limit, not
+ * enough left, no such variant or not enough of it), or the chosen variant. The confirm page
+ * sends no variant: such an order is of the offer itself, at its price (null here).
  */
 function offerRefusal(state: StoreState, offer: OfferSeed, member: Member, num: number, goodsSku: string) {
   const { start, end } = saleWindow(state, offer);
@@ -48,7 +61,7 @@ function offerRefusal(state: StoreState, offer: OfferSeed, member: Member, num: 
     if (left <= 0) return '已抢光';
     if (left < num) return '库存不足';
   }
-  if (offer.skulist.length === 0) return null;
+  if (offer.skulist.length === 0 || goodsSku === '') return null;
   let chosen: unknown;
   try {
     chosen = JSON.parse(goodsSku);
@@ -69,6 +82,18 @@ function offerRefusal(state: StoreState, offer: OfferSeed, member: Member, num: 
   return variant;
 }
 
+/** The catalogue's variant a cart row names, for a goods with variants; null for one without. */
+function rowVariant(state: StoreState, row: CartRow): SkuRowSeed | null {
+  const skus = goodsDetailSeed(state.seed).skus.get(row.goods_id);
+  const key = row.sku.map((tag) => tag.value).join(';');
+  return skus?.skulist.find((sku) => sku.sku === key) ?? null;
+}
+
+/** A cart row's unit price: its variant's, as the one-goods order charges it, else the goods'. */
+function rowPrice(state: StoreState, row: CartRow): string {
+  return rowVariant(state, row)?.price ?? goodsOf(state, row.goods_id)?.price ?? '0.00';
+}
+
 /** A goods as the cart and orders see it; postage and saving where the catalogue has them. */
 function goodsOf(state: StoreState, goodsId: number) {
   const goods = state.seed.goods.find((candidate) => candidate.goods_id === goodsId) as
@@ -87,7 +112,7 @@ function cartRowReply(state: StoreState, row: CartRow, member: Member) {
     goods_name: goods?.goods_name ?? '已下架商品',
     img: goods?.img ?? '',
     old_price: goods?.old_price ?? '0.00',
-    price: goods?.price ?? '0.00',
+    price: rowPrice(state, row),
     postage: row.postage,
     sku_str: row.sku.map((tag) => `${tag.attribute_name}:${tag.value}`).join(' '),
     save_money: row.save_money,
@@ -181,6 +206,8 @@ function memberAddress(state: StoreState, member: Member, id: string | undefined
 function usableCoupon(state: StoreState, member: Member, recordId: string, goodsId: number): HeldCoupon | null {
   const coupon = coupons(state).find((candidate) => String(candidate.coupon_record_id) === recordId);
   if (!coupon || coupon.uid !== member.uid || coupon.used) return null;
+  const today = localDate(Date.now());
+  if (today < coupon.use_start_time || today > coupon.use_end_time) return null;
   return coupon.goods_id === undefined || coupon.goods_id === goodsId ? coupon : null;
 }
 
@@ -256,7 +283,14 @@ export function register(api: Api): void {
     const goodsId = Number(req.fields.goods_id);
     const list = coupons(state)
       .filter((coupon) => usableCoupon(state, member, String(coupon.coupon_record_id), goodsId))
-      .map(({ uid: _uid, used: _used, goods_id: _goods, ...coupon }) => coupon);
+      .map(({ coupon_record_id, name, money, condition_money, use_start_time, use_end_time }) => ({
+        coupon_record_id,
+        name,
+        money,
+        condition_money,
+        use_start_time,
+        use_end_time,
+      }));
     return ok({ list }, '获取成功');
   });
 
@@ -289,8 +323,10 @@ export function register(api: Api): void {
       const order = createOrder(state, {
         uid: member.uid,
         pay_price: money(pay),
-        lines: [{ goods_id: goods.goods_id, num, goods_sku: req.fields.goods_sku ?? '' }],
+        lines: [{ goods_id: goods.goods_id, num, goods_sku: req.fields.goods_sku ?? '', price: money(price) }],
         address_id: Number(req.fields.address_id),
+        discount: discount > 0 ? money(discount) : null,
+        postage: money(postage),
       });
       return orderReply(order, pay, discount, goods.goods_name);
     },
@@ -302,32 +338,29 @@ export function register(api: Api): void {
     (req, state) => {
       const member = state.memberByToken(req.fields.token);
       if (!member) return needLogin();
-      // The flash-sale list's offers, then the checkout's own sample record.
-      const offer = flashSaleById(req.fields.id);
-      const sale = offer ?? FLASH_SALES.find((candidate) => String(candidate.id) === req.fields.id);
+      // The flash-sale list's offers and the checkout's own sample record, checked alike.
+      const sale = orderableSale(req.fields.id);
       if (!sale) return fail('活动不存在');
       if (!isCount(req.fields.num)) return fail('购买数量不正确');
       const num = Number(req.fields.num);
       const goodsSku = req.fields.goods_sku ?? '';
-      let unit = centsOf(sale.price) ?? 0;
-      let variant: { sku: string } | null = null;
-      if (offer) {
-        const refusal = offerRefusal(state, offer, member, num, goodsSku);
-        if (typeof refusal === 'string') return fail(refusal);
-        if (refusal) unit = centsOf(refusal.price) ?? unit;
-        variant = refusal;
-      }
+      const variant = offerRefusal(state, sale, member, num, goodsSku);
+      if (typeof variant === 'string') return fail(variant);
       if (!memberAddress(state, member, req.fields.address_id)) return fail('请选择收货地址');
-      if (offer) {
-        recordFlashSale(state, offer.id, member.uid, num);
-        if (variant) takeStock(state, `flash:${offer.id}:${variant.sku}`, num);
-      }
-      const pay = unit * num + (centsOf(sale.postage ?? undefined) ?? 0);
+      const unit = centsOf(variant ? variant.price : sale.price) ?? 0;
+      const stockKey = variant ? `flash:${sale.id}:${variant.sku}` : null;
+      recordFlashSale(state, sale.id, member.uid, num);
+      if (stockKey) takeStock(state, stockKey, num);
+      const postage = centsOf(sale.postage ?? undefined) ?? 0;
+      const pay = unit * num + postage;
       const order = createOrder(state, {
         uid: member.uid,
         pay_price: money(pay),
-        lines: [{ goods_id: sale.goods_id, num, goods_sku: goodsSku }],
+        lines: [{ goods_id: sale.goods_id, num, goods_sku: goodsSku, price: money(unit) }],
         address_id: Number(req.fields.address_id),
+        discount: null,
+        postage: money(postage),
+        flashSale: { id: sale.id, num, stockKey },
       });
       return orderReply(order, pay, 0, goodsOf(state, sale.goods_id)?.goods_name ?? '限时抢购');
     },
@@ -356,12 +389,23 @@ export function register(api: Api): void {
         taken.add(row.id);
         rows.push({ row, num, coupon });
       }
+      // Each variant's stock must hold every piece the order takes of it, over all its rows.
+      const wanted = new Map<string, { left: number; num: number }>();
+      for (const { row, num } of rows) {
+        const variant = rowVariant(state, row);
+        if (!variant) continue;
+        const key = `goods:${row.goods_id}:${variant.sku}`;
+        const entry = wanted.get(key) ?? { left: stockLeft(state, key, variant.inventory), num: 0 };
+        entry.num += num;
+        wanted.set(key, entry);
+      }
+      if ([...wanted.values()].some(({ left, num }) => left < num)) return fail('库存不足');
       let goodsTotal = 0;
       let discount = 0;
       let saving = 0;
       let postage = 0;
       for (const { row, num, coupon } of rows) {
-        const rowTotal = (centsOf(goodsOf(state, row.goods_id)?.price) ?? 0) * num;
+        const rowTotal = (centsOf(rowPrice(state, row)) ?? 0) * num;
         if (coupon && rowTotal < (centsOf(coupon.condition_money) ?? 0)) return fail('未满足优惠券使用条件');
         goodsTotal += rowTotal;
         discount += coupon ? (centsOf(coupon.money) ?? 0) : 0;
@@ -371,13 +415,23 @@ export function register(api: Api): void {
       }
       const pay = Math.max(goodsTotal - discount + postage - saving, 0);
       for (const { coupon } of rows) if (coupon) coupon.used = true;
+      for (const [key, { num }] of wanted) takeStock(state, key, num);
       const all = cartRows(state);
       all.splice(0, all.length, ...all.filter((row) => !taken.has(row.id)));
       const order = createOrder(state, {
         uid: member.uid,
         pay_price: money(pay),
-        lines: rows.map(({ row, num }) => ({ goods_id: row.goods_id, num, goods_sku: JSON.stringify(row.sku.slice(0, 1)) })),
+        // The order keeps the row's whole variant, whatever part of it the goods list carried.
+        lines: rows.map(({ row, num }) => ({
+          goods_id: row.goods_id,
+          num,
+          goods_sku:
+            row.sku.length === 0 ? '' : JSON.stringify(row.sku.map(({ attribute_id, value }) => ({ attribute_id, value }))),
+          price: rowPrice(state, row),
+        })),
         address_id: Number(req.fields.address_id),
+        discount: discount > 0 ? money(discount) : null,
+        postage: money(postage),
       });
       return orderReply(order, pay, discount, '购物车订单');
     },

@@ -2,6 +2,7 @@ import { fail, needLogin, ok, type Api, type Reply } from '../registry';
 import { COURIERS, detailsOfOrder, memberOrders, teamOrders, trackingOf } from '../seedOrder';
 import { recordsOf } from '../seedRecords';
 import type { Member, StoreState } from '../state';
+import { releaseFlashSale } from '../stock';
 import type { FakeOrder, FakeOrderDetails, FakeOrderLine } from '../orders';
 
 /**
@@ -149,6 +150,7 @@ export function register(api: Api): void {
       details.cancelled = true;
       // A cancelled order is no longer awaiting payment: no pay form, no payment.
       order.status = CANCELLED;
+      if (order.flashSale) releaseFlashSale(state, order.flashSale, order.uid);
       return ok(null, '取消成功');
     }),
   );

@@ -1,5 +1,6 @@
 import { verification } from '../accounts';
 import { DAY_MS, dayNumber, localDateTime, resetTime } from '../clock';
+import { centsOf } from '../money';
 import { pointBalances, pointsOf } from '../pointBalances';
 import { fail, needLogin, ok, type Api } from '../registry';
 import type { Member, StoreState } from '../state';
@@ -155,9 +156,13 @@ function detailById(id: unknown): PointDetailSeed | undefined {
   return typeof id === 'string' || typeof id === 'number' ? POINT_DETAILS.get(Number(id)) : undefined;
 }
 
+/** A variant value as the order page sends it: with every blank removed. */
+const unblanked = (text: string) => text.replaceAll(' ', '');
+
 /**
  * The variant a `goods_sku` names: a JSON list with one `{attribute_id, value}` per attribute in
- * attribute order; null for anything else (a text that lost its blanks names no variant).
+ * attribute order; null for anything else. The order page removes every blank from the text, those
+ * inside a value too, so values are matched without their blanks.
  */
 function variantOf(detail: PointDetailSeed, goodsSku: string) {
   let chosen: unknown;
@@ -172,9 +177,10 @@ function variantOf(detail: PointDetailSeed, goodsSku: string) {
     const entry = chosen[i] as { attribute_id?: unknown; value?: unknown } | null;
     if (!entry || String(entry.attribute_id) !== String(detail.sku_arr[i].attribute_id) || typeof entry.value !== 'string')
       return null;
-    values.push(entry.value);
+    values.push(unblanked(entry.value));
   }
-  return detail.skulist.find((sku) => sku.sku === values.join(';')) ?? null;
+  const key = values.join(';');
+  return detail.skulist.find((sku) => sku.sku.split(';').map(unblanked).join(';') === key) ?? null;
 }
 
 function registerPointGoods(api: Api): void {
@@ -247,27 +253,28 @@ function registerPointGoods(api: Api): void {
       const num = body.num;
       if (typeof num !== 'number' || !Number.isSafeInteger(num) || num < 1) return fail('购买数量不正确');
       if (typeof body.goods_sku !== 'string') return fail('规格信息有误');
-      let unit = Number(detail.goods.price);
+      // Points are worked on in hundredths, so 0.1 × 3 is 0.3 and a balance never drifts.
+      let unit = centsOf(detail.goods.price) ?? 0;
       let stockKey: string | null = null;
       if (detail.sku_arr.length > 0) {
         const variant = variantOf(detail, body.goods_sku);
         if (!variant) return fail('请选择商品规格');
         stockKey = `point:${detail.goods.goods_id}:${variant.sku}`;
         if (stockLeft(state, stockKey, variant.inventory) < num) return fail('库存不足');
-        unit = Number(variant.price);
+        unit = centsOf(variant.price) ?? 0;
       } else if (body.goods_sku !== '') return fail('规格信息有误');
       const addressId = String(body.address_id ?? '');
       if (!addressBookOf(state, member.uid).addresses.some((address) => String(address.id) === addressId))
         return fail('请选择收货地址');
       const total = unit * num;
-      const balance = pointsOf(state, member);
+      const balance = Math.round(pointsOf(state, member) * 100);
       if (total > balance) return fail('积分不足');
-      pointBalances(state).set(member.uid, balance - total);
+      pointBalances(state).set(member.uid, (balance - total) / 100);
       if (stockKey) takeStock(state, stockKey, num);
       recordsOf(state, member).unshift({
         action_zh: '积分兑换',
         action_symbol: '-',
-        point: total,
+        point: total / 100,
         create_time: localDateTime(Date.now()),
       });
       return ok(null, '下单成功');
