@@ -27,7 +27,7 @@ export function dayNumber(time: number): number {
   return Math.floor(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / DAY_MS);
 }
 
-/** When this store was reset, fixed at the first points or flash-sale request after it. */
+/** When this store was reset, fixed at the first request after it that counts from it (points, flash sales, coupons). */
 export function resetTime(state: StoreState): number {
   return state.bucket('points.resetTime', () => Date.now());
 }
