@@ -1,8 +1,7 @@
 #!/usr/bin/env bash
 # Sets up a fresh machine and runs every check: lint, types, unit and screen tests, the fake
-# backend's tests, the phone builds' native configuration, whether their podspecs and Gradle files
-# can build, the Hermes bundles, and the end-to-end
-# flows in Chromium.
+# backend's tests, the phone builds' native configuration and whether their podspecs and Gradle
+# files can build, the Hermes bundles, and the end-to-end flows in Chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/env.sh
