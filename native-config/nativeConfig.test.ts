@@ -267,6 +267,13 @@ describe('the plugin', () => {
     assert.deepEqual(entitlements['com.apple.developer.associated-domains'], ['applinks:a.example']);
   });
 
+  test('stops the build when the AppDelegate has no universal-link method to hand WeChat its answers', () => {
+    assert.throws(
+      () => withWeChat.addUniversalLinkHandover('class AppDelegate: ExpoAppDelegate {\n}\n'),
+      /continue userActivity/,
+    );
+  });
+
   test('prebuild without the WeChat settings fails instead of making a build that cannot sign in', async () => {
     await assert.rejects(
       prebuildCopy({
