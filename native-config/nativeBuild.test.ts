@@ -182,7 +182,8 @@ const REMOVED_FROM_GRADLE: [RegExp, string][] = [
   ],
   [/apply\s+plugin\s*:\s*["']maven["']/, "the 'maven' plugin (removed in Gradle 7)"],
   [
-    /^\s*(sourceCompatibility|targetCompatibility|archivesBaseName)\s*=/m,
+    // At a file's top level only: inside `compileOptions { }` or `java { }` the same names are fine.
+    /^(sourceCompatibility|targetCompatibility|archivesBaseName)\s*=/m,
     'a project-level convention property (removed in Gradle 9)',
   ],
   [/\bclassifier\s*=/, 'an archive task classifier property (removed in Gradle 8; archiveClassifier)'],
@@ -220,7 +221,7 @@ describe('Android: Gradle build', () => {
       ["dependencies {\n  compile 'com.example:lib:1.0'\n}", true],
       ["dependencies {\n  implementation 'com.example:lib:1.0'\n}", false],
       ['android {\n  compileSdkVersion 35\n}\nsourceCompatibility = 1.8', true],
-      ['android {\n  compileOptions {\n    sourceCompatibility JavaVersion.VERSION_17\n  }\n}', false],
+      ['android {\n  compileOptions {\n    sourceCompatibility = JavaVersion.VERSION_17\n  }\n}', false],
       ["maven { url 'http://repo.example/maven' }", true],
       ["maven { url 'https://repo.example/maven' }", false],
     ];
