@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withEntitlementsPlist } from 'expo/config-plugins';
 
 import withAlipay from './plugins/withAlipay';
 import withWeChat from './plugins/withWeChat';
@@ -15,7 +16,21 @@ const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.READ_MEDIA_AUDIO',
   'android.permission.READ_MEDIA_VIDEO',
   'android.permission.READ_PHONE_STATE',
+  // expo-media-library's defaults for reading the gallery: the app only saves into it (write-only,
+  // which needs nothing from Android 13 on) and picks pictures through the system's photo picker.
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
 ];
+
+/**
+ * expo-notifications always adds the push entitlement; the app only shows local notifications, and
+ * an app that declares push must be signed with a push-enabled profile.
+ */
+const withoutPushEntitlement = (config: ExpoConfig): ExpoConfig =>
+  withEntitlementsPlist(config, (modConfig) => {
+    delete modConfig.modResults['aps-environment'];
+    return modConfig;
+  });
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const appConfig: ExpoConfig = {
@@ -69,7 +84,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     ],
   };
-  const withPayments = withAlipay(appConfig, { scheme: process.env.EXPO_PUBLIC_ALIPAY_SCHEME });
+  const withPayments = withAlipay(withoutPushEntitlement(appConfig), { scheme: process.env.EXPO_PUBLIC_ALIPAY_SCHEME });
   return withWeChat(withPayments, {
     appId: process.env.EXPO_PUBLIC_WECHAT_APP_ID,
     universalLink: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,

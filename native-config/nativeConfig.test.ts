@@ -25,7 +25,18 @@ const BLOCKED = [
   'android.permission.READ_MEDIA_AUDIO',
   'android.permission.READ_MEDIA_VIDEO',
   'android.permission.READ_PHONE_STATE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
 ];
+
+/** Every permission the app's manifest may ask for, and the page that needs it. */
+const ASKED: Record<string, string> = {
+  'android.permission.INTERNET': 'every page',
+  'android.permission.REQUEST_INSTALL_PACKAGES': 'the update download installs the new version',
+  'android.permission.VIBRATE': 'notifications',
+  'android.permission.WRITE_EXTERNAL_STORAGE': 'saving posters and pictures up to Android 12',
+  'android.permission.READ_EXTERNAL_STORAGE': 'choosing pictures up to Android 12',
+};
 
 type Element = { $?: Record<string, string> } & Record<string, unknown>;
 
@@ -121,6 +132,14 @@ describe('Android', () => {
         assert.equal(entry.$?.['tools:node'], 'remove', `${name} is asked for`);
       }
     }
+    const asked = permissions
+      .filter((entry) => entry.$?.['tools:node'] !== 'remove')
+      .map((entry) => entry.$?.['android:name'] ?? '');
+    assert.deepEqual(
+      asked.filter((name) => !(name in ASKED)),
+      [],
+      'asked for without a page that uses it',
+    );
     // Saving pictures to the gallery needs the write permission only on old Android; the WeChat
     // library asks for it on every version, so the app's entry must cap it and win the merge.
     const write = entries('android.permission.WRITE_EXTERNAL_STORAGE');
@@ -154,12 +173,38 @@ describe('iOS', () => {
     assert.ok(urlSchemes.includes(ALIPAY_SCHEME), `no URL type with the Alipay scheme: ${JSON.stringify(urlSchemes)}`);
   });
 
-  test('the universal link host is an associated domain', () => {
+  test('the universal link host is an associated domain, and no other entitlement is claimed', () => {
     const dir = iosAppDir();
     const file = readdirSync(dir).find((entry) => entry.endsWith('.entitlements'));
     assert.ok(file, 'no entitlements file');
-    const domains = readPlist(join(dir, file))['com.apple.developer.associated-domains'] as string[] | undefined;
+    const entitlements = readPlist(join(dir, file));
+    const domains = entitlements['com.apple.developer.associated-domains'] as string[] | undefined;
     assert.ok(domains?.includes('applinks:links.example.invalid'), `associated domains: ${JSON.stringify(domains)}`);
+    // Only local notifications are shown: a push entitlement needs a push-enabled signing profile.
+    assert.deepEqual(Object.keys(entitlements), ['com.apple.developer.associated-domains']);
+  });
+
+  test("the AppDelegate hands every universal link to the WeChat library, which reads WeChat's answer from it", () => {
+    const source = readFileSync(join(iosAppDir(), 'AppDelegate.swift'), 'utf8');
+    const method = /continue userActivity: NSUserActivity,[^{]*\{([\s\S]*?)\n {2}\}/.exec(source);
+    assert.ok(method, 'the AppDelegate has no `continue userActivity` method');
+    const posted =
+      /NotificationCenter\.default\.post\(name: Notification\.Name\("([^"]+)"\), object: nil, userInfo: \["userActivity": userActivity\]\)/.exec(
+        method[1]!,
+      );
+    assert.ok(posted, `continue userActivity never hands the link to WeChat:${method[1]}`);
+    const library = readFileSync(join(PROJECT_ROOT, 'node_modules/react-native-wechat-lib/ios/WechatLib.mm'), 'utf8');
+    assert.match(
+      library,
+      new RegExp(`addObserver:self selector:@selector\\((\\w+):\\) name:@"${posted[1]}"`),
+      'the library does not listen for the hand-over',
+    );
+    assert.match(
+      library,
+      /\[WXApi handleOpenUniversalLink:userActivity delegate:self\]/,
+      'the library never asks WeChat to read the link',
+    );
+    assert.equal(withWeChat.addUniversalLinkHandover(source), source, 'prebuild without --clean would hand it over twice');
   });
 
   test('every usage text the app needs is Chinese, and none is asked for an unused feature', () => {
@@ -220,6 +265,13 @@ describe('the plugin', () => {
 
     const entitlements = withWeChat.addAssociatedDomain(withWeChat.addAssociatedDomain({}, 'a.example'), 'a.example');
     assert.deepEqual(entitlements['com.apple.developer.associated-domains'], ['applinks:a.example']);
+  });
+
+  test('stops the build when the AppDelegate has no universal-link method to hand WeChat its answers', () => {
+    assert.throws(
+      () => withWeChat.addUniversalLinkHandover('class AppDelegate: ExpoAppDelegate {\n}\n'),
+      /continue userActivity/,
+    );
   });
 
   test('prebuild without the WeChat settings fails instead of making a build that cannot sign in', async () => {

@@ -8,6 +8,9 @@
  *   check see WeChat on Android 11 and later.
  * - iOS: the query schemes let the SDK open WeChat, the URL type with the app id brings WeChat's
  *   answer back, and the associated domain of the universal link is what WeChat calls back on.
+ *   Current WeChat answers through that universal link, which reaches the app only as the
+ *   AppDelegate's `continue userActivity`; the AppDelegate hands it to the library (patched in
+ *   patches/ to read it with `handleOpenUniversalLink:delegate:`), or no answer ever reaches JS.
  *
  * The app id and universal link are build settings; prebuild stops when they are missing, since a
  * phone build without them can never sign in or pay with WeChat.
@@ -17,6 +20,7 @@
 const {
   AndroidConfig,
   withAndroidManifest,
+  withAppDelegate,
   withDangerousMod,
   withEntitlementsPlist,
   withInfoPlist,
@@ -37,6 +41,12 @@ const WECHAT_ENTRY_ACTIVITIES = ['WXEntryActivity', 'WXPayEntryActivity'];
 const WECHAT_INTENT_HANDLER = 'com.wechatlib.WeChatLibModule';
 const WECHAT_URL_NAME = 'weixin';
 const ASSOCIATED_DOMAINS = 'com.apple.developer.associated-domains';
+/** The notification react-native-wechat-lib (as patched) reads universal-link returns from. */
+const UNIVERSAL_LINK_NOTIFICATION = 'WechatLibOpenUniversalLink';
+const UNIVERSAL_LINK_HANDOVER = `NotificationCenter.default.post(name: Notification.Name("${UNIVERSAL_LINK_NOTIFICATION}"), object: nil, userInfo: ["userActivity": userActivity])`;
+/** The head of the generated AppDelegate's universal-link method, up to its opening brace. */
+const CONTINUE_USER_ACTIVITY =
+  /func application\(\s*_ application: UIApplication,\s*continue userActivity: NSUserActivity,[^{]*\{\n/;
 
 const APP_ID_PATTERN = /^wx[0-9a-zA-Z]+$/;
 
@@ -197,6 +207,21 @@ function addAssociatedDomain(entitlements, host) {
   return entitlements;
 }
 
+/**
+ * Makes the Swift AppDelegate hand every universal link to the WeChat library before React
+ * Native's linking sees it; idempotent. Throws when the template no longer has the method, so a
+ * build never silently loses WeChat's answers.
+ * @param {string} source AppDelegate.swift
+ */
+function addUniversalLinkHandover(source) {
+  if (source.includes(UNIVERSAL_LINK_HANDOVER)) return source;
+  const match = CONTINUE_USER_ACTIVITY.exec(source);
+  if (!match) throw new Error('withWeChat: AppDelegate.swift has no `continue userActivity` method to hand WeChat its answers');
+  const at = match.index + match[0].length;
+  const line = `    // WeChat answers sign-in, share and payment through the universal link.\n    ${UNIVERSAL_LINK_HANDOVER}\n`;
+  return source.slice(0, at) + line + source.slice(at);
+}
+
 /** @type {import('expo/config-plugins').ConfigPlugin<WeChatPluginProps | void>} */
 const withWeChat = (config, props) => {
   const settings = props ?? {};
@@ -213,6 +238,13 @@ const withWeChat = (config, props) => {
     modConfig.modResults = addWeChatToInfoPlist(modConfig.modResults, appId);
     return modConfig;
   });
+  config = withAppDelegate(config, (modConfig) => {
+    if (modConfig.modResults.language !== 'swift') {
+      throw new Error(`withWeChat: expected a Swift AppDelegate, got ${modConfig.modResults.language}`);
+    }
+    modConfig.modResults.contents = addUniversalLinkHandover(modConfig.modResults.contents);
+    return modConfig;
+  });
   config = withEntitlementsPlist(config, (modConfig) => {
     const { universalLinkHost } = resolveWeChatSettings(settings);
     modConfig.modResults = addAssociatedDomain(modConfig.modResults, universalLinkHost);
@@ -227,4 +259,6 @@ module.exports = Object.assign(withWeChat, {
   addWeChatToManifest,
   addWeChatToInfoPlist,
   addAssociatedDomain,
+  addUniversalLinkHandover,
+  UNIVERSAL_LINK_NOTIFICATION,
 });

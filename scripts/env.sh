@@ -11,7 +11,8 @@ export EXPO_PUBLIC_APP_STORE_URL="${EXPO_PUBLIC_APP_STORE_URL:-https://apps.exam
 export EXPO_PUBLIC_SPECIAL_PHONE="${EXPO_PUBLIC_SPECIAL_PHONE:-13800000000}"
 export EXPO_OFFLINE=1
 
-# Installs what a fresh machine lacks: node modules, Chromium and CJK fonts.
+# Installs what a fresh machine lacks: node modules, Chromium, CJK fonts and Ruby (the native
+# build check reads the iOS podspecs with it).
 ensure_setup() {
   if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
     npm ci --no-audit --no-fund
@@ -22,6 +23,14 @@ ensure_setup() {
       DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk >/dev/null
     else
       echo "Chromium and fonts-noto-cjk are needed: sudo apt-get install chromium fonts-noto-cjk" >&2
+    fi
+  fi
+  if ! command -v ruby >/dev/null 2>&1; then
+    if [ "$(id -u)" = 0 ]; then
+      apt-get update -qq
+      DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ruby >/dev/null
+    else
+      echo "Ruby is needed: sudo apt-get install ruby" >&2
     fi
   fi
 }

@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Sets up a fresh machine and runs every check: lint, types, unit and screen tests, the fake
-# backend's tests, the phone builds' native configuration and Hermes bundles, and the end-to-end
-# flows in Chromium.
+# backend's tests, the phone builds' native configuration and whether their podspecs and Gradle
+# files can build, the Hermes bundles, and the end-to-end flows in Chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/env.sh
@@ -15,6 +15,6 @@ echo "== lint";        npx eslint . --max-warnings 0
 echo "== types";       npx tsc --noEmit -p .
 echo "== unit";        npx jest --ci --maxWorkers=50%
 echo "== fake backend"; node --import tsx --test fake-backend/
-echo "== native config"; node --import tsx --test native-config/nativeConfig.test.ts
+echo "== native config and build"; node --import tsx --test native-config/nativeConfig.test.ts native-config/nativeBuild.test.ts
 echo "== hermes bundles"; wait "$hermes_pid"
 echo "== end-to-end";  bash scripts/e2e.sh

@@ -26,7 +26,9 @@ import { WebPage } from '@/platform/WebPage';
  *   `dispatchDirectShouldStartLoadWithRequest`: a call of the JS module
  *   "RNCWebViewMessagingModule" with `{ nativeEvent: { url, lockIdentifier, … }, messagingModuleName }`,
  *   never for a POST; page messages come the same way (`onMessage`, RNCWebView.java
- *   `dispatchDirectMessage`).
+ *   `dispatchDirectMessage`). It waits `SHOULD_OVERRIDE_URL_LOADING_TIMEOUT` (250 ms) for the answer
+ *   and, without one, lets the address load: the view's `onLoadingStart` follows (`onPageStarted`)
+ *   whatever JavaScript answers afterwards.
  */
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => jest.requireActual('@/testing/webViewNative').nativeView());
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => jest.requireActual('@/testing/webViewNative').nativeModule());
@@ -100,7 +102,29 @@ function renderReview(platform: Platform) {
         messagingModuleName: host().props.messagingModuleName,
       }),
     );
-  return { host, navigate, message, asked, done, onLoadEnd };
+  /**
+   * Android with a busy JavaScript thread: the answer comes after the native side's 250 ms, which
+   * has let the address load already. The answer the page gave.
+   */
+  const navigateLate = (url: string): boolean => {
+    const answer = navigate(url);
+    act(() =>
+      host().props.onLoadingStart({ nativeEvent: { url, loading: true, title: '', canGoBack: true, canGoForward: false } }),
+    );
+    return answer;
+  };
+  /** An iOS navigation inside a sub-frame (`isTopFrame` false); its answer. */
+  const navigateFrame = (url: string): boolean => {
+    lock += 1;
+    act(() =>
+      host().props.onShouldStartLoadWithRequest({
+        nativeEvent: { url, mainDocumentURL: REVIEW, navigationType: 'other', isTopFrame: false, lockIdentifier: lock },
+      }),
+    );
+    expect(answered).toHaveBeenLastCalledWith(expect.any(Boolean), lock);
+    return answered.mock.lastCall![0] as boolean;
+  };
+  return { host, navigate, navigateLate, navigateFrame, message, asked, done, onLoadEnd };
 }
 
 describe.each<Platform>(['ios', 'android'])('on %s', (platform) => {
@@ -140,6 +164,34 @@ describe.each<Platform>(['ios', 'android'])('on %s', (platform) => {
     fireEvent.press(screen.getByRole('button', { name: '加载失败，点击重试' }));
     expect(commands.reload).toHaveBeenCalledTimes(1);
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Android lets a navigation load when the answer is late', () => {
+  test.each<[string, string, boolean]>([
+    ['a refused host is stopped as it starts', 'https://elsewhere.example/phish', true],
+    ['a refused scheme is stopped as it starts', 'tel:10086', true],
+    ['an allowed review page goes on', 'http://127.0.0.1:18080/index.php/wap/Order/comment?page=rules', false],
+  ])('%s', (_label, url, stopped) => {
+    const { navigateLate } = renderReview('android');
+    expect(navigateLate(url)).toBe(!stopped);
+    expect(commands.stopLoading).toHaveBeenCalledTimes(stopped ? 1 : 0);
+  });
+});
+
+describe('sub-frames, one rule on both platforms', () => {
+  test('iOS lets a sub-frame load its own web address, as Android never asks about it', () => {
+    const { navigateFrame, navigate, asked } = renderReview('ios');
+    expect(navigateFrame('https://maps.example/embed?q=1')).toBe(true);
+    expect(asked).toEqual([]);
+    // The same address in the page itself is the policy's to refuse.
+    expect(navigate('https://maps.example/embed?q=1')).toBe(false);
+  });
+
+  test('a sub-frame opening another scheme is still asked of the policy and refused', () => {
+    const { navigateFrame, asked } = renderReview('ios');
+    expect(navigateFrame('alipays://platformapi/startapp?appId=20000067')).toBe(false);
+    expect(asked).toEqual(['alipays://platformapi/startapp?appId=20000067']);
   });
 });
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 
 import { LoadRetry } from '@/base/lazyComponent';
 import { isAndroid } from '@/platform/os';
@@ -58,11 +58,20 @@ function readFormPost(data: string): { id: number; action: string } | null {
  * every navigation, whatever its scheme, goes through the page's policy: with any narrower
  * `originWhitelist` the web view hands addresses outside it (`alipays:`, `tel:`, `intent:`…) to the
  * system without asking. A page that fails or takes too long to load offers a retry.
+ *
+ * Android's web view waits 250 ms for the policy's answer and then loads the address anyway
+ * (RNCWebViewClient.java): with a busy JavaScript thread a refused address would load. So an
+ * address the policy refused is also stopped when it starts loading.
+ *
+ * Sub-frames follow one rule on both platforms: their own web addresses are theirs to load (Android
+ * never asks about them; iOS asks about every frame), anything else goes through the policy.
  */
 export function WebPage({ url, onShouldStartLoad, onLoadEnd, testID }: WebPageProps) {
   const web = useRef<WebView>(null);
   const load = useWebPageLoad(onLoadEnd);
   const gateForms = isAndroid();
+  /** Addresses the policy refused; a late answer on Android must not let one of them load. */
+  const refused = useRef(new Set<string>());
   useEffect(() => {
     if (load.timedOut) web.current?.stopLoading();
   }, [load.timedOut]);
@@ -72,6 +81,18 @@ export function WebPage({ url, onShouldStartLoad, onLoadEnd, testID }: WebPagePr
     web.current?.reload();
   };
   const failed = <LoadRetry testID="web-page-retry" retry={retry} style={styles.failed} />;
+
+  const shouldStart = (request: WebViewNavigation & { isTopFrame?: boolean }) => {
+    if (request.isTopFrame === false && /^https?:\/\//i.test(request.url)) return true;
+    if (onShouldStartLoad(request.url)) return true;
+    refused.current.add(request.url);
+    return false;
+  };
+
+  const onLoadStart = ({ nativeEvent }: { nativeEvent: { url: string } }) => {
+    if (!refused.current.delete(nativeEvent.url)) return;
+    web.current?.stopLoading();
+  };
 
   const onMessage = (event: WebViewMessageEvent) => {
     const post = readFormPost(event.nativeEvent.data);
@@ -91,7 +112,8 @@ export function WebPage({ url, onShouldStartLoad, onLoadEnd, testID }: WebPagePr
         originWhitelist={['*']}
         setSupportMultipleWindows={false}
         allowFileAccess={false}
-        onShouldStartLoadWithRequest={(request) => onShouldStartLoad(request.url)}
+        onShouldStartLoadWithRequest={shouldStart}
+        onLoadStart={onLoadStart}
         injectedJavaScriptBeforeContentLoaded={gateForms ? FORM_POST_GATE : undefined}
         injectedJavaScript={gateForms ? FORM_POST_GATE : undefined}
         onMessage={gateForms ? onMessage : undefined}

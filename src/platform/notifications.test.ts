@@ -147,3 +147,67 @@ test.each<[string, object, string]>([
   await expect(createLocalNotifications().permissionStatus()).resolves.toBe(expected);
   expect(permissions.requestPermissionsAsync).not.toHaveBeenCalled();
 });
+
+/**
+ * Android 13 (API 33) and later, NotificationPermissionsModule.kt: a permission the app never asked
+ * for reads as `denied` with `canAskAgain: true`, and only `requestPermissionsAsync` (the system
+ * dialog) can turn it into `granted`; after a second refusal it reads `canAskAgain: false`.
+ */
+function android13(memberAllows: boolean) {
+  let state = { status: 'denied', granted: false, canAskAgain: true, expires: 'never' };
+  permissions.getPermissionsAsync.mockImplementation(async () => state);
+  permissions.requestPermissionsAsync.mockImplementation(async () => {
+    state = memberAllows
+      ? { status: 'granted', granted: true, canAskAgain: true, expires: 'never' }
+      : { ...state, canAskAgain: false };
+    return state;
+  });
+}
+
+describe('Android 13 asks for the permission it never had', () => {
+  beforeEach(() => onPlatform('android'));
+  afterEach(() => {
+    permissions.getPermissionsAsync.mockReset().mockImplementation(async () => ({}));
+    permissions.requestPermissionsAsync
+      .mockReset()
+      .mockImplementation(async () => ({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' }));
+  });
+
+  test.each<[boolean, string]>([
+    [true, 'granted'],
+    [false, 'blocked'],
+  ])('when the member turns notifications on (allows: %s)', async (allows, answer) => {
+    android13(allows);
+    const notifications = createLocalNotifications();
+    await expect(notifications.permissionStatus()).resolves.toBe('denied');
+    await expect(notifications.requestPermission()).resolves.toBe(answer);
+    expect(permissions.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    // A refusal for good is not asked about again: only the system settings can lift it.
+    await expect(notifications.requestPermission()).resolves.toBe(answer);
+    expect(permissions.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test('when a download sets up its channel, once however many updates follow', async () => {
+    android13(true);
+    const notifications = createLocalNotifications();
+    const channel = { id: 'update', name: '更新', description: '下载进度', importance: 'max' } as const;
+    for (let update = 0; update < 3; update += 1) await notifications.ensureChannel(channel);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(permissions.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    await expect(notifications.permissionStatus()).resolves.toBe('granted');
+  });
+});
+
+test('a progress update replaces the notification silently: no sound and no vibration of its own', async () => {
+  onPlatform('android');
+  const notifications = createLocalNotifications();
+  await notifications.show(0, '更新服务正在运行', '已下载10%', { channelId: 'update' });
+  await notifications.show(0, '更新服务正在运行', '已下载20%', { channelId: 'update' });
+  for (const [identifier, content] of scheduler.scheduleNotificationAsync.mock.calls as unknown as [string, object][]) {
+    expect(identifier).toBe('0');
+    // The package marks an instance silent only when it has neither (ExpoNotificationBuilder.kt);
+    // it reads `vibrate: false` as "the default pattern".
+    expect(content).toMatchObject({ sound: false });
+    expect(content).not.toHaveProperty('vibrate');
+  }
+});

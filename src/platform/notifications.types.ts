@@ -17,7 +17,11 @@ export type NotificationPermission = 'granted' | 'denied' | 'blocked' | 'undeter
 export interface LocalNotifications {
   /** Sets up presentation and permissions; resolves when done (nobody needs to wait). */
   initialize(onSelect: (payload: string | null) => void): Promise<void>;
-  /** Creates the channel when it does not exist yet (Android); resolves at once elsewhere. */
+  /**
+   * Creates the channel when it does not exist yet (Android); resolves at once elsewhere. On
+   * Android 13 and later it also asks for the permission, once per run, when it was never given:
+   * a notification the member never allowed is not shown.
+   */
   ensureChannel(channel: NotificationChannelSpec): Promise<void>;
   /** Shows or updates a notification by id (the update download's progress uses one id). */
   show(
@@ -29,4 +33,9 @@ export interface LocalNotifications {
   cancel(id: number): Promise<void>;
   /** Reads the permission without asking the user. */
   permissionStatus(): Promise<NotificationPermission>;
+  /**
+   * Asks the member for the permission where the system still lets the app ask (Android 13 and
+   * later, iOS before the first answer); otherwise reads it. The answer.
+   */
+  requestPermission(): Promise<NotificationPermission>;
 }

@@ -28,6 +28,9 @@ export function createLocalNotifications(): LocalNotifications {
     async permissionStatus() {
       return webNotificationState.permission;
     },
+    async requestPermission() {
+      return webNotificationState.permission;
+    },
     async show(id, title, body) {
       const index = shownNotifications.findIndex((n) => n.id === id);
       const entry = { id, title, body };

@@ -3,12 +3,18 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
 import { gallery } from '@/platform/gallery';
-import type { PosterService } from '@/platform/poster.types';
+import { type PosterService, posterCaptureSize } from '@/platform/poster.types';
 import { storagePermissionGranted } from '@/platform/storagePermission';
 
 export * from '@/platform/poster.types';
 
-const SCALE = 3;
+/**
+ * view-shot's file as an address expo-file-system takes: iOS hands back a bare path
+ * (ios/RNViewShot.mm), which File refuses (it wants a `file://` address), Android a `file://` one.
+ */
+export function capturedFileUri(captured: string): string {
+  return captured.startsWith('/') ? `file://${encodeURI(captured)}` : captured;
+}
 
 export const poster: PosterService = {
   async capture(view, size) {
@@ -16,8 +22,7 @@ export const poster: PosterService = {
     return captureRef(view, {
       format: 'png',
       result: 'tmpfile',
-      width: Math.round(size.width * SCALE),
-      height: Math.round(size.height * SCALE),
+      ...posterCaptureSize(size),
     });
   },
 
@@ -26,7 +31,7 @@ export const poster: PosterService = {
     const folder = Platform.OS === 'android' ? new Directory(Paths.document, 'qiaolu') : Paths.document;
     if (!folder.exists) folder.create({ intermediates: true });
     const target = new File(folder, name);
-    new File(captured).copy(target);
+    new File(capturedFileUri(captured)).copy(target);
     return target.uri;
   },
 

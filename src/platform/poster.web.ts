@@ -1,9 +1,8 @@
-import type { PosterService } from '@/platform/poster.types';
+import { type PosterService, posterCaptureSize } from '@/platform/poster.types';
 import { storagePermissionGranted } from '@/platform/storagePermission';
 
 export * from '@/platform/poster.types';
 
-const SCALE = 3;
 /** Browsers have no files of ours: a "file" is the picture's data address, named for the download. */
 const names = new Map<string, string>();
 
@@ -15,8 +14,7 @@ export const poster: PosterService = {
     return captureRef(view, {
       format: 'png',
       result: 'data-uri',
-      width: Math.round(size.width * SCALE),
-      height: Math.round(size.height * SCALE),
+      ...posterCaptureSize(size),
     });
   },
 

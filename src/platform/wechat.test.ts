@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
+
+import withWeChat from '../../plugins/withWeChat';
 
 import { setAppPlatformForTests } from '@/platform/os';
 import type { WeChatPayRequest, WeChatResponse } from '@/platform/wechat.types';
@@ -69,8 +73,12 @@ const NOT_REGISTERED = 'registerApp required.';
  *   `registerApp` answers only (null) or ("WeChat API invoke returns false."); `pay` reads
  *   `timeStamp` with `unsignedIntValue` (a text has no such selector and ends the app) and answers
  *   from `sendReq`'s completion like Android.
+ *   `shareLocalImage` opens the picture with `imageWithContentsOfFile:`, which takes a plain path
+ *   (a `file://` address opens nothing); Android strips a `file://` prefix itself.
  * - Both emit every answer as the device event "WeChat_Resp" with `type` "PayReq.Resp",
- *   "SendAuth.Resp" or "SendMessageToWX.Resp" and a numeric `errCode`.
+ *   "SendAuth.Resp" or "SendMessageToWX.Resp" and a numeric `errCode`. On Android the answer comes
+ *   through the entry activities; on iOS current WeChat answers through the app's universal link,
+ *   which only the AppDelegate's `continue userActivity` sees: see `throughUniversalLink`.
  */
 function nativeWeChat(platform: Platform, { registers = true } = {}) {
   let registered = false;
@@ -87,7 +95,10 @@ function nativeWeChat(platform: Platform, { registers = true } = {}) {
       else done(null, true);
     }),
     sendAuthRequest: jest.fn((_scope: unknown, _state: unknown, done: Callback) => done(null, true)),
-    shareLocalImage: jest.fn((_data: unknown, done: Callback) => done(null, true)),
+    shareLocalImage: jest.fn((data: { imageUrl: string }, done: Callback) => {
+      if (platform === 'ios' && !data.imageUrl.startsWith('/')) done(INVOKE_FAILED);
+      else done(null, true);
+    }),
     shareImage: jest.fn((_data: unknown, done: Callback) => done(null, true)),
     pay: jest.fn((data: Record<string, unknown>, done: Callback) => {
       if (platform === 'android') {
@@ -105,7 +116,39 @@ function nativeWeChat(platform: Platform, { registers = true } = {}) {
   const name = platform === 'android' ? 'RCTWeChat' : 'WechatLib';
   (NativeModules as Record<string, unknown>)[name] = module;
   setAppPlatformForTests(platform);
-  return { module, payloads, wechatApp, answer: (resp: Record<string, unknown>) => DeviceEventEmitter.emit('WeChat_Resp', resp) };
+  const emit = (resp: Record<string, unknown>) => DeviceEventEmitter.emit('WeChat_Resp', resp);
+  return { module, payloads, wechatApp, answer: platform === 'ios' ? throughUniversalLink(emit) : emit };
+}
+
+/** Expo 56's AppDelegate.swift template, its universal-link method as prebuild writes it. */
+const APP_DELEGATE_TEMPLATE = `  // Universal Links
+  public override func application(
+    _ application: UIApplication,
+    continue userActivity: NSUserActivity,
+    restorationHandler: @escaping ([UIUserActivityRestoring]?) -> Void
+  ) -> Bool {
+    let result = RCTLinkingManager.application(application, continue: userActivity, restorationHandler: restorationHandler)
+    return super.application(application, continue: userActivity, restorationHandler: restorationHandler) || result
+  }
+`;
+
+/**
+ * WeChat's answer on iOS: the universal link reaches the AppDelegate the app's config plugin
+ * generates, and becomes a "WeChat_Resp" only when that AppDelegate hands the link to the library
+ * and the library, as installed, reads it with `[WXApi handleOpenUniversalLink:delegate:]`.
+ */
+function throughUniversalLink(emit: (resp: Record<string, unknown>) => void) {
+  const handover = withWeChat.addUniversalLinkHandover as ((source: string) => string) | undefined;
+  const appDelegate = handover ? handover(APP_DELEGATE_TEMPLATE) : APP_DELEGATE_TEMPLATE;
+  const posted = /NotificationCenter\.default\.post\(name: Notification\.Name\("([^"]+)"\)[^\n]*userActivity/.exec(appDelegate);
+  const library = readFileSync(join(__dirname, '../../node_modules/react-native-wechat-lib/ios/WechatLib.mm'), 'utf8');
+  const observer = posted ? new RegExp(`selector:@selector\\((\\w+):\\) name:@"${posted[1]}"`).exec(library) : null;
+  const reads =
+    observer !== null &&
+    new RegExp(`- \\(void\\)${observer[1]}:[\\s\\S]*?\\[WXApi handleOpenUniversalLink:\\w+ delegate:self\\]`).test(library);
+  return (resp: Record<string, unknown>) => {
+    if (reads) emit(resp);
+  };
 }
 
 afterEach(() => {
@@ -219,6 +262,17 @@ test('shares a local picture and a remote one through their own native calls', a
   await sdk.shareImage({ image: 'https://cdn.example/a.png', scene: 'session' });
   expect(module.shareLocalImage).toHaveBeenCalledWith({ imageUrl: '/tmp/poster.png', scene: 1 }, expect.any(Function));
   expect(module.shareImage).toHaveBeenCalledWith({ imageUrl: 'https://cdn.example/a.png', scene: 0 }, expect.any(Function));
+});
+
+test('iOS hands the picture to WeChat as the plain path it opens', async () => {
+  const { module } = nativeWeChat('ios');
+  const sdk = createDeviceWeChat();
+  await sdk.register('wxapp', 'https://links.example/');
+  await sdk.shareImage({ image: 'file:///var/mobile/Documents/poster%20one.png', scene: 'session' });
+  expect(module.shareLocalImage).toHaveBeenCalledWith(
+    { imageUrl: '/var/mobile/Documents/poster one.png', scene: 0 },
+    expect.any(Function),
+  );
 });
 
 test('without the native module WeChat counts as not installed and nothing throws', async () => {

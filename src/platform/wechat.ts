@@ -81,6 +81,16 @@ export function bindNativeModule(native: Record<string, unknown>, events: Native
   };
 }
 
+/**
+ * A local picture as the native side reads it: iOS opens it with `imageWithContentsOfFile:`
+ * (ios/WechatLib.mm), which takes a plain path and fails on a `file://` address; Android strips
+ * the prefix itself (WeChatLibModule.java).
+ */
+export function localImagePath(image: string): string {
+  if (!isIOS() || !image.startsWith('file://')) return image;
+  return decodeURIComponent(image.slice('file://'.length));
+}
+
 /** The largest time stamp iOS can take: it reads the field as an unsigned 32-bit number. */
 const MAX_IOS_STAMP = 0xffffffff;
 
@@ -232,8 +242,8 @@ export function createDeviceWeChat(load: () => WeChatLib | null = loadNativeSdk)
       const wx = sdk();
       if (!wx) return;
       subscribe();
-      const message = { imageUrl: image, scene: scene === 'timeline' ? 1 : 0 };
       const local = !/^https?:\/\//i.test(image);
+      const message = { imageUrl: local ? localImagePath(image) : image, scene: scene === 'timeline' ? 1 : 0 };
       fireAndForget(() => (local ? wx.shareLocalImage(message) : wx.shareImage(message)));
     },
     async pay(request: WeChatPayRequest) {

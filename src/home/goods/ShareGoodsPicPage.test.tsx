@@ -128,7 +128,7 @@ test('android: without the storage permission the first tap only asks for it, th
   expect(fakePoster.calls.saveToGallery).toHaveLength(1);
 });
 
-test('without WeChat the share rows say so; a failed render ends quietly; a double tap renders once', async () => {
+test('without WeChat the share rows say so; a failed render says so; a double tap renders once', async () => {
   fakeWeChat.script({ installed: false });
   await openPoster();
   press('share-session');
@@ -150,5 +150,6 @@ test('without WeChat the share rows say so; a failed render ends quietly; a doub
   press('share-save');
   await settle();
   expect(screen.queryByText('保存中...')).toBeNull();
+  expect(await screen.findByText('保存失败')).toBeOnTheScreen();
   expect(fakePoster.calls.write).toHaveLength(1);
 });

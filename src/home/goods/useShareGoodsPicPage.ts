@@ -94,14 +94,13 @@ export function useShareGoodsPicPage(goodsId: string) {
       let captured: string;
       try {
         captured = await poster.capture(posterRef.current, posterSize.current);
-      } catch {
-        return;
       } finally {
         box.close();
       }
       await keep(captured, scene);
     } catch {
-      // A failure while writing the file or talking to WeChat ends the action quietly.
+      // Drawing, writing or handing over the poster failed: the member is told, and may tap again.
+      showPlatformToast(scene ? '分享失败' : '保存失败');
     } finally {
       guard.end();
     }

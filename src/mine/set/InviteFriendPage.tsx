@@ -16,6 +16,7 @@ import { request } from '@/http/request';
 import { swipeRule, touchPoint } from '@/mine/set/inviteSwipe';
 import { clipboard } from '@/platform/clipboard';
 import { isAndroid, isIOS } from '@/platform/os';
+import { posterCaptureSize } from '@/platform/poster.types';
 import { requestStoragePermission, storagePermissionGranted } from '@/platform/storagePermission';
 import { wechat } from '@/platform/wechat';
 import { AppText } from '@/util/AppText';
@@ -123,8 +124,7 @@ export function useInviteFriendPage(screenWidth: number, pagerController: RefObj
     const { captureRef } = await import('react-native-view-shot');
     return captureRef(node, {
       format: 'png',
-      width: Math.round(width * 3),
-      height: Math.round(height * 3),
+      ...posterCaptureSize({ width, height }),
       result: Platform.OS === 'web' ? 'data-uri' : 'tmpfile',
       fileName: String(Date.now()),
     });

@@ -661,6 +661,21 @@ describe('notification switch', () => {
     expect(openSettingsSpy).toHaveBeenCalledTimes(opens ? 1 : 0);
   });
 
+  test('Android 13, never asked: the tap asks, and the switch is on once the member allows', async () => {
+    transport.restore();
+    transport = await resetAccountWorld('android');
+    webNotificationState.permission = 'denied';
+    const ask = jest.spyOn(notificationService, 'requestPermission').mockImplementation(async () => {
+      webNotificationState.permission = 'granted';
+      return 'granted';
+    });
+    await openSettings();
+    await toggle();
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(isOn()).toBe(true);
+    expect(await getBoolean('inform')).toBe(true);
+  });
+
   test('after the system settings, the switch follows the permission when the member comes back', async () => {
     const listeners: ((state: AppStateStatus) => void)[] = [];
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {

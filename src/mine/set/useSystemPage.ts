@@ -347,7 +347,12 @@ export function useSystemPage() {
         await sendToSettings();
         return;
       }
-      if ((await notificationService.permissionStatus()) === 'blocked') await sendToSettings();
+      if (status === 'blocked') {
+        await sendToSettings();
+        return;
+      }
+      // Android 13 and later: a permission never given can only be got by asking.
+      if ((await notificationService.requestPermission()) === 'granted' && stillShown()) turnInformOn();
     } catch {
       // A failed status read changes nothing.
     }
