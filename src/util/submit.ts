@@ -4,6 +4,7 @@ import { useStillShown } from '@/base/useStillShown';
 import type { RequestFailure, RequestResult, RequestSuccess } from '@/http/request';
 import { showAlert } from '@/util/AlertDialog';
 import { showNetLoading } from '@/util/NetLoadingDialog';
+import { TAP_BURST_MS } from '@/util/tapBurst';
 import { Toast } from '@/util/Toast';
 
 /** Said when nothing came back and the request cannot have done anything. */
@@ -20,8 +21,7 @@ export const STILL_WORKING = '正在处理中';
  */
 export type Checked<T> = { acted: true; data: T; msg?: string } | { acted: false } | null;
 
-/** A burst of taps this close together is one tap (a shaky finger, a double click). */
-export const TAP_BURST_MS = 300;
+export { TAP_BURST_MS } from '@/util/tapBurst';
 
 export interface SubmitOptions<T> {
   /** The loading box's text ("提交中..."); no box without it. */
