@@ -161,6 +161,9 @@ describe('points mall', () => {
     await tap(page, visible(page, 'submit-order'), { taps: 2 });
     await visibleText(page, '下单成功').waitFor();
     await visible(page, 'point-detail-page').waitFor();
+    // The second tap of the burst fell on the sheet left open under the order page: no new order page.
+    await page.waitForTimeout(600);
+    assert.equal(await page.getByTestId('point-buy-page').filter({ visible: true }).count(), 0);
 
     const orders = (await backendRequests('ios')).filter((r) => r.action === 'PointOrder/order');
     assert.equal(orders.length, 1);
