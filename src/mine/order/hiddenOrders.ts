@@ -1,3 +1,5 @@
+import { userMsg } from '@/base/application';
+import { toText } from '@/entity/parse';
 import { getString, saveString } from '@/util/AppSaveInfoUtil';
 
 /**
@@ -7,8 +9,10 @@ import { getString, saveString } from '@/util/AppSaveInfoUtil';
  */
 const keyOf = (uid: string) => `hiddenOrders.${uid}`;
 
+/** The member's uid: the profile's, else the one stored at sign-in. */
 async function memberKey(): Promise<string | null> {
-  const uid = await getString('uid');
+  const shown = userMsg('uid');
+  const uid = shown !== undefined && shown !== null ? toText(shown) : await getString('uid');
   return uid ? keyOf(uid) : null;
 }
 
