@@ -32,7 +32,7 @@ describe('goods detail', () => {
     token = (await resetBackend('ios', 'member')).token!;
   });
 
-  test("a guest who closes the sign-in page finds the goods, and the sheet's buttons ask to sign in", async () => {
+  test("a guest who closes the sign-in page finds the goods, and the sheet's order button asks to sign in", async () => {
     const { page, context, errors } = await openApp(browser, 'ios');
     await wheelUntilVisible(page, visible(page, `home-goods-${goods.goods_id}`));
     await tap(page, visible(page, `home-goods-${goods.goods_id}`));
@@ -45,7 +45,7 @@ describe('goods detail', () => {
       .getByText(/^请选择/)
       .waitFor();
     assert.match((await visible(page, 'sku-price').textContent()) ?? '', /^¥\d/);
-    await tap(page, visible(page, 'sku-add'));
+    await tap(page, visible(page, 'sku-buy'));
     await visible(page, 'login-page').waitFor();
     assert.deepEqual(errors, []);
     await context.close();

@@ -84,7 +84,15 @@ describe('orders', () => {
     await visibleText(page, '确定取消该条订单吗，取消后不可撤回').waitFor({ state: 'detached' });
 
     await showTab(page, 4);
-    await tap(page, visible(page, `order-${ORDER.toReview}`));
+    // The card's header opens the detail (its goods rows take no tap).
+    await tap(
+      page,
+      page
+        .getByTestId(`order-${ORDER.toReview}`)
+        .getByText(/^订单号/)
+        .filter({ visible: true })
+        .first(),
+    );
     await visible(page, 'order-detail-page').waitFor();
     await tap(page, visible(page, 'detail-delete'));
     await tap(page, visibleText(page, '确定删除'));
