@@ -25,7 +25,7 @@ const ok = (data: unknown) => ({ code: 1, msg: '', data });
 const ODD = { value: 380.9 };
 
 const printsStructure = () => screen.queryAllByText(/[{}[\]]/, { includeHiddenElements: true }).length > 0;
-/** A value read as absent drawn as the word ("¥null", "已售null件"). */
+/** A value read as absent drawn as the word ("¥null", "已售null"). */
 const printsNull = () => screen.queryAllByText(/null/, { includeHiddenElements: true }).map((node) => node.props.children);
 
 interface Row {

@@ -120,7 +120,9 @@ export const GoodsRow = memo(function GoodsRow({ goods, onPress, variant = 'list
               <AppText style={styles.price}>{shownText(goods.price)}</AppText>
               <AppText style={styles.struck}> {oldPriceText(goods)}</AppText>
             </AppText>
-            <AppText style={[styles.grey, styles.small]}>已售{shownText(goods.sales_volume)}</AppText>
+            <AppText style={[styles.grey, styles.small]}>
+              {shownText(goods.sales_volume) === '' ? '' : `已售${goods.sales_volume}`}
+            </AppText>
           </View>
         </View>
       </Pressable>
