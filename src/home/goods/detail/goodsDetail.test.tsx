@@ -82,6 +82,8 @@ describe.each(DETAIL_KINDS)('$name detail', (kind: DetailKind) => {
       await settle();
       act(() => navigationRef.goBack());
       await waitFor(() => expect(screen.getByTestId(id('title'))).toHaveTextContent('保温杯'));
+      // Past the moment a page back in view takes no tap (the points detail holds one).
+      await settle(320);
       expect(screen.queryByLabelText('加载中')).toBeNull();
       expect(screen.getByTestId(id('price'))).toHaveTextContent(kind.price('99.00'));
 
