@@ -32,6 +32,25 @@ describe('goods detail', () => {
     token = (await resetBackend('ios', 'member')).token!;
   });
 
+  test("a guest who closes the sign-in page finds the goods, and the sheet's order button asks to sign in", async () => {
+    const { page, context, errors } = await openApp(browser, 'ios');
+    await wheelUntilVisible(page, visible(page, `home-goods-${goods.goods_id}`));
+    await tap(page, visible(page, `home-goods-${goods.goods_id}`));
+    await visible(page, 'login-page').waitFor();
+    await tap(page, visible(page, 'login-back'));
+    await visible(page, 'goods-title').getByText(goods.goods_name).waitFor();
+    assert.equal(await page.getByLabel('加载中').filter({ visible: true }).count(), 0);
+    await tap(page, visible(page, 'goods-choose'));
+    await visible(page, 'sku-prompt')
+      .getByText(/^请选择/)
+      .waitFor();
+    assert.match((await visible(page, 'sku-price').textContent()) ?? '', /^¥\d/);
+    await tap(page, visible(page, 'sku-buy'));
+    await visible(page, 'login-page').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('a member opens a goods from the home feed, chooses a variant and adds it to the cart', async () => {
     const { page, context, errors } = await openApp(browser, 'ios', { token });
     await wheelUntilVisible(page, visible(page, `home-goods-${goods.goods_id}`));

@@ -74,6 +74,38 @@ describe('orders', () => {
     await context.close();
   });
 
+  test('a double tap on "取消订单" leaves the alert open, and "删除订单" in the detail takes a finished order off the list', async () => {
+    const { page, context, errors } = await start('ios');
+    await showTab(page, 1);
+    await tap(page, visible(page, `order-${ORDER.toCancel}-cancel`), { taps: 2 });
+    await page.waitForTimeout(400);
+    await visibleText(page, '确定取消该条订单吗，取消后不可撤回').waitFor();
+    await tap(page, visibleText(page, '取消'));
+    await visibleText(page, '确定取消该条订单吗，取消后不可撤回').waitFor({ state: 'detached' });
+
+    await showTab(page, 4);
+    // The card's header opens the detail (its goods rows take no tap).
+    await tap(
+      page,
+      page
+        .getByTestId(`order-${ORDER.toReview}`)
+        .getByText(/^订单号/)
+        .filter({ visible: true })
+        .first(),
+    );
+    await visible(page, 'order-detail-page').waitFor();
+    await tap(page, visible(page, 'detail-delete'));
+    await tap(page, visibleText(page, '确定删除'));
+    await visibleText(page, '删除成功').waitFor();
+    await visible(page, 'order-page').waitFor();
+    await page.getByTestId(`order-${ORDER.toReview}`).filter({ visible: true }).waitFor({ state: 'detached' });
+    // The backend was asked nothing about it: the order is hidden on this phone only.
+    const actions = new Set((await backendRequests('ios')).map((r) => r.action));
+    assert.ok(![...actions].some((action) => /del/i.test(action)), [...actions].join());
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('a cancel drops the card; logistics open from a 待收货 card, newest step first', async () => {
     const { page, context, errors } = await start('ios');
     await showTab(page, 1);

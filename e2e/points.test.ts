@@ -158,9 +158,12 @@ describe('points mall', () => {
     await visible(page, 'goods-total').filter({ hasText: '400.0积分' }).waitFor();
     await visible(page, 'payer').filter({ hasText: '陈橙 3301**********1234' }).waitFor();
     await visibleText(page, '文三路90号3幢501').waitFor();
-    await tap(page, visible(page, 'submit-order'), { taps: 2 });
+    await tap(page, visible(page, 'submit-order'), { taps: 2, delay: 200 });
     await visibleText(page, '下单成功').waitFor();
     await visible(page, 'point-detail-page').waitFor();
+    // The second tap, 200 ms on, falls on the sheet left open under the closed order page: no new order page.
+    await page.waitForTimeout(600);
+    assert.equal(await page.getByTestId('point-buy-page').filter({ visible: true }).count(), 0);
 
     const orders = (await backendRequests('ios')).filter((r) => r.action === 'PointOrder/order');
     assert.equal(orders.length, 1);

@@ -12,6 +12,7 @@ import { imageUrl } from '@/entity/imageUrl';
 import { Stepper } from '@/home/goods/ConfirmOrderWidgets';
 import { NetImage } from '@/util/NetImage';
 import { AppText } from '@/util/AppText';
+import { yuan } from '@/util/money';
 import { Icon } from '@/util/Icon';
 import { MyCircularCheckBox } from '@/util/MyCircularCheckBox';
 import { RefreshList } from '@/util/RefreshList';
@@ -182,7 +183,7 @@ const CartRow = memo(function CartRow({ row, actions }: { row: MyShopCarDataData
               {row.sku_str ?? ''}
             </AppText>
             <View style={styles.priceLine}>
-              <AppText style={[styles.grow, { fontSize: sp(28), color: ACCENT }]}>{'¥' + row.price}</AppText>
+              <AppText style={[styles.grow, { fontSize: sp(28), color: ACCENT }]}>{yuan(row.price)}</AppText>
               <Stepper
                 count={row.goods_num}
                 onMinus={() => onMinus(row.id)}

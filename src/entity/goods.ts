@@ -4,6 +4,7 @@
  * and `GoodsCat/getSubList`), `Banner/getList`, `GoodsCat/getParentList` / `getSubList`,
  * `Diy/module`, `BrandCollect/getCollectList`.
  */
+import { shownText } from '@/util/money';
 import { at, envelope, isJsonObject, listIn, mapped, model, parser, string, text, toText, type Parsed } from '@/entity/parse';
 
 const goodsModelData = model({
@@ -49,7 +50,7 @@ export function goodsLabels(lable: string | undefined): string[] {
  * becomes "". A value that merely contains the letters ("…/nullable") is a real target and kept.
  */
 export function withoutNull(value: string): string {
-  return value === 'null' ? '' : value;
+  return shownText(value);
 }
 
 /** The struck former price; a goods without one shows none rather than the word "null". */

@@ -25,6 +25,8 @@ const ok = (data: unknown) => ({ code: 1, msg: '', data });
 const ODD = { value: 380.9 };
 
 const printsStructure = () => screen.queryAllByText(/[{}[\]]/, { includeHiddenElements: true }).length > 0;
+/** A value read as absent drawn as the word ("¥null", "已售null"). */
+const printsNull = () => screen.queryAllByText(/null/, { includeHiddenElements: true }).map((node) => node.props.children);
 
 interface Row {
   name: string;
@@ -124,13 +126,14 @@ const ROWS: Row[] = [
 ];
 
 describe.each(ROWS)('$name', ({ route, params, replies, shown, over }) => {
-  test('shows the row and prints no JSON structure', async () => {
+  test('shows the row, prints no JSON structure, and draws the odd value as absent, not as "null"', async () => {
     for (const [action, reply] of Object.entries(replies)) transport.on(action, reply);
     if (over) await openOverBase(route, params);
     else renderApp(route, params);
     await screen.findByTestId(shown, { includeHiddenElements: true });
     await settle();
     expect(printsStructure()).toBe(false);
+    expect(printsNull()).toEqual([]);
   });
 });
 

@@ -5,6 +5,7 @@ import { pushPage } from '@/base/navigation';
 import { images } from '@/base/images';
 import { h, sp, w } from '@/base/ScreenUtil';
 import { goodsLabels, oldPriceText, type BannerModelData, type GoodsModelData, type NativeData } from '@/entity/goods';
+import { shownText, yuan } from '@/util/money';
 import { imageUrl } from '@/entity/imageUrl';
 import { BannerSwiper } from '@/home/BannerSwiper';
 import { NetImage } from '@/util/NetImage';
@@ -100,8 +101,8 @@ const StripCell = memo(function StripCell({ goods, side }: { goods: GoodsModelDa
         {goods.goods_name}
       </AppText>
       <AppText numberOfLines={1} style={[styles.red, { paddingHorizontal: w(6) }]}>
-        <AppText style={{ fontSize: sp(20) }}>¥</AppText>
-        <AppText style={{ fontSize: sp(26) }}>{goods.price}</AppText>
+        {shownText(goods.price) === '' ? null : <AppText style={{ fontSize: sp(20) }}>¥</AppText>}
+        <AppText style={{ fontSize: sp(26) }}>{shownText(goods.price)}</AppText>
         <AppText style={[styles.struck, { fontSize: sp(20) }]}> {oldPriceText(goods)}</AppText>
       </AppText>
     </Pressable>
@@ -373,7 +374,7 @@ export const FeedTile = memo(function FeedTile({ cell, index, width }: { cell: F
           </View>
         ) : null}
         <AppText numberOfLines={1} style={[styles.red, own.priceRow]}>
-          <AppText style={own.price}>¥{goods.price}</AppText>
+          <AppText style={own.price}>{yuan(goods.price)}</AppText>
           <AppText style={[styles.struck, own.oldPrice]}> {oldPriceText(goods)}</AppText>
         </AppText>
       </Pressable>

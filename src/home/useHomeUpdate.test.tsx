@@ -10,6 +10,7 @@ import { fakeUpdateDownload } from '@/platform/updateDownloaderFake';
 import { installFakeTransport, type FakeAnswer, type FakeTransport } from '@/testing/fakeTransport';
 import { renderApp, resetAppState } from '@/testing/renderApp';
 import * as appUpdate from '@/util/appUpdate';
+import { TAP_BURST_MS } from '@/util/tapBurst';
 import { resetToastForTests } from '@/util/Toast';
 
 jest.mock('@/platform/updateDownloader', () => jest.requireActual('@/platform/updateDownloader.web'));
@@ -107,6 +108,7 @@ describe('the check at launch', () => {
 
   test.each(['update-offer-cancel', 'update-offer-backdrop'])('%s closes the offer without downloading', async (testID) => {
     await launch('1.0.0', versionReply({}));
+    await act(() => new Promise((resolve) => setTimeout(resolve, TAP_BURST_MS)));
     await press(testID);
     expect(offer()).toBeNull();
     expect(fakeUpdateDownload.urls).toEqual([]);

@@ -71,6 +71,8 @@ export function AlertHost() {
 
   return (
     <DialogFrame
+      // Each alert opens afresh, so the next one in the queue gets its own quiet moment too.
+      key={alert.id}
       title={alert.title}
       message={alert.message}
       buttons={buttons.map((button, index) => ({

@@ -1,7 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
 import { DialogFrame } from '@/util/DialogFrame';
+import { TAP_BURST_MS } from '@/util/tapBurst';
+
+const settleOpening = () => act(() => new Promise((resolve) => setTimeout(resolve, TAP_BURST_MS)));
 
 function renderFrame(dismissOnBackdrop: boolean) {
   const onRequestClose = jest.fn();
@@ -41,16 +44,32 @@ test('shows title, message, content and the buttons in order; a button runs only
 test.each([
   [true, 1],
   [false, 0],
-])('dismissOnBackdrop=%s: a tap outside asks to close %i time(s), a tap inside the box never', (dismissOnBackdrop, closes) => {
-  const { onRequestClose } = renderFrame(dismissOnBackdrop);
-  fireEvent.press(screen.getByTestId('frame-box'));
-  expect(onRequestClose).not.toHaveBeenCalled();
-  fireEvent.press(screen.getByTestId('frame-backdrop'));
-  expect(onRequestClose).toHaveBeenCalledTimes(closes);
-});
+])(
+  'dismissOnBackdrop=%s: a tap outside asks to close %i time(s), a tap inside the box never',
+  async (dismissOnBackdrop, closes) => {
+    const { onRequestClose } = renderFrame(dismissOnBackdrop);
+    await settleOpening();
+    fireEvent.press(screen.getByTestId('frame-box'));
+    expect(onRequestClose).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('frame-backdrop'));
+    expect(onRequestClose).toHaveBeenCalledTimes(closes);
+  },
+);
 
 test('the back key asks to close either way', () => {
   const { onRequestClose } = renderFrame(false);
   screen.UNSAFE_getByType(Modal).props.onRequestClose();
+  expect(onRequestClose).toHaveBeenCalledTimes(1);
+});
+
+test('the backdrop takes none of the burst of taps that opened the dialog, and a later tap closes it', async () => {
+  const { onRequestClose } = renderFrame(true);
+  // A double or triple tap on the opening button: what follows the first lands on the backdrop.
+  fireEvent.press(screen.getByTestId('frame-backdrop'));
+  fireEvent.press(screen.getByTestId('frame-backdrop'));
+  expect(onRequestClose).not.toHaveBeenCalled();
+  expect(screen.getByTestId('frame-box')).toBeOnTheScreen();
+  await settleOpening();
+  fireEvent.press(screen.getByTestId('frame-backdrop'));
   expect(onRequestClose).toHaveBeenCalledTimes(1);
 });

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from '@/util/AppText';
+import { TAP_BURST_MS } from '@/util/tapBurst';
 
 export interface DialogFrameProps {
   /** Handed to the Modal; dialogs that unmount when hidden leave it on. */
@@ -43,6 +44,15 @@ export function DialogFrame({
   alert = true,
   boxStyle,
 }: DialogFrameProps) {
+  // The burst of taps that opened the dialog is one tap: what follows the first lands on the
+  // backdrop, which takes no tap until the burst is over, so the dialog is not closed unseen.
+  const shownAt = useRef(0);
+  useLayoutEffect(() => {
+    if (visible) shownAt.current = Date.now();
+  }, [visible]);
+  const onBackdrop = () => {
+    if (Date.now() - shownAt.current >= TAP_BURST_MS) onRequestClose();
+  };
   // The texts are announced together as the alert; the buttons stay separate stops for a screen
   // reader (a role on the whole box would fold them into one element on iOS). The Modal itself
   // keeps the reader inside the dialog on every build.
@@ -60,7 +70,7 @@ export function DialogFrame({
         {dismissOnBackdrop ? (
           <Pressable
             style={StyleSheet.absoluteFill}
-            onPress={onRequestClose}
+            onPress={onBackdrop}
             accessibilityRole="button"
             accessibilityLabel="关闭对话框"
             testID={backdropTestID}

@@ -1,4 +1,4 @@
-import { formatCents, formatNum, sumCents, timesCount, toCents } from '@/util/money';
+import { formatCents, formatNum, sumCents, timesCount, toCents, yuan } from '@/util/money';
 
 describe('toCents', () => {
   test.each<[string | number | null | undefined, number | null]>([
@@ -38,5 +38,20 @@ describe('formatting and sums', () => {
     expect(formatCents(timesCount(toCents('1.15')!, 3))).toBe('3.45');
     expect(formatCents(sumCents([toCents('0.1')!, toCents('0.2')!]))).toBe('0.30');
     expect(formatCents(-5)).toBe('-0.05');
+  });
+});
+
+describe('yuan', () => {
+  test.each<[string | null | undefined, string]>([
+    ['12.50', '¥12.50'],
+    ['0', '¥0'],
+    ['null', ''],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    // Only the whole word reads as absent.
+    ['nullable', '¥nullable'],
+  ])('%p draws as %p', (amount, drawn) => {
+    expect(yuan(amount)).toBe(drawn);
   });
 });

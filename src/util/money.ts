@@ -69,3 +69,17 @@ export function timesCount(unit: Cents, count: number): Cents {
 export function sumCents(values: readonly Cents[]): Cents {
   return values.reduce((total, value) => total + value, 0);
 }
+
+/**
+ * A value as drawn on screen: one that reads as absent (the text "null" of an absent, null or
+ * wrong-typed member, or nothing at all) draws as nothing, never as the word.
+ */
+export function shownText(value: string | null | undefined): string {
+  return value === undefined || value === null || value === 'null' ? '' : value;
+}
+
+/** An amount after the yuan sign; one that reads as absent draws no sign either. */
+export function yuan(amount: string | null | undefined): string {
+  const text = shownText(amount);
+  return text === '' ? '' : `¥${text}`;
+}

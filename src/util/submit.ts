@@ -1,9 +1,11 @@
-import { useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 
 import { useStillShown } from '@/base/useStillShown';
 import type { RequestFailure, RequestResult, RequestSuccess } from '@/http/request';
 import { showAlert } from '@/util/AlertDialog';
 import { showNetLoading } from '@/util/NetLoadingDialog';
+import { TAP_BURST_MS } from '@/util/tapBurst';
 import { Toast } from '@/util/Toast';
 
 /** Said when nothing came back and the request cannot have done anything. */
@@ -20,8 +22,7 @@ export const STILL_WORKING = '正在处理中';
  */
 export type Checked<T> = { acted: true; data: T; msg?: string } | { acted: false } | null;
 
-/** A burst of taps this close together is one tap (a shaky finger, a double click). */
-export const TAP_BURST_MS = 300;
+export { TAP_BURST_MS } from '@/util/tapBurst';
 
 export interface SubmitOptions<T> {
   /** The loading box's text ("提交中..."); no box without it. */
@@ -229,11 +230,37 @@ export function createTapGuard(burstMs = TAP_BURST_MS) {
       running = false;
       until = Math.max(until, Date.now() + burstMs);
     },
+    /** Takes no tap for the burst window from now, without taking the guard. */
+    hold(): void {
+      until = Math.max(until, Date.now() + burstMs);
+    },
   };
 }
 
 /** A tap guard that lives as long as the component. */
 export function useTapGuard(): ReturnType<typeof createTapGuard> {
   const [guard] = useState(() => createTapGuard());
+  return guard;
+}
+
+/**
+ * A tap guard that also holds for the burst window when its page comes back into view: a page
+ * that closes under a finger still tapping (a double tap on "提交订单") would otherwise hand the
+ * rest of the burst to whatever of this page lies under it, and open the same page again.
+ */
+export function useReturnGuard(): ReturnType<typeof createTapGuard> {
+  const guard = useTapGuard();
+  const navigation = useNavigation();
+  useEffect(() => {
+    let left = false;
+    const offBlur = navigation.addListener('blur', () => void (left = true));
+    const offFocus = navigation.addListener('focus', () => {
+      if (left) guard.hold();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, guard]);
   return guard;
 }

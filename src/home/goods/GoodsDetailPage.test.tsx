@@ -47,7 +47,10 @@ describe('opening', () => {
     await saveString('token', '');
     renderApp('GoodsDetailPage', { goodsId: '7' });
     await waitFor(() => expect(currentRouteName()).toBe('login'));
-    expect(transport.requests).toHaveLength(0);
+    await waitFor(() => expect(transport.sent('Goods/getMsg')).toHaveLength(1));
+    // Read as a guest: no token goes along and no favourite is asked for.
+    expect(transport.last('Goods/getMsg')!.fields.token).toBeUndefined();
+    expect(transport.sent('GoodsCollect/is_collect')).toHaveLength(0);
   });
 
   test('missing fields: an empty saving, and a "null" label text gives no chips', async () => {

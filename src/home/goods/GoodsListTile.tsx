@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { images } from '@/base/images';
 import { h, sp, w } from '@/base/ScreenUtil';
 import { goodsLabels, oldPriceText, type GoodsModelData } from '@/entity/goods';
+import { shownText, yuan } from '@/util/money';
 import { imageUrl } from '@/entity/imageUrl';
 import { NetImage } from '@/util/NetImage';
 import { AppText } from '@/util/AppText';
@@ -69,7 +70,7 @@ export const GoodsCard = memo(function GoodsCard({ goods, width, onPress, varian
         </View>
       ) : null}
       <AppText numberOfLines={1} style={[styles.red, { marginTop: 3 }]}>
-        <AppText style={{ fontSize: sp(30), fontWeight: '600' }}>¥{goods.price}</AppText>
+        <AppText style={{ fontSize: sp(30), fontWeight: '600' }}>{yuan(goods.price)}</AppText>
         <AppText style={styles.struck}> {oldPriceText(goods)}</AppText>
       </AppText>
     </Pressable>
@@ -115,11 +116,13 @@ export const GoodsRow = memo(function GoodsRow({ goods, onPress, variant = 'list
           </AppText>
           <View style={styles.rowBottom}>
             <AppText numberOfLines={1} style={[styles.red, styles.flex]}>
-              <AppText style={styles.small}>¥</AppText>
-              <AppText style={styles.price}>{goods.price}</AppText>
+              {shownText(goods.price) === '' ? null : <AppText style={styles.small}>¥</AppText>}
+              <AppText style={styles.price}>{shownText(goods.price)}</AppText>
               <AppText style={styles.struck}> {oldPriceText(goods)}</AppText>
             </AppText>
-            <AppText style={[styles.grey, styles.small]}>已售{goods.sales_volume}</AppText>
+            <AppText style={[styles.grey, styles.small]}>
+              {shownText(goods.sales_volume) === '' ? '' : `已售${goods.sales_volume}`}
+            </AppText>
           </View>
         </View>
       </Pressable>

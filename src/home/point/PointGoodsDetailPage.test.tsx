@@ -105,6 +105,26 @@ describe('the buy sheet', () => {
     await waitFor(() => expect(currentRouteName()).toBe('PointBuyGoodsPage'));
   });
 
+  test('the order page closing under a double tap: the tap that lands on the sheet left open opens no second order page', async () => {
+    await openGoods();
+    press('point-buy');
+    fireEvent.press(value(0, 0));
+    fireEvent.press(value(1, 0));
+    await pastTapBurst();
+    press('sku-buy');
+    await waitFor(() => expect(currentRouteName()).toBe('PointBuyGoodsPage'));
+    await pastTapBurst();
+    // The first tap of "提交订单" closed the order page; the second lands where "立即下单" now is.
+    act(() => navigationRef.goBack());
+    press('sku-buy');
+    await pastTapBurst();
+    expect(stackNames()).toEqual(['PointGoodsDetailPage']);
+    expect(screen.getByTestId('sku-sheet')).toBeOnTheScreen();
+    // A tap of its own, after the burst, orders again.
+    press('sku-buy');
+    await waitFor(() => expect(currentRouteName()).toBe('PointBuyGoodsPage'));
+  });
+
   test('a goods without variants goes from the bar straight to the order with "无配置"; double taps open one page', async () => {
     await openGoods(detailReply());
     const buy = screen.getByTestId('point-buy');

@@ -1,19 +1,18 @@
-import { useState } from 'react';
-
 import { pushLogin, pushPage } from '@/base/navigation';
 import { getToken } from '@/base/session';
 import { useStillShown } from '@/base/useStillShown';
 import { POINT_GOODS_DETAIL } from '@/home/goods/detail/detailKinds';
 import { useGoodsDetail } from '@/home/goods/detail/useGoodsDetail';
 import { pointIntent } from '@/home/point/pointOrder';
-import { createTapGuard } from '@/util/submit';
+import { useReturnGuard } from '@/util/submit';
 
 /** The points goods detail: the shared detail state, and the way to the points order. */
 export function usePointGoodsDetailPage(goodsId: string, openerImg: string) {
   const stillShown = useStillShown();
   // The list picture is the carousel's one picture until the detail arrives, even an empty one.
   const detail = useGoodsDetail(POINT_GOODS_DETAIL, goodsId, () => [{ img: openerImg }]);
-  const [orderGuard] = useState(() => createTapGuard());
+  // The sheet stays open under the order page, so a double tap that closes that page is held here.
+  const orderGuard = useReturnGuard();
 
   /** "立即购买 " of the bottom bar, or "立即下单" of the sheet. */
   const order = async (from: 'bar' | 'sheet') => {

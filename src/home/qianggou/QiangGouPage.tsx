@@ -13,6 +13,7 @@ import { HeaderBackground } from '@/home/BottonClipper';
 import { soldShare } from '@/home/qianggou/flashSale';
 import { request, SIGN_TYPE } from '@/http/request';
 import { AppText } from '@/util/AppText';
+import { yuan } from '@/util/money';
 import { RefreshList } from '@/util/RefreshList';
 import { Toast } from '@/util/Toast';
 import { usePagedList } from '@/util/usePagedList';
@@ -108,7 +109,7 @@ const OfferRow = memo(function OfferRow({ offer, width }: { offer: GoodsFsDataDa
         <SoldBar offer={offer} width={barWidth} />
         <View style={[styles.buyLine, { marginTop: h(10) }]}>
           <AppText style={[styles.price, { fontSize: sp(30) }]} numberOfLines={1}>
-            {`¥${offer.price}`}
+            {yuan(offer.price)}
           </AppText>
           <Pressable
             accessibilityRole="button"

@@ -89,3 +89,12 @@ test('a refusal shows no message; a coupon missing members draws empty texts', a
   expect(await screen.findByText('¥5')).toBeOnTheScreen();
   expect(screen.getByText('有效期:至')).toBeOnTheScreen();
 });
+
+test('a tab without coupons shows the shared empty view, and a coupon that arrives replaces it', async () => {
+  renderApp('MyCouponPage');
+  expect(await screen.findByText('暂无数据')).toBeOnTheScreen();
+  pages['1-1'] = [coupon(3)];
+  act(() => pullToRefresh(screen.getByTestId('coupon-list-0')));
+  await screen.findByTestId('coupon-3');
+  expect(screen.queryByText('暂无数据')).toBeNull();
+});

@@ -122,7 +122,6 @@ export function MyCouponSubPage({ index }: { index: number }) {
     <RefreshList
       list={list}
       testID={`coupon-list-${index}`}
-      emptyText={null}
       keyExtractor={(coupon) => coupon.key}
       renderItem={({ item }) => <CouponCard coupon={item} index={index} />}
     />

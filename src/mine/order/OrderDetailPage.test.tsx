@@ -1,12 +1,15 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { detailButtons, type DetailButton } from '@/mine/order/orderApi';
 import {
   closeTopWith,
   currentParams,
   ok,
+  orderList,
+  orderRow,
   ownFields,
   ownOrder,
+  pastTapBurst,
   press,
   pressText,
   refused,
@@ -17,6 +20,7 @@ import {
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeAnswer, FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase, stackNames } from '@/testing/renderApp';
+import { getString, saveString } from '@/util/AppSaveInfoUtil';
 
 let transport: FakeTransport;
 beforeEach(async () => {
@@ -58,7 +62,9 @@ async function openDetail(order: FakeAnswer = ok({ orderMsg: orderMsg() }), invo
 }
 
 const shownButtons = () =>
-  screen.queryAllByTestId(/^detail-(cancel|confirm|review|pay|invoice)$/).map((node) => (node.props.testID as string).slice(7));
+  screen
+    .queryAllByTestId(/^detail-(cancel|delete|confirm|review|pay|invoice)$/)
+    .map((node) => (node.props.testID as string).slice(7));
 
 describe('the action bar', () => {
   const matrix: [string, string, number, DetailButton[]][] = [
@@ -68,12 +74,14 @@ describe('the action bar', () => {
     ['2', '2', 205, ['cancel', 'confirm']],
     ['3', '1', 205, []],
     ['3', '2', 205, ['cancel']],
-    ['4', '1', 205, ['review', 'invoice']],
-    ['4', '1', 1, ['review']],
-    ['4', '1', 0, ['review', 'invoice']],
+    ['4', '1', 205, ['delete', 'review', 'invoice']],
+    ['4', '1', 1, ['delete', 'review']],
+    ['4', '1', 0, ['delete', 'review', 'invoice']],
+    ['4', '2', 1, ['cancel', 'delete', 'review']],
     ['5', '1', 205, ['invoice']],
     ['5', '1', 1, []],
-    ['6', '1', 205, []],
+    ['6', '1', 205, ['delete']],
+    ['6', '2', 205, ['cancel', 'delete']],
     ['9', '2', 1, ['cancel']],
   ];
 
@@ -153,11 +161,11 @@ describe('cancel and confirm', () => {
     expect(screen.getByText('操作成功')).toBeOnTheScreen();
     expect(transport.sent('Order/getMsg')).toHaveLength(2);
     expect(transport.sent('Order/getInvoiceMsg')).toHaveLength(1);
-    expect(shownButtons()).toEqual(['review', 'invoice']);
+    expect(shownButtons()).toEqual(['delete', 'review', 'invoice']);
   });
 
   test.each([
-    ['the order moved on: the page shows it', orderMsg({ status: '4' }), ['review', 'invoice'], null],
+    ['the order moved on: the page shows it', orderMsg({ status: '4' }), ['delete', 'review', 'invoice'], null],
     ['it did not: the same buttons, said so', orderMsg({ status: '2' }), ['confirm'], '网络异常，请稍后重试'],
   ])('a lost confirm is followed by reading the order: %s', async (_name, reread, buttons, message) => {
     await openDetail(ok({ orderMsg: orderMsg({ status: '2' }) }));
@@ -212,7 +220,7 @@ describe('the invoice request', () => {
     });
     expect(screen.getByText('申请开票成功')).toBeOnTheScreen();
     expect(screen.getByTestId('detail-invoice-type')).toHaveTextContent('电子普通发票');
-    expect(shownButtons()).toEqual(['review']);
+    expect(shownButtons()).toEqual(['delete', 'review']);
   });
 
   test.each([
@@ -227,7 +235,7 @@ describe('the invoice request', () => {
     expect(transport.sent('Order/applyInvoice')).toHaveLength(answer ? 1 : 0);
     if (msg) expect(screen.getByText(msg)).toBeOnTheScreen();
     expect(screen.getByTestId('detail-invoice-title')).toHaveTextContent('可选择发票抬头开票');
-    expect(shownButtons()).toEqual(['review', 'invoice']);
+    expect(shownButtons()).toEqual(['delete', 'review', 'invoice']);
   });
 
   test('the chooser closed without a title opens nothing', async () => {
@@ -288,5 +296,58 @@ describe('rapid taps: one dialog or page per intent', () => {
     held.release(ok(null, '取消成功'));
     await settle(30);
     expect(transport.sent('Order/cancel')).toHaveLength(1);
+  });
+});
+
+describe('"删除订单"', () => {
+  /** The member's order list with two finished orders, and the detail of the first opened from it. */
+  async function openFromList(uid: string) {
+    await saveString('uid', uid);
+    transport
+      .on('Order/getList', orderList([orderRow(1, '4'), orderRow(2, '6')]))
+      .on('Order/getMsg', ok({ orderMsg: orderMsg({ id: 1, status: '4' }) }))
+      .on('Order/getInvoiceMsg', NO_INVOICE)
+      .on('Logistics/getList', ok({ list: [] }));
+    await openOverBase('OrderPage');
+    await settle();
+    press('order-1');
+    await settle();
+    expect(currentRouteName()).toBe('OrderDetailPage');
+  }
+  const listed = () => screen.queryAllByTestId(/^order-\d+$/).map((node) => node.props.testID as string);
+
+  test('asks first; "取消" keeps the order, "确定删除" takes it off this member\'s lists and goes back, asking the backend nothing', async () => {
+    await openFromList('7');
+    press('detail-delete');
+    expect(screen.getByText('确定删除该订单吗，删除后不再显示')).toBeOnTheScreen();
+    pressText('取消');
+    await settle();
+    expect(currentRouteName()).toBe('OrderDetailPage');
+
+    await pastTapBurst();
+    press('detail-delete');
+    pressText('确定删除');
+    await settle(30);
+    expect(currentRouteName()).toBe('OrderPage');
+    expect(screen.getByText('删除成功')).toBeOnTheScreen();
+    expect(listed()).toEqual(['order-2']);
+    expect(new Set(transport.requests.map((r) => r.action))).toEqual(
+      new Set(['Order/getList', 'Order/getMsg', 'Order/getInvoiceMsg', 'Logistics/getList']),
+    );
+    // Kept on the phone: the member's lists leave it out when they load again.
+    expect(JSON.parse((await getString('hiddenOrders.7'))!)).toEqual(['1']);
+  });
+
+  test("another member's lists on the same phone keep the order", async () => {
+    await openFromList('7');
+    press('detail-delete');
+    pressText('确定删除');
+    await settle(30);
+    expect(listed()).toEqual(['order-2']);
+
+    await saveString('uid', '8');
+    await act(async () => screen.getByTestId('order-list-0').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(listed()).toEqual(['order-1', 'order-2']);
   });
 });

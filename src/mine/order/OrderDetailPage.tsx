@@ -15,6 +15,7 @@ import { TitleBar } from '@/util/TitleBar';
 
 const LABELS: Record<DetailButton, string> = {
   cancel: '取消订单',
+  delete: '删除订单',
   confirm: '确认完成',
   review: '评价服务',
   pay: '去支付',
@@ -102,9 +103,17 @@ export function OrderDetailPage() {
               accessibilityRole="button"
               testID={`detail-${button}`}
               onPress={() => view.onButton(button)}
-              style={[styles.button, button === 'cancel' ? styles.greyButton : filled ? styles.filled : styles.outlined]}
+              style={[
+                styles.button,
+                button === 'cancel' || button === 'delete' ? styles.greyButton : filled ? styles.filled : styles.outlined,
+              ]}
             >
-              <AppText style={[styles.buttonText, button === 'cancel' ? styles.grey : filled ? styles.white : styles.accent]}>
+              <AppText
+                style={[
+                  styles.buttonText,
+                  button === 'cancel' || button === 'delete' ? styles.grey : filled ? styles.white : styles.accent,
+                ]}
+              >
                 {LABELS[button]}
               </AppText>
             </Pressable>

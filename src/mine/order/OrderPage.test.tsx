@@ -476,6 +476,19 @@ describe('rapid taps: one dialog, one page, one request per intent', () => {
     expect(count()).toBe(1);
   });
 
+  test.each([
+    ['cancel', '1', '确定取消该条订单吗，取消后不可撤回'],
+    ['confirm', '3', '确定已经收到货物吗,确认后不可撤回'],
+  ])("%s: the taps of the burst after the first land on the alert's backdrop and leave it open", async (button, status, text) => {
+    await openOrders([orderRow(1, status)]);
+    press(`order-1-${button}`);
+    const backdrop = screen.getByRole('button', { name: '关闭对话框' });
+    fireEvent.press(backdrop);
+    fireEvent.press(backdrop);
+    await settle();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
   test.each([2, 5])('the return dialog\'s "确定" tapped %d times sends once', async (n) => {
     await openOrders([orderRow(1, '2')]);
     const held = transport.hold('Order/applyDrawback');

@@ -70,7 +70,7 @@ export function orderButtons(order: Pick<OrderListDataData, 'status' | 'refund_e
   return buttons;
 }
 
-export type DetailButton = 'cancel' | 'confirm' | 'review' | 'pay' | 'invoice';
+export type DetailButton = 'cancel' | 'delete' | 'confirm' | 'review' | 'pay' | 'invoice';
 
 /**
  * The detail's action bar. Order type "2" may be cancelled at any status; the invoice request is
@@ -81,6 +81,7 @@ export function detailButtons(status: string, orderType: string, invoiceState: n
   // Both cancel places show at status 1 of a type-2 order; they do the same.
   if (status === '1') buttons.push('cancel');
   if (orderType === '2') buttons.push('cancel');
+  if (status === '4' || status === '6') buttons.push('delete');
   if (status === '2') buttons.push('confirm');
   if (status === '4') buttons.push('review');
   if (status === '1') buttons.push('pay');

@@ -19,6 +19,7 @@ import {
   PER_PAGE,
   type OrderButton,
 } from '@/mine/order/orderApi';
+import { hiddenOrderIds } from '@/mine/order/hiddenOrders';
 import { openOrderReview } from '@/mine/order/webPages';
 import { showPlatformToast } from '@/platform/toast';
 import { showAlert } from '@/util/AlertDialog';
@@ -37,7 +38,10 @@ export function useOrderTabList(action: OrderListAction, statusFilter: number, o
   const list = usePagedList<OrderListDataData, number>(async (page, status) => {
     const userToken = await getToken();
     if (userToken === null) return [];
-    const result = await getOrderList(action, userToken, status, page);
+    const [result, hidden] = await Promise.all([
+      getOrderList(action, userToken, status, page),
+      action === 'Order/getList' ? hiddenOrderIds() : new Set<string>(),
+    ]);
     if (!result.ok) {
       if (result.kind === 'refused' && result.msg) showPlatformToast(result.msg);
       return null;
@@ -45,7 +49,8 @@ export function useOrderTabList(action: OrderListAction, statusFilter: number, o
     // The list asks for the next page by itself when its end comes into view, so a short list
     // would say this each time it opens: only a member who scrolled through a full page is told.
     if (page > 1 && result.data.length === 0 && shownRows.current >= Number(PER_PAGE)) showPlatformToast('暂无更多数据');
-    return result.data;
+    // The orders the member deleted on this phone stay out of their lists.
+    return result.data.filter((order) => !hidden.has(order.id));
   }, statusFilter);
   useLayoutEffect(() => {
     shownRows.current = list.rows.length;

@@ -18,6 +18,7 @@ import {
   type DetailButton,
 } from '@/mine/order/orderApi';
 import { OrderEvent } from '@/event/events';
+import { hideOrder } from '@/mine/order/hiddenOrders';
 import { openOrderReview } from '@/mine/order/webPages';
 import { showAlert } from '@/util/AlertDialog';
 import { useSubmit, useTapGuard } from '@/util/submit';
@@ -155,6 +156,19 @@ export function useOrderDetailView() {
         await changeOrder('Order/confirm', '确认中...');
     });
 
+  /**
+   * "删除订单": the backend keeps every order, so the order leaves this member's lists on this
+   * phone, and the member goes back to them.
+   */
+  const del = () =>
+    inFlow(async () => {
+      if (!(await ask('提示', '确定删除该订单吗，删除后不再显示', '确定删除'))) return;
+      if (!(await hideOrder(orderId))) return;
+      APPLIC.eventBus.fire(new OrderEvent());
+      Toast.show('删除成功');
+      if (stillShown()) close();
+    });
+
   const review = () =>
     inFlow(async () => {
       if (!order) return;
@@ -199,6 +213,8 @@ export function useOrderDetailView() {
     switch (button) {
       case 'cancel':
         return void cancle();
+      case 'delete':
+        return void del();
       case 'confirm':
         return void confirm();
       case 'review':

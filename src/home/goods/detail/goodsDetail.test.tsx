@@ -49,25 +49,49 @@ describe.each(DETAIL_KINDS)('$name detail', (kind: DetailKind) => {
   }
 
   describe('a guest', () => {
-    test('is sent to sign in once, loads nothing, and loads the page after signing in', async () => {
+    test('is sent to sign in once, with the goods loaded under the sign-in page, and reloads after signing in', async () => {
       backend();
       renderApp(kind.route, { goodsId: '7' });
       await waitFor(() => expect(currentRouteName()).toBe('login'));
       if (kind.guestMessage !== null) expect(screen.getByText(kind.guestMessage)).toBeOnTheScreen();
-      expect(transport.requests).toHaveLength(0);
+      await waitFor(() => expect(transport.sent(actions.comment)).toHaveLength(1));
+      expect(transport.sent(actions.detail)).toHaveLength(1);
+      // No member, no favourite to read, and no token goes out.
+      expect(transport.sent(actions.isCollect)).toHaveLength(0);
+      expect(transport.last(actions.detail)!.fields.token).toBeUndefined();
 
       // A sign-in event without a token (another page's sign-out, say) must not stack a second sign-in.
       act(() => APPLIC.eventBus.fire(new LoginEvent()));
       await settle();
       expect(stackNames()).toEqual([kind.route, 'login']);
-      expect(transport.requests).toHaveLength(0);
+      expect(transport.sent(actions.detail)).toHaveLength(1);
 
       await saveString('token', 'tok');
       act(() => APPLIC.eventBus.fire(new LoginEvent()));
-      await waitFor(() => expect(transport.sent(actions.detail)).toHaveLength(1));
+      await waitFor(() => expect(transport.sent(actions.detail)).toHaveLength(2));
       await settle();
-      expect(transport.sent(actions.comment)).toHaveLength(1);
+      expect(transport.sent(actions.comment)).toHaveLength(2);
       expect(transport.sent(actions.isCollect)).toHaveLength(1);
+      expect(stackNames()).toEqual([kind.route, 'login']);
+    });
+
+    test('who closes the sign-in page finds the goods, the sheet priced, and its buy asking to sign in', async () => {
+      backend();
+      renderApp(kind.route, { goodsId: '7' });
+      await waitFor(() => expect(currentRouteName()).toBe('login'));
+      await settle();
+      act(() => navigationRef.goBack());
+      await waitFor(() => expect(screen.getByTestId(id('title'))).toHaveTextContent('保温杯'));
+      // Past the moment a page back in view takes no tap (the points detail holds one).
+      await settle(320);
+      expect(screen.queryByLabelText('加载中')).toBeNull();
+      expect(screen.getByTestId(id('price'))).toHaveTextContent(kind.price('99.00'));
+
+      press(id('choose'));
+      expect(screen.getByTestId('sku-price')).toHaveTextContent(kind.price('99.00'));
+      expect(screen.getByTestId('sku-prompt')).toHaveTextContent(/^请选择\s颜色，尺码$/);
+      press('sku-buy');
+      await waitFor(() => expect(currentRouteName()).toBe('login'));
       expect(stackNames()).toEqual([kind.route, 'login']);
     });
   });

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { pushLogin } from '@/base/navigation';
-import { getToken, memberToken } from '@/base/session';
+import { getToken, isSignedIn, memberToken } from '@/base/session';
 import { useEvent } from '@/base/useEvent';
 import { useInit } from '@/base/useInit';
 import { useNewestReply } from '@/base/useNewestReply';
@@ -107,10 +107,14 @@ export function useGoodsDetail(kind: DetailKind, goodsId: string, openerGallery:
     const signedIn = (await getToken()) !== null;
     if (!stillShown()) return;
     if (!signedIn) {
-      // A guest is sent to sign in once, when the page opens; the sign-in's event loads the page.
+      // A guest is sent to sign in once, when the page opens, and the goods load under the
+      // sign-in page, so that closing it leaves a page to read and buy from (a buy asks to sign
+      // in again). There is no favourite to read without a member; the sign-in's event reloads.
       if (!fromSignIn) {
         pushLogin();
         if (kind.guestMessage !== null) Toast.show(kind.guestMessage);
+        void getGoodsDetail();
+        void getCOMMENT();
       }
       return;
     }
@@ -146,7 +150,7 @@ export function useGoodsDetail(kind: DetailKind, goodsId: string, openerGallery:
 
   /** "重试" of the load view: the detail, and the comments and favourite mark with it. */
   const retryDetail = () => {
-    void isCollect();
+    if (isSignedIn()) void isCollect();
     void getGoodsDetail();
     void getCOMMENT();
   };
