@@ -37,6 +37,20 @@ describe('member centre actions', () => {
     assert.equal(reply.data.orderStatistics.commission_all, '3560.80');
   });
 
+  test('the coupon count is the number of usable coupons the coupon list serves', async () => {
+    for (const phone of ['13800000001', '13800000002']) {
+      const token = await signInAs(backend.url, phone);
+      const listed = [];
+      for (let p = 1; ; p++) {
+        const reply = await signed('Coupon/getListByUser', { token, p: String(p), status: '1' });
+        if (reply.data.list.length === 0) break;
+        listed.push(...reply.data.list);
+      }
+      const statistics = await signed('User/getIndexStatistics', { token });
+      assert.equal(statistics.data.coupon_num, listed.length, phone);
+    }
+  });
+
   test('the upgrade prices need no token; an unknown package is refused', async () => {
     const prices = await Promise.all(['1', '2'].map((goods_id) => signed('UserGoods/getMsg', { goods_id })));
     assert.deepEqual(

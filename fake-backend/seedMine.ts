@@ -11,7 +11,6 @@ export interface MineFigures {
   balance: string;
   referrer_today: number;
   referrer_month: number;
-  coupon_num: number;
   orderStatistics: {
     num_today: number;
     num_month: number;
@@ -27,19 +26,17 @@ const NOBODY: MineFigures = {
   balance: '0.00',
   referrer_today: 0,
   referrer_month: 0,
-  coupon_num: 0,
   orderStatistics: { num_today: 0, num_month: 0, commission_all: '0.00', commission_wait: '0.00', commission_finish: '0.00' },
 };
 
 const FIGURES: Record<number, MineFigures> = {
-  1: { ...NOBODY, exp: 1200, point: 350, coupon_num: 2 },
+  1: { ...NOBODY, exp: 1200, point: 350 },
   2: {
     exp: 2500,
     point: 820,
     balance: '1288.50',
     referrer_today: 3,
     referrer_month: 18,
-    coupon_num: 5,
     orderStatistics: {
       num_today: 4,
       num_month: 57,
@@ -54,7 +51,6 @@ const FIGURES: Record<number, MineFigures> = {
     balance: '8650.00',
     referrer_today: 9,
     referrer_month: 64,
-    coupon_num: 8,
     orderStatistics: {
       num_today: 15,
       num_month: 230,

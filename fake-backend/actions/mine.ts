@@ -3,6 +3,7 @@ import { inviteCodeOf, referrers } from '../accounts';
 import { fail, needLogin, ok, type Api } from '../registry';
 import { STATISTICS } from '../seedFund';
 import { mineFigures, NOTICE_CATEGORY, NOTICES } from '../seedMine';
+import { recordsOf } from '../seedRecords';
 import type { Member, StoreState } from '../state';
 
 /** The shop a member belongs to: their own for a shop owner or higher, else their inviter's. */
@@ -18,7 +19,9 @@ export function register(api: Api): void {
   api.action('User/getIndexStatistics', { sign: 'auto', fields: ['token', 'sign_type'] }, (req, state) => {
     const member = state.memberByToken(req.fields.token);
     if (!member) return needLogin();
-    const { referrer_today, referrer_month, coupon_num, orderStatistics } = mineFigures(member);
+    const { referrer_today, referrer_month, orderStatistics } = mineFigures(member);
+    // Counted from the member's own coupons, so the tab agrees with the coupon list.
+    const coupon_num = recordsOf(state, member.uid).coupons.filter((coupon) => coupon.status === 1).length;
     // The earnings page reads more of the same statistics (seedFund.ts); the Mine tab's figures win.
     const earnings = (STATISTICS[member.uid]?.orderStatistics ?? {}) as Record<string, unknown>;
     return ok({ referrer_today, referrer_month, coupon_num, orderStatistics: { ...earnings, ...orderStatistics } }, '获取成功');
