@@ -411,7 +411,7 @@ export function register(api: Api): void {
       const order = createOrder(state, {
         uid: member.uid,
         pay_price: money(pay),
-        lines: rows.map(({ row, num }) => ({ goods_id: row.goods_id, num, goods_sku: JSON.stringify(row.sku.slice(0, 1)) })),
+        lines: rows.map(({ row, num }) => ({ goods_id: row.goods_id, num, goods_sku: JSON.stringify(row.sku) })),
         address_id: Number(req.fields.address_id),
       });
       return orderReply(order, pay, discount, '购物车订单');

@@ -114,13 +114,14 @@ export function variantValues(skuJson: unknown): string[] {
   }
 }
 
-const squeeze = (text: string) => text.replace(/\s+/g, '');
+/** The words of a variant text, split at blanks and the marks between a name and its value. */
+const words = (text: string) => text.split(/[\s,;:，；：、/]+/).filter(Boolean);
 
-/** Whether an order line is the intent's line: same goods, count and variant. */
+/** Whether an order line is the intent's line: same goods, count and variant (each value a word of it). */
 function sameLine(line: OrderLine, row: OrderListDetailData): boolean {
   if (row.goods_id !== line.goodsId || Number(row.num) !== line.num) return false;
-  const shown = squeeze(skuText(row.sku_str));
-  return line.variant.every((value) => shown.includes(squeeze(value)));
+  const shown = new Set(words(skuText(row.sku_str)));
+  return line.variant.every((value) => words(value).every((word) => shown.has(word)));
 }
 
 /** Whether the order holds exactly the intent's lines, each once, and goes to the chosen address. */

@@ -248,8 +248,12 @@ describe('a payment that may have gone through holds for the order until its sta
     await act(async () => undefined);
     await act(async () => navigationRef.reset({ index: 0, routes: [{ name: 'PlaceholderPage' as never }] }));
   }
-  const reopen = (params: Record<string, string> = ORDER) =>
-    act(async () => void pushPage('OrderPayPage', params as never)).then(() => screen.findByTestId('order-pay-page'));
+  const reopen = async (params: Record<string, string> = ORDER) => {
+    await act(async () => void pushPage('OrderPayPage', params as never));
+    // The page's first reads (WeChat installed, the order's status) answer inside act.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(screen.getByTestId('order-pay-page')).toBeOnTheScreen();
+  };
   const paymentsStarted = () => fakeAlipay.payments.length + fakeWeChat.calls.pay.length;
 
   test.each([['alipay 8000'], ['alipay 6004'], ['wechat 0']] as const)(
@@ -274,11 +278,12 @@ describe('a payment that may have gone through holds for the order until its sta
   test('the status read again says it still awaits payment: the button is back', async () => {
     await payMaybe('alipay 8000');
     transport.on('Order/getMsg', { code: 1, msg: '', data: { orderMsg: { id: 1001, status: '1' } } });
-    fakeAlipay.script({ payAnswer: () => ({ resultStatus: '9000' }) });
+    fakeAlipay.script({ payAnswer: () => ({ resultStatus: '6001' }) });
     await reopen();
-    await waitFor(() => expect(canPay()).toBe(true));
+    expect(canPay()).toBe(true);
     fireEvent.press(payButton());
     await waitFor(() => expect(fakeAlipay.payments).toHaveLength(2));
+    expect(await screen.findByText('取消支付')).toBeOnTheScreen();
   });
 
   test.each([
