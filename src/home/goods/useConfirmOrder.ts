@@ -336,6 +336,8 @@ export function useConfirmOrder() {
           lost.current = null;
           if (found.acted) return placedNow(found.data);
         }
+        // Once another order goes out, an order found later might be that one: the old look ends.
+        lost.current = null;
         made = orderCheck(token, options.intent, to);
         const check = made;
         return sendAfterReading(check.snapshot, async () => {
