@@ -356,8 +356,12 @@ describe('a lost order reply: the orders it could be among tell whether the orde
     ],
     [
       'cancels it there',
-      async () => {
-        transport.on('Order/cancel', ok(null, '取消成功'));
+      async (lists: ReturnType<typeof orderLists>) => {
+        transport.on('Order/cancel', () => {
+          // Cancelled orders leave every list.
+          lists.unpaid = lists.unpaid.filter((row) => row !== MADE);
+          return ok(null, '取消成功');
+        });
         fireEvent.press(await screen.findByTestId('order-8002-cancel'));
         fireEvent.press(await screen.findByText('确定取消'));
         expect(await screen.findByText('取消成功')).toBeOnTheScreen();
@@ -380,7 +384,6 @@ describe('a lost order reply: the orders it could be among tell whether the orde
       await waitFor(() => expect(currentRouteName()).toBe('OrderPage'));
       await settle(30);
       await handle(lists);
-      if (_name === 'cancels it there') lists.unpaid = lists.unpaid.filter((row) => row !== MADE);
       await pastTapBurst();
       act(() => navigationRef.goBack());
       await waitFor(() => expect(screen.getByTestId('submit-order')).toBeEnabled());
