@@ -235,6 +235,23 @@ const ROWS: Row[] = [
     shown: (page) => visible(page, 'form-page').waitFor(),
   },
   {
+    name: 'upgrade order',
+    action: 'UserOrder/order',
+    phone: ORDINARY,
+    steps: fromFlow('upgrade order'),
+    effect: (e) => Number(e.upgradeOrders),
+    // No list shows upgrade orders: the page asks first, and the member who placed it declines.
+    again: async (page) => {
+      await expectNoIndicator(page);
+      await page.waitForTimeout(400);
+      await press(page, 'shopper-open-1');
+      await press(page, 'referrer-confirm');
+      await shownText(page, '刚才的提交可能已经成功，确定再次提交吗？');
+      await pressText(page, '取消');
+    },
+    shown: (page) => visible(page, 'shopper-price-1').filter({ hasText: '¥398' }).waitFor(),
+  },
+  {
     name: 'add to cart',
     action: 'Shopcart/add',
     phone: ORDINARY,

@@ -527,6 +527,25 @@ const upgradeOrder: Steps = {
     await tap(page, visible(page, 'shopper-open-1'));
     await typeInto(page, visible(page, 'referrer-input'), SHOP_OWNER);
     await tap(page, visible(page, 'referrer-confirm'));
+    // After a reply that may have been acted on the page asks before ordering again; in these
+    // rows nothing reached the backend, so the member orders. The question, the pay page or a
+    // message: whichever comes first tells which the page did.
+    const question = text(page, '刚才的提交可能已经成功，确定再次提交吗？');
+    const other = page
+      .getByTestId(/^(toast|shopper-pay-page)$/)
+      .filter({ visible: true })
+      .first();
+    const asked = await Promise.race([
+      question.waitFor({ timeout: 3000 }).then(
+        () => true,
+        () => false,
+      ),
+      other.waitFor({ timeout: 3000 }).then(
+        () => false,
+        () => false,
+      ),
+    ]);
+    if (asked) await tap(page, text(page, '确定'));
   },
   done: (page) => visible(page, 'shopper-pay-page').waitFor(),
 };

@@ -89,6 +89,19 @@ describe('orders', () => {
     assert.equal(order.data.pay_price, `${Math.floor(expected / 100)}.${String(expected % 100).padStart(2, '0')}`);
     assert.equal(order.data.discount, '5.00');
     assert.deepEqual(await cartIds(), [202, 203]);
+    // The order reads back with the address it was placed with and every attribute of its rows.
+    const listed = (await call('Order/getList', { token, status: '1', p: '1', per: '10' })).data.list.find(
+      (row: { id: number }) => row.id === order.data.order_id,
+    );
+    assert.deepEqual([listed.consignee, listed.contact_number], ['李晓明', '13800000002']);
+    assert.match(listed.address, /江南大道 588 号$/);
+    assert.deepEqual(
+      listed.detail.map((line: { goods_id: number; sku_str: string }) => [line.goods_id, line.sku_str]),
+      [
+        [1, '红色'],
+        [3, '蓝色 L'],
+      ],
+    );
     // The coupon was used up.
     assert.equal((await call('Order/orderByShopcart', { token, goodslist, remark: '""', address_id: '302' })).code, 0);
     const form = await call('Order/getPayForm', { token, order_id: String(order.data.order_id), pay_method: 'alipay' });

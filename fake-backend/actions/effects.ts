@@ -19,6 +19,7 @@ export function register(api: Api): void {
     const records = recordsOf(state, member.uid);
     return JSON.stringify({
       orders: orders.length,
+      upgradeOrders: [...memberOrders(state).values()].filter((order) => order.uid === member.uid && order.upgradeGoodsId).length,
       byStatus,
       cancelled: orders.filter((order) => detailsOfOrder(state, order).cancelled).length,
       cartPieces: cartRows(state)

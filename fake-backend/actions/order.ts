@@ -44,6 +44,15 @@ export const CANCELLED = '0';
 
 const ADDRESS = { address: '浙江省杭州市西湖区文三路 90 号', consignee: '林小橙', contact_number: '13800000001' };
 
+/** Where the order goes: the address it was placed with (seeded orders have the fixed one). */
+function addressOf(state: StoreState, order: FakeOrder) {
+  const placed =
+    order.address_id === undefined ? undefined : recordsOf(state, order.uid).addresses.find((a) => a.id === order.address_id);
+  if (!placed) return ADDRESS;
+  const { province, city, county, detail_address, consignee, contact_number } = placed;
+  return { address: province + city + county + detail_address, consignee, contact_number };
+}
+
 function listRow(state: StoreState, order: FakeOrder) {
   const details = detailsOfOrder(state, order);
   return {
@@ -57,7 +66,7 @@ function listRow(state: StoreState, order: FakeOrder) {
     logistics: details.logistics,
     express_number: details.express_number,
     refund_express_number: details.refund_express_number,
-    ...ADDRESS,
+    ...addressOf(state, order),
     create_time: details.create_time,
     start_time: details.create_time,
     detail: details.lines.map((line) => lineRow(order, line)),
@@ -120,7 +129,7 @@ export function register(api: Api): void {
           postage: details.postage,
           status: details.cancelled ? '0' : order.status,
           status_zh: statusZh(order, details),
-          ...ADDRESS,
+          ...addressOf(state, order),
           create_time: details.create_time,
           discount: details.discount,
           pay_price: order.pay_price,

@@ -3,7 +3,19 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { APPLIC } from '@/base/application';
 import { navigationRef } from '@/base/navigation';
 import { loadSession } from '@/base/session';
-import { ADDRESS, addressReply, cartRow, ok, orderReply, pastTapBurst, refused, settle, VERIFIED } from '@/car/cartTestKit';
+import {
+  ADDRESS,
+  addressReply,
+  cartRow,
+  ok,
+  orderReply,
+  pastTapBurst,
+  refused,
+  settle,
+  VERIFIED,
+  orderLists,
+  orderRow,
+} from '@/car/cartTestKit';
 import type { MyShopCarDataData } from '@/entity/cartOrder';
 import { LoginEvent } from '@/event/events';
 import { resetAppWorld } from '@/testing/appWorld';
@@ -36,7 +48,10 @@ async function openCarOrder(rows = ROWS, totalPrice = '32.5', group = 2, address
   await saveString('token', 'tok');
   await loadSession();
   APPLIC.userInfoMap = { user_msg: { uid: 2, group_id: group }, user_detail: {} };
-  transport.on('UserAuth/getResult', VERIFIED).on('ConsigneeAddress/getList', addresses);
+  transport
+    .on('UserAuth/getResult', VERIFIED)
+    .on('ConsigneeAddress/getList', addresses)
+    .on('Order/getList', ok({ list: [] }));
   const opened = await openOverBase('BuyGoodsByCarPage', { totalPrice, goodsList: rows });
   await settle();
   return opened;
@@ -130,21 +145,33 @@ test('one order: a held reply keeps the box, a second tap sends nothing; success
   stop();
 });
 
-test('a lost reply whose order holds every row with its count goes on to that order, as a success does', async () => {
+test.each([
+  ['every row with its count and variant goes on to that order, as a success does', '颜色:红色 尺码:L', '9003'],
+  ['a row in another variant is not this order: none was made', '颜色:红色 尺码:XL', null],
+])('a lost reply, and a new order: %s', async (_name, skuStr, payOrderId) => {
   await openCarOrder();
-  let reads = 0;
-  const made = { id: 9003, order_num: '20269003', status: '1', allprice: '38.50', discount: '5.00' };
-  const lines = [
-    { goods_id: '120', num: '2', order_detail_id: 1 },
-    { goods_id: '130', num: '1', order_detail_id: 2 },
-  ];
-  transport
-    .on('Order/orderByShopcart', null)
-    .on('Order/getList', () => ok({ list: reads++ === 0 ? [] : [{ ...made, detail: lines }] }));
+  const lists = orderLists(transport);
+  const made = orderRow(
+    9003,
+    [
+      { goods_id: '120', num: '2', sku_str: skuStr },
+      { goods_id: '130', num: '1' },
+    ],
+    { allprice: '38.50', discount: '5.00' },
+  );
+  transport.on('Order/orderByShopcart', () => {
+    lists.unpaid = [made];
+    return null;
+  });
   fireEvent.press(screen.getByTestId('submit-order'));
+  if (payOrderId === null) {
+    expect(await screen.findByText('网络异常，请稍后重试')).toBeOnTheScreen();
+    expect(currentRouteName()).toBe('BuyGoodsByCarPage');
+    return;
+  }
   await waitFor(() => expect(currentRouteName()).toBe('OrderPayPage'));
   expect(stackNames()).not.toContain('BuyGoodsByCarPage');
-  expect(navigationRef.getCurrentRoute()!.params).toMatchObject({ orderId: '9003', payPrice: '33.50', discount: '5.00' });
+  expect(navigationRef.getCurrentRoute()!.params).toMatchObject({ orderId: payOrderId, payPrice: '33.50', discount: '5.00' });
   expect(transport.sent('Order/orderByShopcart')).toHaveLength(1);
 });
 

@@ -77,7 +77,11 @@ function useBuyGoodsByCarPage() {
     void confirm.placeOrder(buy, {
       checkConsignee: true,
       intent: {
-        lines: goodsList.map((row) => ({ goodsId: row.goods_id, num: Number(row.goods_num) })),
+        lines: goodsList.map((row) => ({
+          goodsId: row.goods_id,
+          num: Number(row.goods_num),
+          variant: (row.sku_arr ?? []).map((tag) => tag.value).filter(Boolean),
+        })),
         choice: JSON.stringify([
           goodsList.map((row) => [row.id, row.goods_num, row.coupon_record_id]),
           confirm.address?.chosenAddressId,

@@ -2,6 +2,7 @@
 import { act } from '@testing-library/react-native';
 
 import type { MyShopCarDataData } from '@/entity/cartOrder';
+import type { FakeTransport } from '@/testing/fakeTransport';
 
 export const ok = (data: unknown = null, msg = '') => ({ code: 1, msg, data });
 export const refused = (msg: string, code = 0) => ({ code, msg, data: null });
@@ -70,3 +71,40 @@ export const addressReply = (...rows: Record<string, unknown>[]) => ok({ list: r
 export const VERIFIED = ok({ authMsg: { truename: '李晓明', id_num: '110101198805061234' } });
 export const orderReply = (id = 9001, payPrice: unknown = '59.70', discount: unknown = null) =>
   ok({ order_id: id, order_num: `2026${id}`, pay_price: payPrice, discount, title: '商品' }, '下单成功');
+
+/** One goods line of an order as `Order/getList` sends it. */
+export interface OrderLineRow {
+  goods_id: string;
+  num: number | string;
+  sku_str?: string;
+}
+
+/** An order of the member as `Order/getList` sends it, to the fixtures' address unless told. */
+export function orderRow(id: number, lines: OrderLineRow[], fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id,
+    order_num: `2026${id}`,
+    status: '1',
+    allprice: '59.70',
+    discount: null,
+    address: '浙江省杭州市滨江区江南大道 588 号',
+    consignee: ADDRESS.consignee,
+    contact_number: ADDRESS.contact_number,
+    detail: lines.map((line, index) => ({ order_detail_id: id * 10 + index, sku_str: '', ...line })),
+    ...fields,
+  };
+}
+
+/**
+ * The member's orders as the backend holds them, answered by `Order/getList` by status ("1"
+ * awaiting payment, "2" paid; cancelled ones leave every list). `down` fails every read.
+ */
+export function orderLists(transport: FakeTransport) {
+  const lists = { unpaid: [] as Record<string, unknown>[], paid: [] as Record<string, unknown>[], down: false };
+  transport.on('Order/getList', ({ fields }) => {
+    if (lists.down) return null;
+    const rows = fields.status === '1' ? lists.unpaid : fields.status === '2' ? lists.paid : [...lists.unpaid, ...lists.paid];
+    return ok({ list: rows.slice((Number(fields.p) - 1) * 10, Number(fields.p) * 10) });
+  });
+  return lists;
+}

@@ -82,3 +82,26 @@ test.each([
   expect(await screen.findByText(message)).toBeOnTheScreen();
   expect(currentRouteName()).toBe('BecomeShopperPage');
 });
+
+test('a lost order reply: the next tap asks before a second order goes out, and "取消" sends nothing', async () => {
+  transport.on('UserOrder/order', null);
+  await openUpgrade(1);
+  const order = async () => {
+    fireEvent.press(screen.getByTestId('shopper-open-1'));
+    fireEvent.press(screen.getByTestId('referrer-confirm'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 350)));
+  };
+  await order();
+  expect(await screen.findByText('网络异常，请刷新后查看结果')).toBeOnTheScreen();
+  await order();
+  expect(await screen.findByText('刚才的提交可能已经成功，确定再次提交吗？')).toBeOnTheScreen();
+  fireEvent.press(screen.getByText('取消'));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 350)));
+  expect(transport.sent('UserOrder/order')).toHaveLength(1);
+
+  transport.on('UserOrder/order', { code: 1, msg: '', data: { order_id: 78, order_num: 'U78', title: '', pay_price: 398 } });
+  await order();
+  fireEvent.press(await screen.findByText('确定'));
+  await waitFor(() => expect(currentRouteName()).toBe('ShopperOrderPay'));
+  expect(transport.sent('UserOrder/order')).toHaveLength(2);
+});

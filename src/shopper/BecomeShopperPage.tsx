@@ -12,6 +12,7 @@ import { useStillShown } from '@/base/useStillShown';
 import { isJsonObject, toText, type JsonObject } from '@/entity/parse';
 import { request, SIGN_TYPE, textAt } from '@/http/request';
 import { AppText } from '@/util/AppText';
+import { SENT_MAYBE } from '@/mine/set/Form';
 import { useSubmit } from '@/util/submit';
 import { TitleBar } from '@/util/TitleBar';
 import { ReferrerDialog } from '@/shopper/ReferrerDialog';
@@ -85,6 +86,9 @@ function useBecomeShopperPage() {
       isJsonObject(reply.data) && textAt(reply.data, 'order_id') !== undefined ? reply.data : null;
     await submit(() => request('UserOrder/order', { goods_id: goodsId, token, referrer, sign_type: SIGN_TYPE }, { parse }), {
       loading: '下单中...',
+      // No list shows upgrade orders, so a lost reply cannot be read back: before a second order
+      // goes out the member is asked, and says whether the first one reached the pay page.
+      askAgain: SENT_MAYBE,
       onSuccess: (result) => {
         const data = result.data;
         void pushPage('ShopperOrderPay', {

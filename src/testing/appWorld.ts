@@ -6,6 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
 import { resetSessionForTests } from '@/base/session';
+import { resetOrderMemoryForTests } from '@/mine/order/orderMemory';
 import type { AppPlatformName } from '@/config';
 import { setAppPlatformForTests } from '@/platform/os';
 import { installFakeTransport, type FakeTransport } from '@/testing/fakeTransport';
@@ -23,6 +24,7 @@ export async function resetAppWorld(platform: AppPlatformName = 'ios'): Promise<
   // A frame the last test left mounted may still show its toast.
   act(() => resetToastForTests());
   resetSessionForTests();
+  resetOrderMemoryForTests();
   setAppPlatformForTests(platform);
   return installFakeTransport();
 }

@@ -1,4 +1,5 @@
-import { formatCents, formatNum, sumCents, timesCount, toCents, yuan } from '@/util/money';
+import { payAmounts } from '@/mine/order/orderPay';
+import { formatCents, formatNum, sumCents, timesCount, toCents, toCentsRounded, yuan } from '@/util/money';
 
 describe('toCents', () => {
   test.each<[string | number | null | undefined, number | null]>([
@@ -19,6 +20,30 @@ describe('toCents', () => {
     [undefined, null],
   ])('%p → %p', (input, expected) => {
     expect(toCents(input)).toBe(expected);
+  });
+});
+
+describe('toCentsRounded: half a cent and more goes up, less stays', () => {
+  test.each<[string | number | null | undefined, number | null]>([
+    ['12.345', 1235], // exactly half a cent
+    ['12.3449', 1234],
+    ['12.344', 1234],
+    ['1.005', 101], // 1.005 × 100 is 100.49999999999999 in floating point
+    [1.005, 101],
+    [0.125, 13],
+    ['2.675', 268],
+    ['29.999999999999996', 3000],
+    ['95.5', 9550],
+    ['-1.005', -101],
+    ['-0.004', 0],
+    ['abc', null],
+    [null, null],
+  ])('%p is %p cents', (amount, cents) => {
+    expect(toCentsRounded(amount)).toBe(cents);
+  });
+
+  test('the pay page shows an amount at half a cent rounded up, its parts adding up', () => {
+    expect(payAmounts('100.005', '5.005')).toEqual({ orderAmount: '105.02', discount: '5.01', actual: '100.01' });
   });
 });
 

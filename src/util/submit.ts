@@ -63,6 +63,20 @@ export interface SubmitOptions<T> {
   askAgain?: string;
 }
 
+/**
+ * The failure of a send that stopped before the request went out: the backend was not reached,
+ * so the member is told the network failed and the next tap starts afresh.
+ */
+export const NOT_SENT: RequestFailure = { ok: false, kind: 'failed', msg: '', maybeActed: false };
+
+/**
+ * Sends only after `before` read what a lost reply's check compares with, just before the send.
+ * Without it the check could not tell this tap's effect from an older one: nothing is sent.
+ */
+export async function sendAfterReading<T>(before: () => Promise<boolean>, send: () => Promise<RequestResult<T>>) {
+  return (await before()) ? send() : NOT_SENT;
+}
+
 /** What the member is told about a failure, or null when there is nothing to say. */
 export function failureText(result: RequestFailure, changes = true): string | null {
   if (result.kind === 'refused') return result.msg || null;

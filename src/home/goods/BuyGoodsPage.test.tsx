@@ -3,7 +3,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { APPLIC } from '@/base/application';
 import { navigationRef } from '@/base/navigation';
 import { loadSession } from '@/base/session';
-import { ADDRESS, addressReply, ok, orderReply, pastTapBurst, refused, settle, VERIFIED } from '@/car/cartTestKit';
+import {
+  ADDRESS,
+  addressReply,
+  ok,
+  orderLists,
+  orderReply,
+  orderRow,
+  pastTapBurst,
+  refused,
+  settle,
+  VERIFIED,
+} from '@/car/cartTestKit';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase, stackNames } from '@/testing/renderApp';
@@ -38,7 +49,9 @@ async function openBuy(
   APPLIC.userInfoMap = { user_msg: { uid: 2, group_id: group }, user_detail: {} };
   transport
     .on('UserAuth/getResult', auth as Record<string, unknown>)
-    .on('ConsigneeAddress/getList', addresses as Record<string, unknown>);
+    .on('ConsigneeAddress/getList', addresses as Record<string, unknown>)
+    // The member has no orders yet; the order check reads them before sending.
+    .on('Order/getList', ok({ list: [] }));
   const opened = await openOverBase('BuyGoodsPage', params);
   await settle();
   return opened;
@@ -195,6 +208,7 @@ describe('ordering', () => {
 
     act(() => navigationRef.goBack());
     await pastTapBurst();
+    transport.on('Order/getMsg', ok({ orderMsg: { id: 9001, status: '1' } }));
     submit();
     await waitFor(() => expect(currentRouteName()).toBe('OrderPayPage'));
     expect(navigationRef.getCurrentRoute()!.params).toMatchObject({ orderId: '9001' });
@@ -234,41 +248,50 @@ describe('ordering', () => {
   );
 });
 
-describe('a lost order reply: the orders awaiting payment tell whether the order was made', () => {
-  const unpaid = (...rows: unknown[]) => ok({ list: rows });
-  const orderRow = (id: number, goodsId: string, num: number) => ({
-    id,
-    order_num: `2026${id}`,
-    status: '1',
-    allprice: '59.70',
-    discount: null,
-    detail: [{ goods_id: goodsId, num, order_detail_id: id * 10 }],
-  });
-  const OLDER = orderRow(8001, '88', 3);
+describe('a lost order reply: the orders it could be among tell whether the order was made', () => {
+  const RED = { goods_id: '88', num: 3, sku_str: '颜色:红色' };
+  const OLDER = orderRow(8001, [RED]);
+  const MADE = orderRow(8002, [RED]);
 
-  /** The order list answers `before` when read before sending, then each of `after` in turn. */
-  async function loseOrderReply(reply: unknown, ...after: unknown[]) {
+  /** Opens the page with an older twin awaiting payment; the order request answers `reply`. */
+  async function openWithOlderTwin(reply: (lists: ReturnType<typeof orderLists>) => unknown) {
     await openBuy();
-    const answers = [unpaid(OLDER), ...after];
-    transport.on('Order/getList', () => (answers.length > 1 ? answers.shift()! : answers[0]) as Record<string, unknown> | null);
-    transport.on('Order/order', reply as Record<string, unknown> | null);
-    submit();
-    await settle(30);
+    const lists = orderLists(transport);
+    lists.unpaid = [OLDER];
+    transport.on('Order/order', () => reply(lists) as Record<string, unknown> | null);
+    return lists;
   }
+  /** The backend places the order and the reply is lost. */
+  const placesAndLoses = (lists: ReturnType<typeof orderLists>) => {
+    lists.unpaid = [MADE, ...lists.unpaid];
+    return null;
+  };
 
   test.each([
     ['a lost reply', null],
     ['a success without an order', ok({})],
   ])('%s, and a new order of this goods and count: its pay page opens as after a success', async (_name, reply) => {
-    await loseOrderReply(reply, unpaid(orderRow(8002, '88', 3), OLDER));
+    await openWithOlderTwin((lists) => (placesAndLoses(lists), reply));
+    submit();
     await waitFor(() => expect(currentRouteName()).toBe('OrderPayPage'));
     expect(navigationRef.getCurrentRoute()!.params).toMatchObject({ orderId: '8002', orderNum: '20268002', payPrice: '59.70' });
-    expect(transport.last('Order/getList')!.fields).toMatchObject({ status: '1', p: '1' });
+    expect(transport.last('Order/getList')!.fields).toMatchObject({ p: '1' });
     expect(transport.sent('Order/order')).toHaveLength(1);
   });
 
-  test('only an older order of the same goods: none was made, said so, and the next tap orders', async () => {
-    await loseOrderReply(null, unpaid(OLDER));
+  test.each([
+    ['only an older order of the same goods', null],
+    ['a new order of the same goods and count in another colour', orderRow(8003, [{ ...RED, sku_str: '颜色:蓝色' }])],
+    ['a new order of the same goods and count to another address', orderRow(8004, [RED], { consignee: '王小红' })],
+    ['a new order of the same goods with another count', orderRow(8005, [{ ...RED, num: 2 }])],
+  ])('%s: none was made, said so, and the next tap orders', async (_name, other) => {
+    const lists = await openWithOlderTwin((current) => {
+      if (other) current.unpaid = [other, ...current.unpaid];
+      return null;
+    });
+    submit();
+    await settle(30);
+    expect(currentRouteName()).toBe('BuyGoodsPage');
     expect(screen.getByText('网络异常，请稍后重试')).toBeOnTheScreen();
     expect(screen.getByTestId('submit-order')).toBeEnabled();
     await pastTapBurst();
@@ -276,17 +299,42 @@ describe('a lost order reply: the orders awaiting payment tell whether the order
     submit();
     await waitFor(() => expect(currentRouteName()).toBe('OrderPayPage'));
     expect(transport.sent('Order/order')).toHaveLength(2);
+    expect(lists.unpaid).toContain(OLDER);
+  });
+
+  test('the orders cannot be read before sending: nothing is sent, the network is blamed, and the next tap starts clean', async () => {
+    const lists = await openWithOlderTwin(placesAndLoses);
+    lists.down = true;
+    submit();
+    await settle(30);
+    expect(transport.sent('Order/order')).toHaveLength(0);
+    expect(screen.getByText('网络异常，请稍后重试')).toBeOnTheScreen();
+    expect(screen.getByTestId('submit-order')).toBeEnabled();
+
+    // The older twin is still there; the order this tap makes is told from it.
+    lists.down = false;
+    await pastTapBurst();
+    submit();
+    await waitFor(() => expect(currentRouteName()).toBe('OrderPayPage'));
+    expect(navigationRef.getCurrentRoute()!.params).toMatchObject({ orderId: '8002' });
+    expect(transport.sent('Order/order')).toHaveLength(1);
   });
 
   test('the orders cannot be read: submit stays off, the order list is offered, and coming back looks again', async () => {
-    await loseOrderReply(null, null);
+    const lists = await openWithOlderTwin((current) => {
+      placesAndLoses(current);
+      current.down = true;
+      return null;
+    });
+    submit();
+    await settle(30);
     expect(screen.getByText('网络异常，请刷新后查看结果')).toBeOnTheScreen();
     expect(screen.getByTestId('submit-order')).toBeDisabled();
     submit();
     await settle(30);
     expect(transport.sent('Order/order')).toHaveLength(1);
 
-    transport.on('Order/getList', unpaid(orderRow(8002, '88', 3), OLDER));
+    lists.down = false;
     fireEvent.press(screen.getByRole('button', { name: '查看订单' }));
     await waitFor(() => expect(currentRouteName()).toBe('OrderPage'));
     expect(navigationRef.getCurrentRoute()!.params).toMatchObject({ index: 1 });
@@ -294,6 +342,111 @@ describe('a lost order reply: the orders awaiting payment tell whether the order
     act(() => navigationRef.goBack());
     await waitFor(() => expect(currentRouteName()).toBe('OrderPayPage'));
     expect(navigationRef.getCurrentRoute()!.params).toMatchObject({ orderId: '8002' });
+    expect(transport.sent('Order/order')).toHaveLength(1);
+  });
+
+  test.each([
+    [
+      'pays it there',
+      async (lists: ReturnType<typeof orderLists>) => {
+        // Paid from the order list (the pay page, the wallet app): it moves to the paid list.
+        lists.unpaid = lists.unpaid.filter((row) => row !== MADE);
+        lists.paid = [{ ...MADE, status: '2' }];
+      },
+    ],
+    [
+      'cancels it there',
+      async (lists: ReturnType<typeof orderLists>) => {
+        transport.on('Order/cancel', () => {
+          // Cancelled orders leave every list.
+          lists.unpaid = lists.unpaid.filter((row) => row !== MADE);
+          return ok(null, '取消成功');
+        });
+        fireEvent.press(await screen.findByTestId('order-8002-cancel'));
+        fireEvent.press(await screen.findByText('确定取消'));
+        expect(await screen.findByText('取消成功')).toBeOnTheScreen();
+      },
+    ],
+  ])(
+    'the check cannot read the orders, and the member %s: back on this page the order is known, and no pay page opens',
+    async (_name, handle) => {
+      const lists = await openWithOlderTwin((current) => {
+        placesAndLoses(current);
+        current.down = true;
+        return null;
+      });
+      submit();
+      await settle(30);
+      expect(screen.getByTestId('submit-order')).toBeDisabled();
+
+      lists.down = false;
+      fireEvent.press(screen.getByRole('button', { name: '查看订单' }));
+      await waitFor(() => expect(currentRouteName()).toBe('OrderPage'));
+      await settle(30);
+      await handle(lists);
+      await pastTapBurst();
+      act(() => navigationRef.goBack());
+      await waitFor(() => expect(screen.getByTestId('submit-order')).toBeEnabled());
+      expect(currentRouteName()).toBe('BuyGoodsPage');
+      expect(screen.queryByText('网络异常，请稍后重试')).toBeNull();
+      expect(screen.getByText('下单成功')).toBeOnTheScreen();
+      expect(transport.sent('Order/order')).toHaveLength(1);
+
+      // A tap now is a second order the member means: it is placed.
+      await pastTapBurst();
+      transport.on('Order/order', orderReply(9002));
+      submit();
+      await waitFor(() => expect(currentRouteName()).toBe('OrderPayPage'));
+      expect(navigationRef.getCurrentRoute()!.params).toMatchObject({ orderId: '9002' });
+      expect(transport.sent('Order/order')).toHaveLength(2);
+    },
+  );
+
+  test('the backend places the order only after the check looked: the next tap finds it and sends nothing', async () => {
+    const lists = await openWithOlderTwin(() => null);
+    submit();
+    await settle(30);
+    expect(screen.getByText('网络异常，请稍后重试')).toBeOnTheScreen();
+    placesAndLoses(lists);
+    await pastTapBurst();
+    submit();
+    await waitFor(() => expect(currentRouteName()).toBe('OrderPayPage'));
+    expect(navigationRef.getCurrentRoute()!.params).toMatchObject({ orderId: '8002' });
+    expect(transport.sent('Order/order')).toHaveLength(1);
+  });
+});
+
+describe('the same choices again after the pay page: the order placed is reopened only while it awaits payment', () => {
+  test.each([
+    ['still awaiting payment: its pay page again, nothing sent', '1', '9001', 1],
+    ['paid meanwhile: a second order', '2', '9002', 2],
+    ['cancelled meanwhile: a second order', '0', '9002', 2],
+  ])('%s', async (_name, status, payOrderId, orders) => {
+    await openBuy();
+    transport.on('Order/order', orderReply(9001));
+    submit();
+    await waitFor(() => expect(currentRouteName()).toBe('OrderPayPage'));
+    act(() => navigationRef.goBack());
+    await pastTapBurst();
+    transport.on('Order/getMsg', ok({ orderMsg: { id: 9001, status } })).on('Order/order', orderReply(9002));
+    submit();
+    await waitFor(() => expect(currentRouteName()).toBe('OrderPayPage'));
+    expect(navigationRef.getCurrentRoute()!.params).toMatchObject({ orderId: payOrderId });
+    expect(transport.last('Order/getMsg')!.fields).toMatchObject({ order_id: '9001' });
+    expect(transport.sent('Order/order')).toHaveLength(orders);
+  });
+
+  test('the status cannot be read: nothing is sent and nothing opens', async () => {
+    await openBuy();
+    transport.on('Order/order', orderReply(9001));
+    submit();
+    await waitFor(() => expect(currentRouteName()).toBe('OrderPayPage'));
+    act(() => navigationRef.goBack());
+    await pastTapBurst();
+    transport.on('Order/getMsg', null);
+    submit();
+    expect(await screen.findByText('网络异常，请稍后重试')).toBeOnTheScreen();
+    expect(currentRouteName()).toBe('BuyGoodsPage');
     expect(transport.sent('Order/order')).toHaveLength(1);
   });
 });

@@ -20,7 +20,7 @@ import {
   SumRow,
 } from '@/home/goods/ConfirmOrderWidgets';
 import { buyGoodsSums, countOf, isOrdinaryMember } from '@/home/goods/orderSums';
-import { parseOrderReply, useConfirmOrder } from '@/home/goods/useConfirmOrder';
+import { parseOrderReply, useConfirmOrder, variantValues } from '@/home/goods/useConfirmOrder';
 import { TitleBar } from '@/util/TitleBar';
 
 function useBuyGoodsPage() {
@@ -89,7 +89,7 @@ function useBuyGoodsPage() {
     void confirm.placeOrder(flashSale ? qgbuy : buy, {
       checkConsignee: !flashSale,
       intent: {
-        lines: [{ goodsId: String(params.goods_id ?? ''), num }],
+        lines: [{ goodsId: String(params.goods_id ?? ''), num, variant: variantValues(params.skuJson) }],
         choice: JSON.stringify([
           params.type,
           params.id,

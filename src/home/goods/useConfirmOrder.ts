@@ -7,19 +7,29 @@ import { getToken, memberToken } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { useStillShown } from '@/base/useStillShown';
 import { isDefaultAddress, parseAddressListEntity, type AddressListDataData } from '@/entity/address';
-import type { OrderListDataData } from '@/entity/cartOrder';
+import type { OrderListDataData, OrderListDetailData } from '@/entity/cartOrder';
 import { isJsonObject, type JsonObject } from '@/entity/parse';
-import { request, textAt, type RequestResult } from '@/http/request';
-import { getOrderList, payPriceOf, PER_PAGE } from '@/mine/order/orderApi';
+import { request, textAt, type RequestFailure, type RequestResult } from '@/http/request';
+import { getOrderList, getOrderMsg, payPriceOf, PER_PAGE, skuText } from '@/mine/order/orderApi';
+import { cancelMemory } from '@/mine/order/orderMemory';
 import { showAlert } from '@/util/AlertDialog';
 import { readAllRows } from '@/util/recordCheck';
-import { useSubmit, type Checked } from '@/util/submit';
+import { NOT_SENT, sendAfterReading, useSubmit, type Checked } from '@/util/submit';
 import { Toast } from '@/util/Toast';
 
 export type PayPageParams = RootStackParamList['OrderPayPage'];
 
-/** The order list's tab of orders awaiting payment ("待付款"). */
+/** The order list's tab of orders awaiting payment ("待付款"), and of paid ones ("待发货"). */
 const UNPAID = 1;
+const PAID = 2;
+/** An order's `status` while it awaits payment. */
+const UNPAID_STATUS = '1';
+
+/** What a tap of "提交订单" came to: the order, its status, and whether it was placed earlier. */
+type Placed = PlacedOrder & { reused: boolean };
+
+/** A send stopped by a check whose message was already shown: nothing more is said. */
+const SAID: RequestFailure = { ok: false, kind: 'refused', msg: '', maybeActed: false };
 
 export const GATE_TEXTS = {
   notVerified: '请进行实名认证',
@@ -41,6 +51,7 @@ export interface AddressView {
   chosenAddressId: string;
   consigneeLine: string;
   consigneeName: string;
+  contactNumber: string;
 }
 
 export function addressView(address: AddressListDataData): AddressView {
@@ -50,6 +61,7 @@ export function addressView(address: AddressListDataData): AddressView {
     chosenAddressId: address.id,
     consigneeLine: `${address.consignee}  ${address.contact_number}`,
     consigneeName: address.consignee,
+    contactNumber: address.contact_number,
   };
 }
 
@@ -74,59 +86,121 @@ export function parseOrderReply(reply: JsonObject): PayPageParams | null {
   };
 }
 
+/** One goods line of an order: the goods, its count, and the values of its chosen variant. */
+export interface OrderLine {
+  goodsId: string;
+  num: number;
+  /** The variant's values ("红色", "XL"); an order line of this variant names each of them. */
+  variant: readonly string[];
+}
+
 /** What one tap orders: the check after a lost reply looks for exactly this order. */
 export interface OrderIntent {
-  /** Each goods with its count; an order made by this tap holds exactly these lines. */
-  lines: readonly { goodsId: string; num: number }[];
+  /** Each goods with its count and variant; an order made by this tap holds exactly these lines. */
+  lines: readonly OrderLine[];
   /** Everything the order is made from (count, variant, address, coupons): a change is a new order. */
   choice: string;
 }
 
-const linesKey = (lines: readonly { goodsId: string; num: number }[]) =>
-  lines
-    .map((line) => `${line.goodsId}x${line.num}`)
-    .sort()
-    .join(',');
+/** The values of a chosen variant as the goods pages hand it on (`[{"value":"红色"}, …]`). */
+export function variantValues(skuJson: unknown): string[] {
+  if (typeof skuJson !== 'string' || skuJson === '') return [];
+  try {
+    const chosen: unknown = JSON.parse(skuJson);
+    if (!Array.isArray(chosen)) return [];
+    return chosen.flatMap((entry) => (isJsonObject(entry) ? [textAt(entry, 'value') ?? ''] : [])).filter(Boolean);
+  } catch {
+    return [];
+  }
+}
 
-/** Every order of the member that awaits payment, or null when they could not be read. */
-function unpaidOrders(token: string): Promise<OrderListDataData[] | null> {
-  return readAllRows((page) => getOrderList('Order/getList', token, UNPAID, page), Number(PER_PAGE));
+/** The words of a variant text, split at blanks and the marks between a name and its value. */
+const words = (text: string) => text.split(/[\s,;:，；：、/]+/).filter(Boolean);
+
+/** Whether an order line is the intent's line: same goods, count and variant (each value a word of it). */
+function sameLine(line: OrderLine, row: OrderListDetailData): boolean {
+  if (row.goods_id !== line.goodsId || Number(row.num) !== line.num) return false;
+  const shown = new Set(words(skuText(row.sku_str)));
+  return line.variant.every((value) => words(value).every((word) => shown.has(word)));
+}
+
+/** Whether the order holds exactly the intent's lines, each once, and goes to the chosen address. */
+export function orderMatches(order: OrderListDataData, lines: readonly OrderLine[], address: AddressView): boolean {
+  if (order.consignee !== address.consigneeName || order.contact_number !== address.contactNumber) return false;
+  const rows = [...(order.detail ?? [])];
+  if (rows.length !== lines.length) return false;
+  return lines.every((line) => {
+    const at = rows.findIndex((row) => sameLine(line, row));
+    if (at < 0) return false;
+    rows.splice(at, 1);
+    return true;
+  });
 }
 
 /**
- * The check of an order whose reply was lost: the orders awaiting payment are read before sending
- * and again after, and a new one holding exactly the intent's goods and counts is the order this
- * tap made. Without the list from before, a matching order might be an older one: not told.
+ * The lists an order just made can be on by the time it is looked for: awaiting payment, and paid
+ * (awaiting shipment) once the member paid it from the order list. Null when a page failed.
  */
-export function orderCheck(token: string, intent: OrderIntent) {
-  let before: Set<string> | null = null;
-  const wanted = linesKey(intent.lines);
-  const matches = (order: OrderListDataData) =>
-    linesKey((order.detail ?? []).map((line) => ({ goodsId: line.goods_id, num: Number(line.num) }))) === wanted;
+async function recentOrders(token: string): Promise<OrderListDataData[] | null> {
+  const rows: OrderListDataData[] = [];
+  for (const status of [UNPAID, PAID]) {
+    const list = await readAllRows((page) => getOrderList('Order/getList', token, status, page), Number(PER_PAGE));
+    if (!list) return null;
+    rows.push(...list);
+  }
+  return rows;
+}
+
+/** The order a tap placed, and the status it had when the app last saw it. */
+export interface PlacedOrder {
+  order: PayPageParams;
+  status: string;
+}
+
+function placedFrom(order: OrderListDataData): PlacedOrder {
   return {
-    snapshot: async () => {
-      const orders = await unpaidOrders(token);
-      before = orders ? new Set(orders.map((order) => order.id)) : null;
+    order: {
+      orderId: order.id,
+      orderNum: order.order_num ?? '',
+      payPrice: payPriceOf(order.allprice, order.discount),
+      discount: order.discount ?? 'null',
     },
-    check: async (): Promise<Checked<PayPageParams>> => {
-      const orders = await unpaidOrders(token);
-      if (!orders) return null;
+    status: order.status,
+  };
+}
+
+/**
+ * The check of an order whose reply was lost: the orders it could be among are read just before
+ * sending (`snapshot`, false when that failed: then nothing may be sent) and again after. A new
+ * order holding exactly the intent's goods, counts and variants for the chosen address is the one
+ * this tap made, whatever became of it since: still unpaid, paid from the order list, or
+ * cancelled there (cancelled orders leave the lists; the app remembers the ones cancelled here).
+ */
+export function orderCheck(token: string, intent: OrderIntent, address: AddressView) {
+  let before: Set<string> | null = null;
+  const matches = (order: OrderListDataData) => orderMatches(order, intent.lines, address);
+  return {
+    snapshot: async (): Promise<boolean> => {
+      const orders = await recentOrders(token);
+      before = orders ? new Set([...orders, ...cancelMemory.all()].map((order) => order.id)) : null;
+      return before !== null;
+    },
+    check: async (): Promise<Checked<PlacedOrder>> => {
+      const orders = await recentOrders(token);
       const known = before;
-      const made = orders.filter((order) => matches(order) && !known?.has(order.id));
+      if (!orders || !known) return null;
+      const made = [...orders, ...cancelMemory.all()].filter((order) => matches(order) && !known.has(order.id));
       if (made.length === 0) return { acted: false };
-      if (!known || made.length > 1) return null;
-      const [order] = made;
-      return {
-        acted: true,
-        data: {
-          orderId: order.id,
-          orderNum: order.order_num ?? '',
-          payPrice: payPriceOf(order.allprice, order.discount),
-          discount: order.discount ?? 'null',
-        },
-      };
+      // Two new orders of the same choice (another device too): either is one of this choice's.
+      return { acted: true, data: placedFrom(made.find((order) => order.status === '1') ?? made[0]) };
     },
   };
+}
+
+/** The status of an order as the backend holds it now, or null when it could not be read. */
+async function orderStatus(token: string, orderId: string): Promise<string | null> {
+  const result = await getOrderMsg(token, orderId);
+  return result.ok ? (textAt(result.data, 'status') ?? null) : null;
 }
 
 /**
@@ -135,8 +209,9 @@ export function orderCheck(token: string, intent: OrderIntent) {
  *
  * - A default address that arrives after the member chose one never replaces the choice.
  * - Once an order was created, "提交订单" with the same choices reopens the pay page of that order
- *   and sends nothing; after a change of count, variant, address or coupon it places a new order,
- *   so the pay page always pays what the page shows.
+ *   while it is still unpaid; after a change of count, variant, address or coupon, or once the
+ *   order was paid or cancelled, it places a new order, so the pay page always pays what the page
+ *   shows and a deliberate second order can be placed.
  * - After a lost reply the member's orders are read to find the order; while that cannot be told,
  *   the submit control stays off (`unsure`) and the page offers the order list.
  */
@@ -150,7 +225,9 @@ export function useConfirmOrder() {
   const [truename, setTruename] = useState('');
   const [idCardNumber, setIdCardNumber] = useState('');
   const [isAgree, setIsAgree] = useState(true);
-  const placed = useRef<{ choice: string; order: PayPageParams } | null>(null);
+  const placed = useRef<(PlacedOrder & { choice: string }) | null>(null);
+  /** A lost reply whose order was not found: the choice and the check that looked for it. */
+  const lost = useRef<{ choice: string; check: () => Promise<Checked<PlacedOrder>> } | null>(null);
 
   const loadList = async () => {
     const result = await request(
@@ -217,37 +294,78 @@ export function useConfirmOrder() {
   };
 
   /**
-   * Sends the order once and opens the pay page with it; after a created order it only reopens
-   * the pay page. `onPlaced` runs while the page is shown, before the pay page opens.
+   * Sends the order once and opens the pay page with it. The same choices again reopen the pay
+   * page of the order placed while it is still unpaid (its status is read first); once it was paid
+   * or cancelled they place a new order. `onPlaced` runs while the page is shown, before the pay
+   * page opens.
    */
   const placeOrder = async (
     send: () => Promise<RequestResult<PayPageParams>>,
     options: { checkConsignee: boolean; intent: OrderIntent; onPlaced?: () => void },
   ) => {
     if (submit.busy() || submit.unsure) return;
-    const earlier = placed.current;
-    if (earlier && earlier.choice === options.intent.choice) {
-      void pushPage('OrderPayPage', earlier.order);
-      return;
-    }
-    if (!passesGate(options)) return;
-    const made = orderCheck(memberToken() ?? '', options.intent);
-    await submit(
+    const { choice } = options.intent;
+    const token = memberToken() ?? '';
+    const earlier = placed.current?.choice === choice ? placed.current : null;
+    const reusable = earlier?.status === UNPAID_STATUS;
+    if (!reusable && !passesGate(options)) return;
+    const to = address;
+    if (!to) return;
+    let made: ReturnType<typeof orderCheck> | null = null;
+    const placedNow = (found: PlacedOrder, reused = false): RequestResult<Placed> => ({
+      ok: true,
+      data: { ...found, reused },
+      msg: '',
+      reply: {},
+    });
+    await submit<Placed>(
       async () => {
-        await made.snapshot();
-        return send();
+        if (earlier && reusable) {
+          const status = await orderStatus(token, earlier.order.orderId);
+          if (status === null) return NOT_SENT;
+          if (status === UNPAID_STATUS) return placedNow(earlier, true);
+          placed.current = { ...earlier, status };
+          if (!passesGate(options)) return SAID;
+        }
+        // An earlier lost reply of this choice whose order was not there yet: the backend may
+        // have placed it since. Look once more before a second order goes out.
+        const late = lost.current?.choice === choice ? lost.current.check : null;
+        if (late) {
+          const found = await late();
+          if (!found) return NOT_SENT;
+          lost.current = null;
+          if (found.acted) return placedNow(found.data);
+        }
+        // Once another order goes out, an order found later might be that one: the old look ends.
+        lost.current = null;
+        made = orderCheck(token, options.intent, to);
+        const check = made;
+        return sendAfterReading(check.snapshot, async () => {
+          const result = await send();
+          return result.ok ? { ...result, data: { order: result.data, status: UNPAID_STATUS, reused: false } } : result;
+        });
       },
       {
         loading: '下单中...',
         commit: (result) => {
-          placed.current = { choice: options.intent.choice, order: result.data };
+          placed.current = { choice, order: result.data.order, status: result.data.status };
         },
         onSuccess: (result) => {
-          Toast.show('下单成功');
-          options.onPlaced?.();
-          void pushPage('OrderPayPage', result.data);
+          const { order, status, reused } = result.data;
+          if (!reused) {
+            Toast.show('下单成功');
+            options.onPlaced?.();
+          }
+          // An order the member already paid or cancelled from the order list has no pay page.
+          if (status === UNPAID_STATUS) void pushPage('OrderPayPage', order);
         },
-        check: made.check,
+        check: async () => {
+          const check = made?.check;
+          if (!check) return null;
+          const found = await check();
+          if (found && !found.acted) lost.current = { choice, check };
+          return found && found.acted ? { acted: true, data: { ...found.data, reused: false } } : found;
+        },
       },
     );
   };

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppState } from 'react-native';
 
 import { navigationRef, pushPage } from '@/base/navigation';
+import { loadSession, signOut } from '@/base/session';
 import { WECHAT_PAY_REFUSED } from '@/mine/order/orderPay';
 import { FOREGROUND_GRACE_MS } from '@/mine/order/useOrderPayView';
 import { fakeAlipay } from '@/platform/alipayFake';
@@ -214,6 +215,97 @@ test('back from Alipay without an answer: the button comes back after a moment',
   expect(canPay()).toBe(false);
   await foreground.returnAndWait(() => expect(canPay()).toBe(false));
   expect(canPay()).toBe(true);
+});
+
+test('"立即支付" is off while the pay form is on its way, and back on after a refusal', async () => {
+  const held = transport.hold('Order/getPayForm');
+  await openPay();
+  expect(canPay()).toBe(true);
+  fireEvent.press(payButton());
+  await act(async () => undefined);
+  expect(canPay()).toBe(false);
+  expect(payButton().props.accessibilityState).toMatchObject({ disabled: true });
+  await act(async () => held.release({ code: 0, msg: '订单已支付', data: null }));
+  expect(await screen.findByText('订单已支付')).toBeOnTheScreen();
+  expect(canPay()).toBe(true);
+  expect(fakeAlipay.payments).toHaveLength(0);
+});
+
+describe('a payment that may have gone through holds for the order until its status is read again', () => {
+  /** Pays once with an answer that may mean paid, then leaves the pay page. */
+  async function payMaybe(how: 'alipay 8000' | 'alipay 6004' | 'wechat 0') {
+    if (how === 'wechat 0') {
+      transport.on('Order/getPayForm', WX_FORM);
+      fakeWeChat.script({ payAnswer: () => ({ kind: 'pay', errCode: 0 }) });
+    } else {
+      transport.on('Order/getPayForm', ALIPAY_FORM);
+      fakeAlipay.script({ payAnswer: () => ({ resultStatus: how.slice(-4) }) });
+    }
+    await openPay();
+    if (how === 'wechat 0') fireEvent.press(await screen.findByTestId('pay-wechat'));
+    fireEvent.press(payButton());
+    await waitFor(() => expect(canPay()).toBe(false));
+    await act(async () => undefined);
+    await act(async () => navigationRef.reset({ index: 0, routes: [{ name: 'PlaceholderPage' as never }] }));
+  }
+  const reopen = async (params: Record<string, string> = ORDER) => {
+    await act(async () => void pushPage('OrderPayPage', params as never));
+    // The page's first reads (WeChat installed, the order's status) answer inside act.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(screen.getByTestId('order-pay-page')).toBeOnTheScreen();
+  };
+  const paymentsStarted = () => fakeAlipay.payments.length + fakeWeChat.calls.pay.length;
+
+  test.each([['alipay 8000'], ['alipay 6004'], ['wechat 0']] as const)(
+    '%s: a pay page opened again for the order starts no payment while its status is unread or says paid',
+    async (how) => {
+      await payMaybe(how);
+      const status = transport.hold('Order/getMsg');
+      await reopen();
+      fireEvent.press(payButton());
+      await act(async () => undefined);
+      expect(canPay()).toBe(false);
+      expect(transport.last('Order/getMsg')!.fields).toMatchObject({ order_id: '1001' });
+      await act(async () => status.release({ code: 1, msg: '', data: { orderMsg: { id: 1001, status: '2' } } }));
+      fireEvent.press(payButton());
+      await act(async () => undefined);
+      expect(canPay()).toBe(false);
+      expect(paymentsStarted()).toBe(1);
+      expect(transport.sent('Order/getPayForm')).toHaveLength(1);
+    },
+  );
+
+  test('the status read again says it still awaits payment: the button is back', async () => {
+    await payMaybe('alipay 8000');
+    transport.on('Order/getMsg', { code: 1, msg: '', data: { orderMsg: { id: 1001, status: '1' } } });
+    fakeAlipay.script({ payAnswer: () => ({ resultStatus: '6001' }) });
+    await reopen();
+    expect(canPay()).toBe(true);
+    fireEvent.press(payButton());
+    await waitFor(() => expect(fakeAlipay.payments).toHaveLength(2));
+    expect(await screen.findByText('取消支付')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['an unreadable status keeps it off', null, false],
+    ['another order is not held back', undefined, true],
+  ])('%s', async (_name, reply, on) => {
+    await payMaybe('alipay 6004');
+    transport.on('Order/getMsg', reply ?? null);
+    await reopen(reply === undefined ? { ...ORDER, orderId: '1002' } : ORDER);
+    await act(async () => undefined);
+    expect(canPay()).toBe(on);
+  });
+
+  test('another member signed in meanwhile: nothing is held for them', async () => {
+    await payMaybe('alipay 8000');
+    transport.on('Order/getMsg', null);
+    signOut();
+    await saveString('token', 'tok2');
+    await loadSession();
+    await reopen();
+    expect(canPay()).toBe(true);
+  });
 });
 
 /** The app's foreground changes, played by the test; `returnAndWait` waits out the grace period. */

@@ -1,3 +1,4 @@
+import { cancelMemory } from '@/mine/order/orderMemory';
 import { useLayoutEffect, useRef, useState } from 'react';
 
 import { pushPage } from '@/base/navigation';
@@ -109,6 +110,8 @@ export function useAllOrderView(statusFilter: number) {
       if (!(await ask('提示', '确定取消该条订单吗，取消后不可撤回', '确定取消'))) return;
       await submit(() => orderAction('Order/cancel', sentToken(), order.id, 'order_id'), {
         showMsg: 'always',
+        // Cancelled orders leave every list: a confirm page still looking for its order asks here.
+        commit: () => cancelMemory.add(order),
         onSuccess: () => dropRow(order.id),
         check: () => orderMovedCheck(sentToken(), order.id, order.status),
       });

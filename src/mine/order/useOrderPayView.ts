@@ -7,7 +7,9 @@ import { useInit } from '@/base/useInit';
 import { useStillShown } from '@/base/useStillShown';
 import { config } from '@/config';
 import { isJsonObject } from '@/entity/parse';
-import { request, SIGN_TYPE } from '@/http/request';
+import { request, SIGN_TYPE, textAt } from '@/http/request';
+import { getOrderMsg } from '@/mine/order/orderApi';
+import { payMemory } from '@/mine/order/orderMemory';
 import {
   alipayResult,
   decodeWxPayParameters,
@@ -25,6 +27,9 @@ import { showAlert } from '@/util/AlertDialog';
 import { showNetLoading } from '@/util/NetLoadingDialog';
 import { failureText, NETWORK_FAILED } from '@/util/submit';
 
+/** An order's `status` while it awaits payment. */
+const UNPAID = '1';
+
 /** How long after the app comes back without an SDK answer the button is offered again. */
 export const FOREGROUND_GRACE_MS = 1500;
 
@@ -39,7 +44,8 @@ export interface OrderPayOptions {
  * payment at a time. "立即支付" is off while the pay form is being fetched and while an SDK has the
  * screen; it comes back after a failure, a cancel or a payment WeChat refused, or when the member
  * returns to the app without an answer, and stays off once a payment may have gone through (WeChat
- * 0, Alipay "8000" or "6004"). Each payment is answered through its own call and only the newest
+ * 0, Alipay "8000" or "6004"): for this order, on every pay page of it, until its status is read
+ * again and says it still awaits payment. Each payment is answered through its own call and only the newest
  * payment's answer counts, once: a late answer of an earlier one changes nothing.
  */
 export function useOrderPayView({ action, orderId }: OrderPayOptions) {
@@ -48,9 +54,10 @@ export function useOrderPayView({ action, orderId }: OrderPayOptions) {
   const [hideWechat, setHideWechat] = useState(true);
   const [requesting, setRequesting] = useState(false);
   const [sdkOpen, setSdkOpen] = useState(false);
-  const [mayHavePaid, setMayHavePaid] = useState(false);
+  // Kept per order for the app's run: a pay page opened again for this order starts off too.
+  const [mayHavePaid, setMayHavePaid] = useState(() => payMemory.has(action, orderId));
   /** The same, for a pay form already on its way when an earlier payment's answer came. */
-  const paidMaybe = useRef(false);
+  const paidMaybe = useRef(mayHavePaid);
   /** Numbers the payments handed to an SDK; `awaited` is the one whose answer still counts. */
   const payments = useRef(0);
   const awaited = useRef<number | null>(null);
@@ -63,9 +70,23 @@ export function useOrderPayView({ action, orderId }: OrderPayOptions) {
     });
   };
 
+  /**
+   * A payment of this order may have gone through on an earlier visit: the order's status, read
+   * now, tells whether it still awaits payment. Upgrade orders have nothing to read: they stay off.
+   */
+  const readStatus = async () => {
+    if (action !== 'Order/getPayForm') return;
+    const result = await getOrderMsg((await getToken()) ?? '', orderId);
+    if (!result.ok || textAt(result.data, 'status') !== UNPAID || !stillShown()) return;
+    payMemory.clear(action, orderId);
+    paidMaybe.current = false;
+    setMayHavePaid(false);
+  };
+
   useInit(() => {
     void wechat.register(config.wechatAppId, config.wechatUniversalLink);
     checkWx();
+    if (paidMaybe.current) void readStatus();
   });
 
   const settle = (payment: number, result: PayResult) => {
@@ -75,6 +96,7 @@ export function useOrderPayView({ action, orderId }: OrderPayOptions) {
     if (result.toast) showPlatformToast(result.toast);
     setSdkOpen(false);
     if (result.outcome === 'retry') return;
+    payMemory.mark(action, orderId);
     paidMaybe.current = true;
     setMayHavePaid(true);
     if (result.outcome === 'paid') resetToHome();
