@@ -13,6 +13,7 @@ import {
 import type { PagingView } from '@/util/usePagedList';
 import { AppText } from '@/util/AppText';
 import { drawListRowsPromptly } from '@/util/listUpdates';
+import { tapToRefresh } from '@/util/tapToRefresh';
 
 export interface RefreshListProps<T> extends Omit<FlatListProps<T>, 'data' | 'refreshing' | 'onRefresh' | 'onEndReached'> {
   /** Any parameters: the list only pages. */
@@ -86,17 +87,11 @@ function RefreshListInner<T>(
     endReportedFor.current = content.current;
     void list.loadMore();
   };
-  const webRefresh =
-    Platform.OS === 'web' ? (
-      <Pressable
-        accessibilityRole="button"
-        testID={`${testID}-refresh`}
-        onPress={() => void list.refresh()}
-        style={styles.webRefresh}
-      >
-        <AppText style={styles.footerText}>{list.refreshing ? '刷新中...' : '刷新'}</AppText>
-      </Pressable>
-    ) : null;
+  const webRefresh = tapToRefresh({
+    testID: `${testID}-refresh`,
+    refreshing: list.refreshing,
+    onRefresh: () => void list.refresh(),
+  });
 
   // Where the first row starts: below the content's top padding and the header.
   const [rowsTop, setRowsTop] = useState(0);
@@ -188,7 +183,6 @@ export const RefreshList = forwardRef(RefreshListInner) as <T>(
 ) => ReactElement;
 
 const styles = StyleSheet.create({
-  webRefresh: { alignItems: 'center', paddingVertical: 8 },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 14 },
   footerText: { color: '#9E9E9E', fontSize: 13 },
   footerGap: { marginLeft: 8 },
