@@ -47,11 +47,8 @@ export function BankPageLsit() {
         renderItem={renderItem}
         keyExtractor={(bank, index) => (bank.bank_id === 'null' ? `row-${index}` : bank.bank_id)}
         ItemSeparatorComponent={Separator}
-        getItemLayout={(_data, index) => ({
-          length: ROW_HEIGHT + SEPARATOR,
-          offset: (ROW_HEIGHT + SEPARATOR) * index,
-          index,
-        })}
+        // Each cell holds its row and the separator under it.
+        rowHeight={ROW_HEIGHT + SEPARATOR}
       />
     </View>
   );

@@ -84,11 +84,8 @@ export function CardListPage() {
         renderItem={renderItem}
         keyExtractor={(card, index) => (card.id === 'null' ? `row-${index}` : card.id)}
         ItemSeparatorComponent={Separator}
-        getItemLayout={(_data, index) => ({
-          length: ROW_HEIGHT + SEPARATOR,
-          offset: (ROW_HEIGHT + SEPARATOR) * index,
-          index,
-        })}
+        // Each cell holds its row and the separator under it.
+        rowHeight={ROW_HEIGHT + SEPARATOR}
       />
     </View>
   );
