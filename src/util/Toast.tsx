@@ -60,7 +60,17 @@ const state: ToastState = {
 type Redraw = () => void;
 let redraw: Redraw | null = null;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** The waits of the cycles still running, so forgetting the toast can end them at once. */
+const waits = new Map<ReturnType<typeof setTimeout>, () => void>();
+
+const wait = (ms: number) =>
+  new Promise<void>((resolve) => {
+    const timer = setTimeout(() => {
+      waits.delete(timer);
+      resolve();
+    }, ms);
+    waits.set(timer, resolve);
+  });
 
 /** The app's own overlay message (not the platform's system toast). */
 export const Toast = {
@@ -101,11 +111,19 @@ export const Toast = {
   },
 };
 
-/** Forgets any toast on the screen; its pending cycles then end without touching a newer one. */
+/**
+ * Forgets any toast on the screen; its pending cycles end at once, without touching a newer one
+ * (no timer of a toast nobody can see outlives the overlay that showed it).
+ */
 export function clearToast(): void {
   state.cycle++;
   state.showing = false;
   state.entry = false;
+  for (const [timer, resolve] of waits) {
+    clearTimeout(timer);
+    resolve();
+  }
+  waits.clear();
   redraw?.();
 }
 
