@@ -26,7 +26,8 @@ import * as lineIcon from 'lucide-react-native/icons/x';
 import { Text } from 'react-native';
 import * as gestureHandler from 'react-native-gesture-handler';
 import * as swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
-import * as qrCode from 'react-native-qrcode-svg';
+import * as qrMatrix from 'react-native-qrcode-svg/src/genMatrix';
+import * as qrPath from 'react-native-qrcode-svg/src/transformMatrixIntoPath';
 import * as reanimated from 'react-native-reanimated';
 import * as renderHtml from 'react-native-render-html';
 import * as safeArea from 'react-native-safe-area-context';
@@ -58,7 +59,8 @@ export const libraries = [
   lineIcon,
   gestureHandler,
   swipeable,
-  qrCode,
+  qrMatrix,
+  qrPath,
   reanimated,
   renderHtml,
   safeArea,

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { userMsg } from '@/base/application';
 import { h, sp, w } from '@/base/ScreenUtil';
@@ -20,6 +19,7 @@ import { requestStoragePermission, storagePermissionGranted } from '@/platform/s
 import { wechat } from '@/platform/wechat';
 import { AppText } from '@/util/AppText';
 import { showNetLoading } from '@/util/NetLoadingDialog';
+import { QrCode } from '@/util/QrCode';
 import { NETWORK_FAILED, useTapGuard } from '@/util/submit';
 import { TitleBar } from '@/util/TitleBar';
 import { Toast } from '@/util/Toast';
@@ -228,7 +228,7 @@ function Poster({
           accessibilityLabel={link}
           testID={`invite-qr-${index}`}
         >
-          <QRCode value={link} size={geometry.qr} />
+          <QrCode value={link} size={geometry.qr} />
         </View>
       ) : null}
     </View>
