@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { AppText } from '@/util/AppText';
 
 interface DateDialogFrameProps {
@@ -41,7 +42,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
   backdropSheet: { justifyContent: 'flex-end' },
   backdropDialog: { justifyContent: 'center', alignItems: 'center' },
-  frame: { backgroundColor: '#FFFFFF' },
+  frame: { backgroundColor: Colors.white },
   sheet: { paddingBottom: 24 },
   dialog: { borderRadius: 8, minWidth: 280 },
   actions: {
@@ -50,8 +51,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: Colors.line,
   },
-  cancel: { fontSize: 16, color: '#9E9E9E' },
-  confirm: { fontSize: 16, color: '#EB5F3D' },
+  cancel: { fontSize: 16, color: Colors.grey },
+  confirm: { fontSize: 16, color: Colors.accent },
 });

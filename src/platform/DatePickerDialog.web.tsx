@@ -1,5 +1,6 @@
 import { createElement, useState } from 'react';
 
+import { Colors } from '@/base/colors';
 import { DateDialogFrame } from '@/platform/DateDialogFrame';
 import type { DatePickerDialogProps } from '@/platform/datePicker.types';
 
@@ -39,7 +40,7 @@ function DateSheet({ value, minimumDate, maximumDate, onConfirm, onCancel }: Dat
         max: toInputValue(maximumDate),
         lang: 'zh-CN',
         onChange: (event: { target: { value: string } }) => setText(event.target.value),
-        style: { fontSize: 18, padding: 12, margin: 16, border: '1px solid #E5E5E5', borderRadius: 4 },
+        style: { fontSize: 18, padding: 12, margin: 16, border: `1px solid ${Colors.line}`, borderRadius: 4 },
       })}
     </DateDialogFrame>
   );

@@ -10,6 +10,7 @@ import {
   type FlatListProps,
 } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import type { PagingView } from '@/util/usePagedList';
 import { AppText } from '@/util/AppText';
 import { drawListRowsPromptly } from '@/util/listUpdates';
@@ -117,7 +118,7 @@ function RefreshListInner<T>(
     </Pressable>
   ) : list.loadingMore ? (
     <View style={styles.footer} testID={`${testID}-loading-more`}>
-      <ActivityIndicator color="#EB5F3D" size="small" />
+      <ActivityIndicator color={Colors.accent} size="small" />
       <AppText style={[styles.footerText, styles.footerGap]}>加载中...</AppText>
     </View>
   ) : list.noMore && list.rows.length > 0 ? (
@@ -139,7 +140,7 @@ function RefreshListInner<T>(
       )
     ) : (
       <View style={styles.empty}>
-        <ActivityIndicator color="#EB5F3D" />
+        <ActivityIndicator color={Colors.accent} />
       </View>
     );
 
@@ -148,7 +149,9 @@ function RefreshListInner<T>(
       ref={ref}
       testID={testID}
       data={list.rows}
-      refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} colors={['#EB5F3D']} />}
+      refreshControl={
+        <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} colors={[Colors.accent]} />
+      }
       onEndReached={loadMoreEnabled ? onEndReached : undefined}
       onScroll={(event) => {
         const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -184,7 +187,7 @@ export const RefreshList = forwardRef(RefreshListInner) as <T>(
 
 const styles = StyleSheet.create({
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 14 },
-  footerText: { color: '#9E9E9E', fontSize: 13 },
+  footerText: { color: Colors.grey, fontSize: 13 },
   footerGap: { marginLeft: 8 },
   empty: { alignItems: 'center', paddingVertical: 60 },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { AppText } from '@/util/AppText';
 
 /** Vertical place of the toast's top edge: a quarter, two fifths or three quarters down the screen. */
@@ -49,8 +50,8 @@ const state: ToastState = {
   showing: false,
   entry: false,
   showTime: TOAST_DURATION_MS,
-  bgColor: '#000000',
-  textColor: '#FFFFFF',
+  bgColor: Colors.black,
+  textColor: Colors.white,
   textSize: 14,
   position: ToastPostion.center,
   pdHorizontal: 20,
@@ -85,8 +86,8 @@ export const Toast = {
     Object.assign(state, {
       msg,
       showTime: options.showTime ?? TOAST_DURATION_MS,
-      bgColor: options.bgColor ?? '#000000',
-      textColor: options.textColor ?? '#FFFFFF',
+      bgColor: options.bgColor ?? Colors.black,
+      textColor: options.textColor ?? Colors.white,
       textSize: options.textSize ?? 14,
       position: options.position ?? ToastPostion.center,
       pdHorizontal: options.pdHorizontal ?? 20,
@@ -186,7 +187,7 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 4,
     elevation: 1,
-    shadowColor: '#000000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },

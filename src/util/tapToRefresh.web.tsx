@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { AppText } from '@/util/AppText';
 import type { TapToRefreshProps } from '@/util/tapToRefresh';
 
@@ -15,5 +16,5 @@ export function tapToRefresh({ testID, refreshing, onRefresh }: TapToRefreshProp
 
 const styles = StyleSheet.create({
   control: { alignItems: 'center', paddingVertical: 8 },
-  text: { color: '#9E9E9E', fontSize: 13 },
+  text: { color: Colors.grey, fontSize: 13 },
 });
