@@ -1,6 +1,7 @@
 import { StatusBar } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { Colors } from '@/base/colors';
 import { h, w } from '@/base/ScreenUtil';
 
 /** Computes a constant once, at its first read, and keeps it for the life of the process. */
@@ -40,7 +41,7 @@ export const Constant = new Proxy({} as Record<ConstantName, number>, {
   get: (_target, name: string) => (name in lazy ? lazy[name as ConstantName]() : undefined),
 });
 
-export const ACCENT = '#EB5F3D';
+export const ACCENT = Colors.accent;
 
 /**
  * A backend or page colour text to an opaque colour: exactly seven characters whose last six are

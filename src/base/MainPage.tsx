@@ -4,6 +4,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { APPLIC } from '@/base/application';
 import { ChangeIndexEvent2 } from '@/base/ChangeIndexEvent2';
+import { Colors } from '@/base/colors';
 import { lazyComponent, LoadRetry } from '@/base/lazyComponent';
 import { MyBottomBar } from '@/base/MyBottomBar';
 import { pushLogin } from '@/base/navigation';
@@ -118,7 +119,7 @@ export function MainPage() {
 }
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: '#FFFFFF' },
+  shell: { flex: 1, backgroundColor: Colors.white },
   failed: { flex: 1 },
   pages: { flex: 1 },
   page: { ...StyleSheet.absoluteFill },

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChangeIndexEvent2 } from '@/base/ChangeIndexEvent2';
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { images, type ImageName } from '@/base/images';
 import { useEvent } from '@/base/useEvent';
@@ -43,7 +44,7 @@ export const MyBottomBar = memo(function MyBottomBar({ onTap }: { onTap: (index:
             }}
           >
             <Image source={images[selected ? tab.highlighted : tab.normal]} style={styles.icon} />
-            <AppText style={[styles.title, { color: selected ? ACCENT : '#515151' }]}>{tab.title}</AppText>
+            <AppText style={[styles.title, { color: selected ? ACCENT : Colors.tabText }]}>{tab.title}</AppText>
           </Pressable>
         );
       })}
@@ -54,9 +55,9 @@ export const MyBottomBar = memo(function MyBottomBar({ onTap }: { onTap: (index:
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: Colors.lineGrey,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 4 },
   icon: { width: 22, height: 22 },

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Component, Suspense, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { resetToHome } from '@/base/navigation';
 import { AppText, MainButton } from '@/util/AppText';
 import { TitleBar } from '@/util/TitleBar';
@@ -65,7 +66,7 @@ export function PageLoadFailed({ retry }: { retry: () => void }) {
 function PageLoading() {
   return (
     <View style={[styles.page, styles.body]} testID="page-loading">
-      <ActivityIndicator color="#EB5F3D" />
+      <ActivityIndicator color={Colors.accent} />
     </View>
   );
 }
@@ -88,8 +89,8 @@ export function boundedPage(Page: ComponentType): ComponentType {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Colors.pageGround },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 15, color: '#333333' },
+  text: { fontSize: 15, color: Colors.text },
   button: { marginTop: 20, width: 160 },
 });

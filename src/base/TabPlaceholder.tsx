@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Colors } from '@/base/colors';
 import { AppText } from '@/util/AppText';
 
 /** Stands in for a tab page that is not in this build yet. */
@@ -13,6 +14,6 @@ export function TabPlaceholder({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5', alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 16, color: '#9E9E9E' },
+  page: { flex: 1, backgroundColor: Colors.pageGround, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 16, color: Colors.grey },
 });

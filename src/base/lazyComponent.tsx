@@ -1,6 +1,7 @@
 import { createElement, use, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { AppText } from '@/util/AppText';
 
 /**
@@ -77,5 +78,5 @@ export function lazyComponent<M, K extends keyof M, P extends object = Record<st
 
 const styles = StyleSheet.create({
   retry: { alignItems: 'center', justifyContent: 'center' },
-  retryText: { color: '#9E9E9E', fontSize: 13 },
+  retryText: { color: Colors.grey, fontSize: 13 },
 });

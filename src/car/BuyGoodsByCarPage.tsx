@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { APPLIC } from '@/base/application';
+import { Colors } from '@/base/colors';
 import { pushPage } from '@/base/navigation';
 import { sp, w } from '@/base/ScreenUtil';
 import { memberToken, useSession } from '@/base/session';
@@ -151,7 +152,7 @@ const OrderRow = memo(function OrderRow({
       <View style={confirmStyles.row} testID={`order-row-${row.id}`}>
         <NetImage uri={imageUrl(row.img)} style={{ width: side, height: side }} />
         <View style={[confirmStyles.grow, { marginLeft: w(20) }]}>
-          <AppText numberOfLines={2} ellipsizeMode="tail" style={{ fontSize: sp(28), color: '#333333', fontWeight: '500' }}>
+          <AppText numberOfLines={2} ellipsizeMode="tail" style={{ fontSize: sp(28), color: Colors.text, fontWeight: '500' }}>
             {row.goods_name ?? ''}
           </AppText>
           <AppText style={[confirmStyles.grey, { fontSize: sp(24), marginVertical: w(8) }]}>
@@ -174,5 +175,5 @@ const OrderRow = memo(function OrderRow({
 });
 
 const styles = StyleSheet.create({
-  couponLine: { marginTop: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEEEEE' },
+  couponLine: { marginTop: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.toolbar },
 });

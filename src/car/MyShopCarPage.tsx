@@ -3,6 +3,7 @@ import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import { ImageBackground, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { images } from '@/base/images';
 import { sp, w } from '@/base/ScreenUtil';
@@ -64,7 +65,7 @@ export function MyShopCarPage() {
       </View>
     ) : list.rows.length === 0 && !list.failed ? (
       <View style={styles.center} testID="cart-empty">
-        <AppText style={{ fontSize: sp(28), color: '#666666' }}>购物袋空空如也～</AppText>
+        <AppText style={{ fontSize: sp(28), color: Colors.secondaryText }}>购物袋空空如也～</AppText>
         <View style={[styles.orangeButton, { marginTop: w(30) }]}>
           <AppText style={styles.orangeText}>去逛逛</AppText>
         </View>
@@ -87,13 +88,13 @@ export function MyShopCarPage() {
           <MyCircularCheckBox
             value={page.allChecked}
             onChanged={page.checkAll}
-            activeColor="#EB5F3D"
-            inactiveColor="#636363"
+            activeColor={Colors.accent}
+            inactiveColor={Colors.inactive}
             accessibilityLabel="全选"
             testID="cart-check-all"
           />
-          <AppText style={{ fontSize: sp(26), color: '#333333' }}>全选</AppText>
-          <AppText testID="cart-total" style={[styles.grow, { fontSize: sp(28), color: '#333333', marginLeft: w(20) }]}>
+          <AppText style={{ fontSize: sp(26), color: Colors.text }}>全选</AppText>
+          <AppText testID="cart-total" style={[styles.grow, { fontSize: sp(28), color: Colors.text, marginLeft: w(20) }]}>
             {inManagement ? '' : `合计：¥${page.totalPrice}`}
           </AppText>
           <Pressable accessibilityRole="button" testID="cart-checkout" onPress={() => void page.checkout()}>
@@ -102,7 +103,7 @@ export function MyShopCarPage() {
               resizeMode="stretch"
               style={[styles.pill, { width: w(200), height: w(60) }]}
             >
-              <AppText style={{ fontSize: sp(28), color: '#FFFFFF' }}>{inManagement ? '删除' : '去结算'}</AppText>
+              <AppText style={{ fontSize: sp(28), color: Colors.white }}>{inManagement ? '删除' : '去结算'}</AppText>
             </ImageBackground>
           </Pressable>
         </View>
@@ -116,7 +117,7 @@ export function MyShopCarPage() {
         showBack={pushed}
         right={
           <Pressable accessibilityRole="button" testID="cart-manage" onPress={page.toggleEditMode} hitSlop={10}>
-            <AppText style={{ fontSize: 14, color: '#333333' }}>{inManagement ? '完成' : '管理'}</AppText>
+            <AppText style={{ fontSize: 14, color: Colors.text }}>{inManagement ? '完成' : '管理'}</AppText>
           </Pressable>
         }
       />
@@ -160,8 +161,8 @@ const CartRow = memo(function CartRow({ row, actions }: { row: MyShopCarDataData
             }}
             style={[styles.deleteAction, { width: actionWidth }]}
           >
-            <Icon name="trash" size={20} color="#FFFFFF" />
-            <AppText style={{ fontSize: 14, color: '#FFFFFF' }}>删除</AppText>
+            <Icon name="trash" size={20} color={Colors.white} />
+            <AppText style={{ fontSize: 14, color: Colors.white }}>删除</AppText>
           </Pressable>
         )}
       >
@@ -169,17 +170,21 @@ const CartRow = memo(function CartRow({ row, actions }: { row: MyShopCarDataData
           <MyCircularCheckBox
             value={row.isSelect}
             onChanged={() => onToggle(row.id)}
-            activeColor="#EB5F3D"
-            inactiveColor="#636363"
+            activeColor={Colors.accent}
+            inactiveColor={Colors.inactive}
             accessibilityLabel={name}
             testID={`cart-check-${row.id}`}
           />
           <NetImage uri={imageUrl(row.img)} style={{ width: side, height: side, borderRadius: 4 }} />
           <View style={[styles.grow, { marginLeft: w(20), marginRight: w(10) }]}>
-            <AppText numberOfLines={2} ellipsizeMode="tail" style={{ fontSize: sp(28), color: '#333333' }}>
+            <AppText numberOfLines={2} ellipsizeMode="tail" style={{ fontSize: sp(28), color: Colors.text }}>
               {row.goods_name ?? ''}
             </AppText>
-            <AppText numberOfLines={1} ellipsizeMode="tail" style={{ fontSize: sp(24), color: '#999999', marginVertical: w(6) }}>
+            <AppText
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={{ fontSize: sp(24), color: Colors.fallbackGrey, marginVertical: w(6) }}
+            >
               {row.sku_str ?? ''}
             </AppText>
             <View style={styles.priceLine}>
@@ -200,22 +205,22 @@ const CartRow = memo(function CartRow({ row, actions }: { row: MyShopCarDataData
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Colors.pageGround },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   orangeButton: { backgroundColor: ACCENT, borderRadius: 20, paddingHorizontal: 28, paddingVertical: 8 },
-  orangeText: { color: '#FFFFFF', fontSize: 15 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
-  bottomBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  orangeText: { color: Colors.white, fontSize: 15 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.lineGrey },
+  bottomBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white },
   grow: { flex: 1 },
   pill: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', borderRadius: 30 },
   // Transparent: the red ground belongs to the delete action, which shows only while the row slides.
   swipe: { flex: 1, borderRadius: 8 },
-  card: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 8, paddingRight: 6 },
+  card: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white, borderRadius: 8, paddingRight: 6 },
   priceLine: { flexDirection: 'row', alignItems: 'center' },
   deleteAction: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#F44336',
+    backgroundColor: Colors.red,
     borderTopRightRadius: 8,
     borderBottomRightRadius: 8,
   },

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { pushPage } from '@/base/navigation';
 import { h, sp, w } from '@/base/ScreenUtil';
@@ -91,7 +92,7 @@ export function CatePage() {
               onPress={() => tapTab(index)}
               style={[styles.tab, { paddingHorizontal: w(40) }]}
             >
-              <AppText style={{ fontSize: sp(30), color: selected ? ACCENT : '#000000' }}>{label}</AppText>
+              <AppText style={{ fontSize: sp(30), color: selected ? ACCENT : Colors.black }}>{label}</AppText>
               <View style={[styles.indicator, selected ? styles.indicatorOn : null]} />
             </Pressable>
           );
@@ -119,14 +120,14 @@ export function CatePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  pill: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, backgroundColor: '#F0F0F0' },
-  pillText: { color: '#9E9E9E' },
+  page: { flex: 1, backgroundColor: Colors.white },
+  pill: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, backgroundColor: Colors.rule },
+  pillText: { color: Colors.grey },
   tabBar: {
     flexDirection: 'row',
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: Colors.lineGrey,
   },
   tab: { alignItems: 'center', paddingTop: 8 },
   indicator: { marginTop: 6, height: 2, alignSelf: 'stretch', backgroundColor: 'transparent' },

@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { Constant } from '@/base/Constant';
 import { pushPage } from '@/base/navigation';
 import { h, sp, w } from '@/base/ScreenUtil';
@@ -118,9 +119,9 @@ export function SubCate({ shown = 0 }: { shown?: number }) {
                   accessibilityState={{ selected }}
                   testID={`cate-left-${item.cat_id}`}
                   onPress={() => chooseParent(index)}
-                  style={[styles.leftRow, { height: h(80), backgroundColor: selected ? TINT : '#FFFFFF' }]}
+                  style={[styles.leftRow, { height: h(80), backgroundColor: selected ? TINT : Colors.white }]}
                 >
-                  <AppText numberOfLines={1} style={{ fontSize: sp(26), color: '#333333' }}>
+                  <AppText numberOfLines={1} style={{ fontSize: sp(26), color: Colors.text }}>
                     {item.cat_name}
                   </AppText>
                 </Pressable>
@@ -161,7 +162,7 @@ export function SubCate({ shown = 0 }: { shown?: number }) {
                 />
                 <AppText
                   numberOfLines={1}
-                  style={{ fontSize: sp(24), lineHeight: h(29), height: h(29), color: '#333333', marginTop: 4 }}
+                  style={{ fontSize: sp(24), lineHeight: h(29), height: h(29), color: Colors.text, marginTop: 4 }}
                 >
                   {item.cat_name}
                 </AppText>
@@ -180,10 +181,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: Colors.lineGrey,
   },
   right: { flex: 1, backgroundColor: TINT },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: '#9E9E9E', fontSize: 14 },
+  emptyText: { color: Colors.grey, fontSize: 14 },
   cell: { alignItems: 'center', justifyContent: 'center' },
 });

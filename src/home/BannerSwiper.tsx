@@ -2,6 +2,7 @@ import { type ImageContentFit } from 'expo-image';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { useShownToUser } from '@/base/useShownToUser';
 import type { BannerModelData } from '@/entity/goods';
 import { imageUrl } from '@/entity/imageUrl';
@@ -54,7 +55,7 @@ export function BannerSwiper({
   radius = 0,
   testID,
   imageUrlOf,
-  activeDotColor = '#2196F3',
+  activeDotColor = Colors.toolbarTint,
   slideName = '轮播图',
 }: BannerSwiperProps) {
   const scroller = useRef<ScrollView>(null);
@@ -146,5 +147,5 @@ export function BannerSwiper({
 const styles = StyleSheet.create({
   dots: { position: 'absolute', bottom: 10, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 3 },
   dot: { width: 7, height: 7, borderRadius: 3.5 },
-  other: { backgroundColor: '#9E9E9E' },
+  other: { backgroundColor: Colors.grey },
 });

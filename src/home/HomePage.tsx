@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { Colors } from '@/base/colors';
 import { images } from '@/base/images';
 import { pushPage } from '@/base/navigation';
 import { sp, w } from '@/base/ScreenUtil';
@@ -30,8 +31,8 @@ const SEARCH_HINT = '搜索商品、品牌';
 function SearchIcon({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={10.5} cy={10.5} r={6.5} stroke="#FFFFFF" strokeWidth={2.2} fill="none" />
-      <Path d="M15.5 15.5 L21 21" stroke="#FFFFFF" strokeWidth={2.2} strokeLinecap="round" />
+      <Circle cx={10.5} cy={10.5} r={6.5} stroke={Colors.white} strokeWidth={2.2} fill="none" />
+      <Path d="M15.5 15.5 L21 21" stroke={Colors.white} strokeWidth={2.2} strokeLinecap="round" />
     </Svg>
   );
 }
@@ -153,11 +154,11 @@ export function HomePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
   list: { flex: 1, backgroundColor: 'transparent' },
   front: { position: 'absolute', top: 0, left: 0, right: 0 },
   topBar: { flexDirection: 'row', alignItems: 'center' },
   pill: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(255,255,255,0.3)' },
-  hint: { color: '#FFFFFF' },
+  hint: { color: Colors.white },
 });

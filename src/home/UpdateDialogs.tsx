@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { UPDATE_TEXTS, type UpdateOffer } from '@/home/useHomeUpdate';
 import { DialogFrame } from '@/util/DialogFrame';
@@ -20,7 +21,7 @@ export function UpdateOfferDialog({
       title={UPDATE_TEXTS.title}
       message={offer.message}
       buttons={[
-        { text: UPDATE_TEXTS.cancel, onPress: onCancel, testID: 'update-offer-cancel', color: '#9E9E9E' },
+        { text: UPDATE_TEXTS.cancel, onPress: onCancel, testID: 'update-offer-cancel', color: Colors.grey },
         {
           text: offer.kind === 'android' ? UPDATE_TEXTS.download : UPDATE_TEXTS.goStore,
           onPress: onConfirm,
@@ -66,7 +67,14 @@ export function DownloadProgressDialog({
 }
 
 const styles = StyleSheet.create({
-  track: { height: 4, marginHorizontal: 18, marginTop: 18, marginBottom: 24, backgroundColor: '#E0E0E0', overflow: 'hidden' },
+  track: {
+    height: 4,
+    marginHorizontal: 18,
+    marginTop: 18,
+    marginBottom: 24,
+    backgroundColor: Colors.lineGrey,
+    overflow: 'hidden',
+  },
   bar: { height: 4, backgroundColor: ACCENT },
   running: { width: '30%' },
 });

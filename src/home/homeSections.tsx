@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { FlatList, Image, ImageBackground, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { pushPage } from '@/base/navigation';
 import { images } from '@/base/images';
 import { h, sp, w } from '@/base/ScreenUtil';
@@ -14,9 +15,9 @@ import { GridPage } from '@/util/GridPage';
 import { AppText } from '@/util/AppText';
 
 export const STORE_NAME = '栖橙优品';
-const RED = '#F44336';
-const GREY = '#9E9E9E';
-const GROUND = '#F0F0F0';
+const RED = Colors.red;
+const GREY = Colors.grey;
+const GROUND = Colors.rule;
 
 const PROMISES = [
   { icon: images['images/icon_zhi_1.png'], text: '严选正品' },
@@ -385,24 +386,24 @@ export const FeedTile = memo(function FeedTile({ cell, index, width }: { cell: F
 const styles = StyleSheet.create({
   promises: { flexDirection: 'row', alignItems: 'center' },
   promise: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  white: { color: '#FFFFFF' },
+  white: { color: Colors.white },
   bold: { fontWeight: 'bold' },
   grey: { color: GREY },
   red: { color: RED },
   struck: { color: GREY, textDecorationLine: 'line-through' },
-  name: { color: '#212121' },
+  name: { color: Colors.nearBlack },
   feedName: { fontWeight: '600' },
-  moduleBox: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  moduleBox: { backgroundColor: Colors.white, overflow: 'hidden' },
   moduleTile: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  moduleName: { color: '#424242', fontWeight: 'bold' },
+  moduleName: { color: Colors.darkGrey, fontWeight: 'bold' },
   cards: { flexDirection: 'row', justifyContent: 'space-between' },
   stripHead: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-  bar: { width: 1, backgroundColor: '#FFFFFF' },
+  bar: { width: 1, backgroundColor: Colors.white },
   rule: { height: 5, backgroundColor: GROUND, marginTop: w(10) },
-  whiteGround: { backgroundColor: '#FFFFFF' },
+  whiteGround: { backgroundColor: Colors.white },
   cell: { backgroundColor: GROUND, paddingTop: 10 },
-  tile: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  tile: { flex: 1, backgroundColor: Colors.white, overflow: 'hidden' },
   storeRow: { flexDirection: 'row', alignItems: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: { backgroundColor: '#FDE8E3', borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
+  chip: { backgroundColor: Colors.pinkGround, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
 });

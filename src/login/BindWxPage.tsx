@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { h } from '@/base/ScreenUtil';
 import { usePage } from '@/base/usePage';
 import { signIn } from '@/base/session';
@@ -114,6 +115,6 @@ export function BindWxPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   content: { paddingBottom: h(60) },
 });

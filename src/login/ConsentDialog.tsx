@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { sp, w } from '@/base/ScreenUtil';
 import { DialogFrame } from '@/util/DialogFrame';
 import { AppText } from '@/util/AppText';
@@ -30,7 +31,7 @@ export function ConsentDialog({ visible, onAgree, onRefuse, onOpenArticle }: Con
       title={CONSENT_TITLE}
       buttons={[
         { text: '同意使用', onPress: onAgree, testID: 'consent-agree' },
-        { text: '拒绝', onPress: onRefuse, testID: 'consent-refuse', color: '#666666' },
+        { text: '拒绝', onPress: onRefuse, testID: 'consent-refuse', color: Colors.secondaryText },
       ]}
       onRequestClose={() => undefined}
       backdropTestID="consent-dialog"
@@ -51,7 +52,7 @@ export function ConsentDialog({ visible, onAgree, onRefuse, onOpenArticle }: Con
 
 const styles = StyleSheet.create({
   box: { width: w(600) },
-  notice: { fontSize: sp(26), lineHeight: sp(40), color: '#333333', marginHorizontal: 18, marginTop: 12 },
+  notice: { fontSize: sp(26), lineHeight: sp(40), color: Colors.text, marginHorizontal: 18, marginTop: 12 },
   links: { flexDirection: 'row', justifyContent: 'center', marginVertical: 12 },
-  link: { fontSize: sp(26), color: '#EB5F3D', paddingHorizontal: 4 },
+  link: { fontSize: sp(26), color: Colors.accent, paddingHorizontal: 4 },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { BackHandler, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { pushPage } from '@/base/navigation';
 import { signIn } from '@/base/session';
 import { h, sp, w } from '@/base/ScreenUtil';
@@ -204,7 +205,7 @@ export function LoginPage() {
             style={styles.back}
             hitSlop={12}
           >
-            <Icon name="back" size={26} color="#333333" />
+            <Icon name="back" size={26} color={Colors.text} />
           </Pressable>
         ) : null}
         <LoginTopImg />
@@ -261,16 +262,16 @@ export function LoginPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   content: { paddingBottom: h(60) },
   // Right under the title bar, where a back arrow stands on every other page.
   back: { height: 44, justifyContent: 'center', alignSelf: 'flex-start', paddingHorizontal: 12 },
   tips: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: w(60), marginTop: h(30) },
-  tip: { fontSize: sp(26), color: '#9E9E9E', paddingVertical: h(10) },
+  tip: { fontSize: sp(26), color: Colors.grey, paddingVertical: h(10) },
   more: { flexDirection: 'row', alignItems: 'center', marginHorizontal: w(60), marginTop: h(120) },
-  line: { flex: 1, height: StyleSheet.hairlineWidth * 2, backgroundColor: '#E5E5E5' },
-  moreText: { fontSize: sp(24), color: '#9E9E9E', marginHorizontal: w(20) },
+  line: { flex: 1, height: StyleSheet.hairlineWidth * 2, backgroundColor: Colors.line },
+  moreText: { fontSize: sp(24), color: Colors.grey, marginHorizontal: w(20) },
   wx: { alignItems: 'center', alignSelf: 'center', marginTop: h(40) },
   wxIcon: { width: w(80), height: w(80) },
-  wxText: { fontSize: sp(24), color: '#9E9E9E', marginTop: h(10) },
+  wxText: { fontSize: sp(24), color: Colors.grey, marginTop: h(10) },
 });

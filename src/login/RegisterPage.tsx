@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { pushPage } from '@/base/navigation';
 import { h, sp, w } from '@/base/ScreenUtil';
 import { request, SIGN_TYPE } from '@/http/request';
@@ -111,10 +112,10 @@ export function RegisterPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   content: { paddingBottom: h(60) },
   agreement: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginHorizontal: w(60), marginTop: h(30) },
   check: { marginRight: w(10) },
-  agreeText: { fontSize: sp(24), color: '#9E9E9E' },
-  link: { fontSize: sp(24), color: '#EB5F3D' },
+  agreeText: { fontSize: sp(24), color: Colors.grey },
+  link: { fontSize: sp(24), color: Colors.accent },
 });

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { h } from '@/base/ScreenUtil';
 import { request, SIGN_TYPE } from '@/http/request';
 import { createKeptTexts } from '@/login/keptTexts';
@@ -53,6 +54,6 @@ export function ResetPwdPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   content: { paddingBottom: h(60) },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { images } from '@/base/images';
 import { h, sp, w } from '@/base/ScreenUtil';
 import { loginImages, type LoginImageName } from '@/login/loginImages';
@@ -9,8 +10,8 @@ import { AppText, AppTextInput } from '@/util/AppText';
 import { digitFieldProps, type DigitFieldKind } from '@/util/digitField';
 
 /** The main button colour of every sign-in and account form. */
-export const LOGIN_BUTTON_COLOR = '#FF8C10';
-const CODE_COUNTING_COLOR = '#636363';
+export const LOGIN_BUTTON_COLOR = Colors.mainButton;
+const CODE_COUNTING_COLOR = Colors.inactive;
 
 /** The logo on a raised, rounded surface at the top of the sign-in and account forms. */
 export function LoginTopImg() {
@@ -52,7 +53,7 @@ export function LoginInput({ icon, value, onChangeText, placeholder, digits, sec
         {...field}
         onBlur={onBlur}
         placeholder={placeholder}
-        placeholderTextColor="#9E9E9E"
+        placeholderTextColor={Colors.grey}
         secureTextEntry={secure}
         autoCapitalize="none"
         autoCorrect={false}
@@ -86,8 +87,8 @@ export interface SmsCodeButtonColors {
 const FORM_CODE_COLORS: SmsCodeButtonColors = {
   enabled: LOGIN_BUTTON_COLOR,
   counting: CODE_COUNTING_COLOR,
-  enabledText: '#FFFFFF',
-  countingText: '#FFFFFF',
+  enabledText: Colors.white,
+  countingText: Colors.white,
 };
 
 /**
@@ -195,9 +196,9 @@ const styles = StyleSheet.create({
   logoWrap: { alignItems: 'center', marginTop: h(80), marginBottom: h(60) },
   logoCard: {
     borderRadius: w(24),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -205,8 +206,8 @@ const styles = StyleSheet.create({
   logo: { width: w(160), height: w(160), borderRadius: w(24) },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: h(100), marginHorizontal: w(60) },
   icon: { width: w(36), height: w(36), resizeMode: 'contain' },
-  input: { flex: 1, marginLeft: w(24), fontSize: sp(28), color: '#333333', paddingVertical: h(16) },
-  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#E5E5E5', marginHorizontal: w(60) },
+  input: { flex: 1, marginLeft: w(24), fontSize: sp(28), color: Colors.text, paddingVertical: h(16) },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: Colors.line, marginHorizontal: w(60) },
   button: {
     marginHorizontal: w(60),
     marginTop: h(70),
@@ -216,7 +217,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: sp(32) },
+  buttonText: { color: Colors.white, fontSize: sp(32) },
   codeButton: { paddingHorizontal: w(20), height: h(56), borderRadius: w(8), alignItems: 'center', justifyContent: 'center' },
   codeText: { fontSize: sp(24) },
 });

@@ -11,6 +11,7 @@ import {
   type PressableProps,
 } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { images, type ImageName } from '@/base/images';
 import { LoadRetry } from '@/base/lazyComponent';
@@ -22,8 +23,8 @@ import { AppText } from '@/util/AppText';
 import { NetImage } from '@/util/NetImage';
 import { useTapGuard } from '@/util/submit';
 
-const GREY_TEXT = '#999999';
-const BROWN = '#8B5A2B';
+const GREY_TEXT = Colors.fallbackGrey;
+const BROWN = Colors.memberBrown;
 
 /**
  * A button whose burst of taps counts as one: a shaky finger opens one page, not a stack of
@@ -374,45 +375,45 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   // Without a size of its own the picture takes its file's size on the web build.
   fill: { width: '100%', height: '100%' },
-  signedOut: { flex: 1, backgroundColor: '#F5F5F5', alignItems: 'center', justifyContent: 'center' },
-  pendingPage: { flex: 1, backgroundColor: '#F5F5F5' },
+  signedOut: { flex: 1, backgroundColor: Colors.pageGround, alignItems: 'center', justifyContent: 'center' },
+  pendingPage: { flex: 1, backgroundColor: Colors.pageGround },
   pending: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   loginButton: { backgroundColor: ACCENT },
-  loginText: { color: '#FFFFFF', fontSize: sp(30) },
+  loginText: { color: Colors.white, fontSize: sp(30) },
   navIcons: { flexDirection: 'row', justifyContent: 'flex-end' },
   userRow: { flexDirection: 'row', alignItems: 'center' },
   userText: { flex: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { color: '#FFFFFF', fontSize: sp(34), fontWeight: '600', flexShrink: 1 },
-  groupBadge: { borderWidth: StyleSheet.hairlineWidth * 2, borderColor: '#FFFFFF', borderRadius: 4 },
-  groupText: { color: '#FFFFFF', fontSize: sp(22) },
-  invite: { color: '#FFFFFF', fontSize: sp(24), marginTop: 4 },
+  name: { color: Colors.white, fontSize: sp(34), fontWeight: '600', flexShrink: 1 },
+  groupBadge: { borderWidth: StyleSheet.hairlineWidth * 2, borderColor: Colors.white, borderRadius: 4 },
+  groupText: { color: Colors.white, fontSize: sp(22) },
+  invite: { color: Colors.white, fontSize: sp(24), marginTop: 4 },
   growthRow: { flexDirection: 'row', alignItems: 'center' },
-  growth: { color: '#FFFFFF', fontSize: sp(24) },
+  growth: { color: Colors.white, fontSize: sp(24) },
   percentBadge: { justifyContent: 'center' },
-  percent: { color: '#E53935', fontSize: sp(20) },
-  growthTrack: { backgroundColor: '#E8CFA0', borderRadius: 4, overflow: 'hidden' },
-  growthFill: { height: '100%', backgroundColor: '#FFFFFF' },
-  card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  percent: { color: Colors.detailRed, fontSize: sp(20) },
+  growthTrack: { backgroundColor: Colors.growthTrack, borderRadius: 4, overflow: 'hidden' },
+  growthFill: { height: '100%', backgroundColor: Colors.white },
+  card: { backgroundColor: Colors.white, overflow: 'hidden' },
   row: { flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  cellValue: { color: '#333333', fontSize: sp(32), fontWeight: '600' },
-  cellLabel: { color: '#333333', fontSize: sp(24), marginTop: 6 },
+  cellValue: { color: Colors.text, fontSize: sp(32), fontWeight: '600' },
+  cellLabel: { color: Colors.text, fontSize: sp(24), marginTop: 6 },
   cellLabelGrey: { color: GREY_TEXT },
   moneyTop: { flexDirection: 'row', alignItems: 'center' },
-  moneyTitle: { color: '#333333', fontSize: sp(28) },
+  moneyTitle: { color: Colors.text, fontSize: sp(28) },
   moneyAmountRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  moneyAmount: { color: '#333333', fontSize: sp(48), fontWeight: '600' },
-  moneyUnit: { color: '#333333', fontSize: sp(24), marginBottom: 4 },
-  moneyBand: { flexDirection: 'row', backgroundColor: '#F7F7F7' },
+  moneyAmount: { color: Colors.text, fontSize: sp(48), fontWeight: '600' },
+  moneyUnit: { color: Colors.text, fontSize: sp(24), marginBottom: 4 },
+  moneyBand: { flexDirection: 'row', backgroundColor: Colors.chip },
   bandLabel: { color: GREY_TEXT, fontSize: sp(24) },
-  bandValue: { color: '#000000', fontSize: sp(28), marginTop: 6 },
+  bandValue: { color: Colors.black, fontSize: sp(28), marginTop: 6 },
   upgrade: { flexDirection: 'row', alignItems: 'center' },
-  upgradeTitle: { color: '#F5D9A8', fontSize: sp(32), fontWeight: '600' },
-  upgradeText: { color: '#F5D9A8', fontSize: sp(22), marginTop: 6 },
+  upgradeTitle: { color: Colors.upgradeText, fontSize: sp(32), fontWeight: '600' },
+  upgradeText: { color: Colors.upgradeText, fontSize: sp(22), marginTop: 6 },
   upgradeButton: { backgroundColor: BROWN, elevation: 3 },
-  upgradeButtonText: { color: '#FFFFFF', fontSize: sp(24) },
+  upgradeButtonText: { color: Colors.white, fontSize: sp(24) },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  cardTitle: { color: '#333333', fontSize: sp(30), fontWeight: '600' },
+  cardTitle: { color: Colors.text, fontSize: sp(30), fontWeight: '600' },
   more: { color: GREY_TEXT, fontSize: sp(24) },
 });

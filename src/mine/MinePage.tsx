@@ -1,6 +1,7 @@
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { LoadRetry } from '@/base/lazyComponent';
 import { pushPage } from '@/base/navigation';
@@ -135,12 +136,12 @@ export function MinePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Colors.pageGround },
   statisticsRetry: {
     marginHorizontal: w(24),
     marginTop: w(20),
     paddingVertical: w(40),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderRadius: w(16),
   },
 });

@@ -1,10 +1,9 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { isAndroid } from '@/platform/os';
+import { DateDialogFrame } from '@/platform/DateDialogFrame';
 import type { DatePickerDialogProps } from '@/platform/datePicker.types';
-import { AppText } from '@/util/AppText';
 
 export type { DatePickerDialogProps } from '@/platform/datePicker.types';
 
@@ -49,43 +48,16 @@ function WheelDatePicker(props: DatePickerDialogProps) {
 function WheelSheet({ value, minimumDate, maximumDate, onConfirm, onCancel }: DatePickerDialogProps) {
   const [chosen, setChosen] = useState(value);
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet}>
-          <View style={styles.actions}>
-            <Pressable accessibilityRole="button" onPress={onCancel} hitSlop={10}>
-              <AppText style={styles.cancel}>取消</AppText>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => onConfirm(chosen)} hitSlop={10}>
-              <AppText style={styles.confirm}>确定</AppText>
-            </Pressable>
-          </View>
-          <DateTimePicker
-            value={chosen}
-            mode="date"
-            display="spinner"
-            locale="zh-CN"
-            minimumDate={minimumDate}
-            maximumDate={maximumDate}
-            onValueChange={(_event, date) => setChosen(date)}
-          />
-        </View>
-      </View>
-    </Modal>
+    <DateDialogFrame layout="sheet" onCancel={onCancel} onConfirm={() => onConfirm(chosen)}>
+      <DateTimePicker
+        value={chosen}
+        mode="date"
+        display="spinner"
+        locale="zh-CN"
+        minimumDate={minimumDate}
+        maximumDate={maximumDate}
+        onValueChange={(_event, date) => setChosen(date)}
+      />
+    </DateDialogFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#FFFFFF', paddingBottom: 24 },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
-  },
-  cancel: { fontSize: 16, color: '#9E9E9E' },
-  confirm: { fontSize: 16, color: '#EB5F3D' },
-});

@@ -1,8 +1,8 @@
 import { createElement, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
+import { DateDialogFrame } from '@/platform/DateDialogFrame';
 import type { DatePickerDialogProps } from '@/platform/datePicker.types';
-import { AppText } from '@/util/AppText';
 
 export type { DatePickerDialogProps } from '@/platform/datePicker.types';
 
@@ -31,48 +31,17 @@ function DateSheet({ value, minimumDate, maximumDate, onConfirm, onCancel }: Dat
   const [text, setText] = useState(toInputValue(value));
   const chosen = fromInputValue(text);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} testID="date-picker">
-          <View style={styles.actions}>
-            <Pressable accessibilityRole="button" testID="date-picker-cancel" onPress={onCancel}>
-              <AppText style={styles.cancel}>取消</AppText>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              testID="date-picker-confirm"
-              onPress={() => (chosen ? onConfirm(chosen) : onCancel())}
-            >
-              <AppText style={styles.confirm}>确定</AppText>
-            </Pressable>
-          </View>
-          {createElement('input', {
-            type: 'date',
-            'data-testid': 'date-picker-input',
-            value: text,
-            min: toInputValue(minimumDate),
-            max: toInputValue(maximumDate),
-            lang: 'zh-CN',
-            onChange: (event: { target: { value: string } }) => setText(event.target.value),
-            style: { fontSize: 18, padding: 12, margin: 16, border: '1px solid #E5E5E5', borderRadius: 4 },
-          })}
-        </View>
-      </View>
-    </Modal>
+    <DateDialogFrame layout="dialog" onCancel={onCancel} onConfirm={() => (chosen ? onConfirm(chosen) : onCancel())}>
+      {createElement('input', {
+        type: 'date',
+        'data-testid': 'date-picker-input',
+        value: text,
+        min: toInputValue(minimumDate),
+        max: toInputValue(maximumDate),
+        lang: 'zh-CN',
+        onChange: (event: { target: { value: string } }) => setText(event.target.value),
+        style: { fontSize: 18, padding: 12, margin: 16, border: `1px solid ${Colors.line}`, borderRadius: 4 },
+      })}
+    </DateDialogFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#FFFFFF', borderRadius: 8, minWidth: 280 },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
-  },
-  cancel: { fontSize: 16, color: '#9E9E9E' },
-  confirm: { fontSize: 16, color: '#EB5F3D' },
-});

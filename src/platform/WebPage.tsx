@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 
+import { Colors } from '@/base/colors';
 import { LoadRetry } from '@/base/lazyComponent';
 import { isAndroid } from '@/platform/os';
 import { useWebPageLoad } from '@/platform/useWebPageLoad';
@@ -130,5 +131,5 @@ export function WebPage({ url, onShouldStartLoad, onLoadEnd, testID }: WebPagePr
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  failed: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  failed: { ...StyleSheet.absoluteFill, backgroundColor: Colors.white },
 });

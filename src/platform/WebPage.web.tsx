@@ -1,6 +1,7 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { LoadRetry } from '@/base/lazyComponent';
 import { useWebPageLoad } from '@/platform/useWebPageLoad';
 import type { WebPageProps } from '@/platform/WebPage.types';
@@ -83,5 +84,5 @@ export function WebPage({ url, onShouldStartLoad, onLoadEnd, testID }: WebPagePr
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  failed: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  failed: { ...StyleSheet.absoluteFill, backgroundColor: Colors.white },
 });

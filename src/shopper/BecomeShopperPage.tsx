@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, Image, ImageBackground, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { userMsg } from '@/base/application';
+import { Colors } from '@/base/colors';
 import { Constant, hexToColor } from '@/base/Constant';
 import { images, type ImageName } from '@/base/images';
 import { pushPage } from '@/base/navigation';
@@ -192,8 +193,8 @@ export function BecomeShopperPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  body: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: Colors.black },
+  body: { flex: 1, backgroundColor: Colors.black },
   card: { overflow: 'hidden' },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center' },
   identity: { width: w(40), height: w(40), marginRight: w(10) },
@@ -201,8 +202,8 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: w(10) },
   price: { flex: 1 },
-  openButton: { backgroundColor: '#FFFFFF', borderRadius: 20, paddingHorizontal: w(24), paddingVertical: w(10) },
-  openText: { color: '#F44336' },
+  openButton: { backgroundColor: Colors.white, borderRadius: 20, paddingHorizontal: w(24), paddingVertical: w(10) },
+  openText: { color: Colors.red },
   heading: { fontSize: sp(34), color: HEADING, marginVertical: w(20) },
   tile: { alignItems: 'center', justifyContent: 'center', padding: 5 },
   tileText: { fontSize: sp(22), color: HEADING, margin: 5 },

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { AppTextInput } from '@/util/AppText';
 import { DialogFrame } from '@/util/DialogFrame';
@@ -15,7 +16,7 @@ export function ReferrerDialog({ onConfirm, onCancel }: { onConfirm: (referrer: 
     <DialogFrame
       title="请输入邀请人"
       buttons={[
-        { text: '取消', onPress: onCancel, color: '#636363', testID: 'referrer-cancel' },
+        { text: '取消', onPress: onCancel, color: Colors.inactive, testID: 'referrer-cancel' },
         { text: '确定', onPress: () => onConfirm(referrer), color: ACCENT, testID: 'referrer-confirm' },
       ]}
       onRequestClose={onCancel}
@@ -28,7 +29,7 @@ export function ReferrerDialog({ onConfirm, onCancel }: { onConfirm: (referrer: 
           value={referrer}
           onChangeText={setReferrer}
           placeholder="手机号或邀请码"
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={Colors.grey}
           selectionColor={ACCENT}
           style={styles.input}
           autoFocus
@@ -39,6 +40,6 @@ export function ReferrerDialog({ onConfirm, onCancel }: { onConfirm: (referrer: 
 }
 
 const styles = StyleSheet.create({
-  field: { margin: 14, backgroundColor: '#FAFAFA' },
-  input: { fontSize: 15, paddingHorizontal: 10, paddingVertical: 8, color: '#333333' },
+  field: { margin: 14, backgroundColor: Colors.inputFill },
+  input: { fontSize: 15, paddingHorizontal: 10, paddingVertical: 8, color: Colors.text },
 });

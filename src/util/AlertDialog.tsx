@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { DialogFrame } from '@/util/DialogFrame';
 
@@ -9,7 +10,7 @@ export interface AlertButton {
 }
 
 /** The dismissing left button of a choice ("取消"). */
-export const CANCEL_GREY = '#636363';
+export const CANCEL_GREY = Colors.inactive;
 
 /** "取消" only dismisses, so it is grey; the buttons that act are in the accent. */
 export function alertButtonColor(text: string): string {

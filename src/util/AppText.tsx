@@ -14,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 
 /**
@@ -51,7 +52,11 @@ export function MainButton({ title, busy = false, disabled, style, textStyle, ch
       style={[styles.button, disabled && styles.disabled, style]}
       {...rest}
     >
-      {busy ? <ActivityIndicator color="#FFFFFF" size="small" /> : <AppText style={[styles.title, textStyle]}>{title}</AppText>}
+      {busy ? (
+        <ActivityIndicator color={Colors.white} size="small" />
+      ) : (
+        <AppText style={[styles.title, textStyle]}>{title}</AppText>
+      )}
       {children}
     </Pressable>
   );
@@ -67,5 +72,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   disabled: { opacity: 0.5 },
-  title: { color: '#FFFFFF', fontSize: 16 },
+  title: { color: Colors.white, fontSize: 16 },
 });

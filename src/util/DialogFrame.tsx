@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Colors } from '@/base/colors';
 import { AppText } from '@/util/AppText';
 import { TAP_BURST_MS } from '@/util/tapBurst';
 
@@ -115,11 +116,11 @@ export function DialogButtons({ buttons }: { buttons: DialogButton[] }) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: 280, backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginTop: 18, color: '#000000' },
-  message: { fontSize: 14, textAlign: 'center', marginHorizontal: 18, marginVertical: 14, color: '#333333' },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
+  box: { width: 280, backgroundColor: Colors.white, borderRadius: 12, overflow: 'hidden' },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginTop: 18, color: Colors.black },
+  message: { fontSize: 14, textAlign: 'center', marginHorizontal: 18, marginVertical: 14, color: Colors.text },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.dialogLine },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  divider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#DDDDDD' },
-  buttonText: { fontSize: 16, color: '#007AFF' },
+  divider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: Colors.dialogLine },
+  buttonText: { fontSize: 16, color: Colors.dialogButton },
 });

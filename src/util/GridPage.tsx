@@ -9,6 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 
 export interface GridPageProps {
@@ -120,11 +121,11 @@ function Point({ current }: { current: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  surface: { flex: 1, backgroundColor: '#FFFFFF' },
+  surface: { flex: 1, backgroundColor: Colors.white },
   flex: { flex: 1 },
   page: { overflow: 'hidden' },
   row: { flexDirection: 'row' },
   cursor: { flexDirection: 'row', alignSelf: 'center' },
-  point: { margin: 2, height: 5, width: 10, borderRadius: 15, backgroundColor: '#9E9E9E' },
+  point: { margin: 2, height: 5, width: 10, borderRadius: 15, backgroundColor: Colors.grey },
   pointCurrent: { width: 20, backgroundColor: ACCENT },
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 import Svg, { Circle, Line, Polyline } from 'react-native-svg';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 
 export interface MyCircularCheckBoxProps {
@@ -26,7 +27,7 @@ const ORIGIN = (SIZE - BOX) / 2;
 const CENTER = SIZE / 2;
 const TOGGLE_MS = 200;
 const DISABLED = 'rgba(0,0,0,0.38)';
-const RING_RED = '#F44336';
+const RING_RED = Colors.red;
 
 /**
  * A round check box: an unchecked box is a thin ring, a checked one a filled disc with a white
@@ -37,7 +38,7 @@ export function MyCircularCheckBox({
   value,
   onChanged,
   activeColor = ACCENT,
-  inactiveColor = '#636363',
+  inactiveColor = Colors.inactive,
   tristate = false,
   accessibilityLabel,
   accessibilityRole = 'checkbox',
@@ -165,7 +166,7 @@ function paintBox({ value, oldValue, position, forward, enabled, activeColor, in
 type Point = [number, number];
 const at = (from: Point, to: Point, f: number): Point => [from[0] + (to[0] - from[0]) * f, from[1] + (to[1] - from[1]) * f];
 const inBox = ([x, y]: Point) => `${ORIGIN + x},${ORIGIN + y}`;
-const STROKE = { stroke: '#FFFFFF', strokeWidth: 2, fill: 'none' } as const;
+const STROKE = { stroke: Colors.white, strokeWidth: 2, fill: 'none' } as const;
 
 function drawCheck(t: number) {
   const start: Point = [2.7, 8.1];

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { sp, w } from '@/base/ScreenUtil';
 import { AppText } from '@/util/AppText';
@@ -50,7 +51,7 @@ function closeBox(id: number): void {
 export function showNetLoading(
   loadingText: string,
   requestCallBack?: Promise<unknown>,
-  bgColor: string = '#000000',
+  bgColor: string = Colors.black,
 ): NetLoadingHandle {
   if (!redraw) return { close: () => undefined };
   const id = nextId++;
@@ -86,7 +87,7 @@ export function NetLoadingHost() {
 }
 
 /** The box itself: spinner and text on a 160 × 160 square. */
-export function NetLoadingDialog({ loadingText, bgColor = '#000000' }: { loadingText: string; bgColor?: string }) {
+export function NetLoadingDialog({ loadingText, bgColor = Colors.black }: { loadingText: string; bgColor?: string }) {
   const side = w(160);
   return (
     <View
@@ -126,7 +127,7 @@ function Spinner() {
           cx={SPINNER / 2}
           cy={SPINNER / 2}
           r={RADIUS}
-          stroke="#000000"
+          stroke={Colors.black}
           strokeWidth={STROKE}
           fill="none"
           strokeDasharray={`${CIRCUMFERENCE / 4} ${CIRCUMFERENCE}`}
@@ -140,5 +141,5 @@ const styles = StyleSheet.create({
   barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
   box: { borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   spinner: { width: SPINNER, height: SPINNER },
-  text: { color: '#FFFFFF', marginTop: 5 },
+  text: { color: Colors.white, marginTop: 5 },
 });

@@ -13,13 +13,14 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { Colors } from '@/base/colors';
 import { pushPage } from '@/base/navigation';
 import { usePage } from '@/base/usePage';
 import { pictureAddress } from '@/entity/imageUrl';
 
 /** Opens the pictures full screen at `index`; resolves when the pager closes. */
 export function openPreviewImages(images: string[], index = 0): Promise<unknown> {
-  return pushPage('PreviewImagesWidget', { images, index, activeDotColor: '#FFFFFF', dotColor: '#9E9E9E' });
+  return pushPage('PreviewImagesWidget', { images, index, activeDotColor: Colors.white, dotColor: Colors.grey });
 }
 
 const MAX_SCALE = 4;
@@ -33,8 +34,8 @@ const GESTURE_SETTLE_MS = 250;
 export function PreviewImagesWidget() {
   const { params, close } = usePage<'PreviewImagesWidget'>();
   const images = Array.isArray(params.images) ? params.images : [];
-  const activeDotColor = params.activeDotColor ?? '#FFFFFF';
-  const dotColor = params.dotColor ?? '#9E9E9E';
+  const activeDotColor = params.activeDotColor ?? Colors.white;
+  const dotColor = params.dotColor ?? Colors.grey;
   const { width, height } = useWindowDimensions();
   const [startIndex] = useState(() =>
     Math.min(Math.max(Math.trunc(Number(params.index) || 0), 0), Math.max(images.length - 1, 0)),
@@ -177,7 +178,7 @@ function ZoomablePicture({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: Colors.black },
   fill: { flex: 1 },
   dots: {
     position: 'absolute',

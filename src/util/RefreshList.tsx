@@ -10,9 +10,11 @@ import {
   type FlatListProps,
 } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import type { PagingView } from '@/util/usePagedList';
 import { AppText } from '@/util/AppText';
 import { drawListRowsPromptly } from '@/util/listUpdates';
+import { tapToRefresh } from '@/util/tapToRefresh';
 
 export interface RefreshListProps<T> extends Omit<FlatListProps<T>, 'data' | 'refreshing' | 'onRefresh' | 'onEndReached'> {
   /** Any parameters: the list only pages. */
@@ -86,17 +88,11 @@ function RefreshListInner<T>(
     endReportedFor.current = content.current;
     void list.loadMore();
   };
-  const webRefresh =
-    Platform.OS === 'web' ? (
-      <Pressable
-        accessibilityRole="button"
-        testID={`${testID}-refresh`}
-        onPress={() => void list.refresh()}
-        style={styles.webRefresh}
-      >
-        <AppText style={styles.footerText}>{list.refreshing ? '刷新中...' : '刷新'}</AppText>
-      </Pressable>
-    ) : null;
+  const webRefresh = tapToRefresh({
+    testID: `${testID}-refresh`,
+    refreshing: list.refreshing,
+    onRefresh: () => void list.refresh(),
+  });
 
   // Where the first row starts: below the content's top padding and the header.
   const [rowsTop, setRowsTop] = useState(0);
@@ -122,7 +118,7 @@ function RefreshListInner<T>(
     </Pressable>
   ) : list.loadingMore ? (
     <View style={styles.footer} testID={`${testID}-loading-more`}>
-      <ActivityIndicator color="#EB5F3D" size="small" />
+      <ActivityIndicator color={Colors.accent} size="small" />
       <AppText style={[styles.footerText, styles.footerGap]}>加载中...</AppText>
     </View>
   ) : list.noMore && list.rows.length > 0 ? (
@@ -144,7 +140,7 @@ function RefreshListInner<T>(
       )
     ) : (
       <View style={styles.empty}>
-        <ActivityIndicator color="#EB5F3D" />
+        <ActivityIndicator color={Colors.accent} />
       </View>
     );
 
@@ -153,7 +149,9 @@ function RefreshListInner<T>(
       ref={ref}
       testID={testID}
       data={list.rows}
-      refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} colors={['#EB5F3D']} />}
+      refreshControl={
+        <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} colors={[Colors.accent]} />
+      }
       onEndReached={loadMoreEnabled ? onEndReached : undefined}
       onScroll={(event) => {
         const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -188,9 +186,8 @@ export const RefreshList = forwardRef(RefreshListInner) as <T>(
 ) => ReactElement;
 
 const styles = StyleSheet.create({
-  webRefresh: { alignItems: 'center', paddingVertical: 8 },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 14 },
-  footerText: { color: '#9E9E9E', fontSize: 13 },
+  footerText: { color: Colors.grey, fontSize: 13 },
   footerGap: { marginLeft: 8 },
   empty: { alignItems: 'center', paddingVertical: 60 },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { w } from '@/base/ScreenUtil';
 import { Icon } from '@/util/Icon';
@@ -10,7 +11,7 @@ function TickMark({ checked, style }: { checked: boolean; style?: StyleProp<View
   const side = w(34);
   return (
     <View style={[styles.box, { width: side, height: side, borderRadius: side / 2 }, checked && styles.checked, style]}>
-      {checked ? <Icon name="check" size={side * 0.7} color="#FFFFFF" strokeWidth={3} /> : null}
+      {checked ? <Icon name="check" size={side * 0.7} color={Colors.white} strokeWidth={3} /> : null}
     </View>
   );
 }
@@ -51,6 +52,6 @@ export function TickBox({ checked, onPress, accessibilityLabel, testID, style, h
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 1, borderColor: '#9E9E9E', alignItems: 'center', justifyContent: 'center' },
+  box: { borderWidth: 1, borderColor: Colors.grey, alignItems: 'center', justifyContent: 'center' },
   checked: { backgroundColor: ACCENT, borderColor: ACCENT },
 });

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Colors } from '@/base/colors';
 import { AppText } from '@/util/AppText';
 import { Icon } from '@/util/Icon';
 
@@ -23,8 +24,8 @@ export function TitleBar({
   showBack = true,
   onBack,
   right,
-  backgroundColor = '#FFFFFF',
-  color = '#333333',
+  backgroundColor = Colors.white,
+  color = Colors.text,
   arrowColor = color,
 }: TitleBarProps) {
   const navigation = useNavigation();
@@ -51,7 +52,7 @@ export function TitleBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
+  bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.line },
   row: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   // A side is as wide as its content ("不使用优惠券" stays on one line); the title is centred
   // over the whole bar whatever the sides hold.

@@ -115,3 +115,18 @@ test('the platform toast off Android (iOS, web) stays 2 s, as the system short m
   await at(2400);
   expect(shown()).toBeNull();
 });
+
+test.each([
+  ['while shown', 500],
+  ['while fading out', 1200],
+])('forgetting the toast %s ends its cycle at once, not when its timers would have run', async (_label, when) => {
+  let cycle = { settled: false };
+  act(() => {
+    cycle = track(Toast.toast('已复制', { showTime: 1000 }));
+  });
+  await at(when);
+  act(() => clearToast());
+  await act(async () => undefined);
+  expect(cycle.settled).toBe(true);
+  expect(shown()).toBeNull();
+});

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { AppText } from '@/util/AppText';
 
 /** Vertical place of the toast's top edge: a quarter, two fifths or three quarters down the screen. */
@@ -49,8 +50,8 @@ const state: ToastState = {
   showing: false,
   entry: false,
   showTime: TOAST_DURATION_MS,
-  bgColor: '#000000',
-  textColor: '#FFFFFF',
+  bgColor: Colors.black,
+  textColor: Colors.white,
   textSize: 14,
   position: ToastPostion.center,
   pdHorizontal: 20,
@@ -60,7 +61,17 @@ const state: ToastState = {
 type Redraw = () => void;
 let redraw: Redraw | null = null;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** The waits of the cycles still running, so forgetting the toast can end them at once. */
+const waits = new Map<ReturnType<typeof setTimeout>, () => void>();
+
+const wait = (ms: number) =>
+  new Promise<void>((resolve) => {
+    const timer = setTimeout(() => {
+      waits.delete(timer);
+      resolve();
+    }, ms);
+    waits.set(timer, resolve);
+  });
 
 /** The app's own overlay message (not the platform's system toast). */
 export const Toast = {
@@ -75,8 +86,8 @@ export const Toast = {
     Object.assign(state, {
       msg,
       showTime: options.showTime ?? TOAST_DURATION_MS,
-      bgColor: options.bgColor ?? '#000000',
-      textColor: options.textColor ?? '#FFFFFF',
+      bgColor: options.bgColor ?? Colors.black,
+      textColor: options.textColor ?? Colors.white,
       textSize: options.textSize ?? 14,
       position: options.position ?? ToastPostion.center,
       pdHorizontal: options.pdHorizontal ?? 20,
@@ -101,11 +112,19 @@ export const Toast = {
   },
 };
 
-/** Forgets any toast on the screen; its pending cycles then end without touching a newer one. */
+/**
+ * Forgets any toast on the screen; its pending cycles end at once, without touching a newer one
+ * (no timer of a toast nobody can see outlives the overlay that showed it).
+ */
 export function clearToast(): void {
   state.cycle++;
   state.showing = false;
   state.entry = false;
+  for (const [timer, resolve] of waits) {
+    clearTimeout(timer);
+    resolve();
+  }
+  waits.clear();
   redraw?.();
 }
 
@@ -168,7 +187,7 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 4,
     elevation: 1,
-    shadowColor: '#000000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },

@@ -24,6 +24,7 @@ import { createRef, useEffect, useState, useSyncExternalStore, type ReactNode, t
 import { Keyboard, Pressable, StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { Colors } from '@/base/colors';
 import { isTextEntryTap, keepInputFocusProps } from '@/util/tapTarget';
 import { AppText, type AppTextInputRef as TextInput } from '@/util/AppText';
 
@@ -226,7 +227,7 @@ export interface ToolBarProps {
   toolBarTintColor?: string;
 }
 
-const GREY = '#9E9E9E';
+const GREY = Colors.grey;
 
 /** The accessory bar; shows only while a registered input of `model` has the focus. */
 export function ToolBar(props: ToolBarProps) {
@@ -234,8 +235,8 @@ export function ToolBar(props: ToolBarProps) {
   const [{ model, toolBarHeight, toolBarColor, toolBarTintColor }] = useState(() => ({
     model: props.model,
     toolBarHeight: props.toolBarHeight ?? 40,
-    toolBarColor: props.toolBarColor ?? '#EEEEEE',
-    toolBarTintColor: props.toolBarTintColor ?? '#2196F3',
+    toolBarColor: props.toolBarColor ?? Colors.toolbar,
+    toolBarTintColor: props.toolBarTintColor ?? Colors.toolbarTint,
   }));
   const { closeCallback } = props;
   useSyncExternalStore(

@@ -164,13 +164,16 @@ describe('hand-off', () => {
     ]);
   });
 
-  test('a refusing installer is only noted, without the path', async () => {
+  test('a refusing installer is ignored: nothing thrown, nothing written out (the path least of all)', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     fakeInstaller.failNext = true;
     await expect(installUpdate('/data/app/updates/secret-name.apk', 'c', 'b')).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledTimes(1);
-    expect(String(log.mock.calls[0][0])).not.toContain('secret-name');
+    expect(log).not.toHaveBeenCalled();
     log.mockRestore();
+    // The refusal leaves no state behind: the next hand-off reaches the installer.
+    fakeInstaller.calls.length = 0;
+    await installUpdate('/data/app/updates/2.apk', 'c', 'b');
+    expect(fakeInstaller.calls).toEqual([{ path: '/data/app/updates/2.apk', channel: 'c', bundleId: 'b' }]);
   });
 
   test('the App Store page opens from the setting when the platform can open it', async () => {

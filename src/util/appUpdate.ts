@@ -137,12 +137,12 @@ export async function downloadUpdate(
   }
 }
 
-/** Hands the package to the system installer; a refusal is only noted (the member may retry). */
+/** Hands the package to the system installer; a refusal is ignored (the member may retry). */
 export async function installUpdate(path: string, channel: string, bundleId: string): Promise<void> {
   try {
     await installer.install(path, channel, bundleId);
-  } catch (error) {
-    console.log('update install failed: ' + (error instanceof Error ? error.name : 'unknown'));
+  } catch {
+    // The installer refused or could not open; the package stays and the offer can be taken again.
   }
 }
 

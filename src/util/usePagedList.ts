@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 /**
  * Paging state shared by every pull-to-refresh / load-more list. `load(page, params)` fetches one
@@ -59,6 +59,128 @@ export interface PagedListOptions {
   endOnEmpty?: boolean;
 }
 
+/** Everything a paged list holds, each value once. */
+interface PagingState<T, P> {
+  rows: T[];
+  page: number;
+  /** The parameters of the newest page-1 load (back to `rowsParams` when it fails). */
+  params: P;
+  /** The parameters the rows were loaded with. */
+  rowsParams: P;
+  refreshing: boolean;
+  loadingMore: boolean;
+  noMore: boolean;
+  loaded: boolean;
+  failed: boolean;
+  moreFailed: boolean;
+  /** Counts page-1 loads: an answer of an older one is not applied. */
+  generation: number;
+  /** Rows deleted since the last page was read, and how to tell rows apart then. */
+  shifted: { count: number; keyOf: (row: T) => string } | null;
+}
+
+type PagingAction<T, P> =
+  | { type: 'refresh'; params: P }
+  | { type: 'refreshed'; generation: number; result: T[] | null }
+  | { type: 'more' }
+  | {
+      type: 'moreLoaded';
+      generation: number;
+      page: number;
+      moved: PagingState<T, P>['shifted'];
+      result: T[] | null;
+      endOnEmpty: boolean;
+    }
+  | { type: 'setRows'; update: (rows: T[]) => T[] }
+  | { type: 'clear' }
+  | { type: 'remove'; match: (row: T) => boolean; keyOf: (row: T) => string };
+
+function initialPaging<T, P>(params: P): PagingState<T, P> {
+  return {
+    rows: [],
+    page: 0,
+    params,
+    rowsParams: params,
+    refreshing: false,
+    loadingMore: false,
+    noMore: false,
+    loaded: false,
+    failed: false,
+    moreFailed: false,
+    generation: 0,
+    shifted: null,
+  };
+}
+
+function reducePaging<T, P>(state: PagingState<T, P>, action: PagingAction<T, P>): PagingState<T, P> {
+  switch (action.type) {
+    case 'refresh':
+      return {
+        ...state,
+        generation: state.generation + 1,
+        params: action.params,
+        refreshing: true,
+        loadingMore: false,
+        moreFailed: false,
+      };
+    case 'refreshed': {
+      if (action.generation !== state.generation) return state;
+      const settled = { ...state, failed: action.result === null, refreshing: false, loaded: true };
+      if (!action.result) {
+        // The rows stay those of the last good load, and so do the parameters shown with them.
+        return { ...settled, params: state.rowsParams };
+      }
+      return {
+        ...settled,
+        page: 1,
+        shifted: null,
+        rowsParams: state.params,
+        rows: action.result,
+        noMore: action.result.length === 0,
+      };
+    }
+    case 'more':
+      return { ...state, loadingMore: true, moreFailed: false };
+    case 'moreLoaded': {
+      if (action.generation !== state.generation) return state;
+      const { result, moved, endOnEmpty } = action;
+      const settled = { ...state, moreFailed: result === null, loadingMore: false };
+      if (!result) return settled;
+      if (moved) {
+        // The same page again: only the rows that moved up into it are new.
+        const shown = new Set(state.rows.map(moved.keyOf));
+        const more = result.filter((row) => !shown.has(moved.keyOf(row)));
+        if (more.length > 0) return { ...settled, shifted: null, rows: [...state.rows, ...more] };
+        return { ...settled, shifted: null, noMore: endOnEmpty ? true : state.noMore };
+      }
+      if (result.length > 0) return { ...settled, page: action.page, rows: [...state.rows, ...result] };
+      return { ...settled, page: action.page, noMore: endOnEmpty ? true : state.noMore };
+    }
+    case 'setRows':
+      return { ...state, rows: action.update(state.rows) };
+    case 'clear':
+      return {
+        ...state,
+        page: 0,
+        rowsParams: state.params,
+        noMore: false,
+        shifted: null,
+        rows: [],
+        loaded: false,
+        failed: false,
+        moreFailed: false,
+      };
+    case 'remove': {
+      const count = state.rows.filter(action.match).length;
+      return {
+        ...state,
+        shifted: count > 0 ? { count: (state.shifted?.count ?? 0) + count, keyOf: action.keyOf } : state.shifted,
+        rows: state.rows.filter((row) => !action.match(row)),
+      };
+    }
+  }
+}
+
 export function usePagedList<T>(load: (page: number) => Promise<T[] | null>): PagedList<T, undefined>;
 export function usePagedList<T, P>(
   load: (page: number, params: P) => Promise<T[] | null>,
@@ -71,145 +193,60 @@ export function usePagedList<T, P>(
   options: PagedListOptions = {},
 ): PagedList<T, P> {
   const endOnEmpty = options.endOnEmpty ?? true;
-  const [rows, setRowsState] = useState<T[]>([]);
-  const [page, setPage] = useState(0);
-  const [shownParams, setShownParams] = useState<P>(initialParams as P);
-  const [rowsParams, setRowsParams] = useState<P>(initialParams as P);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [noMore, setNoMore] = useState(false);
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const [moreFailed, setMoreFailed] = useState(false);
-  const generation = useRef(0);
-  const pageRef = useRef(0);
-  const refreshingRef = useRef(false);
-  const busyMore = useRef(false);
-  const noMoreRef = useRef(false);
-  /** The parameters the rows were loaded with. */
-  const rowParams = useRef<P>(initialParams as P);
-  /** The parameters of the newest page-1 load. */
-  const wantedParams = useRef<P>(initialParams as P);
-  const shownRows = useRef<T[]>([]);
-  useLayoutEffect(() => {
-    shownRows.current = rows;
-  }, [rows]);
-  /** Rows deleted since the last page was read, and how to tell rows apart then. */
-  const shifted = useRef<{ count: number; keyOf: (row: T) => string } | null>(null);
-  const markNoMore = (value: boolean) => {
-    noMoreRef.current = value;
-    setNoMore(value);
+  const [state, setState] = useState(() => initialPaging<T, P>(initialParams as P));
+  // The same state, already holding every action dispatched: a tap that comes before React has
+  // drawn the last answer still sees it (a second load-more in the same tick sends nothing).
+  const latest = useRef(state);
+  const dispatch = (action: PagingAction<T, P>) => {
+    latest.current = reducePaging(latest.current, action);
+    setState(latest.current);
   };
 
   const loadFirst = async (params: P) => {
-    const mine = ++generation.current;
-    wantedParams.current = params;
-    refreshingRef.current = true;
-    busyMore.current = false;
-    setShownParams(params);
-    setRefreshing(true);
-    setLoadingMore(false);
-    setMoreFailed(false);
+    dispatch({ type: 'refresh', params });
+    const generation = latest.current.generation;
     let result: T[] | null = null;
     try {
       result = await load(1, params);
     } catch {
       result = null;
     } finally {
-      if (mine === generation.current) {
-        refreshingRef.current = false;
-        if (result) {
-          pageRef.current = 1;
-          shifted.current = null;
-          rowParams.current = params;
-          setRowsParams(params);
-          setPage(1);
-          setRowsState(result);
-          markNoMore(result.length === 0);
-        } else {
-          // The rows stay those of the last good load, and so do the parameters shown with them.
-          wantedParams.current = rowParams.current;
-          setShownParams(rowParams.current);
-        }
-        setFailed(result === null);
-        setRefreshing(false);
-        setLoaded(true);
-      }
+      dispatch({ type: 'refreshed', generation, result });
     }
   };
 
   const loadMore = async () => {
-    if (busyMore.current || refreshingRef.current || noMoreRef.current || pageRef.current === 0) return;
-    busyMore.current = true;
-    const mine = generation.current;
-    const moved = shifted.current;
-    const next = moved ? pageRef.current : pageRef.current + 1;
-    setLoadingMore(true);
-    setMoreFailed(false);
+    const { loadingMore, refreshing, noMore, page, generation, shifted: moved, rowsParams } = latest.current;
+    if (loadingMore || refreshing || noMore || page === 0) return;
+    const next = moved ? page : page + 1;
+    dispatch({ type: 'more' });
     let result: T[] | null = null;
     try {
-      result = await load(next, rowParams.current);
+      result = await load(next, rowsParams);
     } catch {
       result = null;
     } finally {
-      if (mine === generation.current) {
-        busyMore.current = false;
-        if (result && moved) {
-          // The same page again: only the rows that moved up into it are new.
-          shifted.current = null;
-          const shown = new Set(shownRows.current.map(moved.keyOf));
-          const more = result.filter((row) => !shown.has(moved.keyOf(row)));
-          if (more.length > 0) setRowsState((current) => [...current, ...more]);
-          else if (endOnEmpty) markNoMore(true);
-        } else if (result) {
-          pageRef.current = next;
-          setPage(next);
-          if (result.length > 0) {
-            const more = result;
-            setRowsState((current) => [...current, ...more]);
-          } else if (endOnEmpty) markNoMore(true);
-        }
-        setMoreFailed(result === null);
-        setLoadingMore(false);
-      }
+      dispatch({ type: 'moreLoaded', generation, page: next, moved, result, endOnEmpty });
     }
   };
 
-  const clear = () => {
-    pageRef.current = 0;
-    rowParams.current = wantedParams.current;
-    setRowsParams(wantedParams.current);
-    markNoMore(false);
-    shifted.current = null;
-    setRowsState([]);
-    setPage(0);
-    setLoaded(false);
-    setFailed(false);
-    setMoreFailed(false);
-  };
-
   return {
-    rows,
-    page,
-    params: shownParams,
-    rowsParams,
-    refreshing,
-    loadingMore,
-    noMore,
-    loaded,
-    failed,
-    moreFailed,
-    refresh: () => loadFirst(wantedParams.current),
+    rows: state.rows,
+    page: state.page,
+    params: state.params,
+    rowsParams: state.rowsParams,
+    refreshing: state.refreshing,
+    loadingMore: state.loadingMore,
+    noMore: state.noMore,
+    loaded: state.loaded,
+    failed: state.failed,
+    moreFailed: state.moreFailed,
+    refresh: () => loadFirst(latest.current.params),
     loadMore,
-    setParams: (next) => loadFirst(typeof next === 'function' ? (next as (current: P) => P)(wantedParams.current) : next),
-    setRows: (update) => setRowsState(update),
-    clear,
-    removeRows: (match, keyOf) => {
-      const count = shownRows.current.filter(match).length;
-      if (count > 0) shifted.current = { count: (shifted.current?.count ?? 0) + count, keyOf };
-      shownRows.current = shownRows.current.filter((row) => !match(row));
-      setRowsState((current) => current.filter((row) => !match(row)));
-    },
+    setParams: (next) => loadFirst(typeof next === 'function' ? (next as (current: P) => P)(latest.current.params) : next),
+    setRows: (update) => dispatch({ type: 'setRows', update }),
+    clear: () => dispatch({ type: 'clear' }),
+    removeRows: (match, keyOf) => dispatch({ type: 'remove', match, keyOf }),
   };
 }
 

@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { Constant } from '@/base/Constant';
 import { h, sp, w } from '@/base/ScreenUtil';
 import type { HomeListDataData, MaterialCateData } from '@/entity/materials';
@@ -13,7 +14,7 @@ import { SHARE_TEXTS, useMaterialShare } from '@/zc/materialShare';
 import { GridCell, PostRow, VideoCard } from '@/zc/MaterialRows';
 import { useMaterialCenterPage, type CateState } from '@/zc/useMaterialCenterPage';
 
-const RED = '#F44336';
+const RED = Colors.red;
 const noop = () => undefined;
 
 /** The rows' layout for a category's `type_choose`. */
@@ -56,7 +57,7 @@ function EmptyState({ cateState, hasCates, onRetry }: { cateState: CateState; ha
   if (cateState === 'loading') {
     return (
       <View style={styles.empty}>
-        <ActivityIndicator color="#EB5F3D" />
+        <ActivityIndicator color={Colors.accent} />
       </View>
     );
   }
@@ -171,13 +172,13 @@ export function MaterialCenterPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   list: { flex: 1 },
-  cateBar: { height: w(50), backgroundColor: '#FFFFFF', flexGrow: 0 },
+  cateBar: { height: w(50), backgroundColor: Colors.white, flexGrow: 0 },
   tab: { height: w(50), alignItems: 'center', justifyContent: 'center' },
-  tabText: { color: '#000000', fontSize: sp(28) },
+  tabText: { color: Colors.black, fontSize: sp(28) },
   tabSelected: { color: RED },
   tabLine: { position: 'absolute', bottom: 0, width: w(80), height: 2, backgroundColor: RED },
   empty: { alignItems: 'center', paddingVertical: 60 },
-  emptyText: { color: '#9E9E9E', fontSize: 13 },
+  emptyText: { color: Colors.grey, fontSize: 13 },
 });

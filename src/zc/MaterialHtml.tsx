@@ -1,5 +1,6 @@
 import { memo, useMemo } from 'react';
 
+import { Colors } from '@/base/colors';
 import { sp } from '@/base/ScreenUtil';
 import { HtmlView } from '@/util/HtmlView';
 
@@ -18,7 +19,7 @@ export const MaterialHtml = memo(function MaterialHtml({
   fontSize?: number;
 }) {
   const source = useMemo(() => ({ html: html ?? '' }), [html]);
-  const baseStyle = useMemo(() => ({ fontSize, color: '#333333' }), [fontSize]);
+  const baseStyle = useMemo(() => ({ fontSize, color: Colors.text }), [fontSize]);
   if (!html) return null;
   return <HtmlView contentWidth={width} source={source} baseStyle={baseStyle} renderersProps={RENDERERS_PROPS} />;
 });

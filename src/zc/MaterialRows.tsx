@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { images } from '@/base/images';
 import { pushPage } from '@/base/navigation';
 import { sp, w } from '@/base/ScreenUtil';
@@ -14,7 +15,7 @@ import { openPreviewImages } from '@/util/PreviewImagesWidget';
 import { MaterialHtml } from '@/zc/MaterialHtml';
 import { pictureAddress, picturePath, SHOWN_PICTURES } from '@/zc/materialPictures';
 
-const RED = '#F44336';
+const RED = Colors.red;
 const PAD = () => w(30);
 const GAP = () => w(10);
 
@@ -76,7 +77,7 @@ function GoodsCard({ row, testID }: { row: HomeListDataData; testID: string }) {
       <AppText style={styles.goodsName} numberOfLines={2}>
         {row.goods_name ?? ''}
       </AppText>
-      <Icon name="forward" size={sp(36)} color={'#999999'} />
+      <Icon name="forward" size={sp(36)} color={Colors.fallbackGrey} />
     </Pressable>
   );
 }
@@ -179,33 +180,33 @@ export const VideoCard = memo(function VideoCard({
 });
 
 const styles = StyleSheet.create({
-  post: { backgroundColor: '#FFFFFF', paddingHorizontal: w(30), paddingVertical: w(24) },
-  band: { height: w(15), backgroundColor: '#F6F6F6' },
+  post: { backgroundColor: Colors.white, paddingHorizontal: w(30), paddingVertical: w(24) },
+  band: { height: w(15), backgroundColor: Colors.divider },
   header: { flexDirection: 'row', alignItems: 'center' },
-  logo: { width: w(80), height: w(80), borderRadius: w(40), borderWidth: 2, borderColor: '#FFFFFF' },
+  logo: { width: w(80), height: w(80), borderRadius: w(40), borderWidth: 2, borderColor: Colors.white },
   headerText: { flex: 1, marginHorizontal: w(16) },
-  author: { color: '#000000', fontSize: sp(28) },
-  pubtime: { color: '#999999', fontSize: sp(22), marginTop: w(6) },
+  author: { color: Colors.black, fontSize: sp(28) },
+  pubtime: { color: Colors.fallbackGrey, fontSize: sp(22), marginTop: w(6) },
   clickPill: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FDE8E4',
+    backgroundColor: Colors.materialTag,
     borderRadius: w(30),
     paddingHorizontal: w(16),
     paddingVertical: w(6),
   },
   clickIcon: { width: w(28), height: w(28), marginRight: w(6) },
-  clickText: { color: '#EB5F3D', fontSize: sp(24) },
+  clickText: { color: Colors.accent, fontSize: sp(24) },
   goods: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F0F0F0',
+    backgroundColor: Colors.rule,
     padding: w(12),
     marginTop: w(20),
     borderRadius: w(8),
   },
   goodsImg: { width: w(70), height: w(70), borderRadius: w(8) },
-  goodsName: { flex: 1, marginHorizontal: w(16), color: '#333333', fontSize: sp(26) },
+  goodsName: { flex: 1, marginHorizontal: w(16), color: Colors.text, fontSize: sp(26) },
   text: { marginTop: w(20) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: w(16) },
   shareRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: w(20) },
@@ -218,20 +219,20 @@ const styles = StyleSheet.create({
     paddingVertical: w(8),
   },
   pillIcon: { width: w(26), height: w(26), marginRight: w(6) },
-  pillText: { color: '#FFFFFF', fontSize: sp(24) },
+  pillText: { color: Colors.white, fontSize: sp(24) },
   video: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderRadius: w(10),
     marginTop: w(20),
     marginHorizontal: w(20),
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.1,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  videoTitle: { color: '#000000', fontSize: sp(28), marginHorizontal: w(20), marginTop: w(16) },
+  videoTitle: { color: Colors.black, fontSize: sp(28), marginHorizontal: w(20), marginTop: w(16) },
   videoLine: { flexDirection: 'row', alignItems: 'center', padding: w(20) },
   videoIcon: { width: w(40), height: w(40), borderRadius: w(20) },
-  videoAuthor: { flex: 1, color: '#999999', fontSize: sp(24), marginHorizontal: w(12) },
+  videoAuthor: { flex: 1, color: Colors.fallbackGrey, fontSize: sp(24), marginHorizontal: w(12) },
 });

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors } from '@/base/colors';
 import { ACCENT, Constant } from '@/base/Constant';
 import { images } from '@/base/images';
 import { sp, w } from '@/base/ScreenUtil';
@@ -33,7 +34,7 @@ export const BRAND_SORT_TABS = [
   { text: '价格', orderby: ORDERBY.priceAsc },
 ] as const;
 
-const RED = '#F44336';
+const RED = Colors.red;
 
 interface BrandMsg {
   logo?: string;
@@ -191,7 +192,9 @@ export function BrandDetailPage() {
             onPress={() => void toggleFollow()}
             style={[styles.follow, { width: w(140), height: w(56), borderRadius: w(28) }]}
           >
-            <AppText style={{ fontSize: sp(26), color: followed ? ACCENT : '#000000' }}>{followed ? '已关注' : '关注'}</AppText>
+            <AppText style={{ fontSize: sp(26), color: followed ? ACCENT : Colors.black }}>
+              {followed ? '已关注' : '关注'}
+            </AppText>
           </Pressable>
         </View>
         <AppText
@@ -213,9 +216,9 @@ export function BrandDetailPage() {
                 aria-selected={selected}
                 testID={`brand-tab-${index}`}
                 onPress={() => chooseTab(index)}
-                style={[styles.tab, { width: width / 4 - w(20), borderBottomColor: selected ? RED : '#FFFFFF' }]}
+                style={[styles.tab, { width: width / 4 - w(20), borderBottomColor: selected ? RED : Colors.white }]}
               >
-                <AppText style={{ fontSize: sp(25), color: selected ? RED : '#333333' }}>{tab.text}</AppText>
+                <AppText style={{ fontSize: sp(25), color: selected ? RED : Colors.text }}>{tab.text}</AppText>
               </Pressable>
             );
           })}
@@ -264,15 +267,15 @@ export function BrandDetailPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F0F0' },
-  panel: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.rule },
+  panel: { backgroundColor: Colors.white },
   followRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   follow: { borderWidth: StyleSheet.hairlineWidth * 2, borderColor: RED, alignItems: 'center', justifyContent: 'center' },
-  introduce: { color: '#333333', textAlign: 'left' },
-  divider: { height: 1, backgroundColor: '#F0F0F0' },
-  tabs: { flexDirection: 'row', justifyContent: 'center', alignItems: 'stretch', backgroundColor: '#FFFFFF' },
+  introduce: { color: Colors.text, textAlign: 'left' },
+  divider: { height: 1, backgroundColor: Colors.rule },
+  tabs: { flexDirection: 'row', justifyContent: 'center', alignItems: 'stretch', backgroundColor: Colors.white },
   tab: { alignItems: 'center', justifyContent: 'center', borderBottomWidth: 2 },
-  gap: { height: 10, backgroundColor: '#F0F0F0' },
+  gap: { height: 10, backgroundColor: Colors.rule },
   logo: { position: 'absolute' },
   back: { position: 'absolute' },
   backIcon: { width: 32, height: 32 },

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { Constant } from '@/base/Constant';
 import { images } from '@/base/images';
 import { sp, w } from '@/base/ScreenUtil';
@@ -52,7 +53,7 @@ export function ChooseCoupon() {
         title="可使用优惠券"
         right={
           <Pressable accessibilityRole="button" testID="no-coupon" onPress={() => close({ ...NO_COUPON })} hitSlop={10}>
-            <AppText style={{ fontSize: 13, color: '#999999' }} numberOfLines={1}>
+            <AppText style={{ fontSize: 13, color: Colors.fallbackGrey }} numberOfLines={1}>
               不使用优惠券
             </AppText>
           </Pressable>
@@ -93,10 +94,10 @@ const CouponCard = memo(function CouponCard({
         </AppText>
       </ImageBackground>
       <View style={[styles.info, { paddingHorizontal: w(20) }]}>
-        <AppText numberOfLines={2} style={{ fontSize: sp(28), color: '#000000' }}>
+        <AppText numberOfLines={2} style={{ fontSize: sp(28), color: Colors.black }}>
           {textAt(coupon, 'name') ?? ''}
         </AppText>
-        <AppText style={{ fontSize: sp(22), color: '#999999', marginTop: w(12) }}>
+        <AppText style={{ fontSize: sp(22), color: Colors.fallbackGrey, marginTop: w(12) }}>
           {`有效期:${textAt(coupon, 'use_start_time') ?? ''}至${textAt(coupon, 'use_end_time') ?? ''}`}
         </AppText>
       </View>
@@ -105,9 +106,9 @@ const CouponCard = memo(function CouponCard({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  card: { flexDirection: 'row', backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: Colors.pageGround },
+  card: { flexDirection: 'row', backgroundColor: Colors.white, overflow: 'hidden' },
   face: { alignItems: 'center', justifyContent: 'center' },
-  white: { color: '#FFFFFF' },
+  white: { color: Colors.white },
   info: { flex: 1, justifyContent: 'center' },
 });

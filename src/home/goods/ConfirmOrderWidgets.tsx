@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Switch, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { images } from '@/base/images';
 import { pushPage } from '@/base/navigation';
@@ -25,15 +26,15 @@ export function AddressCard({ address, onChoose }: { address: AddressView | null
     <View style={[styles.card, styles.row]} testID="address-card">
       <Image source={images['images/order_adress_pre.png']} style={{ width: w(48), height: w(48), marginRight: w(20) }} />
       <Pressable accessibilityRole="button" testID="address-text" onPress={onChoose} style={styles.grow}>
-        <AppText style={{ fontSize: sp(24), color: '#333333' }}>{address.addressRegion}</AppText>
-        <AppText style={{ fontSize: sp(30), color: '#000000', fontWeight: '500', marginVertical: w(8) }}>
+        <AppText style={{ fontSize: sp(24), color: Colors.text }}>{address.addressRegion}</AppText>
+        <AppText style={{ fontSize: sp(30), color: Colors.black, fontWeight: '500', marginVertical: w(8) }}>
           {address.addressDetail}
         </AppText>
         <AppText style={[styles.grey, { fontSize: sp(24) }]}>{address.consigneeLine}</AppText>
-        <AppText style={{ fontSize: sp(22), color: '#F44336', marginTop: w(6) }}>(收货不便时，请选择自提服务)</AppText>
+        <AppText style={{ fontSize: sp(22), color: Colors.red, marginTop: w(6) }}>(收货不便时，请选择自提服务)</AppText>
       </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel="选择地址" onPress={onChoose} hitSlop={12}>
-        <Icon name="forward" size={sp(36)} color="#999999" />
+        <Icon name="forward" size={sp(36)} color={Colors.fallbackGrey} />
       </Pressable>
     </View>
   );
@@ -52,12 +53,12 @@ export function PayerCard({
   return (
     <View style={styles.card}>
       <View style={styles.row}>
-        <AppText style={{ fontSize: sp(28), color: '#333333' }}>支付人</AppText>
-        <AppText testID="payer" style={[styles.grow, { fontSize: sp(26), color: '#333333', marginLeft: w(20) }]}>
+        <AppText style={{ fontSize: sp(28), color: Colors.text }}>支付人</AppText>
+        <AppText testID="payer" style={[styles.grow, { fontSize: sp(26), color: Colors.text, marginLeft: w(20) }]}>
           {`${truename} ${maskIdNumber(idCardNumber)}`}
         </AppText>
         <Pressable accessibilityRole="button" testID="payer-change" onPress={onChange} hitSlop={10}>
-          <AppText style={{ fontSize: sp(26), color: '#2196F3' }}>更换</AppText>
+          <AppText style={{ fontSize: sp(26), color: Colors.toolbarTint }}>更换</AppText>
         </Pressable>
       </View>
       <View style={[styles.row, { marginTop: w(16) }]}>
@@ -93,8 +94,8 @@ export function ArrowRow({
       onPress={onPress}
       style={[styles.row, styles.line]}
     >
-      <AppText style={[styles.grow, { fontSize: sp(28), color: '#333333' }]}>{label}</AppText>
-      <AppText testID={testID ? `${testID}-text` : undefined} style={{ fontSize: sp(26), color: '#666666' }}>
+      <AppText style={[styles.grow, { fontSize: sp(28), color: Colors.text }]}>{label}</AppText>
+      <AppText testID={testID ? `${testID}-text` : undefined} style={{ fontSize: sp(26), color: Colors.secondaryText }}>
         {value}
       </AppText>
       <Image source={images['images/shangpin_more.png']} style={{ width: 16, height: 16, marginLeft: w(10) }} />
@@ -105,37 +106,37 @@ export function ArrowRow({
 export function SumRow({ label, value, red, testID }: { label: string; value: string; red?: boolean; testID?: string }) {
   return (
     <View style={[styles.row, styles.line]}>
-      <AppText style={[styles.grow, { fontSize: sp(28), color: '#333333' }]}>{label}</AppText>
-      <AppText testID={testID} style={{ fontSize: sp(28), color: red ? '#F44336' : '#333333' }}>
+      <AppText style={[styles.grow, { fontSize: sp(28), color: Colors.text }]}>{label}</AppText>
+      <AppText testID={testID} style={{ fontSize: sp(28), color: red ? Colors.red : Colors.text }}>
         {value}
       </AppText>
     </View>
   );
 }
 
-const WEB_THUMB = { activeThumbColor: '#FFFFFF' } as object;
+const WEB_THUMB = { activeThumbColor: Colors.white } as object;
 
 /** "本人已知悉并同意" "用户购买协议" and the switch. */
 export function AgreementRow({ isAgree, onToggle }: { isAgree: boolean; onToggle: () => void }) {
   return (
     <View style={[styles.card, styles.row]}>
-      <AppText style={{ fontSize: sp(26), color: '#333333' }}>本人已知悉并同意</AppText>
+      <AppText style={{ fontSize: sp(26), color: Colors.text }}>本人已知悉并同意</AppText>
       <Pressable
         accessibilityRole="link"
         testID="agreement-link"
         onPress={() => void pushPage('ArticleDetailPage', { articleId: '18' })}
         style={styles.grow}
       >
-        <AppText style={{ fontSize: sp(26), color: '#4CAF50' }}>用户购买协议</AppText>
+        <AppText style={{ fontSize: sp(26), color: Colors.agreement }}>用户购买协议</AppText>
       </Pressable>
       <Switch
         testID="agreement-switch"
         accessibilityLabel="本人已知悉并同意用户购买协议"
         value={isAgree}
         onValueChange={onToggle}
-        trackColor={{ true: ACCENT, false: '#BDBDBD' }}
-        thumbColor="#FFFFFF"
-        ios_backgroundColor="#BDBDBD"
+        trackColor={{ true: ACCENT, false: Colors.switchOff }}
+        thumbColor={Colors.white}
+        ios_backgroundColor={Colors.switchOff}
         // The web build paints a turned-on thumb in its own teal unless told otherwise.
         {...WEB_THUMB}
       />
@@ -176,7 +177,7 @@ export function PayBar({
           disabled ? styles.submitOff : null,
         ]}
       >
-        <AppText style={{ fontSize: sp(28), color: '#FFFFFF' }}>{title}</AppText>
+        <AppText style={{ fontSize: sp(28), color: Colors.white }}>{title}</AppText>
       </Pressable>
     </View>
   );
@@ -189,7 +190,7 @@ export function PayBar({
 export function OrderUnsureNote({ onOpenOrders }: { onOpenOrders: () => void }) {
   return (
     <View style={[styles.row, styles.unsure]} testID="order-unsure">
-      <AppText style={[styles.grow, { fontSize: sp(24), color: '#333333' }]}>网络异常，无法确认订单是否已提交</AppText>
+      <AppText style={[styles.grow, { fontSize: sp(24), color: Colors.text }]}>网络异常，无法确认订单是否已提交</AppText>
       <Pressable accessibilityRole="button" testID="order-unsure-orders" onPress={onOpenOrders} hitSlop={8}>
         <AppText style={{ fontSize: sp(24), color: ACCENT }}>查看订单</AppText>
       </Pressable>
@@ -231,7 +232,7 @@ export function GoodsCard({
       <View style={confirmStyles.row}>
         <NetImage uri={imageUri} style={{ width: side, height: side }} testID="goods-img" />
         <View style={[confirmStyles.grow, { marginLeft: w(20) }]}>
-          <AppText numberOfLines={2} ellipsizeMode="tail" style={{ fontSize: sp(28), color: '#333333' }}>
+          <AppText numberOfLines={2} ellipsizeMode="tail" style={{ fontSize: sp(28), color: Colors.text }}>
             {name}
           </AppText>
           <AppText style={[confirmStyles.grey, { fontSize: sp(24), marginVertical: w(8) }]}>{skuInfo}</AppText>
@@ -241,7 +242,7 @@ export function GoodsCard({
         </View>
       </View>
       <View style={[confirmStyles.row, { marginTop: w(20) }]}>
-        <AppText style={[confirmStyles.grow, { fontSize: sp(28), color: '#333333' }]}>购买数量</AppText>
+        <AppText style={[confirmStyles.grow, { fontSize: sp(28), color: Colors.text }]}>购买数量</AppText>
         <Stepper count={count} onMinus={onMinus} onPlus={onPlus} label={counted} />
       </View>
     </Card>
@@ -280,7 +281,7 @@ export function Stepper({
         hitSlop={8}
         style={styles.step}
       >
-        <Icon name="minus" size={sp(32)} color={atLeast ? '#CCCCCC' : '#666666'} />
+        <Icon name="minus" size={sp(32)} color={atLeast ? Colors.disabled : Colors.secondaryText} />
       </Pressable>
       <View
         accessible
@@ -291,7 +292,7 @@ export function Stepper({
         onAccessibilityAction={(event) => (event.nativeEvent.actionName === 'increment' ? onPlus() : onMinus())}
         style={[styles.count, { minWidth: w(60), paddingHorizontal: w(10) }]}
       >
-        <AppText testID={`${testID}-count`} style={{ fontSize: sp(26), color: '#333333' }}>
+        <AppText testID={`${testID}-count`} style={{ fontSize: sp(26), color: Colors.text }}>
           {String(count)}
         </AppText>
       </View>
@@ -310,24 +311,24 @@ export function Stepper({
 }
 
 export const confirmStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Colors.pageGround },
   accent: { color: ACCENT },
-  grey: { color: '#999999' },
+  grey: { color: Colors.fallbackGrey },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', marginTop: 10, marginHorizontal: 10, borderRadius: 8, padding: 14 },
+  card: { backgroundColor: Colors.white, marginTop: 10, marginHorizontal: 10, borderRadius: 8, padding: 14 },
   emptyAddress: { alignItems: 'center', paddingVertical: 24 },
   row: { flexDirection: 'row', alignItems: 'center' },
   line: { paddingVertical: 8 },
   grow: { flex: 1 },
-  grey: { color: '#999999' },
-  payBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  grey: { color: Colors.fallbackGrey },
+  payBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white },
   submit: { backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
-  submitOff: { backgroundColor: '#CCCCCC' },
-  unsure: { backgroundColor: '#FFF4E5', paddingHorizontal: w(30), paddingVertical: w(16) },
+  submitOff: { backgroundColor: Colors.disabled },
+  unsure: { backgroundColor: Colors.unsureGround, paddingHorizontal: w(30), paddingVertical: w(16) },
   step: { paddingHorizontal: 8 },
-  count: { backgroundColor: '#F0F0F0', alignItems: 'center', paddingVertical: 2 },
+  count: { backgroundColor: Colors.rule, alignItems: 'center', paddingVertical: 2 },
 });

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { h, sp } from '@/base/ScreenUtil';
 import { AppText } from '@/util/AppText';
@@ -38,7 +39,7 @@ export interface DropDownSortMenuProps {
   children: ReactNode;
 }
 
-const HEADER_GREY = '#636363';
+const HEADER_GREY = Colors.inactive;
 
 /**
  * A sort header whose items drop a menu of options over the content below. Choosing an option
@@ -102,7 +103,7 @@ export function DropDownSortMenu({ menus, chosen, onChoose, right, children }: D
                     onPress={() => choose(open.index, option)}
                     style={[styles.option, { height: h(80) }]}
                   >
-                    <AppText style={{ fontSize: sp(26), color: selected ? ACCENT : '#333333' }}>{option.label}</AppText>
+                    <AppText style={{ fontSize: sp(26), color: selected ? ACCENT : Colors.text }}>{option.label}</AppText>
                   </Pressable>
                 );
               })}
@@ -116,15 +117,15 @@ export function DropDownSortMenu({ menus, chosen, onChoose, right, children }: D
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white },
   item: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   mask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
-  panel: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#FFFFFF' },
+  panel: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: Colors.white },
   option: {
     justifyContent: 'center',
     paddingHorizontal: 16,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: Colors.lineGrey,
   },
 });

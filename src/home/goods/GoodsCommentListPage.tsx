@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { images } from '@/base/images';
 import { h, sp } from '@/base/ScreenUtil';
 import { useInit } from '@/base/useInit';
@@ -99,14 +100,14 @@ const CommentRow = memo(function CommentRow({ comment, index, side }: CommentRow
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F0F0' },
-  separator: { height: 1, backgroundColor: '#F6F6F6' },
-  row: { backgroundColor: '#FFFFFF', paddingHorizontal: 15, paddingTop: 10, paddingBottom: 5 },
+  page: { flex: 1, backgroundColor: Colors.rule },
+  separator: { height: 1, backgroundColor: Colors.divider },
+  row: { backgroundColor: Colors.white, paddingHorizontal: 15, paddingTop: 10, paddingBottom: 5 },
   user: { flexDirection: 'row', alignItems: 'center' },
   avatar: {},
   userText: { marginLeft: 10 },
-  nickname: { fontSize: sp(27), color: '#222222' },
-  time: { fontSize: sp(23), color: '#999999' },
-  content: { marginTop: 10, fontSize: sp(30), color: '#222222' },
+  nickname: { fontSize: sp(27), color: Colors.darkText },
+  time: { fontSize: sp(23), color: Colors.fallbackGrey },
+  content: { marginTop: 10, fontSize: sp(30), color: Colors.darkText },
   grid: { marginTop: 5, flexDirection: 'row', flexWrap: 'wrap', columnGap: 10 },
 });

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { pushPage } from '@/base/navigation';
 import { sp } from '@/base/ScreenUtil';
@@ -16,7 +17,7 @@ import { AppText } from '@/util/AppText';
 import { Icon } from '@/util/Icon';
 import { TitleBar } from '@/util/TitleBar';
 
-const GOLD = '#F3D9A4';
+const GOLD = Colors.gold;
 
 /**
  * One goods: its pictures, price, the saving a shop owner gets, the variant choice, comments,
@@ -59,7 +60,7 @@ export function GoodsDetailPage() {
           right={
             <Pressable accessibilityRole="button" accessibilityLabel="分享" testID="goods-share" onPress={share} hitSlop={10}>
               {/* Dark on the white title bar (the home header's share picture is drawn in white). */}
-              <Icon name="share" size={22} color="#333333" />
+              <Icon name="share" size={22} color={Colors.text} />
             </Pressable>
           }
         />
@@ -136,10 +137,10 @@ export function GoodsDetailPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  saving: { backgroundColor: '#000000', paddingVertical: 10, paddingHorizontal: 12 },
+  page: { flex: 1, backgroundColor: Colors.pageGround },
+  saving: { backgroundColor: Colors.black, paddingVertical: 10, paddingHorizontal: 12 },
   savingText: { color: GOLD, fontSize: sp(26) },
   orderButtons: { flex: 3.4, flexDirection: 'row', height: 40, marginRight: 10, borderRadius: 20, overflow: 'hidden' },
-  addHalf: { flex: 1, backgroundColor: '#FFAB40', alignItems: 'center', justifyContent: 'center' },
+  addHalf: { flex: 1, backgroundColor: Colors.cartButton, alignItems: 'center', justifyContent: 'center' },
   buyHalf: { flex: 1, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { images } from '@/base/images';
 import { h } from '@/base/ScreenUtil';
 import type { GoodsModelData } from '@/entity/goods';
@@ -66,7 +67,7 @@ export function GoodsGridOrList({ list, viewMode, rowSeparator, testID }: GoodsG
 }
 
 const styles = StyleSheet.create({
-  ground: { flex: 1, backgroundColor: '#F0F0F0' },
+  ground: { flex: 1, backgroundColor: Colors.rule },
   switch: { paddingHorizontal: 12, justifyContent: 'center' },
   switchIcon: { width: 24, height: 24 },
   footer: { width: '100%' },

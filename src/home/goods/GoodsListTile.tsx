@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { images } from '@/base/images';
 import { h, sp, w } from '@/base/ScreenUtil';
 import { goodsLabels, oldPriceText, type GoodsModelData } from '@/entity/goods';
@@ -10,8 +11,8 @@ import { NetImage } from '@/util/NetImage';
 import { AppText } from '@/util/AppText';
 
 export const STORE_NAME = '栖橙优品';
-const RED = '#F44336';
-const GREY = '#9E9E9E';
+const RED = Colors.red;
+const GREY = Colors.grey;
 
 export interface GoodsCardProps {
   goods: GoodsModelData;
@@ -52,8 +53,8 @@ export const GoodsCard = memo(function GoodsCard({ goods, width, onPress, varian
         numberOfLines={2}
         style={
           variant === 'brand'
-            ? { fontSize: sp(26), fontWeight: '600', color: '#212121', marginTop: 2 }
-            : { fontSize: sp(30), fontWeight: 'bold', color: '#212121', marginTop: 2 }
+            ? { fontSize: sp(26), fontWeight: '600', color: Colors.nearBlack, marginTop: 2 }
+            : { fontSize: sp(30), fontWeight: 'bold', color: Colors.nearBlack, marginTop: 2 }
         }
       >
         {goods.goods_name}
@@ -108,8 +109,8 @@ export const GoodsRow = memo(function GoodsRow({ goods, onPress, variant = 'list
             numberOfLines={2}
             style={
               variant === 'ranking'
-                ? { fontSize: sp(28), color: '#000000' }
-                : { fontSize: sp(30), fontWeight: 'bold', color: '#000000' }
+                ? { fontSize: sp(28), color: Colors.black }
+                : { fontSize: sp(30), fontWeight: 'bold', color: Colors.black }
             }
           >
             {goods.goods_name}
@@ -126,13 +127,13 @@ export const GoodsRow = memo(function GoodsRow({ goods, onPress, variant = 'list
           </View>
         </View>
       </Pressable>
-      <View style={separator === 'strip' ? { height: w(5), backgroundColor: '#F6F6F6' } : styles.line} />
+      <View style={separator === 'strip' ? { height: w(5), backgroundColor: Colors.divider } : styles.line} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  card: { backgroundColor: Colors.white, overflow: 'hidden' },
   storeRow: { flexDirection: 'row', alignItems: 'center' },
   grey: { color: GREY },
   red: { color: RED },
@@ -141,10 +142,10 @@ const styles = StyleSheet.create({
   small: { fontSize: 12 },
   price: { fontSize: 18 },
   labels: { flexDirection: 'row', flexWrap: 'wrap' },
-  label: { backgroundColor: '#FDE8E3', borderRadius: 3, padding: 0.8, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', backgroundColor: '#FFFFFF', padding: 10 },
+  label: { backgroundColor: Colors.pinkGround, borderRadius: 3, padding: 0.8, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', backgroundColor: Colors.white, padding: 10 },
   rowText: { flex: 1, justifyContent: 'space-between' },
   rowBottom: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
-  line: { height: 1, backgroundColor: '#F6F6F6' },
+  line: { height: 1, backgroundColor: Colors.divider },
 });

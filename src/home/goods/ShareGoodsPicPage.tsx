@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { images, type ImageName } from '@/base/images';
 import { h, sp } from '@/base/ScreenUtil';
 import { usePage } from '@/base/usePage';
@@ -27,7 +28,7 @@ export function ShareGoodsPicPage() {
 
   return (
     <View style={styles.page} testID="share-poster-page">
-      <TitleBar title="微信分享" color="#000000" arrowColor="#636363" />
+      <TitleBar title="微信分享" color={Colors.black} arrowColor={Colors.inactive} />
       <View style={styles.column}>
         <View style={styles.flex} />
         <View
@@ -84,31 +85,31 @@ function ActionRow({ label, icon, testID, onPress }: { label: string; icon: Imag
     >
       <Image source={images[icon]} style={{ width: h(60), height: h(60) }} accessibilityIgnoresInvertColors />
       <AppText style={[styles.actionText, { fontSize: sp(26) }]}>{label}</AppText>
-      <Icon name="forward" size={20} color="#9E9E9E" />
+      <Icon name="forward" size={20} color={Colors.grey} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F0F0' },
+  page: { flex: 1, backgroundColor: Colors.rule },
   column: { flex: 1, alignItems: 'stretch' },
   flex: { flex: 1 },
-  poster: { alignSelf: 'center', backgroundColor: '#FFFFFF' },
+  poster: { alignSelf: 'center', backgroundColor: Colors.white },
   posterRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     paddingLeft: 15,
     paddingTop: 8,
     paddingRight: 15,
     paddingBottom: 5,
   },
   priceLine: {},
-  red: { color: '#FF0000' },
+  red: { color: Colors.plainRed },
   listPrice: { fontSize: sp(30), color: 'rgba(0,0,0,0.54)', textDecorationLine: 'line-through' },
   title: { marginTop: 2, fontSize: sp(28), color: 'rgba(0,0,0,0.87)' },
   gap: { width: 5 },
-  action: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  action: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white },
   actionText: { flex: 1, marginLeft: 10, color: 'rgba(0,0,0,0.87)' },
   bottomGap: { height: 30 },
 });

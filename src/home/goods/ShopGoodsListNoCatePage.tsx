@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { useInit } from '@/base/useInit';
 import { usePage } from '@/base/usePage';
 import { DropDownSortMenu, type SortChoice, type SortMenuSpec } from '@/home/goods/DropDownSortMenu';
@@ -66,5 +67,5 @@ export function ShopGoodsListNoCatePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
 });

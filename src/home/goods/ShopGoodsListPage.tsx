@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { images } from '@/base/images';
 import { h, sp, w } from '@/base/ScreenUtil';
 import { useInit } from '@/base/useInit';
@@ -72,7 +73,7 @@ function SubCateTile({ row, width, onPress }: { row: CateModelData; width: numbe
         style={{ width: side, height: side }}
         testID={`subcate-img-${row.cat_id}`}
       />
-      <AppText numberOfLines={1} style={{ fontSize: sp(22), color: '#424242', marginTop: 4 }}>
+      <AppText numberOfLines={1} style={{ fontSize: sp(22), color: Colors.darkGrey, marginTop: 4 }}>
         {row.cat_name}
       </AppText>
     </Pressable>
@@ -118,7 +119,7 @@ export function ShopGoodsListPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   subGrid: { flexDirection: 'row', flexWrap: 'wrap' },
   subTile: { alignItems: 'center', justifyContent: 'center' },
 });

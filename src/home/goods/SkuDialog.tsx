@@ -2,6 +2,7 @@ import { memo, useEffect, type ReactNode } from 'react';
 import { BackHandler, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { images } from '@/base/images';
 import { h, sp } from '@/base/ScreenUtil';
@@ -103,7 +104,7 @@ const RadioButton = memo(function RadioButton({ radio, group, chosen, testID }: 
       onPress={() => group.changeSelectValue(chosen ? null : radio.value)}
       style={[styles.value, chosen ? styles.valueChosen : styles.valueNormal]}
     >
-      <AppText style={[styles.valueText, { color: disabled ? '#999999' : chosen ? '#FF6732' : '#333333' }]}>
+      <AppText style={[styles.valueText, { color: disabled ? Colors.fallbackGrey : chosen ? Colors.chipChosen : Colors.text }]}>
         {radio.value}
       </AppText>
     </Pressable>
@@ -181,7 +182,7 @@ export function GoodsAttributesSheet({ quantity, onQuantity, onAdd, onBuy, onClo
             testID="sku-minus"
             onPress={() => onQuantity(-1)}
           >
-            <Icon name="minus" size={h(30)} color="#000000" />
+            <Icon name="minus" size={h(30)} color={Colors.black} />
           </Pressable>
           <View
             accessible
@@ -192,7 +193,7 @@ export function GoodsAttributesSheet({ quantity, onQuantity, onAdd, onBuy, onClo
             onAccessibilityAction={(event) => onQuantity(event.nativeEvent.actionName === 'increment' ? 1 : -1)}
             style={[styles.countBox, { paddingHorizontal: h(20), marginHorizontal: h(10) }]}
           >
-            <AppText style={{ fontSize: sp(26), color: '#222222' }} testID="sku-quantity">
+            <AppText style={{ fontSize: sp(26), color: Colors.darkText }} testID="sku-quantity">
               {String(quantity)}
             </AppText>
           </View>
@@ -202,7 +203,7 @@ export function GoodsAttributesSheet({ quantity, onQuantity, onAdd, onBuy, onClo
             testID="sku-plus"
             onPress={() => onQuantity(1)}
           >
-            <Icon name="plus" size={h(30)} color="#000000" />
+            <Icon name="plus" size={h(30)} color={Colors.black} />
           </Pressable>
         </View>
         <View style={styles.buttons}>
@@ -211,7 +212,7 @@ export function GoodsAttributesSheet({ quantity, onQuantity, onAdd, onBuy, onClo
               accessibilityRole="button"
               testID="sku-add"
               onPress={onAdd}
-              style={[styles.button, { backgroundColor: '#FFAB40', height: h(50), borderRadius: h(5) }]}
+              style={[styles.button, { backgroundColor: Colors.cartButton, height: h(50), borderRadius: h(5) }]}
             >
               <AppText style={[styles.buttonText, { fontSize: sp(30) }]}>加入购物车</AppText>
             </Pressable>
@@ -232,14 +233,14 @@ export function GoodsAttributesSheet({ quantity, onQuantity, onAdd, onBuy, onClo
 
 const styles = StyleSheet.create({
   behind: { flex: 1 },
-  header: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  header: { flexDirection: 'row', backgroundColor: Colors.white },
   picture: { width: 80, height: 80 },
   headerText: { flex: 1, marginLeft: 10, marginRight: 5, marginBottom: 5 },
-  title: { fontSize: 14, fontWeight: '600', color: '#000000' },
-  stock: { fontSize: 14, color: '#000000' },
+  title: { fontSize: 14, fontWeight: '600', color: Colors.black },
+  stock: { fontSize: 14, color: Colors.black },
   price: { fontSize: 16, color: ACCENT },
-  prompt: { marginVertical: 10, fontSize: 14, color: '#333333' },
-  groupName: { fontSize: 14, fontWeight: 'bold', marginTop: 10, color: '#000000' },
+  prompt: { marginVertical: 10, fontSize: 14, color: Colors.text },
+  groupName: { fontSize: 14, fontWeight: 'bold', marginTop: 10, color: Colors.black },
   values: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12 },
   value: {
     height: 28,
@@ -250,27 +251,27 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     justifyContent: 'center',
   },
-  valueChosen: { borderColor: '#FF6732', backgroundColor: '#FF66311A' },
-  valueNormal: { borderColor: '#F7F7F7', backgroundColor: '#F7F7F7' },
+  valueChosen: { borderColor: Colors.chipChosen, backgroundColor: Colors.chipChosenFill },
+  valueNormal: { borderColor: Colors.chip, backgroundColor: Colors.chip },
   valueText: { fontSize: 12 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderTopLeftRadius: 15,
     borderTopRightRadius: 15,
     paddingLeft: 20,
     paddingRight: 10,
   },
   closeRow: { alignItems: 'flex-end' },
-  close: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  close: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
   closePicture: { width: 22, height: 22 },
   scroll: { flex: 1 },
   countRow: { flexDirection: 'row', alignItems: 'center' },
-  countLabel: { flex: 1, color: '#000000' },
-  countBox: { backgroundColor: '#F0F0F0', borderRadius: 2, paddingVertical: 2 },
+  countLabel: { flex: 1, color: Colors.black },
+  countBox: { backgroundColor: Colors.rule, borderRadius: 2, paddingVertical: 2 },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', marginVertical: 10 },
   buyButton: { backgroundColor: ACCENT, marginLeft: 20 },
-  buttonText: { color: '#FFFFFF' },
+  buttonText: { color: Colors.white },
   buyAlone: { marginLeft: 0, marginRight: 10 },
 });

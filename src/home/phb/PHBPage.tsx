@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { h } from '@/base/ScreenUtil';
 import { useInit } from '@/base/useInit';
 import { getGoodsList, openGoodsDetail } from '@/home/goods/goodsListApi';
@@ -31,5 +32,5 @@ export function PHBPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
 });

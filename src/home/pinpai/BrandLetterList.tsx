@@ -1,6 +1,7 @@
 import { memo, useEffect, useEffectEvent, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { pushPage } from '@/base/navigation';
 import { sp, w } from '@/base/ScreenUtil';
@@ -70,7 +71,7 @@ const GroupEntry = memo(function GroupEntry({ group }: { group: BrandGroup }) {
           onPress={() => openBrand(brand)}
           style={[styles.brand, { height: w(88), paddingHorizontal: w(30) }]}
         >
-          <AppText numberOfLines={1} style={{ fontSize: sp(28), color: '#333333' }}>
+          <AppText numberOfLines={1} style={{ fontSize: sp(28), color: Colors.text }}>
             {brand.name}
           </AppText>
         </Pressable>
@@ -108,13 +109,13 @@ export function BrandLetterList({ testID, shown }: { testID: string; shown?: num
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#F5F5F5' },
-  letterBar: { backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  list: { flex: 1, backgroundColor: Colors.pageGround },
+  letterBar: { backgroundColor: Colors.white, justifyContent: 'center' },
   letter: { color: ACCENT, fontWeight: '500' },
   brand: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     justifyContent: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#EEEEEE',
+    borderTopColor: Colors.toolbar,
   },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { BrandLetterList } from '@/home/pinpai/BrandLetterList';
 import { TitleBar } from '@/util/TitleBar';
 
@@ -14,5 +15,5 @@ export function PINPAIPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { sp, w } from '@/base/ScreenUtil';
 import { usePage } from '@/base/usePage';
@@ -115,14 +116,14 @@ export function PointBuyGoodsPage() {
           <SumRow label="商品总额" value={page.amountText} testID="goods-total" />
         </Card>
         <View style={styles.agreement}>
-          <AppText style={{ fontSize: sp(26), color: '#333333' }}>本人已知悉并同意</AppText>
-          <AppText style={[confirmStyles.grow, { fontSize: sp(26), color: '#4CAF50' }]}>用户协议</AppText>
+          <AppText style={{ fontSize: sp(26), color: Colors.text }}>本人已知悉并同意</AppText>
+          <AppText style={[confirmStyles.grow, { fontSize: sp(26), color: Colors.agreement }]}>用户协议</AppText>
           <Switch
             testID="agreement-switch"
             value={confirm.isAgree}
             onValueChange={confirm.checkInform}
-            trackColor={{ true: ACCENT, false: '#BDBDBD' }}
-            thumbColor="#FFFFFF"
+            trackColor={{ true: ACCENT, false: Colors.switchOff }}
+            thumbColor={Colors.white}
           />
         </View>
       </ScrollView>
@@ -136,7 +137,7 @@ export function PointBuyGoodsPage() {
           onPress={page.submitOrder}
           style={[styles.submit, { height: w(70), borderRadius: w(35), paddingHorizontal: w(40) }]}
         >
-          <AppText style={{ fontSize: sp(28), color: '#FFFFFF' }}>提交订单</AppText>
+          <AppText style={{ fontSize: sp(28), color: Colors.white }}>提交订单</AppText>
         </Pressable>
       </View>
     </View>
@@ -147,12 +148,12 @@ const styles = StyleSheet.create({
   agreement: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     marginTop: 10,
     marginHorizontal: 10,
     borderRadius: 8,
     padding: 14,
   },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white },
   submit: { backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { usePage } from '@/base/usePage';
 import { POINT_GOODS_DETAIL, pointsText } from '@/home/goods/detail/detailKinds';
@@ -62,7 +63,7 @@ export function PointGoodsDetailPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Colors.pageGround },
   buy: {
     flex: 3,
     height: 40,

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { sp, w } from '@/base/ScreenUtil';
 import { useInit } from '@/base/useInit';
@@ -71,7 +72,9 @@ export function PointPage() {
                   onPress={() => choose(n)}
                   style={[styles.tab, { paddingHorizontal: w(24), borderBottomColor: selected ? ACCENT : 'transparent' }]}
                 >
-                  <AppText style={{ fontSize: sp(28), color: selected ? ACCENT : '#333333' }}>{category.cat_name ?? ''}</AppText>
+                  <AppText style={{ fontSize: sp(28), color: selected ? ACCENT : Colors.text }}>
+                    {category.cat_name ?? ''}
+                  </AppText>
                 </Pressable>
               );
             })}
@@ -86,8 +89,8 @@ export function PointPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  tabBar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
+  page: { flex: 1, backgroundColor: Colors.white },
+  tabBar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.line },
   tab: { height: 40, justifyContent: 'center', borderBottomWidth: 2 },
   body: { flex: 1 },
 });

@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { pushPage } from '@/base/navigation';
 import { h, sp, w } from '@/base/ScreenUtil';
 import { useInit } from '@/base/useInit';
@@ -20,7 +21,7 @@ import { RefreshList } from '@/util/RefreshList';
 import { usePagedList } from '@/util/usePagedList';
 
 const PER = '10';
-const RED = '#F44336';
+const RED = Colors.red;
 
 /** The points a goods costs: the mall sells for points, so the figure reads "1200积分". */
 export function pointPrice(price: string | undefined): string {
@@ -145,16 +146,16 @@ export function PointSubPage({ cat_id }: { cat_id: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { alignItems: 'center' },
-  cellName: { color: '#333333' },
-  row: { backgroundColor: '#FFFFFF' },
+  cellName: { color: Colors.text },
+  row: { backgroundColor: Colors.white },
   line: { flex: 1, flexDirection: 'row' },
   column: { flex: 1, alignItems: 'flex-start' },
-  name: { color: '#000000' },
-  grey: { color: '#9E9E9E' },
+  name: { color: Colors.black },
+  grey: { color: Colors.grey },
   price: { color: RED },
-  oldPrice: { color: '#9E9E9E', textDecorationLine: 'line-through' },
-  divider: { height: 1, backgroundColor: '#EEEEEE' },
+  oldPrice: { color: Colors.grey, textDecorationLine: 'line-through' },
+  divider: { height: 1, backgroundColor: Colors.toolbar },
 });

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { images } from '@/base/images';
 import { h, sp, w } from '@/base/ScreenUtil';
@@ -17,7 +18,7 @@ import { Icon } from '@/util/Icon';
 import { TitleBar } from '@/util/TitleBar';
 import { HtmlView } from '@/util/HtmlView';
 
-const RED = '#F44336';
+const RED = Colors.red;
 const noop = () => undefined;
 const RENDERERS_PROPS = { a: { onPress: noop } };
 
@@ -55,7 +56,7 @@ export function QGGoodsDetailPage() {
   return (
     <View style={styles.page} testID="qg-detail-page">
       <BehindSheet sheetShown={view.sheetShown}>
-        <TitleBar title="商品详情" color="#000000" />
+        <TitleBar title="商品详情" color={Colors.black} />
         <ScrollView style={styles.body} testID="qg-detail-scroll">
           <NetImage
             uri={pictureUrl}
@@ -103,7 +104,7 @@ export function QGGoodsDetailPage() {
             >
               {view.selectedSku}
             </AppText>
-            <Icon name="forward" size={sp(28)} color={'#999999'} />
+            <Icon name="forward" size={sp(28)} color={Colors.fallbackGrey} />
           </Pressable>
           <View style={[styles.row, { paddingHorizontal: w(20), height: h(80) }]}>
             <AppText style={[styles.rowLabel, { fontSize: sp(26) }]}>{'运费    '}</AppText>
@@ -121,7 +122,7 @@ export function QGGoodsDetailPage() {
               <HtmlView
                 contentWidth={width}
                 source={{ html: view.content }}
-                baseStyle={{ fontSize: sp(28), color: '#333333' }}
+                baseStyle={{ fontSize: sp(28), color: Colors.text }}
                 renderersProps={RENDERERS_PROPS}
               />
             </View>
@@ -167,39 +168,39 @@ export function QGGoodsDetailPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Colors.pageGround },
   body: { flex: 1 },
   band: { flexDirection: 'row', alignItems: 'center', backgroundColor: FLASH_ORANGE },
-  tag: { backgroundColor: '#FFFFFF' },
+  tag: { backgroundColor: Colors.white },
   tagText: { color: RED },
-  price: { color: '#FFFFFF', fontWeight: 'bold' },
-  oldPrice: { flex: 1, color: '#FFFFFF', textDecorationLine: 'line-through' },
-  counts: { backgroundColor: '#F8D9A7', alignItems: 'flex-end' },
+  price: { color: Colors.white, fontWeight: 'bold' },
+  oldPrice: { flex: 1, color: Colors.white, textDecorationLine: 'line-through' },
+  counts: { backgroundColor: Colors.soldCounts, alignItems: 'flex-end' },
   countsText: { color: RED },
   endLabel: { color: ACCENT, marginVertical: 2 },
   countdown: { flexDirection: 'row', alignItems: 'center' },
   timeBox: { backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
-  timeText: { color: '#FFFFFF' },
+  timeText: { color: Colors.white },
   separator: { color: ACCENT, marginHorizontal: 2 },
-  name: { color: '#000000', backgroundColor: '#FFFFFF' },
+  name: { color: Colors.black, backgroundColor: Colors.white },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#EEEEEE',
+    borderTopColor: Colors.toolbar,
   },
   limitLabel: { color: RED, fontWeight: 'bold' },
-  rowLabel: { color: '#333333' },
-  rowText: { color: '#666666' },
+  rowLabel: { color: Colors.text },
+  rowText: { color: Colors.secondaryText },
   grow: { flex: 1 },
   divider: { flexDirection: 'row', alignItems: 'center' },
-  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#CCCCCC' },
-  dividerText: { color: '#999999' },
-  html: { backgroundColor: '#FFFFFF' },
-  bottomBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: Colors.disabled },
+  dividerText: { color: Colors.fallbackGrey },
+  html: { backgroundColor: Colors.white },
+  bottomBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white },
   cart: { alignItems: 'center' },
-  cartText: { color: '#333333', marginTop: 2 },
+  cartText: { color: Colors.text, marginTop: 2 },
   buy: { backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
-  buyText: { color: '#FFFFFF' },
+  buyText: { color: Colors.white },
 });

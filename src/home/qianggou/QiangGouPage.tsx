@@ -1,6 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { pushPage } from '@/base/navigation';
 import { h, sp, w } from '@/base/ScreenUtil';
@@ -19,7 +20,7 @@ import { Toast } from '@/util/Toast';
 import { usePagedList } from '@/util/usePagedList';
 import { TitleBar } from '@/util/TitleBar';
 
-export const FLASH_ORANGE = '#FF8C10';
+export const FLASH_ORANGE = Colors.mainButton;
 const PER = '10';
 
 /** The flash-sale offers, ten a page; a refusal shows the backend's `msg`, an empty first page "暂无抢购信息". */
@@ -149,31 +150,31 @@ export function QiangGouChildPage() {
 export function QiangGouPage() {
   return (
     <View style={styles.page} testID="qianggou-page">
-      <TitleBar title="限时抢购" backgroundColor={FLASH_ORANGE} color="#FFFFFF" />
+      <TitleBar title="限时抢购" backgroundColor={FLASH_ORANGE} color={Colors.white} />
       <QiangGouChildPage />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  child: { flex: 1, backgroundColor: '#F0F0F0' },
-  card: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
+  child: { flex: 1, backgroundColor: Colors.rule },
+  card: { flexDirection: 'row', backgroundColor: Colors.white },
   column: { flex: 1, alignItems: 'flex-start' },
-  name: { color: '#000000' },
-  limit: { color: '#B0B0B0' },
+  name: { color: Colors.black },
+  limit: { color: Colors.placeholder },
   bar: {
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderWidth: 1,
     borderColor: ACCENT,
     justifyContent: 'center',
   },
-  barFill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: '#F5E0D7' },
+  barFill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: Colors.flashSaleGround },
   barTextBox: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   barText: { color: ACCENT },
   buyLine: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   price: { flex: 1, color: ACCENT },
   buy: { backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
-  buyText: { color: '#FFFFFF' },
+  buyText: { color: Colors.white },
 });

@@ -2,12 +2,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Line } from 'react-native-svg';
 
+import { Colors } from '@/base/colors';
 import { h, sp, w } from '@/base/ScreenUtil';
 import { AppText, AppTextInput } from '@/util/AppText';
 import { Icon } from '@/util/Icon';
 
 /** The magnifier of the search fields and the category tab's search pill. */
-export function SearchIcon({ size = 16, color = '#9E9E9E' }: { size?: number; color?: string }) {
+export function SearchIcon({ size = 16, color = Colors.grey }: { size?: number; color?: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 16 16">
       <Circle cx={7} cy={7} r={5} stroke={color} strokeWidth={1.6} fill="none" />
@@ -36,7 +37,7 @@ export function SearchBox({ value, onChangeText, testID }: SearchBoxProps) {
         value={value}
         onChangeText={onChangeText}
         placeholder="搜索商品、品牌"
-        placeholderTextColor="#9E9E9E"
+        placeholderTextColor={Colors.grey}
         style={[styles.input, { fontSize: sp(26), marginHorizontal: w(12) }]}
         returnKeyType="search"
         autoCorrect={false}
@@ -50,8 +51,8 @@ export function SearchBox({ value, onChangeText, testID }: SearchBoxProps) {
         style={styles.clear}
       >
         <Svg width={8} height={8} viewBox="0 0 8 8">
-          <Line x1={1} y1={1} x2={7} y2={7} stroke="#FFFFFF" strokeWidth={1.4} />
-          <Line x1={7} y1={1} x2={1} y2={7} stroke="#FFFFFF" strokeWidth={1.4} />
+          <Line x1={1} y1={1} x2={7} y2={7} stroke={Colors.white} strokeWidth={1.4} />
+          <Line x1={7} y1={1} x2={1} y2={7} stroke={Colors.white} strokeWidth={1.4} />
         </Svg>
       </Pressable>
     </View>
@@ -72,7 +73,7 @@ export function SearchRow({ actionLabel, onAction, onBack, ...box }: SearchRowPr
     <View style={[styles.row, { paddingTop: insets.top }]}>
       <View style={styles.rowInner}>
         <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onBack} hitSlop={12} style={styles.back}>
-          <Icon name="back" size={26} color={'#757575'} />
+          <Icon name="back" size={26} color={Colors.searchGrey} />
         </Pressable>
         <SearchBox {...box} />
         <Pressable
@@ -82,7 +83,7 @@ export function SearchRow({ actionLabel, onAction, onBack, ...box }: SearchRowPr
           hitSlop={8}
           style={styles.action}
         >
-          <AppText style={{ fontSize: sp(28), color: '#757575' }}>{actionLabel}</AppText>
+          <AppText style={{ fontSize: sp(28), color: Colors.searchGrey }}>{actionLabel}</AppText>
         </Pressable>
       </View>
     </View>
@@ -90,17 +91,17 @@ export function SearchRow({ actionLabel, onAction, onBack, ...box }: SearchRowPr
 }
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: '#FFFFFF' },
+  row: { backgroundColor: Colors.white },
   rowInner: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { paddingHorizontal: 12 },
   action: { paddingHorizontal: 14 },
-  box: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: '#F0F0F0' },
-  input: { flex: 1, padding: 0, color: '#333333' },
+  box: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.rule },
+  input: { flex: 1, padding: 0, color: Colors.text },
   clear: {
     width: 16,
     height: 16,
     borderRadius: 8,
-    backgroundColor: '#9E9E9E',
+    backgroundColor: Colors.grey,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { pushPage } from '@/base/navigation';
 import { h, sp, w } from '@/base/ScreenUtil';
 import { useInit } from '@/base/useInit';
@@ -72,7 +73,7 @@ export function SearchGoodsPage() {
             onPress={() => searchHotWord(word.search)}
             style={[styles.cell, { width: cellWidth, height: cellWidth / 3.5 }]}
           >
-            <AppText numberOfLines={1} style={{ fontSize: sp(24), color: '#333333' }}>
+            <AppText numberOfLines={1} style={{ fontSize: sp(24), color: Colors.text }}>
               {word.search}
             </AppText>
           </Pressable>
@@ -83,8 +84,8 @@ export function SearchGoodsPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  heading: { color: '#000000' },
+  page: { flex: 1, backgroundColor: Colors.white },
+  heading: { color: Colors.black },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { backgroundColor: '#F0F0F0', borderRadius: 3, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  cell: { backgroundColor: Colors.rule, borderRadius: 3, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { h, sp, w } from '@/base/ScreenUtil';
 import { getToken } from '@/base/session';
@@ -176,7 +177,7 @@ export function AddInvoicePage() {
       value={form[key]}
       onChangeText={set(key)}
       placeholder={placeholder}
-      placeholderTextColor="#B0B0B0"
+      placeholderTextColor={Colors.placeholder}
       keyboardType={numeric ? 'number-pad' : 'default'}
     />
   );
@@ -188,7 +189,7 @@ export function AddInvoicePage() {
     <View style={styles.page} testID="add-invoice-page">
       <TitleBar
         title={receipt ? '编辑抬头' : '添加抬头'}
-        color="#000000"
+        color={Colors.black}
         right={
           receipt ? (
             <Pressable testID="invoice-delete" accessibilityRole="button" onPress={del} hitSlop={8}>
@@ -236,8 +237,8 @@ export function AddInvoicePage() {
             accessibilityLabel="默认发票抬头"
             value={isDefaultReceipt(form)}
             onValueChange={toggleDefault}
-            trackColor={{ true: ACCENT, false: '#E0E0E0' }}
-            thumbColor="#FFFFFF"
+            trackColor={{ true: ACCENT, false: Colors.lineGrey }}
+            thumbColor={Colors.white}
           />
         </View>
         <Pressable testID="invoice-save" accessibilityRole="button" onPress={register} style={styles.button}>
@@ -249,25 +250,25 @@ export function AddInvoicePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F6' },
+  page: { flex: 1, backgroundColor: Colors.divider },
   content: { paddingBottom: h(60) },
   flex: { flex: 1 },
-  delete: { fontSize: sp(30), color: '#9E9E9E' },
+  delete: { fontSize: sp(30), color: Colors.grey },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     paddingHorizontal: w(30),
     minHeight: h(96),
     borderBottomWidth: 1,
-    borderBottomColor: '#F0F0F0',
+    borderBottomColor: Colors.rule,
   },
-  label: { width: w(190), fontSize: sp(28), color: '#333333' },
-  option: { fontSize: sp(26), color: '#333333', marginRight: w(20) },
-  input: { fontSize: sp(28), color: '#333333', paddingVertical: h(14) },
-  company: { backgroundColor: '#FFFFFF', paddingHorizontal: w(30), paddingBottom: h(10) },
-  box: { backgroundColor: '#F5F5F5', borderRadius: w(10), paddingHorizontal: w(20), marginTop: h(16) },
-  heading: { fontSize: sp(30), color: '#000000', paddingHorizontal: w(30), paddingVertical: h(24) },
+  label: { width: w(190), fontSize: sp(28), color: Colors.text },
+  option: { fontSize: sp(26), color: Colors.text, marginRight: w(20) },
+  input: { fontSize: sp(28), color: Colors.text, paddingVertical: h(14) },
+  company: { backgroundColor: Colors.white, paddingHorizontal: w(30), paddingBottom: h(10) },
+  box: { backgroundColor: Colors.pageGround, borderRadius: w(10), paddingHorizontal: w(20), marginTop: h(16) },
+  heading: { fontSize: sp(30), color: Colors.black, paddingHorizontal: w(30), paddingVertical: h(24) },
   button: {
     marginHorizontal: w(30),
     marginTop: h(60),
@@ -277,5 +278,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: sp(30) },
+  buttonText: { color: Colors.white, fontSize: sp(30) },
 });

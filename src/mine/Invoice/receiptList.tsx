@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { h, sp, w } from '@/base/ScreenUtil';
 import { getToken } from '@/base/session';
@@ -84,7 +85,7 @@ function SearchBar() {
         testID="receipt-search"
         style={styles.search}
         placeholder="订单名称/订单号/手机号"
-        placeholderTextColor="#9E9E9E"
+        placeholderTextColor={Colors.grey}
       />
     </View>
   );
@@ -105,7 +106,7 @@ export function ReceiptListView({
 }) {
   return (
     <View style={styles.page} testID={testID}>
-      <TitleBar title={title} color="#000000" right={action} />
+      <TitleBar title={title} color={Colors.black} right={action} />
       <SearchBar />
       <RefreshList
         list={list}
@@ -127,13 +128,13 @@ export function BarAction({ text, onPress, testID }: { text: string; onPress: ()
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F6' },
-  action: { fontSize: sp(30), color: '#333333' },
-  searchStrip: { backgroundColor: '#FFFFFF', paddingHorizontal: w(30), paddingVertical: h(16) },
+  page: { flex: 1, backgroundColor: Colors.divider },
+  action: { fontSize: sp(30), color: Colors.text },
+  searchStrip: { backgroundColor: Colors.white, paddingHorizontal: w(30), paddingVertical: h(16) },
   // No inner padding of the platform's own, and the centring in the style (the web build reads no
   // textAlign prop): the hint sits in the middle of the pill on every build.
   search: {
-    backgroundColor: '#F2F2F2',
+    backgroundColor: Colors.lightGround,
     borderRadius: h(30),
     height: h(60),
     paddingVertical: 0,
@@ -141,18 +142,18 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     textAlignVertical: 'center',
     fontSize: sp(26),
-    color: '#333333',
+    color: Colors.text,
   },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderRadius: w(12),
     marginHorizontal: w(24),
     marginTop: h(20),
     paddingHorizontal: w(24),
     paddingVertical: h(24),
   },
-  purchaser: { fontSize: sp(28), color: '#333333' },
-  line: { height: 1, backgroundColor: '#EEEEEE', marginVertical: h(16) },
+  purchaser: { fontSize: sp(28), color: Colors.text },
+  line: { height: 1, backgroundColor: Colors.toolbar, marginVertical: h(16) },
   badgeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   badge: { borderWidth: 1, borderColor: ACCENT, borderRadius: 2, paddingHorizontal: w(10), paddingVertical: h(2) },
   badgeText: { fontSize: sp(23), color: ACCENT },

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { APPLIC } from '@/base/application';
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { h, sp, w } from '@/base/ScreenUtil';
 import { getToken } from '@/base/session';
@@ -135,7 +136,7 @@ export function AddAddressPage() {
   const chosen = page.region !== null;
   return (
     <View style={styles.page} testID="add-address-page">
-      <TitleBar title={addressData ? '编辑地址' : '添加地址'} color="#000000" />
+      <TitleBar title={addressData ? '编辑地址' : '添加地址'} color={Colors.black} />
       <ScrollView keyboardShouldPersistTaps="handled">
         <Row label="收货人:">
           <AppTextInput
@@ -160,10 +161,10 @@ export function AddAddressPage() {
         </Row>
         <Row label="收货地区:">
           <Pressable testID="address-region" accessibilityRole="button" onPress={page.showAddressDialog} style={styles.regionTap}>
-            <AppText style={[styles.region, { color: chosen ? '#333333' : '#B0B0B0' }]} numberOfLines={1}>
+            <AppText style={[styles.region, { color: chosen ? Colors.text : Colors.placeholder }]} numberOfLines={1}>
               {regionText(page.region)}
             </AppText>
-            <Icon name="forward" size={sp(36)} color={'#B0B0B0'} style={{ marginLeft: w(10) }} />
+            <Icon name="forward" size={sp(36)} color={Colors.placeholder} style={{ marginLeft: w(10) }} />
           </Pressable>
         </Row>
         <Row label="详细地址:">
@@ -174,7 +175,7 @@ export function AddAddressPage() {
             value={page.detail}
             onChangeText={page.setDetail}
             placeholder="输入详细街道、楼栋号等"
-            placeholderTextColor="#B0B0B0"
+            placeholderTextColor={Colors.placeholder}
             multiline
             numberOfLines={2}
             textAlignVertical="top"
@@ -191,19 +192,19 @@ export function AddAddressPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F6' },
+  page: { flex: 1, backgroundColor: Colors.divider },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     paddingHorizontal: w(30),
     minHeight: h(96),
     borderBottomWidth: 1,
-    borderBottomColor: '#F0F0F0',
+    borderBottomColor: Colors.rule,
   },
-  label: { flex: 1, fontSize: sp(28), color: '#333333' },
+  label: { flex: 1, fontSize: sp(28), color: Colors.text },
   value: { flex: 3 },
-  input: { fontSize: sp(28), color: '#333333', paddingVertical: h(16) },
+  input: { fontSize: sp(28), color: Colors.text, paddingVertical: h(16) },
   detail: { height: sp(28) * 2 * 1.4 + h(32) },
   regionTap: { flexDirection: 'row', alignItems: 'center', paddingVertical: h(16) },
   region: { flex: 1, fontSize: sp(28) },
@@ -213,9 +214,9 @@ const styles = StyleSheet.create({
     width: w(550),
     height: h(80),
     borderRadius: h(40),
-    backgroundColor: '#FF8C10',
+    backgroundColor: Colors.mainButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: sp(30) },
+  buttonText: { color: Colors.white, fontSize: sp(30) },
 });

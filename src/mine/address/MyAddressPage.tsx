@@ -1,6 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { pushPage } from '@/base/navigation';
 import { h, sp, w } from '@/base/ScreenUtil';
@@ -209,7 +210,7 @@ export function MyAddressPage() {
     <View style={styles.page} testID="my-address-page">
       <TitleBar
         title={type === 0 ? '我的地址' : '选择地址'}
-        color="#000000"
+        color={Colors.black}
         right={
           <Pressable testID="address-add" accessibilityRole="button" onPress={page.add} hitSlop={8}>
             <AppText style={styles.addText}>添加地址</AppText>
@@ -240,7 +241,7 @@ export function MyAddressPage() {
           onRequestClose={page.cancelDelete}
           testID="address-delete-dialog"
           buttons={[
-            { text: '取消', color: '#9E9E9E', onPress: page.cancelDelete, testID: 'address-delete-cancel' },
+            { text: '取消', color: Colors.grey, onPress: page.cancelDelete, testID: 'address-delete-cancel' },
             {
               text: '确定删除',
               color: ACCENT,
@@ -259,18 +260,18 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F6' },
-  addText: { fontSize: sp(28), color: '#333333' },
-  separator: { height: 1, backgroundColor: '#F6F6F6' },
-  row: { backgroundColor: '#FFFFFF', paddingHorizontal: w(30), paddingTop: h(24), paddingBottom: h(10) },
+  page: { flex: 1, backgroundColor: Colors.divider },
+  addText: { fontSize: sp(28), color: Colors.text },
+  separator: { height: 1, backgroundColor: Colors.divider },
+  row: { backgroundColor: Colors.white, paddingHorizontal: w(30), paddingTop: h(24), paddingBottom: h(10) },
   nameLine: { flexDirection: 'row', alignItems: 'baseline' },
   // A long name gives way to the phone number, which is always shown whole.
-  consignee: { flexShrink: 1, fontSize: sp(30), color: '#333333' },
-  phone: { flexShrink: 0, marginLeft: w(20), fontSize: sp(26), color: '#666666' },
+  consignee: { flexShrink: 1, fontSize: sp(30), color: Colors.text },
+  phone: { flexShrink: 0, marginLeft: w(20), fontSize: sp(26), color: Colors.secondaryText },
   tick: { marginRight: w(12) },
-  address: { marginTop: h(12), fontSize: sp(26), color: '#333333' },
+  address: { marginTop: h(12), fontSize: sp(26), color: Colors.text },
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: h(6) },
-  defaultLabel: { fontSize: sp(24), color: '#9E9E9E' },
+  defaultLabel: { fontSize: sp(24), color: Colors.grey },
   flex: { flex: 1 },
   small: {
     marginLeft: w(20),
@@ -279,8 +280,8 @@ const styles = StyleSheet.create({
     borderRadius: w(6),
     borderWidth: 1,
   },
-  greyOutline: { borderColor: '#9E9E9E' },
+  greyOutline: { borderColor: Colors.grey },
   accentOutline: { borderColor: ACCENT },
-  greyText: { fontSize: sp(24), color: '#9E9E9E' },
+  greyText: { fontSize: sp(24), color: Colors.grey },
   accentText: { fontSize: sp(24), color: ACCENT },
 });

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { h, sp, w } from '@/base/ScreenUtil';
 import { citiesOf, districtsOf, initialCodes, provinces, type Division, type RegionChoice } from '@/mine/address/regions';
@@ -143,7 +144,7 @@ export function RegionPicker({ initial, onDone }: RegionPickerProps) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#FFFFFF' },
+  sheet: { backgroundColor: Colors.white },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -151,14 +152,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(30),
     height: h(90),
     borderBottomWidth: 1,
-    borderBottomColor: '#F0F0F0',
+    borderBottomColor: Colors.rule,
   },
-  cancel: { fontSize: sp(30), color: '#9E9E9E' },
-  title: { fontSize: sp(32), color: '#333333' },
+  cancel: { fontSize: sp(30), color: Colors.grey },
+  title: { fontSize: sp(32), color: Colors.text },
   confirm: { fontSize: sp(30), color: ACCENT },
   columns: { flexDirection: 'row', height: ROW_HEIGHT * VISIBLE_ROWS },
   column: { flex: 1 },
   row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: w(10) },
-  name: { fontSize: sp(28), color: '#333333', textAlign: 'center' },
+  name: { fontSize: sp(28), color: Colors.text, textAlign: 'center' },
   chosen: { color: ACCENT, fontWeight: '600' },
 });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigation } from '@react-navigation/native';
 
+import { Colors } from '@/base/colors';
 import { sp, w } from '@/base/ScreenUtil';
 import { CollectBrandListPage } from '@/mine/collect/CollectBrandList';
 import { CollectGoodsListPage } from '@/mine/collect/CollectGoodsList';
@@ -47,7 +48,7 @@ export function CollectPage() {
             hitSlop={12}
             style={styles.back}
           >
-            <Icon name="back" size={26} color={'#FFFFFF'} />
+            <Icon name="back" size={26} color={Colors.white} />
           </Pressable>
           <AppText style={styles.title} accessibilityRole="header">
             我的收藏
@@ -64,12 +65,12 @@ export function CollectPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F0F0' },
-  bar: { backgroundColor: '#FF8C10', elevation: 0.5, shadowColor: '#000000', shadowOpacity: 0.1, shadowRadius: 1 },
+  page: { flex: 1, backgroundColor: Colors.rule },
+  bar: { backgroundColor: Colors.mainButton, elevation: 0.5, shadowColor: Colors.black, shadowOpacity: 0.1, shadowRadius: 1 },
   titleRow: { height: 44, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, paddingHorizontal: 12 },
-  title: { flex: 1, textAlign: 'center', fontSize: sp(34), color: '#FFFFFF' },
+  title: { flex: 1, textAlign: 'center', fontSize: sp(34), color: Colors.white },
   tab: { paddingHorizontal: w(30), paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent' },
-  tabSelected: { borderBottomColor: '#FFFFFF' },
-  tabText: { fontSize: sp(30), color: '#FFFFFF' },
+  tabSelected: { borderBottomColor: Colors.white },
+  tabText: { fontSize: sp(30), color: Colors.white },
 });

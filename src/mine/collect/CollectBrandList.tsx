@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { pushPage } from '@/base/navigation';
 import { h, sp, w } from '@/base/ScreenUtil';
 import { parseBrandModelEntity, type BrandModelData } from '@/entity/goods';
@@ -64,8 +65,8 @@ export function CollectBrandListPage() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: '#FFFFFF', padding: 10 },
+  row: { flexDirection: 'row', backgroundColor: Colors.white, padding: 10 },
   text: { flex: 1, marginLeft: 10 },
-  name: { fontSize: sp(28), color: '#000000' },
-  introduce: { fontSize: 14, color: '#333333', marginTop: 4 },
+  name: { fontSize: sp(28), color: Colors.black },
+  introduce: { fontSize: 14, color: Colors.text, marginTop: 4 },
 });

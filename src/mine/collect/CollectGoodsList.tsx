@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { h, sp, w } from '@/base/ScreenUtil';
 import { oldPriceText, parseGoodsModelEntity, type GoodsModelData } from '@/entity/goods';
 import { imageUrl, placeholderImage } from '@/entity/imageUrl';
@@ -76,13 +77,13 @@ export function CollectGoodsListPage() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: '#FFFFFF', padding: 10 },
+  row: { flexDirection: 'row', backgroundColor: Colors.white, padding: 10 },
   text: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
-  name: { fontSize: sp(28), color: '#000000' },
+  name: { fontSize: sp(28), color: Colors.black },
   priceLine: { flexDirection: 'row', alignItems: 'flex-end' },
-  price: { flex: 1, color: '#F44336' },
+  price: { flex: 1, color: Colors.red },
   small: { fontSize: 12 },
   big: { fontSize: 18 },
-  old: { fontSize: 12, color: '#9E9E9E', textDecorationLine: 'line-through', textDecorationColor: '#9E9E9E' },
-  sales: { fontSize: 12, color: '#9E9E9E' },
+  old: { fontSize: 12, color: Colors.grey, textDecorationLine: 'line-through', textDecorationColor: Colors.grey },
+  sales: { fontSize: 12, color: Colors.grey },
 });

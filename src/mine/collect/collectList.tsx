@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Svg, { Path } from 'react-native-svg';
 
+import { Colors } from '@/base/colors';
 import { getToken, requireSignIn } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { sp, w } from '@/base/ScreenUtil';
@@ -15,7 +16,7 @@ import { STILL_WORKING, useSubmit } from '@/util/submit';
 import { Toast } from '@/util/Toast';
 import { usePagedList, type PagedList } from '@/util/usePagedList';
 
-const RED = '#F44336';
+const RED = Colors.red;
 
 /** Keeps at most one row's action open: opening one closes the one open before. */
 export function useSwipeController() {
@@ -35,7 +36,7 @@ export type SwipeController = ReturnType<typeof useSwipeController>;
 function DeleteIcon() {
   return (
     <Svg width={22} height={22} viewBox="0 0 24 24">
-      <Path fill="#FFFFFF" d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" />
+      <Path fill={Colors.white} d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" />
     </Svg>
   );
 }
@@ -202,11 +203,11 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: '#F0F0F0' },
+  area: { flex: 1, backgroundColor: Colors.rule },
   center: { alignItems: 'center', justifyContent: 'center' },
-  login: { backgroundColor: '#FF8C10', borderRadius: 20, paddingHorizontal: 28, paddingVertical: 10 },
-  loginText: { color: '#FFFFFF', fontSize: sp(28) },
-  separator: { height: 1, backgroundColor: '#F6F6F6' },
+  login: { backgroundColor: Colors.mainButton, borderRadius: 20, paddingHorizontal: 28, paddingVertical: 10 },
+  loginText: { color: Colors.white, fontSize: sp(28) },
+  separator: { height: 1, backgroundColor: Colors.divider },
   action: { backgroundColor: RED, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(10) },
-  actionText: { color: '#FFFFFF', fontSize: sp(24), marginTop: 4 },
+  actionText: { color: Colors.white, fontSize: sp(24), marginTop: 4 },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { sp } from '@/base/ScreenUtil';
 import { MyCouponSubPage } from '@/mine/coupon/MyCouponSub';
@@ -18,7 +19,7 @@ export function MyCouponPage() {
   const [index, setIndex] = useState(0);
   return (
     <View style={styles.page} testID="my-coupon-page">
-      <TitleBar title="我的优惠券" color="#000000" />
+      <TitleBar title="我的优惠券" color={Colors.black} />
       <View style={styles.tabs}>
         <ScrollView
           horizontal
@@ -37,7 +38,7 @@ export function MyCouponPage() {
                 onPress={() => setIndex(i)}
                 style={[styles.tab, { paddingHorizontal: width / 12 }, selected && styles.tabSelected]}
               >
-                <AppText style={[styles.tabText, { color: selected ? ACCENT : '#000000' }]}>{title}</AppText>
+                <AppText style={[styles.tabText, { color: selected ? ACCENT : Colors.black }]}>{title}</AppText>
               </Pressable>
             );
           })}
@@ -49,8 +50,8 @@ export function MyCouponPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F6' },
-  tabs: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.divider },
+  tabs: { backgroundColor: Colors.white },
   tabRow: { flexGrow: 1, justifyContent: 'center' },
   tab: { paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabSelected: { borderBottomColor: ACCENT },

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { Constant } from '@/base/Constant';
 import { images } from '@/base/images';
 import { sp, w } from '@/base/ScreenUtil';
@@ -57,9 +58,11 @@ const CouponCard = memo(function CouponCard({ coupon, index }: { coupon: Coupon;
   const amount = (
     <>
       <View style={{ height: w(40) }} />
-      <AppText style={[styles.money, { color: usable ? '#FFFFFF' : FADED }]}>{'¥' + coupon.money}</AppText>
+      <AppText style={[styles.money, { color: usable ? Colors.white : FADED }]}>{'¥' + coupon.money}</AppText>
       <View style={{ height: w(8) }} />
-      <AppText style={[styles.condition, { color: usable ? '#FFFFFF' : FADED }]}>{conditionText(coupon.condition_money)}</AppText>
+      <AppText style={[styles.condition, { color: usable ? Colors.white : FADED }]}>
+        {conditionText(coupon.condition_money)}
+      </AppText>
     </>
   );
   return (
@@ -80,9 +83,9 @@ const CouponCard = memo(function CouponCard({ coupon, index }: { coupon: Coupon;
         <View style={{ width: w(60) }} />
         <View style={[styles.flex, index === 1 && { marginRight: w(20) + stampBox * 1.2 }]}>
           <View style={{ height: w(30) }} />
-          <AppText style={[styles.name, { color: usable ? '#000000' : FADED }]}>{coupon.name}</AppText>
+          <AppText style={[styles.name, { color: usable ? Colors.black : FADED }]}>{coupon.name}</AppText>
           <View style={{ height: w(15) }} />
-          <AppText style={[styles.validity, { color: usable ? '#636363' : FADED }]}>{validityText(coupon)}</AppText>
+          <AppText style={[styles.validity, { color: usable ? Colors.inactive : FADED }]}>{validityText(coupon)}</AppText>
         </View>
       </View>
       {index === 1 ? (
@@ -131,7 +134,7 @@ export function MyCouponSubPage({ index }: { index: number }) {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderRadius: w(10),
     marginLeft: w(20),
     marginRight: w(20),
@@ -149,11 +152,11 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     right: 0,
-    backgroundColor: '#FFB74D',
+    backgroundColor: Colors.expiring,
     borderTopRightRadius: w(10),
     borderBottomLeftRadius: w(10),
     paddingHorizontal: w(20),
     paddingVertical: w(4),
   },
-  ribbonText: { color: '#FFFFFF', fontSize: sp(22) },
+  ribbonText: { color: Colors.white, fontSize: sp(22) },
 });

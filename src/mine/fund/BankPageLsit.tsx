@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { sp, w } from '@/base/ScreenUtil';
 import { getToken } from '@/base/session';
 import { useInit } from '@/base/useInit';
@@ -17,7 +18,7 @@ import { usePagedList } from '@/util/usePagedList';
 
 const ROW_HEIGHT = w(150);
 const SEPARATOR = 1;
-const BACKGROUND = '#F6F6F6';
+const BACKGROUND = Colors.divider;
 
 /** The banks a card can belong to; a tap closes the chooser with that bank. */
 export function useBankPageLsit() {
@@ -47,11 +48,8 @@ export function BankPageLsit() {
         renderItem={renderItem}
         keyExtractor={(bank, index) => (bank.bank_id === 'null' ? `row-${index}` : bank.bank_id)}
         ItemSeparatorComponent={Separator}
-        getItemLayout={(_data, index) => ({
-          length: ROW_HEIGHT + SEPARATOR,
-          offset: (ROW_HEIGHT + SEPARATOR) * index,
-          index,
-        })}
+        // Each cell holds its row and the separator under it.
+        rowHeight={ROW_HEIGHT + SEPARATOR}
       />
     </View>
   );
@@ -75,7 +73,7 @@ const BankRow = memo(function BankRow({ bank, onPress }: { bank: BankEntity; onP
       <AppText style={styles.name} numberOfLines={1}>
         {bank.bank_name ?? ''}
       </AppText>
-      <Icon name="forward" size={sp(36)} color={'#9E9E9E'} />
+      <Icon name="forward" size={sp(36)} color={Colors.grey} />
     </Pressable>
   );
 });
@@ -87,11 +85,11 @@ const styles = StyleSheet.create({
     height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     paddingHorizontal: w(30),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: Colors.line,
   },
   icon: { width: w(100), height: w(100) },
-  name: { flex: 1, marginLeft: w(24), fontSize: sp(30), color: '#000000' },
+  name: { flex: 1, marginLeft: w(24), fontSize: sp(30), color: Colors.black },
 });

@@ -5,6 +5,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { pushPage } from '@/base/navigation';
 import { h, sp, w } from '@/base/ScreenUtil';
 import type { CardFields } from '@/mine/fund/fundApi';
@@ -128,7 +129,7 @@ function createInputText({
         onPress={() => onChangeText('')}
         style={styles.clear}
       >
-        <Icon name="close" size={sp(22)} color="#FFFFFF" strokeWidth={3} />
+        <Icon name="close" size={sp(22)} color={Colors.white} strokeWidth={3} />
       </Pressable>
     </View>
   );
@@ -159,7 +160,7 @@ export function CardFormBody({
             <AppText style={styles.bankName} numberOfLines={1} testID="card-form-bank-name">
               {form.bankName}
             </AppText>
-            <Icon name="forward" size={sp(36)} color={'#9E9E9E'} />
+            <Icon name="forward" size={sp(36)} color={Colors.grey} />
           </Pressable>
           <View style={styles.divider} />
           {createInputText({
@@ -189,30 +190,30 @@ export function CardFormBody({
 export const cardFormStyles = StyleSheet.create({
   button: { height: h(88), borderRadius: h(44), marginTop: h(40) },
   buttonText: { fontSize: sp(32) },
-  grey: { backgroundColor: '#9E9E9E' },
+  grey: { backgroundColor: Colors.grey },
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F6' },
+  page: { flex: 1, backgroundColor: Colors.divider },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: h(100),
     paddingHorizontal: w(30),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
   },
-  label: { width: w(150), fontSize: sp(28), color: '#333333' },
-  input: { width: w(450), fontSize: sp(28), color: '#333333', paddingVertical: h(12) },
+  label: { width: w(150), fontSize: sp(28), color: Colors.text },
+  input: { width: w(450), fontSize: sp(28), color: Colors.text, paddingVertical: h(12) },
   clear: {
     marginLeft: 'auto',
     width: w(40),
     height: w(40),
     borderRadius: w(20),
-    backgroundColor: '#CCCCCC',
+    backgroundColor: Colors.disabled,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bankName: { flex: 1, fontSize: sp(28), color: '#333333' },
-  divider: { height: 1, backgroundColor: '#F6F6F6' },
+  bankName: { flex: 1, fontSize: sp(28), color: Colors.text },
+  divider: { height: 1, backgroundColor: Colors.divider },
   buttons: { paddingHorizontal: w(30), paddingBottom: h(40) },
 });

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { images } from '@/base/images';
 import { pushPage } from '@/base/navigation';
 import { sp, w } from '@/base/ScreenUtil';
@@ -19,7 +20,7 @@ import { usePagedList } from '@/util/usePagedList';
 
 const ROW_HEIGHT = w(150);
 const SEPARATOR = 1;
-const BACKGROUND = '#F6F6F6';
+const BACKGROUND = Colors.divider;
 
 /**
  * The member's bank cards. Choose mode (`type` "1", from the withdrawal page) hands the tapped card
@@ -84,11 +85,8 @@ export function CardListPage() {
         renderItem={renderItem}
         keyExtractor={(card, index) => (card.id === 'null' ? `row-${index}` : card.id)}
         ItemSeparatorComponent={Separator}
-        getItemLayout={(_data, index) => ({
-          length: ROW_HEIGHT + SEPARATOR,
-          offset: (ROW_HEIGHT + SEPARATOR) * index,
-          index,
-        })}
+        // Each cell holds its row and the separator under it.
+        rowHeight={ROW_HEIGHT + SEPARATOR}
       />
     </View>
   );
@@ -125,20 +123,20 @@ const CardRow = memo(function CardRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BACKGROUND },
-  add: { fontSize: sp(28), color: '#333333' },
+  add: { fontSize: sp(28), color: Colors.text },
   separator: { height: SEPARATOR, backgroundColor: BACKGROUND },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     paddingHorizontal: w(30),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: Colors.line,
   },
   icon: { width: w(100), height: w(100) },
   texts: { flex: 1, marginLeft: w(24), justifyContent: 'center' },
-  name: { fontSize: sp(30), color: '#000000' },
-  default: { fontSize: sp(26), color: '#FF0000' },
-  bank: { fontSize: sp(26), color: '#9E9E9E', marginTop: w(12) },
+  name: { fontSize: sp(30), color: Colors.black },
+  default: { fontSize: sp(26), color: Colors.plainRed },
+  bank: { fontSize: sp(26), color: Colors.grey, marginTop: w(12) },
 });

@@ -2,6 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { pushPage } from '@/base/navigation';
 import { h, sp, w } from '@/base/ScreenUtil';
 import { getToken, loadProfile, memberToken } from '@/base/session';
@@ -150,7 +151,7 @@ export function TXPage() {
             <AppText style={styles.cardText} numberOfLines={1} testID="tx-card-text">
               {view.card ? `${view.card.bankName}(${maskAccount(view.card.account)})` : ''}
             </AppText>
-            <Icon name="forward" size={sp(36)} color={'#9E9E9E'} />
+            <Icon name="forward" size={sp(36)} color={Colors.grey} />
           </Pressable>
           <View style={styles.block}>
             <AppText style={styles.label}>提现金额</AppText>
@@ -164,7 +165,7 @@ export function TXPage() {
                 value={view.amount}
                 onChangeText={view.setAmount}
                 placeholder="请输入提现金额"
-                placeholderTextColor="#9E9E9E"
+                placeholderTextColor={Colors.grey}
                 keyboardType="decimal-pad"
                 autoCorrect={false}
               />
@@ -193,25 +194,25 @@ export function TXPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F6' },
+  page: { flex: 1, backgroundColor: Colors.divider },
   cardRow: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: h(100),
     paddingHorizontal: w(30),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     marginTop: h(20),
   },
-  label: { fontSize: sp(28), color: '#333333' },
-  cardText: { flex: 1, marginLeft: w(24), fontSize: sp(28), color: '#333333' },
-  block: { backgroundColor: '#FFFFFF', marginTop: h(20), paddingHorizontal: w(30), paddingTop: h(30) },
+  label: { fontSize: sp(28), color: Colors.text },
+  cardText: { flex: 1, marginLeft: w(24), fontSize: sp(28), color: Colors.text },
+  block: { backgroundColor: Colors.white, marginTop: h(20), paddingHorizontal: w(30), paddingTop: h(30) },
   amountLine: { flexDirection: 'row', alignItems: 'center', marginTop: h(20) },
-  yuan: { fontSize: sp(48), color: '#333333' },
-  amount: { flex: 1, marginLeft: w(16), fontSize: sp(40), color: '#333333', paddingVertical: h(12) },
-  divider: { height: 1, backgroundColor: '#EEEEEE' },
+  yuan: { fontSize: sp(48), color: Colors.text },
+  amount: { flex: 1, marginLeft: w(16), fontSize: sp(40), color: Colors.text, paddingVertical: h(12) },
+  divider: { height: 1, backgroundColor: Colors.toolbar },
   balanceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: h(24) },
-  balance: { fontSize: sp(26), color: '#9E9E9E' },
-  all: { fontSize: sp(26), color: '#EB5F3D' },
+  balance: { fontSize: sp(26), color: Colors.grey },
+  all: { fontSize: sp(26), color: Colors.accent },
   button: { marginHorizontal: w(30), marginTop: h(60), height: h(88), borderRadius: h(44) },
   buttonText: { fontSize: sp(30) },
 });

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { showPlatformToast } from '@/platform/toast';
 import { AppText, AppTextInput } from '@/util/AppText';
 import { Icon } from '@/util/Icon';
 import { DialogFrame } from '@/util/DialogFrame';
 
-const GREY = '#9E9E9E';
+const GREY = Colors.grey;
 
 /**
  * "请输入退货原因". Mounted per showing, so the field starts empty each time and "确定" hands over
@@ -157,15 +158,21 @@ function CourierPicker({
 }
 
 const styles = StyleSheet.create({
-  field: { marginHorizontal: 14, marginBottom: 14, backgroundColor: '#F5F5F5', borderRadius: 6 },
-  input: { fontSize: 15, paddingHorizontal: 10, paddingVertical: 8, color: '#333333' },
+  field: { marginHorizontal: 14, marginBottom: 14, backgroundColor: Colors.pageGround, borderRadius: 6 },
+  input: { fontSize: 15, paddingHorizontal: 10, paddingVertical: 8, color: Colors.text },
   multiline: { minHeight: 88 },
-  courier: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', marginHorizontal: 14, marginVertical: 10 },
-  courierText: { flex: 1, fontSize: 15, color: '#333333' },
+  courier: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+    marginHorizontal: 14,
+    marginVertical: 10,
+  },
+  courierText: { flex: 1, fontSize: 15, color: Colors.text },
   hint: { color: GREY },
-  column: { height: 150, backgroundColor: '#FFFFFF', marginVertical: 8 },
+  column: { height: 150, backgroundColor: Colors.white, marginVertical: 8 },
   row: { height: ROW, alignItems: 'center', justifyContent: 'center' },
-  rowSelected: { backgroundColor: '#FDEDE8' },
-  rowText: { fontSize: 15, color: '#666666' },
+  rowSelected: { backgroundColor: Colors.chosenRowGround },
+  rowText: { fontSize: 15, color: Colors.secondaryText },
   rowTextSelected: { color: ACCENT, fontWeight: '600' },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { sp } from '@/base/ScreenUtil';
 import { usePage } from '@/base/usePage';
 import { useReviewNavigation } from '@/mine/order/useReviewPage';
@@ -33,8 +34,8 @@ export function LocalNavWebWidget() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
-  loading: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  loadingText: { fontSize: sp(28), color: '#333333' },
+  loading: { ...StyleSheet.absoluteFill, backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { fontSize: sp(28), color: Colors.text },
 });

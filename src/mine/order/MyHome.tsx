@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { getToken } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { usePage } from '@/base/usePage';
@@ -12,7 +13,7 @@ import { AppText } from '@/util/AppText';
 import { TitleBar } from '@/util/TitleBar';
 
 const RAIL = 37;
-const GREY = '#9E9E9E';
+const GREY = Colors.grey;
 
 /** The tracking history of one waybill, newest step first (the backend lists the oldest first). */
 export function useMyHomePage() {
@@ -78,16 +79,23 @@ export function MyHomePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F0F0' },
-  strip: { backgroundColor: '#FFFFFF', paddingHorizontal: 15, paddingVertical: 12 },
+  page: { flex: 1, backgroundColor: Colors.rule },
+  strip: { backgroundColor: Colors.white, paddingHorizontal: 15, paddingVertical: 12 },
   thinGap: { marginTop: 1, marginBottom: 8 },
-  stripText: { fontSize: 14, color: '#333333' },
-  timeline: { backgroundColor: '#F7F9FA', borderRadius: 3, marginTop: 15, marginRight: 15, marginBottom: 15, paddingVertical: 4 },
+  stripText: { fontSize: 14, color: Colors.text },
+  timeline: {
+    backgroundColor: Colors.timeline,
+    borderRadius: 3,
+    marginTop: 15,
+    marginRight: 15,
+    marginBottom: 15,
+    paddingVertical: 4,
+  },
   row: { flexDirection: 'row' },
   rail: { width: RAIL, alignItems: 'center', paddingTop: 3 },
   dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: GREY },
   dashes: { flex: 1, width: 27 },
   texts: { flex: 1, paddingRight: 10 },
-  small: { fontSize: 12, color: '#333333' },
-  remark: { marginTop: 12, marginBottom: 12, color: '#666666' },
+  small: { fontSize: 12, color: Colors.text },
+  remark: { marginTop: 12, marginBottom: 12, color: Colors.secondaryText },
 });

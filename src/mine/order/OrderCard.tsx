@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { sp, w } from '@/base/ScreenUtil';
 import type { OrderListDataData, OrderListDetailData } from '@/entity/cartOrder';
@@ -106,20 +107,20 @@ export const cardStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 10, marginHorizontal: w(20), padding: w(20) },
+  card: { backgroundColor: Colors.white, borderRadius: 10, marginHorizontal: w(20), padding: w(20) },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: w(10) },
-  orderNum: { flex: 1, fontSize: sp(26), color: '#9E9E9E' },
+  orderNum: { flex: 1, fontSize: sp(26), color: Colors.grey },
   status: { fontSize: sp(26), color: ACCENT, marginLeft: w(10) },
   goods: { flexDirection: 'row', paddingVertical: w(10) },
   picture: { width: w(120), height: w(120), borderRadius: 2 },
   goodsTexts: { flex: 1, marginLeft: w(20) },
-  goodsName: { fontSize: sp(26), color: '#333333' },
-  sku: { fontSize: sp(24), color: '#AAAAAA', marginTop: w(4) },
-  price: { fontSize: sp(30), color: '#000000', marginTop: w(6) },
-  num: { fontSize: sp(26), color: '#666666' },
+  goodsName: { fontSize: sp(26), color: Colors.text },
+  sku: { fontSize: sp(24), color: Colors.skuText, marginTop: w(4) },
+  price: { fontSize: sp(30), color: Colors.black, marginTop: w(6) },
+  num: { fontSize: sp(26), color: Colors.secondaryText },
   sum: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: w(10) },
-  count: { fontSize: sp(26), color: '#9E9E9E' },
-  amount: { fontSize: sp(30), color: '#000000' },
+  count: { fontSize: sp(26), color: Colors.grey },
+  amount: { fontSize: sp(30), color: Colors.black },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: w(16) },
   button: {
     borderWidth: 1,
@@ -129,11 +130,11 @@ const styles = StyleSheet.create({
     marginLeft: w(16),
     marginTop: w(6),
   },
-  greyButton: { borderColor: '#9E9E9E' },
+  greyButton: { borderColor: Colors.grey },
   outlined: { borderColor: ACCENT },
   filled: { borderColor: ACCENT, backgroundColor: ACCENT },
   buttonText: { fontSize: sp(26) },
-  greyText: { color: '#9E9E9E' },
+  greyText: { color: Colors.grey },
   accentText: { color: ACCENT },
-  white: { color: '#FFFFFF' },
+  white: { color: Colors.white },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { usePage } from '@/base/usePage';
 import { isChatAddress } from '@/mine/order/webNavigation';
 import { useReviewNavigation } from '@/mine/order/useReviewPage';
@@ -22,4 +23,4 @@ export function OrderCommentPage() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Colors.white } });

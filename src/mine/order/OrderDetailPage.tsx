@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { images } from '@/base/images';
 import { sp, w } from '@/base/ScreenUtil';
@@ -62,7 +63,7 @@ export function OrderDetailPage() {
   const order = view.order;
   return (
     <View style={styles.page} testID="order-detail-page">
-      <TitleBar title="订单详情" backgroundColor={ORDER_BAR} color="#FFFFFF" />
+      <TitleBar title="订单详情" backgroundColor={ORDER_BAR} color={Colors.white} />
       <ScrollView style={styles.scroll}>
         <View style={styles.band}>
           <AppText style={styles.bandText} testID="detail-status">
@@ -128,40 +129,40 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ORDER_GREY },
   scroll: { flex: 1 },
   band: { backgroundColor: ORDER_BAR, paddingHorizontal: w(30), paddingVertical: w(40) },
-  bandText: { fontSize: sp(36), color: '#FFFFFF' },
-  card: { backgroundColor: '#FFFFFF', marginTop: w(16), paddingHorizontal: w(30), paddingVertical: w(16) },
+  bandText: { fontSize: sp(36), color: Colors.white },
+  card: { backgroundColor: Colors.white, marginTop: w(16), paddingHorizontal: w(30), paddingVertical: w(16) },
   address: { flexDirection: 'row', alignItems: 'center', marginTop: 0 },
   pin: { width: w(40), height: w(40) },
   addressTexts: { flex: 1, marginLeft: w(20) },
-  consignee: { fontSize: sp(28), color: '#333333', fontWeight: '500' },
-  addressText: { fontSize: sp(26), color: '#666666', marginTop: w(8) },
-  goods: { flexDirection: 'row', backgroundColor: '#FFFFFF', marginTop: w(16), padding: w(20) },
+  consignee: { fontSize: sp(28), color: Colors.text, fontWeight: '500' },
+  addressText: { fontSize: sp(26), color: Colors.secondaryText, marginTop: w(8) },
+  goods: { flexDirection: 'row', backgroundColor: Colors.white, marginTop: w(16), padding: w(20) },
   picture: { width: w(160), height: w(160) },
   goodsTexts: { flex: 1, marginLeft: w(20), justifyContent: 'space-between' },
-  goodsName: { fontSize: sp(28), color: '#333333' },
-  goodsPrice: { fontSize: sp(30), color: '#000000' },
-  goodsNum: { fontSize: sp(24), color: '#666666' },
+  goodsName: { fontSize: sp(28), color: Colors.text },
+  goodsPrice: { fontSize: sp(30), color: Colors.black },
+  goodsNum: { fontSize: sp(24), color: Colors.secondaryText },
   line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: w(10) },
-  label: { fontSize: sp(26), color: '#666666' },
-  value: { fontSize: sp(26), color: '#333333', flexShrink: 1, textAlign: 'right', marginLeft: w(20) },
-  strongLabel: { fontSize: sp(30), color: '#333333' },
-  strongValue: { fontSize: sp(30), color: '#F44336' },
+  label: { fontSize: sp(26), color: Colors.secondaryText },
+  value: { fontSize: sp(26), color: Colors.text, flexShrink: 1, textAlign: 'right', marginLeft: w(20) },
+  strongLabel: { fontSize: sp(30), color: Colors.text },
+  strongValue: { fontSize: sp(30), color: Colors.red },
   bar: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     minHeight: w(100),
     paddingHorizontal: w(20),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
+    borderTopColor: Colors.line,
   },
   button: { borderWidth: 1, borderRadius: w(30), paddingHorizontal: w(24), paddingVertical: w(10), marginLeft: w(16) },
-  greyButton: { borderColor: '#9E9E9E' },
+  greyButton: { borderColor: Colors.grey },
   outlined: { borderColor: ACCENT },
   filled: { borderColor: ACCENT, backgroundColor: ACCENT },
   buttonText: { fontSize: sp(26) },
-  grey: { color: '#9E9E9E' },
+  grey: { color: Colors.grey },
   accent: { color: ACCENT },
-  white: { color: '#FFFFFF' },
+  white: { color: Colors.white },
 });

@@ -1,13 +1,14 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { sp, w } from '@/base/ScreenUtil';
 import { AppText } from '@/util/AppText';
 import { TitleBar } from '@/util/TitleBar';
 
-export const ORDER_BAR = '#FF8C10';
-export const ORDER_GREY = '#F6F6F6';
+export const ORDER_BAR = Colors.mainButton;
+export const ORDER_GREY = Colors.divider;
 
 interface OrderTabsProps {
   title: string;
@@ -37,7 +38,7 @@ export function OrderTabs({ title, titles, initialIndex = 0, tabWidth, testID, r
 
   return (
     <View style={styles.page} testID={testID}>
-      <TitleBar title={title} backgroundColor={ORDER_BAR} color="#FFFFFF" />
+      <TitleBar title={title} backgroundColor={ORDER_BAR} color={Colors.white} />
       <View style={styles.strip}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
           {titles.map((label, index) => {
@@ -73,11 +74,11 @@ export function OrderTabs({ title, titles, initialIndex = 0, tabWidth, testID, r
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ORDER_GREY },
-  strip: { backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
+  strip: { backgroundColor: Colors.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.line },
   tab: { alignItems: 'center', justifyContent: 'center', height: w(84) },
   tabPadded: { paddingHorizontal: w(24) },
-  tabText: { fontSize: sp(26), color: '#000000' },
-  tabSelected: { color: '#FF0000' },
+  tabText: { fontSize: sp(26), color: Colors.black },
+  tabSelected: { color: Colors.plainRed },
   indicator: { position: 'absolute', bottom: 0, left: w(16), right: w(16), height: 2, backgroundColor: 'transparent' },
   indicatorShown: { backgroundColor: ACCENT },
   body: { flex: 1 },

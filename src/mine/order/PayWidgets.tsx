@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { images } from '@/base/images';
 import { sp, w } from '@/base/ScreenUtil';
@@ -93,7 +94,7 @@ export function PayButton({ enabled, onPress }: { enabled: boolean; onPress: () 
 }
 
 export const payStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
 });
 
 const styles = StyleSheet.create({
@@ -103,12 +104,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(30),
     paddingVertical: w(28),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: Colors.lineGrey,
   },
-  label: { fontSize: sp(28), color: '#333333' },
-  value: { flex: 1, textAlign: 'right', fontSize: sp(28), color: '#333333', marginLeft: w(20) },
+  label: { fontSize: sp(28), color: Colors.text },
+  value: { flex: 1, textAlign: 'right', fontSize: sp(28), color: Colors.text, marginLeft: w(20) },
   accent: { color: ACCENT },
-  heading: { fontSize: sp(28), color: '#333333', paddingHorizontal: w(30), paddingTop: w(40), paddingBottom: w(16) },
+  heading: { fontSize: sp(28), color: Colors.text, paddingHorizontal: w(30), paddingTop: w(40), paddingBottom: w(16) },
   icon: { width: w(48), height: w(48), marginRight: w(20) },
   methodLabel: { flex: 1 },
   button: { marginHorizontal: w(30), marginTop: w(80), borderRadius: w(45), height: w(90) },

@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
+import { Colors } from '@/base/colors';
 import { resetToHome } from '@/base/navigation';
 import { getToken } from '@/base/session';
 import { useAppForeground } from '@/base/useAppForeground';
@@ -163,7 +164,7 @@ export function useOrderPayView({ action, orderId }: OrderPayOptions) {
     busy.current = true;
     setRequesting(true);
     const method = payMethod;
-    const loading = showNetLoading('支付中...', undefined, '#000000');
+    const loading = showNetLoading('支付中...', undefined, Colors.black);
     try {
       const result = await request(action, {
         token: await getToken(),

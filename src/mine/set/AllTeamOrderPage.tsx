@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { h, sp, w } from '@/base/ScreenUtil';
 import type { OrderListDataData, OrderListDetailData } from '@/entity/cartOrder';
@@ -79,18 +80,18 @@ export function AllTeamOrderPage({ statusFilter }: { statusFilter: number }) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 10, margin: h(15), padding: h(20), marginVertical: 0 },
+  card: { backgroundColor: Colors.white, borderRadius: 10, margin: h(15), padding: h(20), marginVertical: 0 },
   head: { flexDirection: 'row', alignItems: 'center', marginBottom: h(10) },
-  member: { flex: 1, fontSize: sp(29), color: '#000000' },
+  member: { flex: 1, fontSize: sp(29), color: Colors.black },
   status: { fontSize: sp(26), color: ACCENT },
   goods: { margin: h(10) },
   goodsRow: { flexDirection: 'row' },
   picture: { width: w(120), height: w(120), borderRadius: 2 },
   goodsTexts: { flex: 1, marginLeft: w(20) },
-  goodsName: { fontSize: sp(26), color: '#333333' },
-  sku: { fontSize: sp(26), color: '#AAAAAA', marginTop: 4 },
-  price: { fontSize: sp(30), color: '#000000', marginTop: 6 },
+  goodsName: { fontSize: sp(26), color: Colors.text },
+  sku: { fontSize: sp(26), color: Colors.skuText, marginTop: 4 },
+  price: { fontSize: sp(30), color: Colors.black, marginTop: 6 },
   small: { fontSize: sp(26) },
-  sum: { textAlign: 'right', fontSize: sp(30), color: '#000000', marginTop: h(10) },
-  count: { fontSize: sp(26), color: '#9E9E9E' },
+  sum: { textAlign: 'right', fontSize: sp(30), color: Colors.black, marginTop: h(10) },
+  count: { fontSize: sp(26), color: Colors.grey },
 });

@@ -2,6 +2,7 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { h, sp } from '@/base/ScreenUtil';
 import { useInit } from '@/base/useInit';
 import { usePage } from '@/base/usePage';
@@ -75,7 +76,7 @@ export function ArticleDetailPage() {
   const { width } = useWindowDimensions();
   return (
     <View style={styles.page} testID="article-page">
-      <TitleBar title={view.title} color="#000000" />
+      <TitleBar title={view.title} color={Colors.black} />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         {view.href ? <ArticleVideo href={view.href} /> : null}
         <AppText style={styles.title}>{view.title}</AppText>
@@ -84,7 +85,7 @@ export function ArticleDetailPage() {
           <HtmlView
             contentWidth={width - 24}
             source={{ html: view.content }}
-            baseStyle={{ fontSize: sp(30), color: '#333333' }}
+            baseStyle={{ fontSize: sp(30), color: Colors.text }}
             renderersProps={RENDERERS_PROPS}
           />
         ) : null}
@@ -94,10 +95,10 @@ export function ArticleDetailPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
+  body: { flex: 1, backgroundColor: Colors.white },
   content: { paddingHorizontal: 12, paddingBottom: 24 },
-  video: { height: h(350), marginHorizontal: -12, backgroundColor: '#000000' },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#000000', marginTop: 12 },
-  keywords: { fontSize: 14, color: '#666666', marginVertical: 8 },
+  video: { height: h(350), marginHorizontal: -12, backgroundColor: Colors.black },
+  title: { fontSize: 18, fontWeight: 'bold', color: Colors.black, marginTop: 12 },
+  keywords: { fontSize: 14, color: Colors.secondaryText, marginVertical: 8 },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { h, sp, w } from '@/base/ScreenUtil';
 import { sentToken, signOut } from '@/base/session';
@@ -21,8 +22,8 @@ import { digitFieldProps, type DigitFieldKind } from '@/util/digitField';
 const CODE_COLORS: SmsCodeButtonColors = {
   enabled: ACCENT,
   counting: 'rgba(194,190,190,0.345)',
-  enabledText: '#FFFFFF',
-  countingText: '#9E9E9E',
+  enabledText: Colors.white,
+  countingText: Colors.grey,
 };
 
 export function useChangePhonePage() {
@@ -118,7 +119,7 @@ function CodeInput({
       value={value}
       {...digitFieldProps(kind, onChangeText)}
       placeholder={placeholder}
-      placeholderTextColor="#9E9E9E"
+      placeholderTextColor={Colors.grey}
       autoCorrect={false}
     />
   );
@@ -174,7 +175,7 @@ export function ChangePhonePage() {
             testID="change-phone-submit"
             accessibilityRole="button"
             onPress={view.changePhone}
-            style={[styles.button, { backgroundColor: view.oldSms.codeEnabled ? ACCENT : '#636363' }]}
+            style={[styles.button, { backgroundColor: view.oldSms.codeEnabled ? ACCENT : Colors.inactive }]}
           >
             <AppText style={styles.buttonText}>确定提交</AppText>
           </Pressable>
@@ -185,16 +186,16 @@ export function ChangePhonePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  header: { fontSize: sp(28), color: '#333333', marginHorizontal: w(30), marginVertical: h(30) },
+  page: { flex: 1, backgroundColor: Colors.pageGround },
+  header: { fontSize: sp(28), color: Colors.text, marginHorizontal: w(30), marginVertical: h(30) },
   phone: { color: ACCENT },
-  form: { backgroundColor: '#FFFFFF' },
+  form: { backgroundColor: Colors.white },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: h(100), paddingHorizontal: w(30) },
   // Kept whole beside the code button: a shrinking label wraps its last character.
-  label: { width: w(210), flexShrink: 0, fontSize: sp(28), color: '#333333' },
+  label: { width: w(210), flexShrink: 0, fontSize: sp(28), color: Colors.text },
   // The field gives way (a browser's input would keep its own width and push the button out).
-  input: { flex: 1, minWidth: 0, fontSize: sp(28), color: '#333333', paddingVertical: h(12) },
-  divider: { height: 1, backgroundColor: '#F6F6F6' },
+  input: { flex: 1, minWidth: 0, fontSize: sp(28), color: Colors.text, paddingVertical: h(12) },
+  divider: { height: 1, backgroundColor: Colors.divider },
   button: {
     marginHorizontal: w(30),
     marginTop: h(70),
@@ -203,5 +204,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: sp(32) },
+  buttonText: { color: Colors.white, fontSize: sp(32) },
 });

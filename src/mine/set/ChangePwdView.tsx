@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { h, sp, w } from '@/base/ScreenUtil';
 import { sentToken } from '@/base/session';
 import { usePage } from '@/base/usePage';
@@ -88,27 +89,27 @@ export function ChangePwdView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Colors.pageGround },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: w(30),
     marginTop: h(24),
     height: h(96),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderRadius: w(8),
     paddingHorizontal: w(20),
   },
-  label: { flex: 1, fontSize: sp(28), color: '#333333' },
-  input: { flex: 3, fontSize: sp(28), color: '#333333', paddingVertical: h(10) },
+  label: { flex: 1, fontSize: sp(28), color: Colors.text },
+  input: { flex: 3, fontSize: sp(28), color: Colors.text, paddingVertical: h(10) },
   button: {
     marginHorizontal: w(30),
     marginTop: h(70),
     height: h(88),
     borderRadius: h(44),
-    backgroundColor: '#FF8C10',
+    backgroundColor: Colors.mainButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: sp(32) },
+  buttonText: { color: Colors.white, fontSize: sp(32) },
 });

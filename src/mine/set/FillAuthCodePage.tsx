@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { ACCENT, hexToColor } from '@/base/Constant';
 import { h, sp, w } from '@/base/ScreenUtil';
 import { sentToken } from '@/base/session';
@@ -60,7 +61,7 @@ export function FillAuthCodePage() {
             value={view.typedCode}
             onChangeText={view.setTypedCode}
             placeholder="请输入邀请码"
-            placeholderTextColor="#9E9E9E"
+            placeholderTextColor={Colors.grey}
             autoCapitalize="none"
             autoCorrect={false}
           />
@@ -74,19 +75,19 @@ export function FillAuthCodePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Colors.pageGround },
   content: { padding: w(30) },
   header: {
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#FFFFFF',
+    borderColor: Colors.white,
     borderRadius: w(12),
     paddingVertical: h(30),
     alignItems: 'center',
   },
-  headerText: { fontSize: sp(28), color: '#333333', textAlign: 'center' },
-  code: { color: '#F44336' },
-  inputBox: { marginTop: h(30), backgroundColor: '#FFFFFF', borderRadius: w(12), paddingHorizontal: w(20) },
-  input: { fontSize: sp(28), color: '#333333', paddingVertical: h(20) },
+  headerText: { fontSize: sp(28), color: Colors.text, textAlign: 'center' },
+  code: { color: Colors.red },
+  inputBox: { marginTop: h(30), backgroundColor: Colors.white, borderRadius: w(12), paddingHorizontal: w(20) },
+  input: { fontSize: sp(28), color: Colors.text, paddingVertical: h(20) },
   button: {
     marginTop: h(60),
     height: h(88),
@@ -95,5 +96,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: sp(32) },
+  buttonText: { color: Colors.white, fontSize: sp(32) },
 });

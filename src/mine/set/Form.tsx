@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { h, sp, w } from '@/base/ScreenUtil';
 import { memberToken } from '@/base/session';
@@ -86,7 +87,7 @@ export function FormPage() {
       value={page.content}
       onChangeText={page.setContent}
       placeholder="请描述申请原因"
-      placeholderTextColor="#B0B0B0"
+      placeholderTextColor={Colors.placeholder}
       multiline
       numberOfLines={4}
       textAlignVertical="top"
@@ -99,7 +100,7 @@ export function FormPage() {
   );
   return (
     <View style={styles.page} testID="form-page">
-      <TitleBar title={formKind(type).title} color="#000000" />
+      <TitleBar title={formKind(type).title} color={Colors.black} />
       {BlankToolBarTool.blankToolBarWidget(
         <View>
           {initName()}
@@ -117,17 +118,17 @@ export function FormPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F6' },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: w(30) },
-  label: { flex: 1, fontSize: sp(28), color: '#333333' },
-  input: { flex: 3, fontSize: sp(28), color: '#333333', paddingVertical: h(24) },
-  divider: { height: 1, backgroundColor: '#F0F0F0' },
+  page: { flex: 1, backgroundColor: Colors.divider },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white, paddingHorizontal: w(30) },
+  label: { flex: 1, fontSize: sp(28), color: Colors.text },
+  input: { flex: 3, fontSize: sp(28), color: Colors.text, paddingVertical: h(24) },
+  divider: { height: 1, backgroundColor: Colors.rule },
   detail: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     paddingHorizontal: w(30),
     paddingVertical: h(20),
     fontSize: sp(28),
-    color: '#333333',
+    color: Colors.text,
     height: sp(28) * 1.4 * 4 + h(40),
   },
   button: {
@@ -140,5 +141,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: sp(30) },
+  buttonText: { color: Colors.white, fontSize: sp(30) },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image as RNImage, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { ACCENT, Constant } from '@/base/Constant';
 import { images } from '@/base/images';
 import { h, sp, w } from '@/base/ScreenUtil';
@@ -150,7 +151,7 @@ export function IdentityPage() {
               value={view.name}
               onChangeText={view.setName}
               placeholder="请填写身份证上对应的姓名"
-              placeholderTextColor="#9E9E9E"
+              placeholderTextColor={Colors.grey}
             />
           </View>
           <View style={styles.line} />
@@ -163,7 +164,7 @@ export function IdentityPage() {
               value={view.cardNumber}
               onChangeText={view.setCardNumber}
               placeholder="请填写身份证号"
-              placeholderTextColor="#9E9E9E"
+              placeholderTextColor={Colors.grey}
               autoCapitalize="characters"
               autoCorrect={false}
             />
@@ -179,7 +180,7 @@ export function IdentityPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Colors.pageGround },
   content: { paddingBottom: h(60) },
   cardBox: {
     alignSelf: 'center',
@@ -187,15 +188,15 @@ const styles = StyleSheet.create({
     width: w(750) - 2 * w(20),
     marginTop: h(20),
     paddingVertical: w(20),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
   },
   spinner: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
-  form: { marginTop: h(20), backgroundColor: '#FFFFFF' },
+  form: { marginTop: h(20), backgroundColor: Colors.white },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: h(96), paddingHorizontal: w(30) },
-  label: { width: w(150), fontSize: sp(28), color: '#333333' },
-  input: { flex: 1, fontSize: sp(28), color: '#333333', paddingVertical: h(12) },
-  line: { height: 1, backgroundColor: '#EEEEEE' },
-  strip: { height: h(30), backgroundColor: '#FFFFFF' },
+  label: { width: w(150), fontSize: sp(28), color: Colors.text },
+  input: { flex: 1, fontSize: sp(28), color: Colors.text, paddingVertical: h(12) },
+  line: { height: 1, backgroundColor: Colors.toolbar },
+  strip: { height: h(30), backgroundColor: Colors.white },
   button: {
     marginHorizontal: w(30),
     marginTop: h(50),
@@ -205,5 +206,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: sp(32) },
+  buttonText: { color: Colors.white, fontSize: sp(32) },
 });

@@ -1,6 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { pushPage } from '@/base/navigation';
 import { sp, w } from '@/base/ScreenUtil';
 import { useInit } from '@/base/useInit';
@@ -92,13 +93,13 @@ export function InformNewsPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Colors.pageGround },
   row: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: Colors.toolbar,
   },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, color: '#000000', fontSize: sp(30) },
-  grey: { color: '#999999', fontSize: sp(24) },
+  title: { flex: 1, color: Colors.black, fontSize: sp(30) },
+  grey: { color: Colors.fallbackGrey, fontSize: sp(24) },
 });

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { userMsg } from '@/base/application';
+import { Colors } from '@/base/colors';
 import { h, sp, w } from '@/base/ScreenUtil';
 import { getToken, loadProfile, useSession } from '@/base/session';
 import { useInit } from '@/base/useInit';
@@ -21,6 +21,7 @@ import { requestStoragePermission, storagePermissionGranted } from '@/platform/s
 import { wechat } from '@/platform/wechat';
 import { AppText } from '@/util/AppText';
 import { showNetLoading } from '@/util/NetLoadingDialog';
+import { QrCode } from '@/util/QrCode';
 import { NETWORK_FAILED, useTapGuard } from '@/util/submit';
 import { TitleBar } from '@/util/TitleBar';
 import { Toast } from '@/util/Toast';
@@ -228,7 +229,7 @@ function Poster({
           accessibilityLabel={link}
           testID={`invite-qr-${index}`}
         >
-          <QRCode value={link} size={geometry.qr} />
+          <QrCode value={link} size={geometry.qr} />
         </View>
       ) : null}
     </View>
@@ -243,7 +244,7 @@ export function InviteFriendPage() {
 
   return (
     <View style={styles.page} testID="invite-page">
-      <TitleBar title={INVITE_TEXTS.title} color="#000000" />
+      <TitleBar title={INVITE_TEXTS.title} color={Colors.black} />
       <View style={styles.pagerBox} onTouchStart={view.onPointerDown} onTouchEnd={view.onPointerUp} testID="invite-pager">
         <FlatList
           ref={pager}
@@ -282,20 +283,20 @@ export function InviteFriendPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   pagerBox: { flex: 1, justifyContent: 'center' },
   posterPage: { alignItems: 'center', justifyContent: 'center' },
   posterPicture: { borderRadius: 10 },
-  qr: { position: 'absolute', backgroundColor: '#FFFFFF' },
+  qr: { position: 'absolute', backgroundColor: Colors.white },
   buttons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   outlined: {
     borderWidth: 1,
-    borderColor: '#EB5F3D',
+    borderColor: Colors.accent,
     borderRadius: w(40),
     paddingHorizontal: w(40),
     paddingVertical: w(16),
   },
-  outlinedText: { color: '#EB5F3D', fontSize: sp(28) },
-  filled: { backgroundColor: '#EB5F3D', borderRadius: w(40), paddingHorizontal: w(40), paddingVertical: w(16) },
-  filledText: { color: '#FFFFFF', fontSize: sp(28) },
+  outlinedText: { color: Colors.accent, fontSize: sp(28) },
+  filled: { backgroundColor: Colors.accent, borderRadius: w(40), paddingHorizontal: w(40), paddingVertical: w(16) },
+  filledText: { color: Colors.white, fontSize: sp(28) },
 });

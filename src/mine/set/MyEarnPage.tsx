@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { pushLogin } from '@/base/navigation';
 import { h, sp, w } from '@/base/ScreenUtil';
@@ -115,22 +116,22 @@ export function MyEarnPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F6' },
+  page: { flex: 1, backgroundColor: Colors.divider },
   content: { flexGrow: 1, paddingBottom: h(40) },
   heading: { height: h(200), backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
-  headingLabel: { fontSize: sp(26), color: '#FFFFFF' },
-  headingValue: { fontSize: sp(52), color: '#FFFFFF', marginTop: h(10), fontWeight: '600' },
+  headingLabel: { fontSize: sp(26), color: Colors.white },
+  headingValue: { fontSize: sp(52), color: Colors.white, marginTop: h(10), fontWeight: '600' },
   card: {
     marginHorizontal: w(30),
     marginTop: h(30),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderRadius: w(12),
     paddingHorizontal: w(20),
     paddingBottom: h(20),
   },
-  section: { fontSize: sp(30), color: '#333333', fontWeight: '600', marginTop: h(30) },
+  section: { fontSize: sp(30), color: Colors.text, fontWeight: '600', marginTop: h(30) },
   cells: { flexDirection: 'row', marginTop: h(20) },
   cell: { flex: 1, alignItems: 'center' },
-  cellLabel: { fontSize: sp(24), color: '#9E9E9E' },
-  cellValue: { fontSize: sp(34), color: '#333333', marginTop: h(10) },
+  cellLabel: { fontSize: sp(24), color: Colors.grey },
+  cellValue: { fontSize: sp(34), color: Colors.text, marginTop: h(10) },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ImageBackground, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { Constant } from '@/base/Constant';
 import { images } from '@/base/images';
 import { sp } from '@/base/ScreenUtil';
@@ -55,8 +56,8 @@ export function MyShopPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  text: { color: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
+  text: { color: Colors.white },
   light: { fontSize: sp(32), fontWeight: '300' },
   store: { fontSize: sp(60), fontWeight: '600' },
   medium: { fontSize: sp(32), fontWeight: '500' },

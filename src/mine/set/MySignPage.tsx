@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { images } from '@/base/images';
 import { pushPage } from '@/base/navigation';
@@ -172,7 +173,7 @@ export function MySignPage() {
                     style={[styles.circleBg, { width: circle, height: circle }]}
                     testID={`sign-day-${n + 1}-bg`}
                   />
-                  <AppText style={{ fontSize: sp(22), color: lit ? '#FFFFFF' : '#000000' }}>{label}</AppText>
+                  <AppText style={{ fontSize: sp(22), color: lit ? Colors.white : Colors.black }}>{label}</AppText>
                 </View>
               );
             })}
@@ -210,22 +211,22 @@ export function MySignPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Colors.pageGround },
   body: { flex: 1 },
-  barAction: { color: '#333333' },
-  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#3A2A1E' },
+  barAction: { color: Colors.text },
+  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.signHeader },
   grow: { flex: 1 },
-  headerLabel: { color: '#F5E0D7' },
-  points: { color: '#FFFFFF', fontWeight: 'bold' },
-  card: { backgroundColor: '#FFFFFF' },
-  cardTitle: { color: '#333333', fontWeight: 'bold' },
-  grey: { color: '#9E9E9E' },
+  headerLabel: { color: Colors.flashSaleGround },
+  points: { color: Colors.white, fontWeight: 'bold' },
+  card: { backgroundColor: Colors.white },
+  cardTitle: { color: Colors.text, fontWeight: 'bold' },
+  grey: { color: Colors.grey },
   strip: { flexDirection: 'row', justifyContent: 'space-evenly' },
   circle: { alignItems: 'center', justifyContent: 'center' },
   circleBg: { position: 'absolute', left: 0, top: 0 },
-  heading: { color: '#333333', fontWeight: 'bold' },
+  heading: { color: Colors.text, fontWeight: 'bold' },
   task: { flexDirection: 'row', alignItems: 'center' },
-  taskTitle: { color: '#333333' },
+  taskTitle: { color: Colors.text },
   pill: { backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
-  pillText: { color: '#FFFFFF' },
+  pillText: { color: Colors.white },
 });

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { Constant, hexToColor } from '@/base/Constant';
 import { images } from '@/base/images';
 import { LoadRetry } from '@/base/lazyComponent';
@@ -109,12 +110,12 @@ export function MyWalletPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Colors.pageGround },
   label: { color: BROWN, fontSize: sp(26) },
   balanceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   balance: { color: BROWN, fontSize: sp(60), fontWeight: '600', flexShrink: 1 },
   retry: { flexShrink: 1, alignItems: 'flex-start' },
-  statement: { backgroundColor: '#FFFFFF', elevation: 2 },
+  statement: { backgroundColor: Colors.white, elevation: 2 },
   statementText: { color: BROWN, fontSize: sp(24) },
   entries: { flexDirection: 'row', alignItems: 'center' },
   entry: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { DialogFrame } from '@/util/DialogFrame';
 import { AppTextInput } from '@/util/AppText';
 
@@ -42,7 +43,7 @@ function NicknameBox({ initial, onConfirm, onCancel }: NicknameDialogProps) {
           value={typed ?? ''}
           onChangeText={setTyped}
           placeholder="输入..."
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={Colors.grey}
           autoFocus
         />
       </View>
@@ -51,6 +52,6 @@ function NicknameBox({ initial, onConfirm, onCancel }: NicknameDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { margin: 14, backgroundColor: '#F5F5F5', borderRadius: 6 },
-  input: { fontSize: 15, paddingHorizontal: 10, paddingVertical: 8, color: '#333333' },
+  card: { margin: 14, backgroundColor: Colors.pageGround, borderRadius: 6 },
+  input: { fontSize: 15, paddingHorizontal: 10, paddingVertical: 8, color: Colors.text },
 });

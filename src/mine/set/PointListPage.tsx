@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { h, sp, w } from '@/base/ScreenUtil';
 import { getToken } from '@/base/session';
 import { useInit } from '@/base/useInit';
@@ -79,15 +80,15 @@ export function PointListPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Colors.pageGround },
   row: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: Colors.line,
   },
   first: { flexDirection: 'row', alignItems: 'center' },
-  action: { flex: 1, color: '#000000' },
-  amount: { color: '#333333' },
-  time: { color: '#9E9E9E' },
+  action: { flex: 1, color: Colors.black },
+  amount: { color: Colors.text },
+  time: { color: Colors.grey },
 });

@@ -2,6 +2,7 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { h, sp } from '@/base/ScreenUtil';
 import { usePage } from '@/base/usePage';
 import { withBaseSources } from '@/mine/set/ArticlePage';
@@ -48,7 +49,7 @@ function MaterialVideo({ url }: { url: string }) {
       <VideoView testID="video-player" player={player} style={styles.fill} contentFit="contain" nativeControls />
       {failed ? (
         <View style={styles.failed} testID="video-failed" accessible accessibilityRole="alert">
-          <Icon name="videoOff" size={36} color="#FFFFFF" />
+          <Icon name="videoOff" size={36} color={Colors.white} />
           <AppText style={styles.failedText}>视频加载失败</AppText>
         </View>
       ) : null}
@@ -62,7 +63,7 @@ export function SCVideoPage() {
   const { width } = useWindowDimensions();
   return (
     <View style={styles.page} testID="video-page">
-      <TitleBar title={title} color="#000000" />
+      <TitleBar title={title} color={Colors.black} />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         {videoUrl ? <MaterialVideo url={videoUrl} /> : null}
         <AppText style={styles.title}>{title}</AppText>
@@ -73,12 +74,12 @@ export function SCVideoPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
+  body: { flex: 1, backgroundColor: Colors.white },
   content: { paddingHorizontal: 12, paddingBottom: 24 },
-  video: { height: h(350), aspectRatio: 1.5, alignSelf: 'center', backgroundColor: '#000000' },
+  video: { height: h(350), aspectRatio: 1.5, alignSelf: 'center', backgroundColor: Colors.black },
   fill: { flex: 1 },
   failed: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  failedText: { marginTop: 8, fontSize: sp(26), color: '#FFFFFF' },
-  title: { fontSize: 18, fontWeight: '700', color: '#000000', marginVertical: 12 },
+  failedText: { marginTop: 8, fontSize: sp(26), color: Colors.white },
+  title: { fontSize: 18, fontWeight: '700', color: Colors.black, marginVertical: 12 },
 });

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { images } from '@/base/images';
 import { h, sp, w } from '@/base/ScreenUtil';
@@ -64,8 +65,8 @@ export function SystemPage() {
             accessibilityLabel="消息通知"
             value={view.isInform}
             onValueChange={view.checkInform}
-            trackColor={{ true: ACCENT, false: '#CCCCCC' }}
-            thumbColor="#FFFFFF"
+            trackColor={{ true: ACCENT, false: Colors.disabled }}
+            thumbColor={Colors.white}
           />
         </Row>
         <Row label="检查更新" onPress={view.checkVersion} testID="settings-version">
@@ -123,7 +124,7 @@ export function SystemPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Colors.pageGround },
   content: { paddingBottom: h(80) },
   avatar: { width: w(90), height: w(90), borderRadius: w(45), marginVertical: h(10) },
   clearButton: {
@@ -142,9 +143,9 @@ const styles = StyleSheet.create({
     marginTop: h(40),
     height: h(88),
     borderRadius: w(8),
-    backgroundColor: '#F44336',
+    backgroundColor: Colors.red,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoutText: { fontSize: sp(30), color: '#FFFFFF' },
+  logoutText: { fontSize: sp(30), color: Colors.white },
 });

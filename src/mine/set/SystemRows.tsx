@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { h, sp, w } from '@/base/ScreenUtil';
 import { AppText } from '@/util/AppText';
 import { Icon } from '@/util/Icon';
@@ -23,7 +24,7 @@ export function Row({
     <>
       <AppText style={styles.label}>{label}</AppText>
       <View style={styles.value}>{children}</View>
-      {arrow ? <Icon name="forward" size={sp(32)} color={'#BBBBBB'} style={{ marginLeft: w(12) }} /> : null}
+      {arrow ? <Icon name="forward" size={sp(32)} color={Colors.rowArrow} style={{ marginLeft: w(12) }} /> : null}
     </>
   );
   if (!onPress) {
@@ -72,13 +73,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: h(96),
     paddingHorizontal: w(30),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: Colors.toolbar,
   },
-  label: { fontSize: sp(28), color: '#333333' },
+  label: { fontSize: sp(28), color: Colors.text },
   value: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  valueText: { fontSize: sp(26), color: '#9E9E9E', textAlign: 'right' },
+  valueText: { fontSize: sp(26), color: Colors.grey, textAlign: 'right' },
   sexOption: { flexDirection: 'row', alignItems: 'center', marginLeft: w(30) },
-  sexText: { fontSize: sp(26), color: '#333333', marginLeft: w(10) },
+  sexText: { fontSize: sp(26), color: Colors.text, marginLeft: w(10) },
 });

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { images } from '@/base/images';
 import { pushPage } from '@/base/navigation';
 import { h, sp, w } from '@/base/ScreenUtil';
@@ -87,15 +88,21 @@ export function TeamMarketPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F6' },
+  page: { flex: 1, backgroundColor: Colors.divider },
   list: { flex: 1 },
-  separator: { height: SEPARATOR, backgroundColor: '#EEEEEE' },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: w(30) },
+  separator: { height: SEPARATOR, backgroundColor: Colors.toolbar },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+    paddingHorizontal: w(30),
+  },
   avatar: { width: w(88), height: w(88), borderRadius: w(44) },
   texts: { flex: 1, marginLeft: w(24) },
-  name: { fontSize: sp(30), color: '#333333' },
+  name: { fontSize: sp(30), color: Colors.text },
   second: { flexDirection: 'row', alignItems: 'center', marginTop: h(10) },
-  group: { flex: 1, fontSize: sp(24), color: '#9E9E9E' },
-  time: { fontSize: sp(24), color: '#9E9E9E' },
+  group: { flex: 1, fontSize: sp(24), color: Colors.grey },
+  time: { fontSize: sp(24), color: Colors.grey },
   invite: { marginHorizontal: w(60), marginVertical: h(30), height: h(88), borderRadius: h(44) },
 });

@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { images, type ImageName } from '@/base/images';
 import { pushPage } from '@/base/navigation';
@@ -13,7 +14,7 @@ import { AppText } from '@/util/AppText';
 import { NetImage } from '@/util/NetImage';
 import { useBarBottom } from '@/util/useBarBottom';
 
-export const DETAIL_RED = '#E53935';
+export const DETAIL_RED = Colors.detailRed;
 
 /** One comment of the sideways strip; a tap on it does nothing. */
 export const CommentCard = memo(function CommentCard({
@@ -129,29 +130,29 @@ export function DetailBar({ children }: { children: ReactNode }) {
 }
 
 export const barStyles = StyleSheet.create({
-  orderText: { color: '#FFFFFF', fontSize: sp(26) },
+  orderText: { color: Colors.white, fontSize: sp(26) },
 });
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderRadius: 8, marginLeft: 10, padding: 10 },
+  card: { flexDirection: 'row', backgroundColor: Colors.white, borderRadius: 8, marginLeft: 10, padding: 10 },
   cardText: { flex: 1 },
   cardUser: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 30, height: 30, borderRadius: 15 },
-  nickname: { flex: 1, marginLeft: 6, fontSize: sp(24), color: '#333333' },
-  cardContent: { marginTop: 8, fontSize: sp(24), color: '#333333' },
+  nickname: { flex: 1, marginLeft: 6, fontSize: sp(24), color: Colors.text },
+  cardContent: { marginTop: 8, fontSize: sp(24), color: Colors.text },
   cardPicture: { height: '100%', borderRadius: 6, marginLeft: 8 },
-  tileName: { fontSize: sp(24), color: '#333333', marginTop: 4 },
+  tileName: { fontSize: sp(24), color: Colors.text, marginTop: 4 },
   tileYuan: { fontSize: sp(20), color: DETAIL_RED },
   tilePrice: { fontSize: sp(26), color: DETAIL_RED },
-  tileOld: { fontSize: sp(20), color: '#999999', textDecorationLine: 'line-through' },
+  tileOld: { fontSize: sp(20), color: Colors.fallbackGrey, textDecorationLine: 'line-through' },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#DDDDDD',
+    borderTopColor: Colors.dialogLine,
   },
   barIcon: { flex: 1, alignItems: 'center', paddingVertical: 6 },
   barPicture: { width: 22, height: 22, marginBottom: 2 },
-  barText: { fontSize: sp(20), color: '#555555' },
+  barText: { fontSize: sp(20), color: Colors.barText },
 });

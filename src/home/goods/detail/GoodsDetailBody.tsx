@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { images } from '@/base/images';
 import { pushPage } from '@/base/navigation';
@@ -205,8 +206,8 @@ function DetailInfo({ kind, page, belowPrice, commentsAction }: GoodsDetailBodyP
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  loadView: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40, backgroundColor: '#FFFFFF' },
-  loadText: { fontSize: sp(28), color: '#999999' },
+  loadView: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40, backgroundColor: Colors.white },
+  loadText: { fontSize: sp(28), color: Colors.fallbackGrey },
   retryButton: {
     marginTop: 12,
     paddingHorizontal: 24,
@@ -216,37 +217,43 @@ const styles = StyleSheet.create({
     borderColor: DETAIL_RED,
   },
   retryText: { fontSize: sp(28), color: DETAIL_RED },
-  priceRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', padding: 10 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white, padding: 10 },
   price: { fontSize: sp(40), fontWeight: 'bold', color: DETAIL_RED },
-  oldPrice: { fontSize: sp(22), color: '#999999', textDecorationLine: 'line-through', marginLeft: 8 },
+  oldPrice: { fontSize: sp(22), color: Colors.fallbackGrey, textDecorationLine: 'line-through', marginLeft: 8 },
   rowChips: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', marginLeft: 8, gap: 4 },
-  ownChips: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: '#FFFFFF', paddingHorizontal: 10, gap: 6 },
+  ownChips: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: Colors.white, paddingHorizontal: 10, gap: 6 },
   chip: { borderWidth: 1, borderColor: DETAIL_RED, borderRadius: 3, alignItems: 'center' },
   rowChip: { aspectRatio: 2.7, justifyContent: 'center' },
   ownChip: { paddingVertical: 2 },
   chipText: { fontSize: sp(18), color: DETAIL_RED },
-  promise: { textAlign: 'center', color: '#999999', fontSize: sp(22), paddingVertical: 8, backgroundColor: '#FFFFFF' },
-  goodsName: { fontSize: sp(32), color: '#222222', padding: 10, backgroundColor: '#FFFFFF' },
-  choose: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', padding: 12, marginTop: 1 },
-  chooseLabel: { fontWeight: 'bold', fontSize: sp(28), color: '#222222', marginRight: 12 },
-  choosePrompt: { flex: 1, fontSize: sp(26), color: '#666666' },
+  promise: {
+    textAlign: 'center',
+    color: Colors.fallbackGrey,
+    fontSize: sp(22),
+    paddingVertical: 8,
+    backgroundColor: Colors.white,
+  },
+  goodsName: { fontSize: sp(32), color: Colors.darkText, padding: 10, backgroundColor: Colors.white },
+  choose: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white, padding: 12, marginTop: 1 },
+  chooseLabel: { fontWeight: 'bold', fontSize: sp(28), color: Colors.darkText, marginRight: 12 },
+  choosePrompt: { flex: 1, fontSize: sp(26), color: Colors.secondaryText },
   more: { width: 16, height: 16 },
   gap: { height: 10 },
-  noComment: { backgroundColor: '#FFFFFF', padding: 12, color: '#666666', fontSize: sp(26) },
-  comments: { backgroundColor: '#FFFFFF' },
+  noComment: { backgroundColor: Colors.white, padding: 12, color: Colors.secondaryText, fontSize: sp(26) },
+  comments: { backgroundColor: Colors.white },
   commentsHeader: { flexDirection: 'row', justifyContent: 'space-between', padding: 12 },
-  commentsTitle: { fontSize: sp(28), color: '#222222' },
-  commentStrip: { flexGrow: 0, backgroundColor: '#F0F0F0', paddingVertical: 10 },
-  brand: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', padding: 12, marginTop: 10 },
+  commentsTitle: { fontSize: sp(28), color: Colors.darkText },
+  commentStrip: { flexGrow: 0, backgroundColor: Colors.rule, paddingVertical: 10 },
+  brand: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white, padding: 12, marginTop: 10 },
   brandLogo: { width: 44, height: 44, borderRadius: 6 },
-  brandTitle: { flex: 1, marginLeft: 10, fontSize: sp(28), color: '#222222' },
-  recommend: { backgroundColor: '#FFFFFF', marginTop: 10, paddingVertical: 10 },
-  recommendTitle: { fontSize: sp(28), color: '#222222', marginBottom: 10, paddingHorizontal: 10 },
+  brandTitle: { flex: 1, marginLeft: 10, fontSize: sp(28), color: Colors.darkText },
+  recommend: { backgroundColor: Colors.white, marginTop: 10, paddingVertical: 10 },
+  recommendTitle: { fontSize: sp(28), color: Colors.darkText, marginBottom: 10, paddingHorizontal: 10 },
   recommendGrid: { flexDirection: 'row', flexWrap: 'wrap' },
   detailHeading: { flexDirection: 'row', alignItems: 'center', padding: 12 },
-  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#CCCCCC' },
-  detailHeadingText: { marginHorizontal: 10, fontSize: sp(22), color: '#999999' },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: Colors.disabled },
+  detailHeadingText: { marginHorizontal: 10, fontSize: sp(22), color: Colors.fallbackGrey },
 });
 
 /** The orange "好评>" of the comments' heading, as a label or as the page's link. */
-export const commentsActionStyle = StyleSheet.create({ text: { fontSize: sp(26), color: '#FF9800' } }).text;
+export const commentsActionStyle = StyleSheet.create({ text: { fontSize: sp(26), color: Colors.commentsAction } }).text;

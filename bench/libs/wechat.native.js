@@ -1,1 +1,0 @@
-export const wechat = require('react-native-wechat-lib');
