@@ -46,16 +46,34 @@ function DateSheet({ value, minimumDate, maximumDate, onConfirm, onCancel }: Dat
               <AppText style={styles.confirm}>确定</AppText>
             </Pressable>
           </View>
-          {createElement('input', {
-            type: 'date',
-            'data-testid': 'date-picker-input',
-            value: text,
-            min: toInputValue(minimumDate),
-            max: toInputValue(maximumDate),
-            lang: 'zh-CN',
-            onChange: (event: { target: { value: string } }) => setText(event.target.value),
-            style: { fontSize: 18, padding: 12, margin: 16, border: '1px solid #E5E5E5', borderRadius: 4 },
-          })}
+          {/* A date field draws its value in the browser's own locale ("12/27/2026" in an English
+              browser); the app writes dates as "yyyy-MM-dd". The field lies invisible over that
+              text, so a tap still opens the browser's own calendar. */}
+          <View style={styles.field}>
+            <AppText style={styles.fieldText} testID="date-picker-text">
+              {text}
+            </AppText>
+            {createElement('input', {
+              type: 'date',
+              'data-testid': 'date-picker-input',
+              'aria-label': '日期',
+              value: text,
+              min: toInputValue(minimumDate),
+              max: toInputValue(maximumDate),
+              lang: 'zh-CN',
+              onChange: (event: { target: { value: string } }) => setText(event.target.value),
+              style: {
+                position: 'absolute',
+                inset: 0,
+                width: '100%',
+                height: '100%',
+                opacity: 0,
+                border: 'none',
+                margin: 0,
+                padding: 0,
+              },
+            })}
+          </View>
         </View>
       </View>
     </Modal>
@@ -73,6 +91,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#E5E5E5',
   },
+  field: { margin: 16, borderWidth: 1, borderColor: '#E5E5E5', borderRadius: 4, padding: 12 },
+  fieldText: { fontSize: 18, color: '#333333', minHeight: 24 },
   cancel: { fontSize: 16, color: '#9E9E9E' },
   confirm: { fontSize: 16, color: '#EB5F3D' },
 });

@@ -94,7 +94,7 @@ function RefreshListInner<T>(
         onPress={() => void list.refresh()}
         style={styles.webRefresh}
       >
-        <AppText style={styles.footerText}>{list.refreshing ? '刷新中...' : '刷新'}</AppText>
+        <AppText style={styles.webRefreshText}>{list.refreshing ? '刷新中...' : '刷新'}</AppText>
       </Pressable>
     ) : null;
 
@@ -188,7 +188,20 @@ export const RefreshList = forwardRef(RefreshListInner) as <T>(
 ) => ReactElement;
 
 const styles = StyleSheet.create({
-  webRefresh: { alignItems: 'center', paddingVertical: 8 },
+  // A white pill with dark text: the strip sits on whatever the page puts behind it (grey
+  // grounds, the coloured headers), and grey text alone fades on the coloured ones.
+  webRefresh: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    marginVertical: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+    borderRadius: 14,
+    backgroundColor: '#FFFFFF',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#D6D6D6',
+  },
+  webRefreshText: { color: '#555555', fontSize: 13 },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 14 },
   footerText: { color: '#9E9E9E', fontSize: 13 },
   footerGap: { marginLeft: 8 },
