@@ -2,9 +2,10 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { h, sp } from '@/base/ScreenUtil';
+import { sp } from '@/base/ScreenUtil';
 import { usePage } from '@/base/usePage';
 import { withBaseSources } from '@/mine/set/ArticlePage';
+import { playerFrame } from '@/mine/set/playerFrame';
 import { AppText } from '@/util/AppText';
 import { Icon } from '@/util/Icon';
 import { TitleBar } from '@/util/TitleBar';
@@ -44,7 +45,7 @@ function MaterialVideo({ url }: { url: string }) {
     return () => subscription.remove();
   }, [player]);
   return (
-    <View style={styles.video}>
+    <View style={[styles.video, playerFrame()]}>
       <VideoView testID="video-player" player={player} style={styles.fill} contentFit="contain" nativeControls />
       {failed ? (
         <View style={styles.failed} testID="video-failed" accessible accessibilityRole="alert">
@@ -76,7 +77,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: 12, paddingBottom: 24 },
-  video: { height: h(350), aspectRatio: 1.5, alignSelf: 'center', backgroundColor: '#000000' },
+  video: { backgroundColor: '#000000' },
   fill: { flex: 1 },
   failed: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   failedText: { marginTop: 8, fontSize: sp(26), color: '#FFFFFF' },
