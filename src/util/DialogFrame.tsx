@@ -54,7 +54,8 @@ export function DialogFrame({
       </View>
     ) : null;
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onRequestClose}>
+    // Named by its title: the web build hands these props to the dialog element it draws.
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onRequestClose} aria-label={title || undefined}>
       <View style={styles.backdrop} testID={dismissOnBackdrop ? undefined : backdropTestID}>
         {/* Behind the box, not around it: a screen reader then reaches the box's own buttons. */}
         {dismissOnBackdrop ? (

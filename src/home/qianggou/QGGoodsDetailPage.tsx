@@ -16,6 +16,7 @@ import { useBarBottom } from '@/util/useBarBottom';
 import { Icon } from '@/util/Icon';
 import { TitleBar } from '@/util/TitleBar';
 import { HtmlView } from '@/util/HtmlView';
+import { descriptionInset } from '@/home/goods/detail/GoodsDetailContent';
 
 const RED = '#F44336';
 const noop = () => undefined;
@@ -117,9 +118,9 @@ export function QGGoodsDetailPage() {
             <View style={styles.line} />
           </View>
           {view.content ? (
-            <View style={styles.html} testID="qg-content">
+            <View style={[styles.html, { paddingHorizontal: descriptionInset() }]} testID="qg-content">
               <HtmlView
-                contentWidth={width}
+                contentWidth={width - 2 * descriptionInset()}
                 source={{ html: view.content }}
                 baseStyle={{ fontSize: sp(28), color: '#333333' }}
                 renderersProps={RENDERERS_PROPS}
