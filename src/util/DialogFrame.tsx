@@ -49,7 +49,7 @@ export function DialogFrame({
   const texts =
     title || message !== undefined ? (
       <View accessible={alert} accessibilityRole={alert ? 'alert' : undefined}>
-        {title ? <AppText style={styles.title}>{title}</AppText> : null}
+        {title ? <AppText style={[styles.title, message === undefined && styles.titleAlone]}>{title}</AppText> : null}
         {message !== undefined ? <AppText style={styles.message}>{message}</AppText> : null}
       </View>
     ) : null;
@@ -108,6 +108,8 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
   box: { width: 280, backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
   title: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginTop: 18, color: '#000000' },
+  // Without a message under it, the title keeps the message's gap from what follows (a field).
+  titleAlone: { marginBottom: 14 },
   message: { fontSize: 14, textAlign: 'center', marginHorizontal: 18, marginVertical: 14, color: '#333333' },
   buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },

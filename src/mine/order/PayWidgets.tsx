@@ -22,7 +22,7 @@ export function PayRow({
   testID?: string;
 }) {
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, styles.textRow]}>
       <AppText style={styles.label}>{label}</AppText>
       <AppText style={[styles.value, accent && styles.accent]} numberOfLines={maxLines} testID={testID}>
         {value}
@@ -105,6 +105,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#E0E0E0',
   },
+  // Label and value on one baseline: a value of digits only is set in another font than the
+  // Chinese label, with other line metrics, and centring the two boxes lifts the digits.
+  textRow: { alignItems: 'baseline' },
   label: { fontSize: sp(28), color: '#333333' },
   value: { flex: 1, textAlign: 'right', fontSize: sp(28), color: '#333333', marginLeft: w(20) },
   accent: { color: ACCENT },
