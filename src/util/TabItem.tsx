@@ -13,13 +13,14 @@ export interface TabItemProps {
 
 /**
  * One tab of a strip of tabs (the bottom bar, the order statuses), inside a parent with the
- * "tablist" role. The selected state goes out as `aria-selected`: the web build writes no ARIA
- * state from `accessibilityState`, and the phones read the same prop.
+ * "tablist" role. The selected state goes out as `aria-selected` too: the web build writes no
+ * ARIA state from `accessibilityState`.
  */
 export function TabItem({ selected, onPress, accessibilityLabel, testID, style, children }: TabItemProps) {
   return (
     <Pressable
       role="tab"
+      accessibilityState={{ selected }}
       aria-selected={selected}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
