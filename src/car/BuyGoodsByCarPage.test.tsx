@@ -64,6 +64,8 @@ test.each([
 ])("a row's count line %s", async (_name, sku, line) => {
   await openCarOrder([cartRow(31, { sku_str: sku, goods_num: '3' })], '30');
   expect(within(screen.getByTestId('order-row-31')).getByText(line, { normalizer: asDrawn })).toBeOnTheScreen();
+  // The row's picture is named by its goods for a screen reader.
+  expect(within(screen.getByTestId('order-row-31')).getByRole('image', { name: '商品31' })).toBeOnTheScreen();
 });
 
 test('an ordinary member saves nothing', async () => {

@@ -155,7 +155,7 @@ const OrderRow = memo(function OrderRow({
   return (
     <Card>
       <View style={confirmStyles.row} testID={`order-row-${row.id}`}>
-        <NetImage uri={imageUrl(row.img)} style={{ width: side, height: side }} />
+        <NetImage uri={imageUrl(row.img)} style={{ width: side, height: side }} accessibilityLabel={row.goods_name ?? ''} />
         <View style={[confirmStyles.grow, { marginLeft: w(20) }]}>
           <AppText numberOfLines={2} ellipsizeMode="tail" style={{ fontSize: sp(28), color: '#333333', fontWeight: '500' }}>
             {row.goods_name ?? ''}

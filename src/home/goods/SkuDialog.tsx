@@ -37,7 +37,13 @@ export function SkuDialog({ provider, goodsTitle, img, initPrice, priceText = yu
   return (
     <View testID="sku-dialog">
       <View style={styles.header}>
-        <NetImage uri={imageUrl(picture, { fixBackslashes: true })} style={styles.picture} contentFit="fill" testID="sku-img" />
+        <NetImage
+          uri={imageUrl(picture, { fixBackslashes: true })}
+          style={styles.picture}
+          contentFit="fill"
+          testID="sku-img"
+          accessibilityLabel={goodsTitle}
+        />
         <View style={styles.headerText}>
           <AppText style={styles.title} numberOfLines={2}>
             {goodsTitle}

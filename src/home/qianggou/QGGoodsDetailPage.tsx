@@ -64,6 +64,7 @@ export function QGGoodsDetailPage() {
             style={{ width, height: width }}
             contentFit="fill"
             testID="qg-picture"
+            accessibilityLabel={view.goodsName}
           />
           <View style={[styles.band, { marginTop: -w(20), borderRadius: w(10), padding: w(16) }]}>
             <View style={[styles.tag, { paddingHorizontal: w(8), borderRadius: w(4) }]}>

@@ -25,6 +25,9 @@ export const GoodsLine = memo(function GoodsLine({ line, testID }: { line: Order
         style={styles.picture}
         contentFit="cover"
         cachePolicy="disk"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={line.goods_name ?? ''}
       />
       <View style={styles.goodsTexts}>
         <AppText style={styles.goodsName} numberOfLines={2}>

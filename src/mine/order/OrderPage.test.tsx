@@ -204,6 +204,12 @@ describe('for a screen reader', () => {
     expect(screen.getByRole('tab', { name: '全部', selected: false })).toBeOnTheScreen();
   });
 
+  test('each goods picture is named by its goods', async () => {
+    await openOrders([orderRow(1, '2', { detail: [goodsLine(5, 11), goodsLine(6, 12)] })]);
+    expect(card(1).getByRole('image', { name: '商品5' })).toBeOnTheScreen();
+    expect(card(1).getByRole('image', { name: '商品6' })).toBeOnTheScreen();
+  });
+
   test('"申请退货" and "评价" say which order and goods', async () => {
     await openOrders([
       orderRow(1, '4', { is_invoice: 'N', detail: [goodsLine(5, 11), goodsLine(6, 12)] }),
