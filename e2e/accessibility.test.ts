@@ -18,8 +18,9 @@ const goods = selectGoods(buildSeed().goods, {})[0];
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
 
+/** The shop owner is verified, so the confirm page opens without the verification prompt. */
 async function signedIn(platform: AppPlatform) {
-  const { token } = await resetBackend(platform, 'member');
+  const { token } = await resetBackend(platform, 'member', { phone: '13800000002' });
   return openApp(browser, platform, { token });
 }
 

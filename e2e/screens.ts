@@ -33,9 +33,11 @@ const tab = (index: number) => async (page: Page) => tap(page, page.getByTestId(
 const toEnd = async (page: Page) => {
   for (let turn = 0; turn < 12; turn++) await wheel(page, 600);
 };
+/** The package's "立即开通" (which package depends on the member's group). */
 const openShopperDialog = async (page: Page) => {
-  await visible(page, 'shopper-open-1').waitFor();
-  await tap(page, visible(page, 'shopper-open-1'));
+  const open = page.locator('[data-testid^="shopper-open-"]').filter({ visible: true }).first();
+  await open.waitFor();
+  await tap(page, open);
 };
 
 const SHOTS: Shot[] = [
