@@ -103,6 +103,7 @@ export function BindWxPage() {
               icon="images/icon_lock.png"
               testID="bindwx-invite"
               placeholder="请填写店主邀请码"
+              label="店主邀请码"
               value={view.invite}
               onChangeText={view.setInvite}
             />

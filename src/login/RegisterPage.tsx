@@ -74,6 +74,7 @@ export function RegisterPage() {
             icon="images/icon_safe.png"
             testID="register-invite"
             placeholder="请填写店主邀请码"
+            label="店主邀请码"
             value={view.invite}
             onChangeText={view.setInvite}
           />

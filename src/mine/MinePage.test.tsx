@@ -265,6 +265,10 @@ describe('growth', () => {
     const trackWidth = track.props.style.find((s: { width?: number }) => s?.width !== undefined).width as number;
     const barWidth = bar.props.style.find((s: { width?: number }) => s?.width !== undefined).width as number;
     expect(barWidth / trackWidth).toBeCloseTo(fill, 6);
+    // A screen reader hears the same bar as a progress bar, in per cent of the full bar.
+    expect(
+      mine().getByRole('progressbar', { name: '成长值', value: { min: 0, max: 100, now: Math.round(fill * 1000) / 10 } }),
+    ).toBe(track);
     const shownExp = exp === null ? '0' : String(exp);
     expect(mine().getByTestId('mine-growth')).toHaveTextContent(`成长值:${shownExp}/5000`);
   });

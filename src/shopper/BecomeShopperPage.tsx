@@ -125,7 +125,15 @@ function PackageCard({ pack, price, onOpen }: { pack: (typeof PACKAGES)[number];
       resizeMode="stretch"
       style={[
         styles.card,
-        { width: cardWidth, height: cardWidth * 0.6, margin: Constant.kMargin10, padding: Constant.kMargin30 },
+        // Centred across the screen: the card is narrower than the screen by two kMargin20, so a
+        // kMargin10 left margin alone would leave it leaning to the left.
+        {
+          width: cardWidth,
+          height: cardWidth * 0.6,
+          marginVertical: Constant.kMargin10,
+          alignSelf: 'center',
+          padding: Constant.kMargin30,
+        },
       ]}
       testID={`shopper-card-${pack.goodsId}`}
     >

@@ -25,6 +25,7 @@ import { failureText, NETWORK_FAILED, useTapGuard } from '@/util/submit';
 import { Toast } from '@/util/Toast';
 import { usePagedList } from '@/util/usePagedList';
 import { AppText } from '@/util/AppText';
+import { TabItem } from '@/util/TabItem';
 
 /** The sort tabs over the brand's goods and the `orderby` code each one sends. */
 export const BRAND_SORT_TABS = [
@@ -204,22 +205,19 @@ export function BrandDetailPage() {
           {brand.introduce ?? '品牌介绍'}
         </AppText>
         <View style={styles.divider} />
-        <View style={[styles.tabs, { height: Constant.tabHeight }]} accessibilityRole="tablist">
+        <View style={[styles.tabs, { height: Constant.tabHeight }]} role="tablist">
           {BRAND_SORT_TABS.map((tab, index) => {
             const selected = index === selectedTab;
             return (
-              <Pressable
+              <TabItem
                 key={tab.text}
-                accessibilityRole="tab"
-                accessibilityState={{ selected }}
-                // The web build reads the selection from here.
-                aria-selected={selected}
+                selected={selected}
                 testID={`brand-tab-${index}`}
                 onPress={() => chooseTab(index)}
                 style={[styles.tab, { width: width / 4 - w(20), borderBottomColor: selected ? RED : Colors.white }]}
               >
                 <AppText style={{ fontSize: sp(25), color: selected ? RED : Colors.text }}>{tab.text}</AppText>
-              </Pressable>
+              </TabItem>
             );
           })}
         </View>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { APPLIC } from '@/base/application';
 import { navigationRef } from '@/base/navigation';
@@ -113,26 +113,32 @@ describe('variants and the sheet', () => {
     offCart();
   });
 
-  test('a screen reader hears each value chosen or not, and sold out; the sheet and its close are controls', async () => {
+  test("a screen reader hears each value checked or not in its attribute's group, and sold out; the sheet is named and has one close", async () => {
     await openGoods(detailReply(COLOUR_SIZE));
     press('goods-add');
-    const valueButton = (name: string, state: { selected?: boolean; disabled?: boolean }) =>
-      screen.getByRole('button', { name, ...state });
-    fireEvent.press(valueButton('红', { selected: false }));
-    expect(valueButton('红', { selected: true })).toBeOnTheScreen();
-    expect(valueButton('蓝', { selected: false, disabled: false })).toBeOnTheScreen();
+    // Each attribute's values are one group named by the attribute.
+    const group = (name: string) => screen.getByLabelText(name);
+    const value = (attribute: string, name: string, state: { checked?: boolean; disabled?: boolean }) =>
+      within(group(attribute)).getByRole('radio', { name, ...state });
+    fireEvent.press(value('颜色', '红', { checked: false }));
+    expect(value('颜色', '红', { checked: true })).toBeOnTheScreen();
+    expect(value('颜色', '蓝', { checked: false, disabled: false })).toBeOnTheScreen();
     // 红 with M has no stock.
-    expect(valueButton('M', { disabled: true })).toBeOnTheScreen();
-    fireEvent.press(valueButton('S', { selected: false }));
-    expect(valueButton('S', { selected: true })).toBeOnTheScreen();
+    expect(value('尺码', 'M', { disabled: true })).toBeOnTheScreen();
+    fireEvent.press(value('尺码', 'S', { checked: false }));
+    expect(value('尺码', 'S', { checked: true })).toBeOnTheScreen();
+    // Tapping the chosen value again clears it.
+    fireEvent.press(value('颜色', '红', { checked: true }));
+    expect(value('颜色', '红', { checked: false })).toBeOnTheScreen();
     expect(screen.getByRole('adjustable', { name: '保温杯 数量', value: { text: '1' } })).toBeOnTheScreen();
     // The page behind is out of reach while the sheet is open: only the sheet's own add is found.
     expect(screen.getByRole('button', { name: '加入购物车' }).props.testID).toBe('sku-add');
     expect(screen.queryByTestId('goods-add')).toBeNull();
-    // The backdrop and the cross both close it, and both say so.
-    const closes = screen.getAllByRole('button', { name: '关闭' });
-    expect(closes).toHaveLength(2);
-    fireEvent.press(closes[0]);
+    // The sheet is named by what it chooses.
+    expect(screen.getByLabelText('选择 保温杯').props.testID).toBe('sku-sheet');
+    // One "关闭" for a screen reader: the cross. A tap on the backdrop still closes the sheet.
+    expect(screen.getByRole('button', { name: '关闭' }).props.testID).toBe('sku-close');
+    fireEvent.press(screen.getByTestId('sku-sheet-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByTestId('sku-sheet')).toBeNull();
     expect(screen.getByTestId('goods-add')).toBeOnTheScreen();
   });

@@ -58,6 +58,19 @@ describe('add', () => {
     expect(await act(() => closed)).toBe('1');
   });
 
+  test('the title type is one choice of two, taken by a tap on its words as on its circle', async () => {
+    await openOverBase('AddInvoicePage');
+    const option = (name: string, isChecked: boolean) => screen.getByRole('radio', { name, checked: isChecked });
+    expect(option('个人或事业单位', true)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('企业'));
+    expect(option('企业', true)).toBeOnTheScreen();
+    expect(option('个人或事业单位', false)).toBeOnTheScreen();
+    expect(screen.getByTestId('invoice-company')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('个人或事业单位'));
+    expect(option('个人或事业单位', true)).toBeOnTheScreen();
+    expect(screen.queryByTestId('invoice-company')).toBeNull();
+  });
+
   test('a company title needs its three fields; hidden again, they still go out as typed', async () => {
     transport.on('Invoice/add', ok());
     await openOverBase('AddInvoicePage');

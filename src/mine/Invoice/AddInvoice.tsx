@@ -201,22 +201,27 @@ export function AddInvoicePage() {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <View style={styles.row}>
           <AppText style={styles.label}>抬头类型</AppText>
+          {/* One choice of two: radios, each a single control with its words. */}
           <MyCircularCheckBox
             value={form.type === FORM_PERSONAL}
             onChanged={() => set('type')(FORM_PERSONAL)}
             activeColor={ACCENT}
+            accessibilityRole="radio"
             accessibilityLabel="个人或事业单位"
+            label="个人或事业单位"
+            labelStyle={styles.option}
             testID="invoice-type-personal"
           />
-          <AppText style={styles.option}>个人或事业单位</AppText>
           <MyCircularCheckBox
             value={company}
             onChanged={() => set('type')(FORM_COMPANY)}
             activeColor={ACCENT}
+            accessibilityRole="radio"
             accessibilityLabel="企业"
+            label="企业"
+            labelStyle={styles.option}
             testID="invoice-type-company"
           />
-          <AppText style={styles.option}>企业</AppText>
         </View>
         <LabelRow label="抬头名称">{field('purchaser', '请输入名称')}</LabelRow>
         {company ? (

@@ -91,3 +91,9 @@ test('a new city brings its first district into view, and "确定" sends what is
   fireEvent.press(screen.getByTestId('region-confirm'));
   expect(await screen.findByText('广东省-广州市-荔湾区')).toBeOnTheScreen();
 });
+
+test('the picker is named by its title for a screen reader', async () => {
+  await openOverBase('AddAddressPage');
+  fireEvent.press(screen.getByTestId('address-region'));
+  expect(screen.getByLabelText('选择地区')).toBeOnTheScreen();
+});
