@@ -35,7 +35,11 @@ async function openBuy(
 ) {
   await saveString('token', 'tok');
   await loadSession();
-  transport.on('UserAuth/getResult', auth as Record<string, unknown>).on('ConsigneeAddress/getList', addresses);
+  transport
+    .on('UserAuth/getResult', auth as Record<string, unknown>)
+    .on('ConsigneeAddress/getList', addresses)
+    // The member's points, read just before the order goes out.
+    .on('User/getMsg', ok({ user_msg: { uid: 2, group_id: 2, point: '5600' }, user_detail: {} }));
   const opened = await openOverBase('PointBuyGoodsPage', params);
   await settle();
   return opened;

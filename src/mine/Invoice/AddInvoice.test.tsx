@@ -11,6 +11,8 @@ let transport: FakeTransport;
 beforeEach(async () => {
   transport = await resetAppWorld();
   await saveString('token', 'tok');
+  // The member's titles, read just before an add goes out.
+  transport.on('Invoice/getList', listOf([]));
 });
 afterEach(() => transport.restore());
 

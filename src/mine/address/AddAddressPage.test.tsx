@@ -15,6 +15,8 @@ let stopListening: () => void;
 beforeEach(async () => {
   transport = await resetAppWorld();
   await saveString('token', 'tok');
+  // The member's addresses, read just before an add goes out.
+  transport.on('ConsigneeAddress/getList', listOf([]));
   events = 0;
   stopListening = APPLIC.eventBus.on(AddrEvent, () => events++);
 });

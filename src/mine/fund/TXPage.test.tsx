@@ -174,9 +174,12 @@ describe('withdrawing', () => {
   describe('a lost reply: the reloaded balance tells whether the money went out', () => {
     async function loseReply(reloaded: FakeAnswer) {
       const opened = await openTX();
-      transport.on('UserBalance/draw', null);
+      // The balance is read just before sending (as at opening) and again once the reply is lost.
+      transport.on('UserBalance/draw', () => {
+        transport.on('User/getMsg', reloaded);
+        return null;
+      });
       typeAmount('100');
-      transport.on('User/getMsg', reloaded);
       confirm();
       await settle();
       return opened;

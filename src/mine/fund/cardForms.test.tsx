@@ -47,6 +47,8 @@ async function chooseBank(testID: string) {
 
 async function openAdd() {
   await signIn();
+  // The member's cards, read just before the add goes out.
+  transport.on('BankAccount/getList', cardList());
   const opened = await openOverBase('AddCardPage');
   await settle();
   return opened;
@@ -136,10 +138,11 @@ describe('add', () => {
   test.each([
     ['refused', refused('银行卡号格式不正确'), cardList(), '银行卡号格式不正确'],
     ['lost, and no such card in the list', null, cardList(), NETWORK_FAILED],
-    ['lost, and the list cannot be read', null, null, RESULT_UNKNOWN],
+    ['lost, and the list cannot be read again', null, null, RESULT_UNKNOWN],
   ])('a %s add keeps the form as typed', async (_kind, answer, cards, message) => {
     await openAdd();
-    transport.on('BankAccount/add', answer as never).on('BankAccount/getList', cards);
+    let reads = 0;
+    transport.on('BankAccount/add', answer as never).on('BankAccount/getList', () => (reads++ === 0 ? cardList() : cards));
     await fillAdd();
     fireEvent.press(screen.getByRole('button', { name: '添加' }));
     await settle();
