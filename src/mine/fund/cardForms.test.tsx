@@ -152,6 +152,24 @@ describe('add', () => {
     expect(cardEvents).toBe(0);
   });
 
+  test('cards that cannot be read just before sending: nothing is sent, the network is named, the next tap sends', async () => {
+    const { closed } = await openAdd();
+    let reads = 0;
+    // An older twin of the typed card is there: with no reading from before, no check could tell.
+    const twin = cardRow(60, '招商银行', '6225880100001111', '王店主', 6);
+    transport.on('BankAccount/getList', () => (reads++ === 0 ? null : cardList([twin])));
+    transport.on('BankAccount/add', ok(null, '添加成功'));
+    await fillAdd();
+    fireEvent.press(screen.getByRole('button', { name: '添加' }));
+    await settle();
+    expect(screen.getByText(NETWORK_FAILED)).toBeOnTheScreen();
+    expect(transport.sent('BankAccount/add')).toHaveLength(0);
+    await pastTapBurst();
+    fireEvent.press(screen.getByRole('button', { name: '添加' }));
+    expect(await act(() => closed)).toBe('1');
+    expect(transport.sent('BankAccount/add')).toHaveLength(1);
+  });
+
   test('a lost add whose card is in the list afterwards is done, as after a success', async () => {
     const { closed } = await openAdd();
     let reads = 0;
