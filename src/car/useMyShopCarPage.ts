@@ -9,6 +9,7 @@ import { parseMyShopCarEntity, type MyShopCarDataData } from '@/entity/cartOrder
 import { LoginEvent, ShopCarEvent } from '@/event/events';
 import { request, SIGN_TYPE } from '@/http/request';
 import { cartTotalCents, checkoutRows, countOf, shortCents } from '@/home/goods/orderSums';
+import { listCheck } from '@/util/recordCheck';
 import { useSubmit, useTapGuard } from '@/util/submit';
 import { Toast } from '@/util/Toast';
 import { usePagedList } from '@/util/usePagedList';
@@ -104,12 +105,24 @@ export function useMyShopCarPage() {
       return count > 1 ? { ...row, goods_num: String(count - 1) } : row;
     });
 
+  /** The ids of the member's cart entries now, or null when the cart could not be read. */
+  const cartIds = async (): Promise<string[] | null> => {
+    const result = await request(
+      'Shopcart/getList',
+      { token: await getToken(), sign_type: SIGN_TYPE },
+      { parse: parseMyShopCarEntity },
+    );
+    return result.ok ? (result.data.data?.list ?? []).map((row) => row.id) : null;
+  };
+
   const deleteIds = (ids: string, onDeleted?: () => void) =>
     submit(() => request('Shopcart/batchdel', { token: memberToken(), id: ids, sign_type: SIGN_TYPE }), {
       onSuccess: () => {
         onDeleted?.();
         void loadList();
       },
+      // After a lost reply the cart tells: the entries are gone exactly when the delete went through.
+      check: () => listCheck(cartIds, (now) => ids.split(',').every((id) => !now.includes(id))),
     });
 
   /** The swiped row's delete: that cart entry alone, by its id. */

@@ -509,6 +509,27 @@ describe('a signed-in member whose profile did not load', () => {
     expect(screen.queryByTestId('mine-login')).toBeNull();
   });
 
+  test.each<[string, Record<string, unknown>]>([
+    ['a shop owner', {}],
+    ['an ordinary member', { group_id: 1, group_name: '普通会员' }],
+  ])(
+    '%s signing in after another whose statistics showed, with the statistics failing: none of the first one’s shows',
+    async (_name, group) => {
+      backend({ tok: profile() });
+      await openMine();
+      await waitFor(() => expect(mine().getByTestId('mine-commission-all')).toHaveTextContent('1024.00'));
+      backend({ 'tok-b': profile({ uid: 8, ...group }, { nickname: '第二位' }) });
+      transport.on('User/getIndexStatistics', null);
+      await act(async () => signIn({ token: 'tok-b', uid: '8', groupId: String(group.group_id ?? 2) }));
+      expect(await mine().findByText('第二位')).toBeOnTheScreen();
+      await mine().findByTestId('mine-statistics-retry');
+      for (const value of ['1024.00', '24.00', '1000.00', '4优惠券']) expect(mine().queryByText(value)).toBeNull();
+      expect(mine().queryByTestId('mine-statistics')).toBeNull();
+      expect(mine().queryByTestId('mine-count-coupons')).toBeNull();
+      expect(transport.last('User/getIndexStatistics')!.fields.token).toBe('tok-b');
+    },
+  );
+
   test('another member signing in while the new profile fails shows nothing of the member before', async () => {
     backend({ tok: profile() });
     await openMine();

@@ -13,8 +13,7 @@ import { useStillShown } from '@/base/useStillShown';
 import { isJsonObject, toText, type JsonObject } from '@/entity/parse';
 import { request, SIGN_TYPE, textAt } from '@/http/request';
 import { AppText } from '@/util/AppText';
-import { SENT_MAYBE } from '@/mine/set/Form';
-import { useSubmit } from '@/util/submit';
+import { SENT_MAYBE, useSubmit } from '@/util/submit';
 import { TitleBar } from '@/util/TitleBar';
 import { ReferrerDialog } from '@/shopper/ReferrerDialog';
 

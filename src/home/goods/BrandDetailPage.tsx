@@ -144,7 +144,11 @@ function useBrandDetailPage(brandId: string) {
         return;
       }
       if (result.kind !== 'refused') followUnsure.current = true;
-      const text = failureText(result);
+      // A reply lost after the backend may have acted: the label shows what the backend holds now,
+      // and the member is told whether the change was made or the network failed.
+      const now = result.kind !== 'refused' && result.maybeActed ? await isCollect(token) : null;
+      if (!stillShown()) return;
+      const text = now === null ? failureText(result) : now === labelled ? NETWORK_FAILED : null;
       if (text) Toast.show(text);
     } finally {
       guard.end();

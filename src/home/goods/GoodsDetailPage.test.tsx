@@ -10,6 +10,7 @@ import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport, SentRequest } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp, stackNames } from '@/testing/renderApp';
 import { saveString } from '@/util/AppSaveInfoUtil';
+import { SENT_MAYBE } from '@/util/submit';
 
 let transport: FakeTransport;
 beforeEach(async () => {
@@ -27,7 +28,9 @@ function backend(detail = detailReply()) {
     .on('Brand/getMsg', BRAND)
     .on('Goods/getList', goodsPage(21, 22))
     .on('Goods/getComment', NO_COMMENTS)
-    .on('GoodsCollect/is_collect', ok({ is_collect: 'N' }));
+    .on('GoodsCollect/is_collect', ok({ is_collect: 'N' }))
+    // The cart an add is checked against, read just before it goes out.
+    .on('Shopcart/getList', ok({ list: [] }));
 }
 
 async function openGoods(detail = detailReply(), params: Record<string, unknown> = { goodsId: '7', img: 'goods/7.png' }) {
@@ -172,6 +175,45 @@ describe('variants and the sheet', () => {
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(transport.sent('Shopcart/add')).toHaveLength(1);
     expect(transport.sent('Shopcart/getList')).toHaveLength(2);
+  });
+
+  describe('the cart an add is checked against is read just before sending', () => {
+    const cart = (num: number | null) =>
+      num === null ? null : ok({ list: [{ id: 1, goods_id: 7, goods_num: num, sku_arr: [] }] });
+    /** The cart reads answer these counts in turn (null: the read fails); the last one stays. */
+    function cartInTurn(counts: (number | null)[]) {
+      let reads = 0;
+      transport.on('Shopcart/getList', () => cart(counts[Math.min(reads++, counts.length - 1)]));
+    }
+
+    test('a cart that cannot be read then: nothing is sent, the network is named, the next tap adds', async () => {
+      await openGoods(detailReply({ skulist: [] }));
+      cartInTurn([null, 2]);
+      transport.on('Shopcart/add', ok(null, '加入购物车成功'));
+      press('goods-add');
+      expect(await screen.findByText('网络异常，请稍后重试')).toBeOnTheScreen();
+      expect(transport.sent('Shopcart/add')).toHaveLength(0);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
+      press('goods-add');
+      expect(await screen.findByText('加入购物车成功')).toBeOnTheScreen();
+      expect(transport.sent('Shopcart/add')).toHaveLength(1);
+    });
+
+    test('a count moved by another tab, read twice: the member is asked before adding again', async () => {
+      await openGoods(detailReply({ skulist: [] }));
+      cartInTurn([2, 5]);
+      transport.on('Shopcart/add', null);
+      press('goods-add');
+      expect(await screen.findByText('网络异常，请刷新后查看结果')).toBeOnTheScreen();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
+      press('goods-add');
+      await waitFor(() => expect(transport.sent('Shopcart/getList')).toHaveLength(3));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
+      press('goods-add');
+      fireEvent.press(await screen.findByText('取消'));
+      await waitFor(() => expect(screen.queryByText(SENT_MAYBE)).toBeNull());
+      expect(transport.sent('Shopcart/add')).toHaveLength(1);
+    });
   });
 
   test('a second add tap while the request is out sends nothing more', async () => {

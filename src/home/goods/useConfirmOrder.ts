@@ -334,7 +334,7 @@ export function useConfirmOrder() {
           const found = await late();
           if (!found) return NOT_SENT;
           lost.current = null;
-          if (found.acted) return placedNow(found.data);
+          if (found.acted === true) return placedNow(found.data);
         }
         // Once another order goes out, an order found later might be that one: the old look ends.
         lost.current = null;
@@ -363,8 +363,8 @@ export function useConfirmOrder() {
           const check = made?.check;
           if (!check) return null;
           const found = await check();
-          if (found && !found.acted) lost.current = { choice, check };
-          return found && found.acted ? { acted: true, data: { ...found.data, reused: false } } : found;
+          if (found?.acted === false) lost.current = { choice, check };
+          return found?.acted === true ? { acted: true, data: { ...found.data, reused: false } } : found;
         },
       },
     );

@@ -9,7 +9,7 @@ import { request, SIGN_TYPE } from '@/http/request';
 import { GOODS_DETAIL } from '@/home/goods/detail/detailKinds';
 import { useGoodsDetail } from '@/home/goods/detail/useGoodsDetail';
 import { orderIntent, type OrderContext } from '@/home/goods/goodsDetailApi';
-import { createTapGuard, useSubmit } from '@/util/submit';
+import { comparedCheck, createTapGuard, useSubmit } from '@/util/submit';
 
 /** The variant's values in order, from `goods_sku` ("" for a goods without variants). */
 function skuValues(skuText: string): string {
@@ -48,25 +48,21 @@ export function useGoodsDetailPage(goodsId: string, openerImg: string | undefine
     const quantity = detail.quantity;
     const fields: Record<string, string> = { token: memberToken, goods_id: goodsId, goods_num: String(quantity) };
     if (skuText !== '') fields.goods_sku = skuText;
-    // After a lost reply the cart tells: this goods and variant went up by the count, or not.
-    let before: number | null = null;
-    await addSubmit(
-      async () => {
-        before = await piecesInCart(memberToken, goodsId, skuText);
-        return request('Shopcart/add', fields);
-      },
-      {
-        showMsg: 'always',
-        // Only the cart reloads: a sign-in event would make every goods page drop its choice.
-        commit: () => APPLIC.eventBus.fire(new ShopCarEvent()),
-        check: async () => {
-          const now = await piecesInCart(memberToken, goodsId, skuText);
-          if (now === null || before === null) return null;
-          if (now === before + quantity) return { acted: true, data: undefined, msg: '已加入购物车' };
-          return now === before ? { acted: false } : null;
-        },
+    // After a lost reply the cart tells, read just before sending: this goods and variant went up
+    // by the count, or not.
+    const added = comparedCheck<number, undefined>(
+      () => piecesInCart(memberToken, goodsId, skuText),
+      (before, now) => {
+        if (now === before + quantity) return { acted: true, data: undefined, msg: '已加入购物车' };
+        return now === before ? { acted: false } : { acted: 'unclear' };
       },
     );
+    await addSubmit(() => request('Shopcart/add', fields), {
+      showMsg: 'always',
+      // Only the cart reloads: a sign-in event would make every goods page drop its choice.
+      commit: () => APPLIC.eventBus.fire(new ShopCarEvent()),
+      ...added,
+    });
   };
 
   const context = (): OrderContext => ({ ...detail.orderBase(), hasProfile: APPLIC.userInfoMap !== null });

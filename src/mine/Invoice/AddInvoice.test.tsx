@@ -11,6 +11,8 @@ let transport: FakeTransport;
 beforeEach(async () => {
   transport = await resetAppWorld();
   await saveString('token', 'tok');
+  // The member's titles, read just before an add goes out.
+  transport.on('Invoice/getList', listOf([]));
 });
 afterEach(() => transport.restore());
 
@@ -117,6 +119,42 @@ describe('add', () => {
     expect(transport.sent('Invoice/add')).toHaveLength(1);
     expect(currentRouteName()).toBe('AddInvoicePage');
     expect(screen.getByTestId('invoice-purchaser').props.value).toBe('陈橙');
+  });
+});
+
+describe('the titles an add is checked against are read just before sending', () => {
+  const typed = { type: '2', purchaser: '陈橙', linkman: '陈橙', contact: '13800000001', address: 'a@example.com' };
+
+  test('titles that cannot be read then: nothing is sent, the network is named, the next tap sends', async () => {
+    let reads = 0;
+    transport.on('Invoice/getList', () => (reads++ === 0 ? null : listOf([receiptRow(3, typed)])));
+    transport.on('Invoice/add', ok(null, '添加成功'));
+    await openOverBase('AddInvoicePage');
+    fillRecipient();
+    save();
+    expect(await screen.findByText('网络异常，请稍后重试')).toBeOnTheScreen();
+    expect(transport.sent('Invoice/add')).toHaveLength(0);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
+    save();
+    await waitFor(() => expect(currentRouteName()).toBe('PlaceholderPage'));
+    expect(transport.sent('Invoice/add')).toHaveLength(1);
+  });
+
+  test('the new title on the second page of a long list is found: done', async () => {
+    let made = false;
+    const fullPage = Array.from({ length: 10 }, (_, i) => receiptRow(i + 1, i === 2 ? typed : {}));
+    transport.on('Invoice/getList', (request) =>
+      listOf(request.fields.p === '1' ? fullPage : made ? [receiptRow(11, typed)] : []),
+    );
+    transport.on('Invoice/add', () => {
+      made = true;
+      return null;
+    });
+    await openOverBase('AddInvoicePage');
+    fillRecipient();
+    save();
+    await waitFor(() => expect(currentRouteName()).toBe('PlaceholderPage'));
+    expect(transport.sent('Invoice/add')).toHaveLength(1);
   });
 });
 

@@ -119,7 +119,6 @@ export function useAddInvoicePage(receipt: UserReceiptListDataData | undefined) 
         });
     await save(
       async () => {
-        await made?.snapshot();
         return request(action, {
           token: await getToken(),
           ...(receipt ? { invoice_id: receipt.invoice_id } : {}),
@@ -135,7 +134,7 @@ export function useAddInvoicePage(receipt: UserReceiptListDataData | undefined) 
           sign_type: SIGN_TYPE,
         });
       },
-      { loading: '添加中...', showMsg: 'always', onSuccess: () => leave('1'), check: made?.check },
+      { loading: '添加中...', showMsg: 'always', onSuccess: () => leave('1'), before: made?.before, check: made?.check },
     );
   };
 

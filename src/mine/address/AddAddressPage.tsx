@@ -80,7 +80,6 @@ export function useAddAddressPage(addressData: AddressListDataData | undefined) 
         });
     await submit(
       async () => {
-        await made?.snapshot();
         return request(action, {
           sign_type: SIGN_TYPE,
           token: await getToken(),
@@ -96,6 +95,7 @@ export function useAddAddressPage(addressData: AddressListDataData | undefined) 
       },
       {
         showMsg: 'always',
+        before: made?.before,
         check: made?.check,
         // The address is saved whatever the form does meanwhile, so the list must hear of it.
         commit: () => APPLIC.eventBus.fire(new AddrEvent()),

@@ -22,7 +22,6 @@ export function useAddCardPage() {
     });
     return submit(
       async () => {
-        await made.snapshot();
         return addCard(await getToken(), fields);
       },
       {
@@ -31,6 +30,7 @@ export function useAddCardPage() {
         // The card exists now whatever became of this page: the card list must learn of it.
         commit: () => APPLIC.eventBus.fire(new CardEvent()),
         onSuccess: () => leave('1'),
+        before: made.before,
         check: made.check,
       },
     );

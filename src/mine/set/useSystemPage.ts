@@ -24,7 +24,7 @@ import { getAppVersion } from '@/util/appUpdate';
 import { getBoolean, saveBoolean } from '@/util/AppSaveInfoUtil';
 import { DateUtils } from '@/util/DateUtils';
 import { showNetLoading } from '@/util/NetLoadingDialog';
-import { failureText, useSubmit, useTapGuard } from '@/util/submit';
+import { failureText, NETWORK_FAILED, useSubmit, useTapGuard } from '@/util/submit';
 
 /** The three values `User/editMsg` saves together. */
 interface ProfileValues {
@@ -206,8 +206,11 @@ export function useSystemPage() {
         saved.current = values;
         rememberSaved(values);
       }
+      // A reply lost after the backend may have saved: the rows show what it holds now.
+      const held = !result.ok && result.kind !== 'refused' && result.maybeActed ? await readHeldValues() : null;
+      if (held) saved.current = held;
       if (!stillShown()) return;
-      const text = result.ok ? result.msg : failureText(result);
+      const text = result.ok ? result.msg : !held ? failureText(result) : sameValues(held, values) ? null : NETWORK_FAILED;
       if (text) showPlatformToast(text);
       if (result.ok || queued.current) return;
       const back = saved.current;
@@ -223,6 +226,13 @@ export function useSystemPage() {
       queued.current = null;
       if (next && stillShown()) void editName(next);
     }
+  };
+
+  /** The three values as the backend holds them now, or null when the profile could not be read. */
+  const readHeldValues = async (): Promise<ProfileValues | null> => {
+    const result = await loadProfile(memberToken());
+    const held = result.ok ? readProfile(result.data) : null;
+    return held && { nickname: held.nickname, sex: held.sex, birthday: held.birthday };
   };
 
   const change = (next: Partial<ProfileValues>): Promise<void> => {
