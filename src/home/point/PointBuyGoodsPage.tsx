@@ -37,8 +37,8 @@ export function usePointBuyGoodsPage() {
     request('PointOrder/order', {
       token: memberToken(),
       goods_id: params.goods_id ?? '',
-      // Written by the JSON writer on the detail page: blanks inside a value belong to it.
-      goods_sku: params.skuJson ?? '',
+      // The backend matches variant values with every blank removed, those inside a value too.
+      goods_sku: (params.skuJson ?? '').replaceAll(' ', ''),
       num,
       address_id: confirm.address?.chosenAddressId ?? '',
     });
