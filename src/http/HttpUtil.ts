@@ -9,8 +9,6 @@ export interface HttpReply {
 export interface PostOptions {
   /** A signed or plain multipart form, or an object sent as a JSON body. */
   data: MultipartForm | Record<string, unknown>;
-  /** Accepted for call-site compatibility; requests are never cancelled. */
-  cancelToken?: unknown;
 }
 
 /**
