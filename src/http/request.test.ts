@@ -100,10 +100,7 @@ describe('reply shapes', () => {
       ['timeout', true],
       ['status', true],
     ] as const) {
-      post.mockImplementationOnce(async function (this: HttpUtil) {
-        this.failure = failure;
-        return null;
-      });
+      post.mockImplementationOnce(async () => ({ failure }));
       expect(await request('Order/order', { goods_id: '1', goods_sku: '', num: '1', address_id: '2' })).toMatchObject({
         ok: false,
         kind: 'failed',

@@ -2,7 +2,7 @@ import { JsonNumber, readJson } from '@/entity/json';
 import { isJsonObject, scalarText, type JsonObject } from '@/entity/parse';
 import { actionUrl, signType } from '@/http/Api';
 import { ruleOf, type ActionName, type FieldsOf, type FormName, type ResolvedRule, type TakesNoFields } from '@/http/actions';
-import { HttpUtil } from '@/http/HttpUtil';
+import { HttpUtil, type HttpFailed, type HttpReply } from '@/http/HttpUtil';
 import { MultipartForm, type FieldMap } from '@/http/MultipartForm';
 import { memberToken } from '@/base/session';
 import { getSign } from '@/util/SignUtil';
@@ -107,14 +107,13 @@ export async function request<A extends ActionName, T = unknown, F extends FormN
   const [fields, options = {}] = args;
   const rule = ruleOf(action, options.form);
   const body = requestBody(action, rule, (fields ?? {}) as Readonly<Record<string, unknown>>, rule.token ? memberToken() : null);
-  const http = new HttpUtil();
-  let reply;
+  let reply: HttpReply | HttpFailed;
   try {
-    reply = await http.post(actionUrl(action), { data: body });
+    reply = await new HttpUtil().post(actionUrl(action), { data: body });
   } catch {
-    reply = null;
+    reply = { failure: 'aborted' };
   }
-  if (!reply) return { ok: false, kind: 'failed', msg: '', maybeActed: http.failure !== 'unreachable' };
+  if ('failure' in reply) return { ok: false, kind: 'failed', msg: '', maybeActed: reply.failure !== 'unreachable' };
 
   const json = readJson(reply.body);
   if (!isJsonObject(json)) return { ok: false, kind: 'malformed', msg: '', maybeActed: true };
