@@ -7,14 +7,14 @@ import { parseAddressListEntity } from '@/entity/address';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase } from '@/testing/renderApp';
-import { saveString } from '@/util/AppSaveInfoUtil';
+import { startSessionForTests } from '@/base/session';
 
 let transport: FakeTransport;
 let events = 0;
 let stopListening: () => void;
 beforeEach(async () => {
   transport = await resetAppWorld();
-  await saveString('token', 'tok');
+  await startSessionForTests('tok');
   // The member's addresses, read just before an add goes out.
   transport.on('ConsigneeAddress/getList', listOf([]));
   events = 0;

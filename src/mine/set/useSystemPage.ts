@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { APPLIC, type UserInfoMap } from '@/base/application';
 import { pushLogin, pushPage } from '@/base/navigation';
-import { getToken, loadProfile, memberToken, signOut, updateUserInfo } from '@/base/session';
+import { loadProfile, memberToken, signOut, updateUserInfo, loadSession } from '@/base/session';
 import { useAppForeground } from '@/base/useAppForeground';
 import { useInit } from '@/base/useInit';
 import { useMounted } from '@/base/useMounted';
@@ -150,9 +150,9 @@ export function useSystemPage() {
 
   /** Without a loaded user map the page asks for the profile itself before anything is edited. */
   const loadOwnProfile = async () => {
-    const memberNow = await getToken();
+    const memberNow = await loadSession();
     if (memberNow === null) return;
-    const result = await loadProfile(memberNow);
+    const result = await loadProfile();
     if (!result.ok || !stillShown()) return;
     const loaded = readProfile(result.data);
     if (!loaded) return;
@@ -176,7 +176,7 @@ export function useSystemPage() {
         focusedOnce.current = true;
         return;
       }
-      void getToken().then((stored) => {
+      void loadSession().then((stored) => {
         if (!mounted.current || stored !== null) return;
         close();
         pushLogin();
@@ -230,7 +230,7 @@ export function useSystemPage() {
 
   /** The three values as the backend holds them now, or null when the profile could not be read. */
   const readHeldValues = async (): Promise<ProfileValues | null> => {
-    const result = await loadProfile(memberToken());
+    const result = await loadProfile();
     const held = result.ok ? readProfile(result.data) : null;
     return held && { nickname: held.nickname, sex: held.sex, birthday: held.birthday };
   };
@@ -283,16 +283,13 @@ export function useSystemPage() {
    * the new picture: the backend's address for it when the reply gives one, else the picked file.
    */
   const upHead = (picture: PickedPicture) =>
-    uploadAvatar(
-      () => request('User/editAvatar', { token: memberToken(), sign_type: SIGN_TYPE, avatar: pictureFilePart(picture) }),
-      {
-        loading: '上传中...',
-        showMsg: 'always',
-        toast: showPlatformToast,
-        commit: (result) => updateUserInfo({ user_detail: { avatar: textAt(result.data, 'avatar') || picture.uri } }),
-        onSuccess: (result) => setPickedAvatar(textAt(result.data, 'avatar') || picture.uri),
-      },
-    );
+    uploadAvatar(() => request('User/editAvatar', { avatar: pictureFilePart(picture) }), {
+      loading: '上传中...',
+      showMsg: 'always',
+      toast: showPlatformToast,
+      commit: (result) => updateUserInfo({ user_detail: { avatar: textAt(result.data, 'avatar') || picture.uri } }),
+      onSuccess: (result) => setPickedAvatar(textAt(result.data, 'avatar') || picture.uri),
+    });
 
   const selHead = async () => {
     if (uploadAvatar.busy()) return;
