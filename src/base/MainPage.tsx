@@ -62,7 +62,7 @@ export function MainPage() {
   });
 
   useEvent(LoginEvent, () => {
-    void loadSession().then((token) => void getUserInfo());
+    void loadSession().then(() => void getUserInfo());
   });
 
   useFocusEffect(

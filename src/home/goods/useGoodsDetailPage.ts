@@ -4,6 +4,7 @@ import { APPLIC } from '@/base/application';
 import { pushLogin, pushPage } from '@/base/navigation';
 import { ShopCarEvent } from '@/event/events';
 import { parseMyShopCarEntity } from '@/entity/cartOrder';
+import type { FieldsOf } from '@/http/actions';
 import { request } from '@/http/request';
 import { GOODS_DETAIL } from '@/home/goods/detail/detailKinds';
 import { useGoodsDetail } from '@/home/goods/detail/useGoodsDetail';
@@ -46,7 +47,7 @@ export function useGoodsDetailPage(goodsId: string, openerImg: string | undefine
       return;
     }
     const quantity = detail.quantity;
-    const fields: Record<string, string> = { token: token, goods_id: goodsId, goods_num: String(quantity) };
+    const fields: FieldsOf<'Shopcart/add'> = { goods_id: goodsId, goods_num: String(quantity) };
     if (skuText !== '') fields.goods_sku = skuText;
     // After a lost reply the cart tells, read just before sending: this goods and variant went up
     // by the count, or not.

@@ -146,15 +146,21 @@ export function useCollectList<T>(kind: CollectKind<T>): CollectList<T> {
       Toast.show(STILL_WORKING);
       return;
     }
-    await submit(async () => request(`${kind.controller}/cancel`, { [kind.idField]: kind.idOf(row) }), {
-      onSuccess: () => void list.refresh(),
-      // Gone from the favourites means removed (the success reloads the list).
-      check: () =>
-        listCheck(
-          () => readAllRows(getPage, COLLECT_PAGE_SIZE),
-          (rows) => !rows.some((entry) => kind.idOf(entry) === kind.idOf(row)),
-        ),
-    });
+    await submit(
+      async () =>
+        kind.controller === 'GoodsCollect'
+          ? request('GoodsCollect/cancel', { goods_id: kind.idOf(row) })
+          : request('BrandCollect/cancel', { brand_id: kind.idOf(row) }),
+      {
+        onSuccess: () => void list.refresh(),
+        // Gone from the favourites means removed (the success reloads the list).
+        check: () =>
+          listCheck(
+            () => readAllRows(getPage, COLLECT_PAGE_SIZE),
+            (rows) => !rows.some((entry) => kind.idOf(entry) === kind.idOf(row)),
+          ),
+      },
+    );
   };
 
   return { signedIn, list, del: (row) => void del(row), signIn: () => void signIn(), swipe };

@@ -6,7 +6,6 @@ import { Constant } from '@/base/Constant';
 import { images } from '@/base/images';
 import { sp } from '@/base/ScreenUtil';
 import { useInit } from '@/base/useInit';
-import { usePage } from '@/base/usePage';
 import { useStillShown } from '@/base/useStillShown';
 import { objectData, request, textAt } from '@/http/request';
 import { AppText } from '@/util/AppText';
@@ -28,9 +27,11 @@ function useMyShopPage() {
   return { ownerName, inviteCode };
 }
 
-/** "所在店铺": the shop the member belongs to, its owner and invitation code. Route params: `token`. */
+/**
+ * "所在店铺": the shop the member belongs to, its owner and invitation code. Route params: `token`
+ * (the request itself carries the session's, which is the same member's).
+ */
 export function MyShopPage() {
-  const { params } = usePage<'MyShopPage'>();
   const { ownerName, inviteCode } = useMyShopPage();
   const { width } = useWindowDimensions();
   const gap = Constant.kMargin30;

@@ -3,15 +3,15 @@ import { useCallback, useRef, useState } from 'react';
 
 import { APPLIC, type UserInfoMap } from '@/base/application';
 import { pushLogin, pushPage } from '@/base/navigation';
-import { loadProfile, memberToken, signOut, updateUserInfo, loadSession } from '@/base/session';
+import { loadProfile, loadSession, signOut, updateUserInfo } from '@/base/session';
 import { useAppForeground } from '@/base/useAppForeground';
 import { useInit } from '@/base/useInit';
 import { useMounted } from '@/base/useMounted';
 import { usePage } from '@/base/usePage';
 import { useStillShown } from '@/base/useStillShown';
 import { notificationService } from '@/platform/notificationService';
-import type { FieldMap } from '@/http/MultipartForm';
-import { request, SIGN_TYPE, textAt } from '@/http/request';
+import type { FieldsOf } from '@/http/actions';
+import { request, textAt } from '@/http/request';
 import { _getTotalSizeOfFilesInDir, _renderSize, clearCacheFolder } from '@/mine/set/cacheSize';
 import { choosePicture } from '@/mine/set/choosePicture';
 import { checkVersion as checkSettingsVersion } from '@/mine/set/settingsUpdate';
@@ -196,10 +196,11 @@ export function useSystemPage() {
       return;
     }
     sending.current = values;
-    const fields: FieldMap = { nickname: values.nickname ?? '', sex: values.sex === null ? '' : String(values.sex) };
+    const fields: FieldsOf<'User/editMsg'> = {
+      nickname: values.nickname ?? '',
+      sex: values.sex === null ? '' : String(values.sex),
+    };
     if (values.birthday !== null) fields.birthday = values.birthday;
-    fields.token = memberToken();
-    fields.sign_type = SIGN_TYPE;
     try {
       const result = await request('User/editMsg', fields);
       if (result.ok) {

@@ -9,7 +9,6 @@ import { useStillShown } from '@/base/useStillShown';
 import { parseGoodsModelEntity, type GoodsModelData } from '@/entity/goods';
 import { parseGoodsCommentEntity, type GoodsCommentDataData } from '@/entity/goodsComment';
 import { LoginEvent } from '@/event/events';
-import type { FieldsOf } from '@/http/actions';
 import { objectData, request, textAt } from '@/http/request';
 import type { DetailKind } from '@/home/goods/detail/detailKinds';
 import { EMPTY_INFO, parseGoodsDetail, type GoodsInfo } from '@/home/goods/goodsDetailApi';
@@ -64,9 +63,8 @@ export function useGoodsDetail(kind: DetailKind, goodsId: string, openerGallery:
   const getGoodsDetail = async () => {
     const current = begin('detail');
     if (!detailLoaded.current) setDetailState('loading');
-    const fields = kind.detailCarriesToken ? { goods_id: goodsId, token: memberToken() } : { goods_id: goodsId };
-    // The kind decides whether a token goes along; the table holds each action to its own rule.
-    const result = await request(actions.detail, fields as FieldsOf<typeof actions.detail>, { parse: parseGoodsDetail });
+    // Whether a token goes along is the action's own rule (the goods detail's carries one).
+    const result = await request(actions.detail, { goods_id: goodsId }, { parse: parseGoodsDetail });
     if (!current()) return;
     if (!result.ok) {
       // A later failure keeps the detail shown.
