@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { pushLogin } from '@/base/navigation';
-import { isSignedIn, memberToken, loadSession } from '@/base/session';
+import { isSignedIn, loadSession } from '@/base/session';
 import { useEvent } from '@/base/useEvent';
 import { useInit } from '@/base/useInit';
 import { useNewestReply } from '@/base/useNewestReply';
