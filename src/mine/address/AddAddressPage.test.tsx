@@ -226,7 +226,9 @@ describe('edit', () => {
     transport.on('ConsigneeAddress/edit', ok());
     await openOverBase('AddAddressPage', { addressData: listed({ city: '伊犁哈萨克-自治州', county: '霍城县' }) });
     fireEvent.press(screen.getByText('修改地址'));
-    await waitFor(() => expect(transport.sent('ConsigneeAddress/edit')).toHaveLength(1));
+    // The saved page closes: waiting for that keeps its last updates inside the test.
+    await waitFor(() => expect(currentRouteName()).toBe('PlaceholderPage'));
+    expect(transport.sent('ConsigneeAddress/edit')).toHaveLength(1);
     expect(transport.last('ConsigneeAddress/edit')!.fields).toMatchObject({
       province: '浙江省',
       city: '伊犁哈萨克-自治州',
