@@ -9,7 +9,7 @@ import { APPLIC } from '@/base/application';
 import { navigationRef, onNavigationStateChange } from '@/base/navigation';
 import { boundedPage } from '@/base/PageErrorBoundary';
 import type { RootStackParamList } from '@/base/routeNames';
-import { routes } from '@/base/routes';
+import { routes } from '@/routes';
 import { setupScreen } from '@/base/ScreenUtil';
 import { Translations } from '@/base/translations';
 import type { LocalNotifications } from '@/platform/notifications';
