@@ -7,7 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { APPLIC } from '@/base/application';
 import { navigationRef, onNavigationStateChange } from '@/base/navigation';
-import { boundedPage } from '@/base/PageErrorBoundary';
+import { boundedPage } from '@/PageErrorBoundary';
 import type { RootStackParamList } from '@/base/routeNames';
 import { routes } from '@/routes';
 import { setupScreen } from '@/base/ScreenUtil';

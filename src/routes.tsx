@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { lazyComponent } from '@/base/lazyComponent';
-import { MainPage } from '@/base/MainPage';
-import { PageLoadFailed } from '@/base/PageErrorBoundary';
+import { lazyComponent } from '@/util/lazyComponent';
+import { MainPage } from '@/MainPage';
+import { PageLoadFailed } from '@/PageErrorBoundary';
 import type { RouteName } from '@/base/routeNames';
 
 const page = <M, K extends keyof M>(load: () => Promise<M>, name: K) => lazyComponent(load, name, PageLoadFailed);

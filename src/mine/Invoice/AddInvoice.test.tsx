@@ -5,7 +5,7 @@ import { fieldsOf, listOf, ok, receiptRow, refused } from '@/mine/recordsTestKit
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase } from '@/testing/renderApp';
-import { saveString } from '@/util/AppSaveInfoUtil';
+import { saveString } from '@/base/AppSaveInfoUtil';
 
 let transport: FakeTransport;
 beforeEach(async () => {

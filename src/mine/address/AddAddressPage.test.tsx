@@ -7,7 +7,7 @@ import { parseAddressListEntity } from '@/entity/address';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase } from '@/testing/renderApp';
-import { saveString } from '@/util/AppSaveInfoUtil';
+import { saveString } from '@/base/AppSaveInfoUtil';
 
 let transport: FakeTransport;
 let events = 0;

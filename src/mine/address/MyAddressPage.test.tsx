@@ -7,7 +7,7 @@ import { addressRow, fieldsOf, listOf, ok, refused, settle } from '@/mine/record
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase, renderApp } from '@/testing/renderApp';
-import { saveString } from '@/util/AppSaveInfoUtil';
+import { saveString } from '@/base/AppSaveInfoUtil';
 import { TAP_BURST_MS } from '@/util/submit';
 
 let transport: FakeTransport;

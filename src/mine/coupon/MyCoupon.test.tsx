@@ -5,7 +5,7 @@ import { fieldsOf, listOf, refused, settle } from '@/mine/recordsTestKit';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { renderApp } from '@/testing/renderApp';
-import { saveString } from '@/util/AppSaveInfoUtil';
+import { saveString } from '@/base/AppSaveInfoUtil';
 
 let transport: FakeTransport;
 let pages: Record<string, unknown[]>;

@@ -10,7 +10,7 @@ import { fakeWeChat } from '@/platform/wechatFake';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { renderApp, stackNames } from '@/testing/renderApp';
-import { saveString } from '@/util/AppSaveInfoUtil';
+import { saveString } from '@/base/AppSaveInfoUtil';
 
 const ORDER = { orderId: '1001', orderNum: '202600001001', payPrice: '95.5', discount: '5' };
 const ALIPAY_FORM = { code: 1, msg: '', data: { pay_parameters: 'app_id=1&biz_content=x&sign=S' } };
