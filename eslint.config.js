@@ -57,7 +57,8 @@ module.exports = defineConfig([
         'error',
         {
           selector: "CallExpression[callee.name=/^(getString|saveString)$/][arguments.0.value='token']",
-          message: 'Only @/base/session reads or writes the stored token: use getToken(), memberToken(), signIn() or signOut().',
+          message:
+            'Only @/base/session reads or writes the stored token: use loadSession(), memberToken(), signIn() or signOut().',
         },
         {
           selector: "AssignmentExpression[left.type='MemberExpression'][left.property.name='userInfoMap']",

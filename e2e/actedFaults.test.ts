@@ -9,8 +9,10 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { DEFAULT_SIGN_KEY } from '../fake-backend/signature';
+import { postAction, signedForm, signTypeOf } from '../fake-backend/testClient';
 import { MEMBER_FLOWS } from './faultFlows';
-import { ACTED_FAULTS, burst, expectNoIndicator, LanePool, visible, type ActedFault, type Steps } from './faults';
+import { ACTED_FAULTS, burst, expectNoIndicator, LanePool, visible, type ActedFault, type Lane, type Steps } from './faults';
 import { launchBrowserPerFile, openApp } from './harness';
 import { tap, typeInto, wheelUntilVisible } from './touch';
 
@@ -50,7 +52,27 @@ interface Row {
   shown: (page: Page) => Promise<void>;
   /** The member's one more try, where the page still offers the action (its own tap by default). */
   again?: (page: Page) => Promise<void>;
+  /**
+   * For edits, which the effect counts do not hold: 1 when the backend holds the edit, else 0,
+   * read from the backend as the app would (the member's token as the case began).
+   */
+  holds?: (lane: Lane, token: string | null) => Promise<number>;
 }
+
+const SIGN_KEY = process.env.FAKE_SIGN_KEY ?? DEFAULT_SIGN_KEY;
+/** A signed request to the lane's backend, outside the app. */
+const ask = (lane: Lane, action: string, fields: Record<string, string>) =>
+  postAction(lane.backend.url, action, signedForm({ ...fields, sign_type: signTypeOf(action) }, { key: SIGN_KEY }));
+const profileOf = async (lane: Lane, token: string | null) =>
+  (await ask(lane, 'User/getMsg', { token: token ?? '' })).data as {
+    user_msg?: Record<string, unknown>;
+    user_detail?: Record<string, unknown>;
+  } | null;
+const RESULT_UNKNOWN = '网络异常，请刷新后查看结果';
+/** The member reads that the result is unknown and does not send again. */
+const readsUnknown = async (page: Page) => {
+  await expectNoIndicator(page);
+};
 
 function fromFlow(name: string): Row['steps'] {
   const flow = MEMBER_FLOWS.find((entry) => entry.name === name);
@@ -331,6 +353,97 @@ const ROWS: Row[] = [
         .filter({ visible: true })
         .waitFor({ timeout: 20000 }),
   },
+  {
+    name: 'nickname',
+    action: 'User/editMsg',
+    phone: ORDINARY,
+    steps: fromFlow('nickname'),
+    effect: () => 0,
+    holds: async (lane, token) => Number((await profileOf(lane, token))?.user_detail?.nickname === '新的昵称'),
+    shown: (page) => visible(page, 'settings-nickname-value').filter({ hasText: '新的昵称' }).waitFor({ timeout: 20000 }),
+  },
+  {
+    name: 'sex',
+    action: 'User/editMsg',
+    phone: ORDINARY,
+    steps: fromFlow('sex'),
+    effect: () => 0,
+    holds: async (lane, token) => Number(String((await profileOf(lane, token))?.user_detail?.sex) === '1'),
+    shown: (page) =>
+      page
+        .getByTestId('settings-sex-male')
+        .and(page.locator('[aria-checked="true"]'))
+        .filter({ visible: true })
+        .waitFor({ timeout: 20000 }),
+  },
+  {
+    name: 'password',
+    action: 'User/changePwd',
+    phone: ORDINARY,
+    steps: fromFlow('password change'),
+    effect: () => 0,
+    holds: async (lane) => Number((await ask(lane, 'UserAccount/login', { account: ORDINARY, pwd: 'abc12345' })).code === 1),
+    // A password cannot be read back: the page says the result is unknown.
+    again: readsUnknown,
+    shown: (page) => shownText(page, RESULT_UNKNOWN),
+  },
+  {
+    name: 'phone change',
+    action: 'User/changeBandingPhone',
+    phone: ORDINARY,
+    steps: fromFlow('phone change'),
+    effect: () => 0,
+    holds: async (lane) => Number(!('error' in (await lane.effects('13912345678')))),
+    shown: (page) =>
+      page.getByTestId('change-phone-page').filter({ visible: true }).waitFor({ state: 'detached', timeout: 20000 }),
+  },
+  {
+    name: 'invitation code',
+    action: 'User/edit_referrer',
+    phone: ORDINARY,
+    steps: fromFlow('invitation code'),
+    effect: () => 0,
+    holds: async (lane, token) => Number(!!(await profileOf(lane, token))?.user_msg?.r_nickname),
+    // Saving the code again would change nothing; the page says the result is unknown.
+    again: readsUnknown,
+    shown: (page) => shownText(page, RESULT_UNKNOWN),
+  },
+  {
+    name: 'brand follow',
+    action: 'BrandCollect/collect',
+    phone: ORDINARY,
+    steps: {
+      open: async (page) => {
+        const banner = visible(page, 'home-brand-banner-0');
+        await banner.waitFor();
+        await wheelUntilVisible(page, banner);
+        await tap(page, banner);
+        await visible(page, 'brand-detail-page').waitFor();
+        await visible(page, 'brand-follow')
+          .filter({ hasText: /^关注$/ })
+          .waitFor();
+      },
+      act: (page) => press(page, 'brand-follow'),
+    },
+    effect: () => 0,
+    holds: async (lane, token) => {
+      const reply = await ask(lane, 'BrandCollect/getCollectList', { token: token ?? '', p: '1' });
+      return Array.isArray(reply.data?.list) ? reply.data.list.length : Array.isArray(reply.data) ? reply.data.length : 0;
+    },
+    shown: (page) => visible(page, 'brand-follow').filter({ hasText: '已关注' }).waitFor({ timeout: 20000 }),
+  },
+  {
+    name: 'cart delete',
+    action: 'Shopcart/batchdel',
+    phone: SHOP_OWNER,
+    steps: fromFlow('cart delete'),
+    effect: () => 0,
+    holds: async (lane, token) => {
+      const rows = ((await ask(lane, 'Shopcart/getList', { token: token ?? '' })).data?.list ?? []) as { id: unknown }[];
+      return Number(!rows.some((row) => String(row.id) === '201'));
+    },
+    shown: (page) => page.getByTestId('cart-row-201').filter({ visible: true }).waitFor({ state: 'detached', timeout: 20000 }),
+  },
 ];
 
 async function fill(page: Page, typed: Record<string, string> = {}) {
@@ -351,6 +464,7 @@ async function runCase(row: Row, fault: ActedFault) {
       await fill(page, row.steps.typed);
       await burst();
       const before = (await lane.effects(row.phone)) as Effects;
+      const heldBefore = row.holds ? await row.holds(lane, token) : 0;
       lane.arm(fault, { action: row.action });
       await row.steps.act!(page);
       await lane.waitForHit();
@@ -371,7 +485,10 @@ async function runCase(row: Row, fault: ActedFault) {
       await page.waitForTimeout(800);
       await expectNoIndicator(page);
       const afterEffects = (await lane.effects(row.phone)) as Effects;
-      const moved = row.effect(afterEffects) - row.effect(before);
+      const moved = row.holds ? (await row.holds(lane, token)) - heldBefore : row.effect(afterEffects) - row.effect(before);
+      console.log(
+        `EFFECT ${row.name} | ${fault} | ${moved / (row.by ?? 1)} | ${byItself ? 'found by itself' : 'after one more try'}`,
+      );
       if (Number.isNaN(row.by)) assert.notEqual(moved, 0, `${row.name}: no effect`);
       else assert.equal(moved, row.by ?? 1, `${row.name}: ${moved / (row.by ?? 1)} effects on the backend`);
       assert.equal(lane.sent.get(row.action), 1, `${row.action} sent more than once`);

@@ -18,7 +18,7 @@ import { selectGoods } from '../fake-backend/actions/catalogue';
 import { buildSeed } from '../fake-backend/seed';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { appUrl, resetBackend } from './harness';
-import { tap, wheelUntilVisible } from './touch';
+import { tap, typeInto, wheel, wheelUntilVisible } from './touch';
 
 const seed = buildSeed();
 const goods = selectGoods(seed.goods, {})[0];
@@ -29,6 +29,16 @@ type Shot = { name: string; route?: string; params?: Record<string, unknown>; st
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
 const tab = (index: number) => async (page: Page) => tap(page, page.getByTestId(`tab-${index}`));
+/** Down to the end of a page (its description), by the wheel. */
+const toEnd = async (page: Page) => {
+  for (let turn = 0; turn < 12; turn++) await wheel(page, 600);
+};
+/** The package's "立即开通" (which package depends on the member's group). */
+const openShopperDialog = async (page: Page) => {
+  const open = page.locator('[data-testid^="shopper-open-"]').filter({ visible: true }).first();
+  await open.waitFor();
+  await tap(page, open);
+};
 
 const SHOTS: Shot[] = [
   { name: 'tab-home', steps: tab(0) },
@@ -55,7 +65,24 @@ const SHOTS: Shot[] = [
     params: { goodsId: String(goods.goods_id) },
     steps: async (page) => tap(page, visible(page, 'goods-share')),
   },
+  {
+    name: 'GoodsDetailPage-description',
+    route: 'GoodsDetailPage',
+    params: { goodsId: String(goods.goods_id) },
+    steps: toEnd,
+  },
   { name: 'BecomeShopperPage', route: 'BecomeShopperPage' },
+  { name: 'BecomeShopperPage-referrer', route: 'BecomeShopperPage', steps: openShopperDialog },
+  {
+    name: 'ShopperPayPage',
+    route: 'BecomeShopperPage',
+    steps: async (page) => {
+      await openShopperDialog(page);
+      await typeInto(page, visible(page, 'referrer-input'), '13800000001');
+      await tap(page, visible(page, 'referrer-confirm'));
+      await visible(page, 'shopper-pay-page').waitFor();
+    },
+  },
   { name: 'InviteFriendPage', route: 'InviteFriendPage' },
   { name: 'InformNewsPage', route: 'InformNewsPage' },
   { name: 'QiangGouPage', route: 'QiangGouPage' },
@@ -64,8 +91,33 @@ const SHOTS: Shot[] = [
     route: 'QiangGouPage',
     steps: async (page) => tap(page, visible(page, 'qianggou-301-buy')),
   },
+  {
+    name: 'QGGoodsDetailPage-description',
+    route: 'QiangGouPage',
+    steps: async (page) => {
+      await tap(page, visible(page, 'qianggou-301-buy'));
+      await visible(page, 'qg-detail-page').waitFor();
+      await toEnd(page);
+    },
+  },
+  {
+    name: 'SCVideoPage',
+    route: 'SCVideoPage',
+    params: {
+      item: {
+        title: '分享素材小课堂',
+        video_url: new URL('public/video/1.mp4', process.env.E2E_IOS_URL ?? 'http://127.0.0.1/').href,
+        content: '<p>三分钟学会分享素材。</p>',
+      },
+    },
+  },
   { name: 'CardListPage', route: 'CardListPage' },
   { name: 'SystemPage', route: 'SystemPage' },
+  {
+    name: 'SystemPage-birthday',
+    route: 'SystemPage',
+    steps: async (page) => tap(page, visible(page, 'settings-birthday')),
+  },
   { name: 'ChangePwdView', route: 'ChangePwdView' },
   { name: 'ChangePhonePage', route: 'ChangePhonePage' },
   { name: 'FillAuthCodePage', route: 'FillAuthCodePage' },
@@ -138,6 +190,17 @@ const SHOTS: Shot[] = [
           .filter({ visible: true })
           .first(),
       ),
+  },
+  {
+    name: 'OrderPage-return',
+    route: 'OrderPage',
+    steps: async (page) => {
+      await tap(page, visible(page, 'order-page-tab-2'));
+      const button = page.locator('[data-testid^="order-"][data-testid$="-return"]').filter({ visible: true }).first();
+      await wheelUntilVisible(page, button);
+      await tap(page, button);
+      await visible(page, 'return-reason').waitFor();
+    },
   },
   { name: 'TeamOrderPage', route: 'TeamOrderPage' },
   { name: 'MyWalletPage', route: 'MyWalletPage' },

@@ -43,8 +43,8 @@ export function MainPage() {
   const [shown, setShown] = useState(0);
   const [previous, setPrevious] = useState(0);
 
-  const getUserInfo = async (token: string | null) => {
-    const result = await loadProfile(token);
+  const getUserInfo = async () => {
+    const result = await loadProfile();
     if (result.ok) {
       APPLIC.eventBus.fire(new UserInfoEvent());
       return;
@@ -58,11 +58,11 @@ export function MainPage() {
 
   useInit(async () => {
     const token = await loadSession();
-    if (token === null) void getUserInfo(null);
+    if (token === null) void getUserInfo();
   });
 
   useEvent(LoginEvent, () => {
-    void loadSession().then((token) => void getUserInfo(token));
+    void loadSession().then(() => void getUserInfo());
   });
 
   useFocusEffect(

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChangeIndexEvent2 } from '@/base/ChangeIndexEvent2';
@@ -8,6 +8,7 @@ import { ACCENT } from '@/base/Constant';
 import { images, type ImageName } from '@/base/images';
 import { useEvent } from '@/base/useEvent';
 import { AppText } from '@/util/AppText';
+import { TabItem } from '@/util/TabItem';
 
 export const TABS: readonly { title: string; normal: ImageName; highlighted: ImageName }[] = [
   { title: '买货', normal: 'images/tab_maihuo_nor.png', highlighted: 'images/tab_maihuo_pre.png' },
@@ -27,16 +28,15 @@ export const MyBottomBar = memo(function MyBottomBar({ onTap }: { onTap: (index:
   useEvent(ChangeIndexEvent2, (event) => setHighlighted(event.index));
 
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
       {TABS.map((tab, index) => {
         const selected = index === highlighted;
         return (
-          <Pressable
+          <TabItem
             key={tab.title}
             style={styles.item}
-            accessibilityRole="tab"
             accessibilityLabel={tab.title}
-            accessibilityState={{ selected }}
+            selected={selected}
             testID={`tab-${index}`}
             onPress={() => {
               setHighlighted(index);
@@ -45,7 +45,7 @@ export const MyBottomBar = memo(function MyBottomBar({ onTap }: { onTap: (index:
           >
             <Image source={images[selected ? tab.highlighted : tab.normal]} style={styles.icon} />
             <AppText style={[styles.title, { color: selected ? ACCENT : Colors.tabText }]}>{tab.title}</AppText>
-          </Pressable>
+          </TabItem>
         );
       })}
     </View>

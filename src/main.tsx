@@ -3,6 +3,7 @@ import { StatusBar } from 'react-native';
 
 import { MyApp } from '@/MyApp';
 import { installErrorGuard } from '@/platform/errorGuard';
+import { installFocusRingRule } from '@/platform/focusRing';
 import { notificationService } from '@/platform/notificationService';
 import { isAndroid } from '@/platform/os';
 
@@ -12,6 +13,7 @@ function Root() {
 
 export function main(): void {
   installErrorGuard();
+  installFocusRingRule();
   registerRootComponent(Root);
   if (isAndroid()) {
     // Pages draw under a transparent status bar on Android.

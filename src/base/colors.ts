@@ -60,6 +60,8 @@ export const Colors = {
   lineGrey: '#E0E0E0',
   /** Hairlines between dialog buttons. */
   dialogLine: '#DDDDDD',
+  /** The border of the web build's "刷新" pill. */
+  pillBorder: '#D6D6D6',
   /** Dark texts: names and titles of goods. */
   nearBlack: '#212121',
   /** Dark texts: comments, quantities. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react-native';
 
 import { APPLIC } from '@/base/application';
 import { navigationRef } from '@/base/navigation';
@@ -67,6 +67,20 @@ test('the start rule: coupons dropped, one postage, the sums by group', async ()
   expect(text('payable')).toBe('¥38.50');
   expect(screen.getByTestId('row-coupon-13-text')).toHaveTextContent('选择');
   expect(screen.getByText('颜色:红色    数量:2')).toBeOnTheScreen();
+});
+
+// Spaces are part of the drawn text here, so the match keeps them.
+const asDrawn = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
+
+test.each([
+  ['with a variant: four spaces between it and the count', '颜色:蓝色', '颜色:蓝色    数量:3'],
+  ['without a variant: the count alone, not indented', '', '数量:3'],
+  ['a variant of blanks only: the count alone', '  ', '数量:3'],
+])("a row's count line %s", async (_name, sku, line) => {
+  await openCarOrder([cartRow(31, { sku_str: sku, goods_num: '3' })], '30');
+  expect(within(screen.getByTestId('order-row-31')).getByText(line, { normalizer: asDrawn })).toBeOnTheScreen();
+  // The row's picture is named by its goods for a screen reader.
+  expect(within(screen.getByTestId('order-row-31')).getByRole('image', { name: '商品31' })).toBeOnTheScreen();
 });
 
 test('an ordinary member saves nothing', async () => {

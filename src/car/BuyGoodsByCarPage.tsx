@@ -5,14 +5,14 @@ import { APPLIC } from '@/base/application';
 import { Colors } from '@/base/colors';
 import { pushPage } from '@/base/navigation';
 import { sp, w } from '@/base/ScreenUtil';
-import { memberToken, useSession } from '@/base/session';
+import { useSession } from '@/base/session';
 import { useLeavePage } from '@/base/useLeavePage';
 import { usePage } from '@/base/usePage';
 import { useStillShown } from '@/base/useStillShown';
 import { cartRowName, type MyShopCarDataData } from '@/entity/cartOrder';
 import { imageUrl } from '@/entity/imageUrl';
 import { LoginEvent } from '@/event/events';
-import { request, SIGN_TYPE, textAt } from '@/http/request';
+import { request, textAt } from '@/http/request';
 import {
   AddressCard,
   AgreementRow,
@@ -65,11 +65,9 @@ function useBuyGoodsByCarPage() {
     request(
       'Order/orderByShopcart',
       {
-        token: memberToken(),
         goodslist: goodslistText(goodsList),
         remark: '""',
         address_id: confirm.address?.chosenAddressId ?? '',
-        sign_type: SIGN_TYPE,
       },
       { parse: parseOrderReply },
     );
@@ -99,6 +97,16 @@ function useBuyGoodsByCarPage() {
 }
 
 /** "提交订单": one order for the ticked cart rows, one coupon choice per row. */
+
+/**
+ * The grey line under a row's name: the variant, four spaces, then the count. Goods without a
+ * variant start with the count, not with the four spaces meant to set it off from the variant.
+ */
+export function quantityLine(sku: string | undefined, count: string): string {
+  const variant = sku ?? '';
+  return variant.trim() === '' ? `数量:${count}` : `${variant}    数量:${count}`;
+}
+
 export function BuyGoodsByCarPage() {
   const page = useBuyGoodsByCarPage();
   const { confirm, sums } = page;
@@ -150,13 +158,13 @@ const OrderRow = memo(function OrderRow({
   return (
     <Card>
       <View style={confirmStyles.row} testID={`order-row-${row.id}`}>
-        <NetImage uri={imageUrl(row.img)} style={{ width: side, height: side }} />
+        <NetImage uri={imageUrl(row.img)} style={{ width: side, height: side }} accessibilityLabel={row.goods_name ?? ''} />
         <View style={[confirmStyles.grow, { marginLeft: w(20) }]}>
           <AppText numberOfLines={2} ellipsizeMode="tail" style={{ fontSize: sp(28), color: Colors.text, fontWeight: '500' }}>
             {row.goods_name ?? ''}
           </AppText>
           <AppText style={[confirmStyles.grey, { fontSize: sp(24), marginVertical: w(8) }]}>
-            {`${row.sku_str ?? ''}    数量:${row.goods_num}`}
+            {quantityLine(row.sku_str, row.goods_num)}
           </AppText>
           <AppText style={[confirmStyles.accent, { fontSize: sp(30) }]}>{'¥' + row.price}</AppText>
         </View>

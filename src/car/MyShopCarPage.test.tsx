@@ -231,6 +231,22 @@ describe('deleting', () => {
     expect(screen.getByText('完成')).toBeOnTheScreen();
   });
 
+  test.each<[string, Record<string, unknown> | null, boolean, string | null]>([
+    ['the entry is gone: deleted, with no failure said', cartReply(cartReplyRow(2)), false, null],
+    ['the entry is still there: not deleted, said so', cartReply(cartReplyRow(1), cartReplyRow(2)), true, '网络异常，请稍后重试'],
+    ['the cart cannot be read: the result is unknown', null, true, '网络异常，请刷新后查看结果'],
+  ])('a lost delete reply, and the cart read again: %s', async (_name, after, stays, said) => {
+    await openCart(cartReply(cartReplyRow(1), cartReplyRow(2)));
+    transport.on('Shopcart/batchdel', null).on('Shopcart/getList', after);
+    fireEvent.press(screen.getByTestId('cart-delete-1'));
+    await waitFor(() => expect(transport.sent('Shopcart/getList').length).toBeGreaterThan(1));
+    await settle();
+    expect(screen.queryByTestId('cart-row-1') !== null).toBe(stays);
+    if (said) expect(screen.getByText(said)).toBeOnTheScreen();
+    else expect(screen.queryByText(/网络异常/)).toBeNull();
+    expect(transport.sent('Shopcart/batchdel')).toHaveLength(1);
+  });
+
   test('a refused delete shows its msg and changes nothing; a double tap sends once', async () => {
     await openCart(cartReply(cartReplyRow(1)));
     const held = transport.hold('Shopcart/batchdel');

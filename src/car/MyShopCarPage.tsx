@@ -175,7 +175,11 @@ const CartRow = memo(function CartRow({ row, actions }: { row: MyShopCarDataData
             accessibilityLabel={name}
             testID={`cart-check-${row.id}`}
           />
-          <NetImage uri={imageUrl(row.img)} style={{ width: side, height: side, borderRadius: 4 }} />
+          <NetImage
+            uri={imageUrl(row.img)}
+            style={{ width: side, height: side, borderRadius: 4 }}
+            accessibilityLabel={row.goods_name ?? ''}
+          />
           <View style={[styles.grow, { marginLeft: w(20), marginRight: w(10) }]}>
             <AppText numberOfLines={2} ellipsizeMode="tail" style={{ fontSize: sp(28), color: Colors.text }}>
               {row.goods_name ?? ''}

@@ -30,6 +30,13 @@ function fill(phone: string, password: string) {
 }
 
 describe('password sign-in', () => {
+  test('each field is named by what it holds, not by its hint, and keeps the name once typed in', async () => {
+    await openOverBase('login');
+    fireEvent.changeText(phoneField(), '13800000001');
+    expect(screen.getByLabelText('手机号')).toBe(phoneField());
+    expect(screen.getByLabelText('密码')).toBe(passwordField());
+  });
+
   test.each([
     ['both empty', '', '', '用户账号不能为空'],
     ['phone empty', '', 'secret', '用户账号不能为空'],

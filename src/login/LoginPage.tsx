@@ -213,6 +213,7 @@ export function LoginPage() {
           icon="images/icon_phone.png"
           testID="login-phone"
           placeholder="请输入手机号"
+          label="手机号"
           digits="phone"
           value={view.phone}
           onChangeText={view.setPhone}
@@ -222,6 +223,7 @@ export function LoginPage() {
           icon="images/icon_lock.png"
           testID="login-password"
           placeholder="请输入密码"
+          label="密码"
           secure
           value={view.pwd}
           onChangeText={view.setPwd}

@@ -26,6 +26,16 @@ function fillAll(invite = '') {
 }
 
 describe('checks before sending', () => {
+  test.each([
+    ['手机号', '输入手机号'],
+    ['验证码', '输入验证码'],
+    ['密码', '请设置登录密码'],
+    ['店主邀请码', '请填写店主邀请码'],
+  ])('the field for %s is named so, apart from its hint', async (name, hint) => {
+    await openOverBase('RegisterPage');
+    expect(screen.getByLabelText(name)).toBe(field(hint));
+  });
+
   test('an unticked agreement is named first, even with empty fields', async () => {
     await openOverBase('RegisterPage');
     submit();

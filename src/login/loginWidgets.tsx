@@ -29,6 +29,11 @@ export interface LoginInputProps {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
+  /**
+   * What the field holds ("手机号", "密码"), its name for a screen reader: the hint alone goes
+   * once the member types, and a hint is an instruction, not a name.
+   */
+  label: string;
   /** A phone number or an SMS code: digits only, up to their length; otherwise any text. */
   digits?: DigitFieldKind;
   /** Passwords: masked, no copy or cut (the platforms offer only paste and select all then). */
@@ -40,14 +45,25 @@ export interface LoginInputProps {
 }
 
 /** One input row of the forms: icon, one-line field, optional trailing control. */
-export function LoginInput({ icon, value, onChangeText, placeholder, digits, secure, testID, onBlur, right }: LoginInputProps) {
+export function LoginInput({
+  icon,
+  value,
+  onChangeText,
+  placeholder,
+  label,
+  digits,
+  secure,
+  testID,
+  onBlur,
+  right,
+}: LoginInputProps) {
   const field = digits ? digitFieldProps(digits, onChangeText) : { keyboardType: 'default' as const, onChangeText };
   return (
     <View style={styles.row}>
       <Image source={loginImages[icon]} style={styles.icon} />
       <AppTextInput
         testID={testID}
-        accessibilityLabel={placeholder}
+        accessibilityLabel={label}
         style={styles.input}
         value={value}
         {...field}
@@ -155,6 +171,7 @@ export function PhoneCodeFields({
         icon="images/icon_phone.png"
         testID={`${testIDPrefix}-phone`}
         placeholder="输入手机号"
+        label="手机号"
         digits="phone"
         value={form.phone}
         onChangeText={form.setPhone}
@@ -165,6 +182,7 @@ export function PhoneCodeFields({
         icon="images/icon_safe.png"
         testID={`${testIDPrefix}-code`}
         placeholder="输入验证码"
+        label="验证码"
         digits="code"
         value={form.code}
         onChangeText={form.setCode}
@@ -175,6 +193,7 @@ export function PhoneCodeFields({
         icon="images/icon_lock.png"
         testID={`${testIDPrefix}-password`}
         placeholder={passwordPlaceholder}
+        label="密码"
         secure
         value={form.pwd}
         onChangeText={form.setPwd}

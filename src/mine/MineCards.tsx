@@ -157,7 +157,16 @@ export function Header({ card, top }: { card: MineCard; top: number }) {
               <AppText style={styles.percent} testID="mine-growth-percent">{` ${percent}% `}</AppText>
             </ImageBackground>
           </View>
-          <View style={[styles.growthTrack, { width: w(200), height: w(8), marginTop: w(8) }]} testID="mine-growth-bar">
+          <View
+            style={[styles.growthTrack, { width: w(200), height: w(8), marginTop: w(8) }]}
+            testID="mine-growth-bar"
+            accessible
+            role="progressbar"
+            aria-label="成长值"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(fill * 1000) / 10}
+          >
             <View style={[styles.growthFill, { width: w(200) * fill }]} testID="mine-growth-fill" />
           </View>
         </View>

@@ -265,6 +265,10 @@ describe('growth', () => {
     const trackWidth = track.props.style.find((s: { width?: number }) => s?.width !== undefined).width as number;
     const barWidth = bar.props.style.find((s: { width?: number }) => s?.width !== undefined).width as number;
     expect(barWidth / trackWidth).toBeCloseTo(fill, 6);
+    // A screen reader hears the same bar as a progress bar, in per cent of the full bar.
+    expect(
+      mine().getByRole('progressbar', { name: '成长值', value: { min: 0, max: 100, now: Math.round(fill * 1000) / 10 } }),
+    ).toBe(track);
     const shownExp = exp === null ? '0' : String(exp);
     expect(mine().getByTestId('mine-growth')).toHaveTextContent(`成长值:${shownExp}/5000`);
   });
@@ -504,6 +508,27 @@ describe('a signed-in member whose profile did not load', () => {
     await screen.findByTestId('mine-profile-retry');
     expect(screen.queryByTestId('mine-login')).toBeNull();
   });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['a shop owner', {}],
+    ['an ordinary member', { group_id: 1, group_name: '普通会员' }],
+  ])(
+    '%s signing in after another whose statistics showed, with the statistics failing: none of the first one’s shows',
+    async (_name, group) => {
+      backend({ tok: profile() });
+      await openMine();
+      await waitFor(() => expect(mine().getByTestId('mine-commission-all')).toHaveTextContent('1024.00'));
+      backend({ 'tok-b': profile({ uid: 8, ...group }, { nickname: '第二位' }) });
+      transport.on('User/getIndexStatistics', null);
+      await act(async () => signIn({ token: 'tok-b', uid: '8', groupId: String(group.group_id ?? 2) }));
+      expect(await mine().findByText('第二位')).toBeOnTheScreen();
+      await mine().findByTestId('mine-statistics-retry');
+      for (const value of ['1024.00', '24.00', '1000.00', '4优惠券']) expect(mine().queryByText(value)).toBeNull();
+      expect(mine().queryByTestId('mine-statistics')).toBeNull();
+      expect(mine().queryByTestId('mine-count-coupons')).toBeNull();
+      expect(transport.last('User/getIndexStatistics')!.fields.token).toBe('tok-b');
+    },
+  );
 
   test('another member signing in while the new profile fails shows nothing of the member before', async () => {
     backend({ tok: profile() });

@@ -1,8 +1,10 @@
 import { createElement, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/base/colors';
 import { DateDialogFrame } from '@/platform/DateDialogFrame';
 import type { DatePickerDialogProps } from '@/platform/datePicker.types';
+import { AppText } from '@/util/AppText';
 
 export type { DatePickerDialogProps } from '@/platform/datePicker.types';
 
@@ -32,16 +34,39 @@ function DateSheet({ value, minimumDate, maximumDate, onConfirm, onCancel }: Dat
   const chosen = fromInputValue(text);
   return (
     <DateDialogFrame layout="dialog" onCancel={onCancel} onConfirm={() => (chosen ? onConfirm(chosen) : onCancel())}>
-      {createElement('input', {
-        type: 'date',
-        'data-testid': 'date-picker-input',
-        value: text,
-        min: toInputValue(minimumDate),
-        max: toInputValue(maximumDate),
-        lang: 'zh-CN',
-        onChange: (event: { target: { value: string } }) => setText(event.target.value),
-        style: { fontSize: 18, padding: 12, margin: 16, border: `1px solid ${Colors.line}`, borderRadius: 4 },
-      })}
+      {/* A date field draws its value in the browser's own locale ("12/27/2026" in an English
+          browser); the app writes dates as "yyyy-MM-dd". The field lies invisible over that
+          text, so a tap still opens the browser's own calendar. */}
+      <View style={styles.field}>
+        <AppText style={styles.fieldText} testID="date-picker-text">
+          {text}
+        </AppText>
+        {createElement('input', {
+          type: 'date',
+          'data-testid': 'date-picker-input',
+          'aria-label': '日期',
+          value: text,
+          min: toInputValue(minimumDate),
+          max: toInputValue(maximumDate),
+          lang: 'zh-CN',
+          onChange: (event: { target: { value: string } }) => setText(event.target.value),
+          style: {
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            opacity: 0,
+            border: 'none',
+            margin: 0,
+            padding: 0,
+          },
+        })}
+      </View>
     </DateDialogFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  field: { margin: 16, borderWidth: 1, borderColor: Colors.line, borderRadius: 4, padding: 12 },
+  fieldText: { fontSize: 18, color: Colors.text, minHeight: 24 },
+});

@@ -60,12 +60,13 @@ export function DialogFrame({
   const texts =
     title || message !== undefined ? (
       <View accessible={alert} accessibilityRole={alert ? 'alert' : undefined}>
-        {title ? <AppText style={styles.title}>{title}</AppText> : null}
+        {title ? <AppText style={[styles.title, message === undefined && styles.titleAlone]}>{title}</AppText> : null}
         {message !== undefined ? <AppText style={styles.message}>{message}</AppText> : null}
       </View>
     ) : null;
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onRequestClose}>
+    // Named by its title: the web build hands these props to the dialog element it draws.
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onRequestClose} aria-label={title || undefined}>
       <View style={styles.backdrop} testID={dismissOnBackdrop ? undefined : backdropTestID}>
         {/* Behind the box, not around it: a screen reader then reaches the box's own buttons. */}
         {dismissOnBackdrop ? (
@@ -118,6 +119,8 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
   box: { width: 280, backgroundColor: Colors.white, borderRadius: 12, overflow: 'hidden' },
   title: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginTop: 18, color: Colors.black },
+  // Without a message under it, the title keeps the message's gap from what follows (a field).
+  titleAlone: { marginBottom: 14 },
   message: { fontSize: 14, textAlign: 'center', marginHorizontal: 18, marginVertical: 14, color: Colors.text },
   buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.dialogLine },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },

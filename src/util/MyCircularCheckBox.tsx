@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import Svg, { Circle, Line, Polyline } from 'react-native-svg';
 
 import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
+import { AppText } from '@/util/AppText';
 
 export interface MyCircularCheckBoxProps {
   /** Checked; null is the undecided value of a tristate box. */
@@ -19,6 +20,12 @@ export interface MyCircularCheckBoxProps {
   /** "radio" for one choice among several (a screen reader then says "1 of 2"). */
   accessibilityRole?: 'checkbox' | 'radio';
   testID?: string;
+  /**
+   * A text drawn beside the box and inside its tap area, so that a tap on the words ticks it too;
+   * it also names the box when `accessibilityLabel` is left out.
+   */
+  label?: ReactNode;
+  labelStyle?: StyleProp<TextStyle>;
 }
 
 const SIZE = 48;
@@ -43,6 +50,8 @@ export function MyCircularCheckBox({
   accessibilityLabel,
   accessibilityRole = 'checkbox',
   testID,
+  label,
+  labelStyle,
 }: MyCircularCheckBoxProps) {
   const enabled = !!onChanged;
   const inactive = enabled ? inactiveColor : DISABLED;
@@ -75,15 +84,18 @@ export function MyCircularCheckBox({
       aria-checked={shown === null ? 'mixed' : shown}
       disabled={!enabled}
       onPress={() => onChanged?.(shown === false)}
-      style={styles.area}
+      style={label === undefined ? styles.area : styles.labelled}
     >
       {({ pressed }) => (
-        <Svg width={SIZE} height={SIZE}>
-          {pressed && enabled ? (
-            <Circle cx={CENTER} cy={CENTER} r={20} fill={shown === false ? inactive : activeColor} opacity={0.12} />
-          ) : null}
-          {paint}
-        </Svg>
+        <>
+          <Svg width={SIZE} height={SIZE}>
+            {pressed && enabled ? (
+              <Circle cx={CENTER} cy={CENTER} r={20} fill={shown === false ? inactive : activeColor} opacity={0.12} />
+            ) : null}
+            {paint}
+          </Svg>
+          {label === undefined ? null : <AppText style={labelStyle}>{label}</AppText>}
+        </>
       )}
     </Pressable>
   );
@@ -208,4 +220,5 @@ export function lerpColor(from: string, to: string, t: number): string {
 
 const styles = StyleSheet.create({
   area: { width: SIZE, height: SIZE },
+  labelled: { flexDirection: 'row', alignItems: 'center', minHeight: SIZE },
 });

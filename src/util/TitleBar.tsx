@@ -41,7 +41,13 @@ export function TitleBar({
             </Pressable>
           ) : null}
         </View>
-        <AppText style={[styles.title, { color }]} numberOfLines={1} accessibilityRole="header">
+        {/* An empty title is no heading: a screen reader would announce a heading without words. */}
+        <AppText
+          style={[styles.title, { color }]}
+          numberOfLines={1}
+          accessibilityRole={title ? 'header' : undefined}
+          testID="title-bar-title"
+        >
           {title}
         </AppText>
         {/* As wide as its action needs ("不使用优惠券" on one line); the title stays centred over the bar. */}

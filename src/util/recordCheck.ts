@@ -1,5 +1,5 @@
 import type { RequestResult } from '@/http/request';
-import type { Checked } from '@/util/submit';
+import { comparedCheck, type Checked } from '@/util/submit';
 
 /** More pages than any member's own records fill; past it the list is not read to the end. */
 const PAGE_LIMIT = 30;
@@ -28,27 +28,18 @@ export interface RecordList<R> {
 }
 
 /**
- * The check of a form that creates one record: the list's ids are read before sending, and after
- * a lost reply a matching row that was not there before is the record this tap made. Without the
- * ids from before, a matching row might be an older twin, so that cannot be told.
+ * The check of a form that creates one record: the list's ids are read just before sending (a
+ * failed read sends nothing), and after a lost reply a matching row that was not there before is
+ * the record this tap made; an older twin, there before, is not.
  */
 export function newRecordCheck<R>(list: RecordList<R>) {
-  let before: Set<string> | null = null;
-  return {
-    snapshot: async () => {
+  return comparedCheck<Set<string>, null>(
+    async () => {
       const rows = await list.read();
-      before = rows ? new Set(rows.map(list.id)) : null;
+      return rows ? new Set(rows.filter(list.matches).map(list.id)) : null;
     },
-    check: async (): Promise<Checked<null>> => {
-      const rows = await list.read();
-      if (!rows) return null;
-      const matching = rows.filter(list.matches);
-      if (matching.length === 0) return { acted: false };
-      const known = before;
-      if (!known) return null;
-      return matching.some((row) => !known.has(list.id(row))) ? { acted: true, data: null } : { acted: false };
-    },
-  };
+    (before, now) => ([...now].some((id) => !before.has(id)) ? { acted: true, data: null } : { acted: false }),
+  );
 }
 
 /**

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { RequestResult } from '@/http/request';
 import { AlertHost } from '@/util/AlertDialog';
-import { NETWORK_FAILED, RESULT_UNKNOWN, useSubmit, type Checked, type SubmitOptions } from '@/util/submit';
+import { NETWORK_FAILED, RESULT_UNKNOWN, SENT_MAYBE, useSubmit, type Checked, type SubmitOptions } from '@/util/submit';
 import { clearToast, ToastHost } from '@/util/Toast';
 
 const LOST: RequestResult<string> = { ok: false, kind: 'failed', msg: '', maybeActed: true };
@@ -30,23 +30,30 @@ function setUp({
   replies,
   checks = [],
   askAgain,
+  befores,
 }: {
   replies: RequestResult<string>[];
   checks?: Checked<string>[];
   askAgain?: string;
+  /** What each reading just before a send gives (true: read); no reading without it. */
+  befores?: boolean[];
 }) {
   const send = jest.fn(async () => replies.shift()!);
   const check = jest.fn(async () => (checks.length ? checks.shift()! : null));
   const onSuccess = jest.fn();
   const onFailure = jest.fn();
+  const before = jest.fn(async () => befores!.shift() ?? true);
   render(
     <>
-      <Harness send={send} options={{ check: askAgain ? undefined : check, askAgain, onSuccess, onFailure }} />
+      <Harness
+        send={send}
+        options={{ check: askAgain ? undefined : check, askAgain, onSuccess, onFailure, before: befores ? before : undefined }}
+      />
       <AlertHost />
       <ToastHost />
     </>,
   );
-  return { send, check, onSuccess, onFailure };
+  return { send, check, before, onSuccess, onFailure };
 }
 
 const submitButton = () => screen.getByRole('button', { name: '提交' });
@@ -140,5 +147,57 @@ describe('after a reply the backend may have acted on', () => {
     fireEvent.press(screen.getByText('确定'));
     await waitFor(() => expect(kit.onSuccess).toHaveBeenCalledWith(SENT));
     expect(kit.send).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the reading a check compares with, taken just before sending', () => {
+  test('a reading that fails sends nothing, names the network, and the next tap reads again and sends', async () => {
+    const kit = setUp({ replies: [SENT], befores: [false, true] });
+    await tap();
+    expect(await screen.findByText(NETWORK_FAILED)).toBeOnTheScreen();
+    expect(kit.send).not.toHaveBeenCalled();
+    expect(kit.onFailure).toHaveBeenCalledWith(expect.objectContaining({ maybeActed: false }));
+    expect(submitButton()).toBeEnabled();
+    await tap();
+    await waitFor(() => expect(kit.onSuccess).toHaveBeenCalledWith(SENT));
+    expect(kit.before).toHaveBeenCalledTimes(2);
+    expect(kit.send).toHaveBeenCalledTimes(1);
+  });
+
+  test('a re-read taken after a lost reply is not read again before it', async () => {
+    const kit = setUp({ replies: [LOST], checks: [null, { acted: true, data: 'order-7' }], befores: [true] });
+    await tap();
+    await tap('再查');
+    await waitFor(() => expect(kit.onSuccess).toHaveBeenCalled());
+    expect(kit.before).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a check that finds a change the action does not explain', () => {
+  test('is read once more; still unexplained, the next tap asks and sends only on 确定', async () => {
+    const kit = setUp({ replies: [LOST, SENT], checks: [{ acted: 'unclear' }, { acted: 'unclear' }] });
+    await tap();
+    expect(await screen.findByText(RESULT_UNKNOWN)).toBeOnTheScreen();
+    expect(submitButton()).toBeDisabled();
+    await tap('再查');
+    expect(kit.check).toHaveBeenCalledTimes(2);
+    expect(submitButton()).toBeEnabled();
+    await tap();
+    expect(screen.getByText(SENT_MAYBE)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('取消'));
+    await act(async () => undefined);
+    expect(kit.send).toHaveBeenCalledTimes(1);
+    await tap();
+    fireEvent.press(await screen.findByText('确定'));
+    await waitFor(() => expect(kit.onSuccess).toHaveBeenCalledWith(SENT));
+    expect(kit.send).toHaveBeenCalledTimes(2);
+  });
+
+  test('explained on the second read, it goes on as that outcome', async () => {
+    const kit = setUp({ replies: [LOST], checks: [{ acted: 'unclear' }, { acted: true, data: 'order-7' }] });
+    await tap();
+    await tap('再查');
+    await waitFor(() => expect(kit.onSuccess).toHaveBeenCalledWith(expect.objectContaining({ data: 'order-7' })));
+    expect(kit.send).toHaveBeenCalledTimes(1);
   });
 });

@@ -14,13 +14,39 @@ export const NETWORK_FAILED = '网络异常，请稍后重试';
 export const RESULT_UNKNOWN = '网络异常，请刷新后查看结果';
 /** A second action of a list while the first is still out: the member is told to wait for it. */
 export const STILL_WORKING = '正在处理中';
+/** Asked before an action whose outcome nobody can tell goes out again. */
+export const SENT_MAYBE = '刚才的提交可能已经成功，确定再次提交吗？';
 
 /**
  * What re-reading the backend told about an action whose reply was lost: it acted (`data` stands
  * in for the lost reply's, `msg` is said as a success's would be), it did not (`acted: false`),
- * or null when the re-read failed too and nobody can tell yet.
+ * null when the re-read failed too and nobody can tell yet, or `unclear` when the re-read worked
+ * but shows a change this action does not explain (something else moved the same value meanwhile).
  */
-export type Checked<T> = { acted: true; data: T; msg?: string } | { acted: false } | null;
+export type Checked<T> = { acted: true; data: T; msg?: string } | { acted: false } | { acted: 'unclear' } | null;
+
+/**
+ * A check that compares what the backend holds after a lost reply with what it held just before
+ * the request went out: `before` goes to `SubmitOptions.before`, `check` to `SubmitOptions.check`.
+ * `read` gives null when it failed; `judge` tells from the two readings what the action did.
+ */
+export function comparedCheck<B, T>(
+  read: () => Promise<B | null>,
+  judge: (before: B, now: B) => Checked<T>,
+): { before: () => Promise<boolean>; check: () => Promise<Checked<T>> } {
+  let before: B | null = null;
+  return {
+    before: async () => {
+      before = await read();
+      return before !== null;
+    },
+    check: async () => {
+      const now = await read();
+      if (now === null || before === null) return null;
+      return judge(before, now);
+    },
+  };
+}
 
 export { TAP_BURST_MS } from '@/util/tapBurst';
 
@@ -56,6 +82,13 @@ export interface SubmitOptions<T> {
    * it cannot be told, the next tap checks again instead of sending (see `Submit.unsure`).
    */
   check?: () => Promise<Checked<T>>;
+  /**
+   * Reads, just before sending, what `check` compares with (see `comparedCheck`): a reading from
+   * the page's opening may be stale by the time the member taps. False when it could not be read:
+   * then nothing is sent and the member is told the network failed, so the next tap starts clean
+   * instead of sending something no check could confirm afterwards.
+   */
+  before?: () => Promise<boolean>;
   /**
    * For actions with nothing to re-read: after a lost reply the next tap first asks this
    * question, and sends again only when the member says so.
@@ -95,7 +128,8 @@ export interface Submit {
 
 /** An earlier intent whose outcome is not known yet. */
 type Pending =
-  { kind: 'check'; check: () => Promise<Checked<unknown>>; options: SubmitOptions<unknown> } | { kind: 'ask'; question: string };
+  | { kind: 'check'; check: () => Promise<Checked<unknown>>; options: SubmitOptions<unknown>; unclear: boolean }
+  | { kind: 'ask'; question: string };
 
 /**
  * One user action's request: one request per intent, a loading box if asked, the member told
@@ -132,6 +166,7 @@ export function useSubmit(): Submit {
     options: SubmitOptions<T>,
     failure: RequestFailure,
     box: { close(): void } | null,
+    wasUnclear = false,
   ) => {
     const tell = options.toast ?? ((text: string) => Toast.show(text));
     let found: Checked<T>;
@@ -141,15 +176,21 @@ export function useSubmit(): Submit {
       found = null;
     }
     box?.close();
-    if (found?.acted) {
+    if (found?.acted === true) {
       settle(null);
       const result: RequestSuccess<T> = { ok: true, data: found.data, msg: found.msg ?? '', reply: {} };
       await succeed(result, options, tell, true);
       return result;
     }
-    settle(found ? null : ({ kind: 'check', check, options } as Pending));
+    const unclear = found?.acted === 'unclear';
+    if (unclear && wasUnclear) {
+      // Read twice and still unexplained: the member, who sees the backend's value now, decides.
+      settle({ kind: 'ask', question: SENT_MAYBE });
+    } else {
+      settle(found && !unclear ? null : ({ kind: 'check', check, options, unclear } as Pending));
+    }
     if (!stillShown()) return failure;
-    tell(found ? NETWORK_FAILED : RESULT_UNKNOWN);
+    tell(found && !unclear ? NETWORK_FAILED : RESULT_UNKNOWN);
     options.onFailure?.(failure);
     return failure;
   };
@@ -178,9 +219,10 @@ export function useSubmit(): Submit {
     try {
       if (earlier?.kind === 'check') {
         // The earlier intent may have been done: find out before anything is sent again.
-        return (await runCheck(earlier.check, earlier.options, LOST, box)) as RequestResult<T>;
+        return (await runCheck(earlier.check, earlier.options, LOST, box, earlier.unclear)) as RequestResult<T>;
       }
-      const result = await send();
+      const { before } = options;
+      const result = before ? await sendAfterReading(() => before().catch(() => false), send) : await send();
       if (result.ok) {
         box?.close();
         await succeed(result, options, tell, options.showMsg === 'always');
@@ -207,7 +249,7 @@ export function useSubmit(): Submit {
     const earlier = pending.get();
     if (earlier?.kind !== 'check' || !guard.start()) return;
     try {
-      await runCheck(earlier.check, earlier.options, LOST, null);
+      await runCheck(earlier.check, earlier.options, LOST, null, earlier.unclear);
     } finally {
       guard.end();
     }

@@ -15,6 +15,18 @@ export function tapToRefresh({ testID, refreshing, onRefresh }: TapToRefreshProp
 }
 
 const styles = StyleSheet.create({
-  control: { alignItems: 'center', paddingVertical: 8 },
-  text: { color: Colors.grey, fontSize: 13 },
+  // A white pill with dark text: the strip sits on whatever the page puts behind it (grey
+  // grounds, the coloured headers), and grey text alone fades on the coloured ones.
+  control: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    marginVertical: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+    borderRadius: 14,
+    backgroundColor: Colors.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.pillBorder,
+  },
+  text: { color: Colors.barText, fontSize: 13 },
 });

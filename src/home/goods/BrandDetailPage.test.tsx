@@ -134,17 +134,43 @@ describe('follow', () => {
 });
 
 describe('follow after a lost reply', () => {
-  test('a follow whose reply was lost says so; the next tap reads the state first and the label ends as the backend holds it', async () => {
+  test.each<[string, boolean, (boolean | null)[], string | null, RegExp]>([
+    ['the backend followed: the label shows it at once, with no error', true, [false, true], null, /^已关注$/],
+    ['the backend did not: said so, the label stays', false, [false, false], '网络异常，请稍后重试', /^关注$/],
+    ['the state cannot be read: the result is unknown', true, [false, null], '网络异常，请刷新后查看结果', /^关注$/],
+  ])('a follow whose reply was lost, %s', async (_name, acts, reads, said, label) => {
+    let read = 0;
     let followed = false;
     transport
-      .on('BrandCollect/is_collect', () => ok({ is_collect: followed ? 'Y' : 'N' }))
-      // The backend follows, but its reply never arrives.
-      .on('BrandCollect/collect', () => ((followed = true), null));
+      .on('BrandCollect/is_collect', () => {
+        const state = reads[Math.min(read++, reads.length - 1)];
+        return state === null ? null : ok({ is_collect: state || followed ? 'Y' : 'N' });
+      })
+      // The reply never arrives, whether or not the backend acted.
+      .on('BrandCollect/collect', () => ((followed = acts), null));
+    await openBrand({ token: 'tok' });
+    await waitFor(() => expect(transport.sent('BrandCollect/is_collect')).toHaveLength(1));
+    fireEvent.press(followLabel());
+    await waitFor(() => expect(transport.sent('BrandCollect/is_collect')).toHaveLength(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    if (said) expect(screen.getByText(said)).toBeTruthy();
+    else expect(screen.queryByText(/网络异常/)).toBeNull();
+    expect(followLabel()).toHaveTextContent(label);
+  });
+
+  test('a state unknown after a lost reply: the next tap reads it first and, as the backend follows, sends nothing more', async () => {
+    let followed = false;
+    let readable = true;
+    transport
+      .on('BrandCollect/is_collect', () => (readable ? ok({ is_collect: followed ? 'Y' : 'N' }) : null))
+      // The backend follows, but its reply never arrives, nor does the read right after it.
+      .on('BrandCollect/collect', () => ((followed = true), (readable = false), null));
     await openBrand({ token: 'tok' });
     await waitFor(() => expect(transport.sent('BrandCollect/is_collect')).toHaveLength(1));
     fireEvent.press(followLabel());
     expect(await screen.findByText('网络异常，请刷新后查看结果')).toBeTruthy();
     expect(followLabel()).toHaveTextContent(/^关注$/);
+    readable = true;
     await act(() => new Promise((resolve) => setTimeout(resolve, TAP_BURST_MS)));
     fireEvent.press(followLabel());
     await waitFor(() => expect(followLabel()).toHaveTextContent('已关注'));

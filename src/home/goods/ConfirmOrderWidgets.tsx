@@ -230,7 +230,7 @@ export function GoodsCard({
   return (
     <Card>
       <View style={confirmStyles.row}>
-        <NetImage uri={imageUri} style={{ width: side, height: side }} testID="goods-img" />
+        <NetImage uri={imageUri} style={{ width: side, height: side }} testID="goods-img" accessibilityLabel={name} />
         <View style={[confirmStyles.grow, { marginLeft: w(20) }]}>
           <AppText numberOfLines={2} ellipsizeMode="tail" style={{ fontSize: sp(28), color: Colors.text }}>
             {name}
@@ -274,8 +274,9 @@ export function Stepper({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`减少 ${label}`}
-        accessibilityState={{ disabled: atLeast }}
-        aria-disabled={atLeast}
+        // Disabled outright: the web build's Pressable writes aria-disabled from `disabled` alone,
+        // over any aria-disabled given to it.
+        disabled={atLeast}
         testID={`${testID}-minus`}
         onPress={onMinus}
         hitSlop={8}

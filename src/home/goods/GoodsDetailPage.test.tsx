@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { APPLIC } from '@/base/application';
 import { navigationRef } from '@/base/navigation';
@@ -10,6 +10,7 @@ import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport, SentRequest } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp, stackNames } from '@/testing/renderApp';
 import { saveString } from '@/base/AppSaveInfoUtil';
+import { SENT_MAYBE } from '@/util/submit';
 
 let transport: FakeTransport;
 beforeEach(async () => {
@@ -27,7 +28,9 @@ function backend(detail = detailReply()) {
     .on('Brand/getMsg', BRAND)
     .on('Goods/getList', goodsPage(21, 22))
     .on('Goods/getComment', NO_COMMENTS)
-    .on('GoodsCollect/is_collect', ok({ is_collect: 'N' }));
+    .on('GoodsCollect/is_collect', ok({ is_collect: 'N' }))
+    // The cart an add is checked against, read just before it goes out.
+    .on('Shopcart/getList', ok({ list: [] }));
 }
 
 async function openGoods(detail = detailReply(), params: Record<string, unknown> = { goodsId: '7', img: 'goods/7.png' }) {
@@ -113,26 +116,32 @@ describe('variants and the sheet', () => {
     offCart();
   });
 
-  test('a screen reader hears each value chosen or not, and sold out; the sheet and its close are controls', async () => {
+  test("a screen reader hears each value checked or not in its attribute's group, and sold out; the sheet is named and has one close", async () => {
     await openGoods(detailReply(COLOUR_SIZE));
     press('goods-add');
-    const valueButton = (name: string, state: { selected?: boolean; disabled?: boolean }) =>
-      screen.getByRole('button', { name, ...state });
-    fireEvent.press(valueButton('红', { selected: false }));
-    expect(valueButton('红', { selected: true })).toBeOnTheScreen();
-    expect(valueButton('蓝', { selected: false, disabled: false })).toBeOnTheScreen();
+    // Each attribute's values are one group named by the attribute.
+    const group = (name: string) => screen.getByLabelText(name);
+    const value = (attribute: string, name: string, state: { checked?: boolean; disabled?: boolean }) =>
+      within(group(attribute)).getByRole('radio', { name, ...state });
+    fireEvent.press(value('颜色', '红', { checked: false }));
+    expect(value('颜色', '红', { checked: true })).toBeOnTheScreen();
+    expect(value('颜色', '蓝', { checked: false, disabled: false })).toBeOnTheScreen();
     // 红 with M has no stock.
-    expect(valueButton('M', { disabled: true })).toBeOnTheScreen();
-    fireEvent.press(valueButton('S', { selected: false }));
-    expect(valueButton('S', { selected: true })).toBeOnTheScreen();
+    expect(value('尺码', 'M', { disabled: true })).toBeOnTheScreen();
+    fireEvent.press(value('尺码', 'S', { checked: false }));
+    expect(value('尺码', 'S', { checked: true })).toBeOnTheScreen();
+    // Tapping the chosen value again clears it.
+    fireEvent.press(value('颜色', '红', { checked: true }));
+    expect(value('颜色', '红', { checked: false })).toBeOnTheScreen();
     expect(screen.getByRole('adjustable', { name: '保温杯 数量', value: { text: '1' } })).toBeOnTheScreen();
     // The page behind is out of reach while the sheet is open: only the sheet's own add is found.
     expect(screen.getByRole('button', { name: '加入购物车' }).props.testID).toBe('sku-add');
     expect(screen.queryByTestId('goods-add')).toBeNull();
-    // The backdrop and the cross both close it, and both say so.
-    const closes = screen.getAllByRole('button', { name: '关闭' });
-    expect(closes).toHaveLength(2);
-    fireEvent.press(closes[0]);
+    // The sheet is named by what it chooses.
+    expect(screen.getByLabelText('选择 保温杯').props.testID).toBe('sku-sheet');
+    // One "关闭" for a screen reader: the cross. A tap on the backdrop still closes the sheet.
+    expect(screen.getByRole('button', { name: '关闭' }).props.testID).toBe('sku-close');
+    fireEvent.press(screen.getByTestId('sku-sheet-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByTestId('sku-sheet')).toBeNull();
     expect(screen.getByTestId('goods-add')).toBeOnTheScreen();
   });
@@ -166,6 +175,45 @@ describe('variants and the sheet', () => {
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(transport.sent('Shopcart/add')).toHaveLength(1);
     expect(transport.sent('Shopcart/getList')).toHaveLength(2);
+  });
+
+  describe('the cart an add is checked against is read just before sending', () => {
+    const cart = (num: number | null) =>
+      num === null ? null : ok({ list: [{ id: 1, goods_id: 7, goods_num: num, sku_arr: [] }] });
+    /** The cart reads answer these counts in turn (null: the read fails); the last one stays. */
+    function cartInTurn(counts: (number | null)[]) {
+      let reads = 0;
+      transport.on('Shopcart/getList', () => cart(counts[Math.min(reads++, counts.length - 1)]));
+    }
+
+    test('a cart that cannot be read then: nothing is sent, the network is named, the next tap adds', async () => {
+      await openGoods(detailReply({ skulist: [] }));
+      cartInTurn([null, 2]);
+      transport.on('Shopcart/add', ok(null, '加入购物车成功'));
+      press('goods-add');
+      expect(await screen.findByText('网络异常，请稍后重试')).toBeOnTheScreen();
+      expect(transport.sent('Shopcart/add')).toHaveLength(0);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
+      press('goods-add');
+      expect(await screen.findByText('加入购物车成功')).toBeOnTheScreen();
+      expect(transport.sent('Shopcart/add')).toHaveLength(1);
+    });
+
+    test('a count moved by another tab, read twice: the member is asked before adding again', async () => {
+      await openGoods(detailReply({ skulist: [] }));
+      cartInTurn([2, 5]);
+      transport.on('Shopcart/add', null);
+      press('goods-add');
+      expect(await screen.findByText('网络异常，请刷新后查看结果')).toBeOnTheScreen();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
+      press('goods-add');
+      await waitFor(() => expect(transport.sent('Shopcart/getList')).toHaveLength(3));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
+      press('goods-add');
+      fireEvent.press(await screen.findByText('取消'));
+      await waitFor(() => expect(screen.queryByText(SENT_MAYBE)).toBeNull());
+      expect(transport.sent('Shopcart/add')).toHaveLength(1);
+    });
   });
 
   test('a second add tap while the request is out sends nothing more', async () => {

@@ -38,7 +38,13 @@ export function SkuDialog({ provider, goodsTitle, img, initPrice, priceText = yu
   return (
     <View testID="sku-dialog">
       <View style={styles.header}>
-        <NetImage uri={imageUrl(picture, { fixBackslashes: true })} style={styles.picture} contentFit="fill" testID="sku-img" />
+        <NetImage
+          uri={imageUrl(picture, { fixBackslashes: true })}
+          style={styles.picture}
+          contentFit="fill"
+          testID="sku-img"
+          accessibilityLabel={goodsTitle}
+        />
         <View style={styles.headerText}>
           <AppText style={styles.title} numberOfLines={2}>
             {goodsTitle}
@@ -66,7 +72,9 @@ const GroupBlock = memo(function GroupBlock({ group, index }: { group: GroupProv
   return (
     <View>
       <AppText style={styles.groupName}>{group.attributeName}</AppText>
-      <View style={styles.values}>
+      {/* One choice per attribute: a radio group, whose checked state every build reads (the web
+          build's tree drops a selected state on a button). */}
+      <View style={styles.values} role="radiogroup" aria-label={group.attributeName}>
         {group.radios.map((radio, k) => (
           <RadioButton
             key={`${k}:${radio.value}`}
@@ -93,11 +101,10 @@ const RadioButton = memo(function RadioButton({ radio, group, chosen, testID }: 
   const disabled = radio.isDisabled;
   return (
     <Pressable
-      accessibilityRole="button"
+      role="radio"
       accessibilityLabel={radio.value}
-      accessibilityState={{ disabled, selected: chosen }}
-      // The web build writes no aria state from accessibilityState alone.
-      aria-selected={chosen}
+      // The web build writes no ARIA state from accessibilityState; these props reach every build.
+      aria-checked={chosen}
       aria-disabled={disabled}
       disabled={disabled}
       testID={testID}
@@ -149,10 +156,20 @@ export function GoodsAttributesSheet({ quantity, onQuantity, onAdd, onBuy, onClo
   }, [onClose]);
   return (
     // Modal to a screen reader: the page behind is out of its reach while the sheet is open.
-    <View style={StyleSheet.absoluteFill} testID="sku-sheet" role="dialog" aria-modal accessibilityViewIsModal>
+    <View
+      style={StyleSheet.absoluteFill}
+      testID="sku-sheet"
+      role="dialog"
+      aria-modal
+      aria-label={`选择 ${panel.goodsTitle}`}
+      accessibilityViewIsModal
+    >
+      {/* A tap beside the sheet closes it; a screen reader has the sheet's own "关闭" for that, so
+          the backdrop is not a second control of the same name. */}
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
+        aria-hidden
+        accessible={false}
+        importantForAccessibility="no-hide-descendants"
         style={styles.backdrop}
         onPress={onClose}
         testID="sku-sheet-backdrop"

@@ -21,6 +21,10 @@ beforeEach(async () => {
   fakePoster.reset();
   fakeWeChat.reset();
   await saveString('token', 'tok');
+  // The cart is read just before an add goes out; read again after a lost reply it fails, so
+  // what the add did cannot be told.
+  let cartReads = 0;
+  transport.on('Shopcart/getList', () => (cartReads++ === 0 ? ok({ list: [] }) : null));
 });
 afterEach(() => transport.restore());
 

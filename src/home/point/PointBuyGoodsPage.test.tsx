@@ -8,6 +8,7 @@ import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase, stackNames } from '@/testing/renderApp';
 import { saveString } from '@/base/AppSaveInfoUtil';
+import { SENT_MAYBE } from '@/util/submit';
 
 let transport: FakeTransport;
 beforeEach(async () => {
@@ -35,7 +36,11 @@ async function openBuy(
 ) {
   await saveString('token', 'tok');
   await loadSession();
-  transport.on('UserAuth/getResult', auth as Record<string, unknown>).on('ConsigneeAddress/getList', addresses);
+  transport
+    .on('UserAuth/getResult', auth as Record<string, unknown>)
+    .on('ConsigneeAddress/getList', addresses)
+    // The member's points, read just before the order goes out.
+    .on('User/getMsg', ok({ user_msg: { uid: 2, group_id: 2, point: '5600' }, user_detail: {} }));
   const opened = await openOverBase('PointBuyGoodsPage', params);
   await settle();
   return opened;
@@ -65,7 +70,7 @@ describe('the order page', () => {
     expect(screen.getByTestId('goods-total')).toHaveTextContent('200.0积分');
   });
 
-  test('the order goes out as this exact JSON body, once, and the page closes with "下单成功"', async () => {
+  test('the order goes out as this exact JSON body (no blank left in goods_sku), once, and the page closes with "下单成功"', async () => {
     const { closed } = await openBuy();
     const held = transport.hold('PointOrder/order');
     submit();
@@ -77,7 +82,7 @@ describe('the order page', () => {
     expect(sent.fieldOrder).toEqual([]);
     expect(JSON.stringify(sent.json)).toBe(
       '{"token":"tok","goods_id":"9001",' +
-        '"goods_sku":"[{\\"attribute_id\\":21,\\"value\\":\\"奶油 白\\"},{\\"attribute_id\\":22,\\"value\\":\\"雾\\\\\\"蓝\\\\\\"\\"}]",' +
+        '"goods_sku":"[{\\"attribute_id\\":21,\\"value\\":\\"奶油白\\"},{\\"attribute_id\\":22,\\"value\\":\\"雾\\\\\\"蓝\\\\\\"\\"}]",' +
         '"num":3,"address_id":"302"}',
     );
     held.release(ok(null, '下单成功'));
@@ -152,6 +157,67 @@ describe("a lost order reply: the member's points tell whether it went through",
     submit();
     await settle(30);
     expect(transport.sent('User/getMsg')).toHaveLength(3);
+    expect(transport.sent('PointOrder/order')).toHaveLength(1);
+  });
+});
+
+describe('the points compared are read just before sending, and compared exactly', () => {
+  const profile = (point: unknown) => ok({ user_msg: { uid: 2, group_id: 2, point }, user_detail: {} });
+  /** The profile reads after opening answer `points` in turn (the last one stays). */
+  function pointsInTurn(points: unknown[]) {
+    let reads = 0;
+    transport.on('User/getMsg', () => {
+      const point = points[Math.min(reads++, points.length - 1)];
+      return point === null ? null : profile(point);
+    });
+  }
+
+  test.each([
+    ['100.2 less 0.1 in texts', '0.1', 1, ['100.2', '100.1']],
+    ['100.2 less 0.1 as numbers', '0.1', 1, [100.2, 100.1]],
+    ['three at 0.1 from 0.3', '0.1', 3, ['0.3', '0']],
+    ['the reading of the opening is stale: 50 came in before the tap', '100', 3, ['5650', '5350']],
+  ])('%s: the order is found done', async (_name, price, count, points) => {
+    const { closed } = await openBuy({ ...GOODS, price, goods_num: String(count) });
+    pointsInTurn(points);
+    transport.on('PointOrder/order', null);
+    submit();
+    await settle(30);
+    expect(await act(() => closed)).toBeUndefined();
+    expect(screen.getByText('下单成功')).toBeOnTheScreen();
+    expect(transport.sent('PointOrder/order')).toHaveLength(1);
+  });
+
+  test('points that cannot be read then: nothing is ordered, the network is named, the next tap orders', async () => {
+    const { closed } = await openBuy();
+    pointsInTurn([null, '5600']);
+    transport.on('PointOrder/order', ok());
+    submit();
+    await settle(30);
+    expect(transport.sent('PointOrder/order')).toHaveLength(0);
+    expect(screen.getByText('网络异常，请稍后重试')).toBeOnTheScreen();
+    await pastTapBurst();
+    submit();
+    await settle(30);
+    expect(await act(() => closed)).toBeUndefined();
+    expect(transport.sent('PointOrder/order')).toHaveLength(1);
+  });
+
+  test('points moved by something else, read twice: the member is asked before a second order', async () => {
+    await openBuy();
+    pointsInTurn(['5600', '5310']);
+    transport.on('PointOrder/order', null);
+    submit();
+    await settle(30);
+    expect(screen.getByText('网络异常，请刷新后查看结果')).toBeOnTheScreen();
+    await pastTapBurst();
+    submit();
+    await settle(30);
+    await pastTapBurst();
+    submit();
+    fireEvent.press(await screen.findByText('取消'));
+    await settle(30);
+    expect(screen.queryByText(SENT_MAYBE)).toBeNull();
     expect(transport.sent('PointOrder/order')).toHaveLength(1);
   });
 });

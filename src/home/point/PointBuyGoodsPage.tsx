@@ -6,23 +6,22 @@ import { ACCENT } from '@/base/Constant';
 import { sp, w } from '@/base/ScreenUtil';
 import { usePage } from '@/base/usePage';
 import { imageUrl } from '@/entity/imageUrl';
-import { loadProfile, memberToken } from '@/base/session';
+import { loadProfile } from '@/base/session';
 import { request, textAt } from '@/http/request';
 import { AddressCard, Card, confirmStyles, GoodsCard, PayerCard, SumRow } from '@/home/goods/ConfirmOrderWidgets';
 import { pointsText } from '@/home/goods/detail/detailKinds';
 import { GATE_TEXTS, useConfirmOrder } from '@/home/goods/useConfirmOrder';
-import { pointAmount, startCount } from '@/home/point/pointOrder';
+import { pointAmount, pointsMove, startCount } from '@/home/point/pointOrder';
 import { AppText } from '@/util/AppText';
-import { useSubmit } from '@/util/submit';
+import { comparedCheck, useSubmit } from '@/util/submit';
 import { TitleBar } from '@/util/TitleBar';
 import { Toast } from '@/util/Toast';
 
-/** The member's points as the backend holds them now, or null when they could not be read. */
-async function pointsNow(token: string | null): Promise<number | null> {
-  const result = await loadProfile(token);
+/** The member's points as the backend holds them now (its text), or null when they could not be read. */
+async function pointsNow(): Promise<string | null> {
+  const result = await loadProfile();
   const text = result.ok ? textAt(result.data.user_msg, 'point') : undefined;
-  const points = text === undefined ? NaN : Number(text);
-  return Number.isFinite(points) ? points : null;
+  return text !== undefined && pointsMove(text, text, '0') !== null ? text : null;
 }
 
 /** The points order: the address, the real-name check, the count, and one order paid in points. */
@@ -36,10 +35,9 @@ export function usePointBuyGoodsPage() {
 
   const buy = () =>
     request('PointOrder/order', {
-      token: memberToken(),
       goods_id: params.goods_id ?? '',
-      // Written by the JSON writer on the detail page: blanks inside a value belong to it.
-      goods_sku: params.skuJson ?? '',
+      // The backend matches variant values with every blank removed, those inside a value too.
+      goods_sku: (params.skuJson ?? '').replaceAll(' ', ''),
       num,
       address_id: confirm.address?.chosenAddressId ?? '',
     });
@@ -57,28 +55,25 @@ export function usePointBuyGoodsPage() {
       Toast.show(message);
       return;
     }
-    // After a lost reply the member's points tell: they fell by the amount exactly when it went through.
-    const cost = amount === null ? null : Number(amount);
-    let before: number | null = null;
-    void submit(
-      async () => {
-        before = await pointsNow(memberToken());
-        return buy();
-      },
-      {
-        loading: '下单中...',
-        onSuccess: () => {
-          Toast.show('下单成功');
-          close();
-        },
-        check: async () => {
-          const now = await pointsNow(memberToken());
-          if (now === null || before === null || cost === null) return null;
-          if (now === before - cost) return { acted: true, data: undefined };
-          return now === before ? { acted: false } : null;
-        },
+    // After a lost reply the member's points tell: read just before sending, they fell by the
+    // amount exactly when it went through.
+    const cost = amount;
+    const spent = comparedCheck<string, undefined>(
+      () => pointsNow(),
+      (before, now) => {
+        const move = cost === null ? null : pointsMove(before, now, cost);
+        if (move === 'by-cost') return { acted: true, data: undefined };
+        return move === 'none' ? { acted: false } : { acted: 'unclear' };
       },
     );
+    void submit(buy, {
+      loading: '下单中...',
+      onSuccess: () => {
+        Toast.show('下单成功');
+        close();
+      },
+      ...spent,
+    });
   };
 
   return {

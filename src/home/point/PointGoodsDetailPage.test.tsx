@@ -135,3 +135,9 @@ describe('the buy sheet', () => {
     expect(stackNames().filter((name) => name === 'PointBuyGoodsPage')).toHaveLength(1);
   });
 });
+
+test('its title bar has no title, and so no heading without words for a screen reader', async () => {
+  await openGoods();
+  const headings = screen.queryAllByRole('header').map((heading) => heading.props.children as unknown);
+  expect(headings).not.toContainEqual('');
+});

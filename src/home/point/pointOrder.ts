@@ -90,3 +90,29 @@ export function startCount(text: string | undefined): number {
   const n = Number(text);
   return text !== undefined && WHOLE.test(text) && Number.isSafeInteger(n) && n >= 1 ? n : 1;
 }
+
+/** A points text as a whole number of its smallest decimal unit at `scale` places, or null. */
+function pointUnits(text: string, scale: number): bigint | null {
+  const match = DECIMAL.exec(text.trim());
+  if (!match) return null;
+  const fraction = match[2] ?? '';
+  if (fraction.length > scale) return null;
+  return BigInt(match[1] + fraction.padEnd(scale, '0'));
+}
+
+function scaleOf(text: string): number {
+  return DECIMAL.exec(text.trim())?.[2]?.length ?? 0;
+}
+
+/**
+ * How the member's points moved between two readings, against an order's cost: worked out on
+ * the decimal digits (100.2 less 0.1 is exactly 100.1), so a float's rounding never hides the
+ * order. Null when a text is not a plain decimal number.
+ */
+export function pointsMove(before: string, now: string, cost: string): 'by-cost' | 'none' | 'other' | null {
+  const scale = Math.max(scaleOf(before), scaleOf(now), scaleOf(cost));
+  const [b, n, c] = [pointUnits(before, scale), pointUnits(now, scale), pointUnits(cost, scale)];
+  if (b === null || n === null || c === null) return null;
+  if (n === b) return 'none';
+  return b - c === n ? 'by-cost' : 'other';
+}

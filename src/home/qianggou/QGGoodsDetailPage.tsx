@@ -17,6 +17,7 @@ import { useBarBottom } from '@/util/useBarBottom';
 import { Icon } from '@/util/Icon';
 import { TitleBar } from '@/util/TitleBar';
 import { HtmlView } from '@/util/HtmlView';
+import { descriptionInset } from '@/home/goods/detail/GoodsDetailContent';
 
 const RED = Colors.red;
 const noop = () => undefined;
@@ -64,6 +65,7 @@ export function QGGoodsDetailPage() {
             style={{ width, height: width }}
             contentFit="fill"
             testID="qg-picture"
+            accessibilityLabel={view.goodsName}
           />
           <View style={[styles.band, { marginTop: -w(20), borderRadius: w(10), padding: w(16) }]}>
             <View style={[styles.tag, { paddingHorizontal: w(8), borderRadius: w(4) }]}>
@@ -118,9 +120,9 @@ export function QGGoodsDetailPage() {
             <View style={styles.line} />
           </View>
           {view.content ? (
-            <View style={styles.html} testID="qg-content">
+            <View style={[styles.html, { paddingHorizontal: descriptionInset() }]} testID="qg-content">
               <HtmlView
-                contentWidth={width}
+                contentWidth={width - 2 * descriptionInset()}
                 source={{ html: view.content }}
                 baseStyle={{ fontSize: sp(28), color: Colors.text }}
                 renderersProps={RENDERERS_PROPS}

@@ -5,12 +5,14 @@ import { fieldsOf, listOf, ok, receiptRow, refused } from '@/mine/recordsTestKit
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase } from '@/testing/renderApp';
-import { saveString } from '@/base/AppSaveInfoUtil';
+import { startSessionForTests } from '@/base/session';
 
 let transport: FakeTransport;
 beforeEach(async () => {
   transport = await resetAppWorld();
-  await saveString('token', 'tok');
+  await startSessionForTests('tok');
+  // The member's titles, read just before an add goes out.
+  transport.on('Invoice/getList', listOf([]));
 });
 afterEach(() => transport.restore());
 
@@ -56,6 +58,19 @@ describe('add', () => {
     expect(sent.fields).toMatchObject({ type: '2', taxpayer_id: '', bank: '', account: '', is_default: 'N' });
     expect(screen.getByText('添加成功')).toBeOnTheScreen();
     expect(await act(() => closed)).toBe('1');
+  });
+
+  test('the title type is one choice of two, taken by a tap on its words as on its circle', async () => {
+    await openOverBase('AddInvoicePage');
+    const option = (name: string, isChecked: boolean) => screen.getByRole('radio', { name, checked: isChecked });
+    expect(option('个人或事业单位', true)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('企业'));
+    expect(option('企业', true)).toBeOnTheScreen();
+    expect(option('个人或事业单位', false)).toBeOnTheScreen();
+    expect(screen.getByTestId('invoice-company')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('个人或事业单位'));
+    expect(option('个人或事业单位', true)).toBeOnTheScreen();
+    expect(screen.queryByTestId('invoice-company')).toBeNull();
   });
 
   test('a company title needs its three fields; hidden again, they still go out as typed', async () => {
@@ -104,6 +119,42 @@ describe('add', () => {
     expect(transport.sent('Invoice/add')).toHaveLength(1);
     expect(currentRouteName()).toBe('AddInvoicePage');
     expect(screen.getByTestId('invoice-purchaser').props.value).toBe('陈橙');
+  });
+});
+
+describe('the titles an add is checked against are read just before sending', () => {
+  const typed = { type: '2', purchaser: '陈橙', linkman: '陈橙', contact: '13800000001', address: 'a@example.com' };
+
+  test('titles that cannot be read then: nothing is sent, the network is named, the next tap sends', async () => {
+    let reads = 0;
+    transport.on('Invoice/getList', () => (reads++ === 0 ? null : listOf([receiptRow(3, typed)])));
+    transport.on('Invoice/add', ok(null, '添加成功'));
+    await openOverBase('AddInvoicePage');
+    fillRecipient();
+    save();
+    expect(await screen.findByText('网络异常，请稍后重试')).toBeOnTheScreen();
+    expect(transport.sent('Invoice/add')).toHaveLength(0);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
+    save();
+    await waitFor(() => expect(currentRouteName()).toBe('PlaceholderPage'));
+    expect(transport.sent('Invoice/add')).toHaveLength(1);
+  });
+
+  test('the new title on the second page of a long list is found: done', async () => {
+    let made = false;
+    const fullPage = Array.from({ length: 10 }, (_, i) => receiptRow(i + 1, i === 2 ? typed : {}));
+    transport.on('Invoice/getList', (request) =>
+      listOf(request.fields.p === '1' ? fullPage : made ? [receiptRow(11, typed)] : []),
+    );
+    transport.on('Invoice/add', () => {
+      made = true;
+      return null;
+    });
+    await openOverBase('AddInvoicePage');
+    fillRecipient();
+    save();
+    await waitFor(() => expect(currentRouteName()).toBe('PlaceholderPage'));
+    expect(transport.sent('Invoice/add')).toHaveLength(1);
   });
 });
 

@@ -4,11 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { getToken } from '@/base/session';
 import { useLeavePage } from '@/base/useLeavePage';
 import { usePage } from '@/base/usePage';
 import { isDefaultReceipt, type UserReceiptListDataData } from '@/entity/address';
-import { request, SIGN_TYPE } from '@/http/request';
+import { request } from '@/http/request';
 import { readAllReceipts } from '@/mine/Invoice/receiptList';
 import { showPlatformToast } from '@/platform/toast';
 import { AppText, AppTextInput } from '@/util/AppText';
@@ -119,9 +118,7 @@ export function useAddInvoicePage(receipt: UserReceiptListDataData | undefined) 
         });
     await save(
       async () => {
-        await made?.snapshot();
         return request(action, {
-          token: await getToken(),
           ...(receipt ? { invoice_id: receipt.invoice_id } : {}),
           type: backendTypeOf(form.type),
           purchaser: form.purchaser,
@@ -132,23 +129,19 @@ export function useAddInvoicePage(receipt: UserReceiptListDataData | undefined) 
           address: form.address,
           linkman: form.linkman,
           is_default: form.is_default,
-          sign_type: SIGN_TYPE,
         });
       },
-      { loading: '添加中...', showMsg: 'always', onSuccess: () => leave('1'), check: made?.check },
+      { loading: '添加中...', showMsg: 'always', onSuccess: () => leave('1'), before: made?.before, check: made?.check },
     );
   };
 
   const del = async () => {
     if (!receipt || remove.busy()) return;
-    await remove(
-      async () => request('Invoice/del', { token: await getToken(), invoice_id: receipt.invoice_id, sign_type: SIGN_TYPE }),
-      {
-        showMsg: 'always',
-        onSuccess: () => leave('1'),
-        check: () => listCheck(readAllReceipts, (rows) => !rows.some((row) => row.invoice_id === receipt.invoice_id)),
-      },
-    );
+    await remove(async () => request('Invoice/del', { invoice_id: receipt.invoice_id }), {
+      showMsg: 'always',
+      onSuccess: () => leave('1'),
+      check: () => listCheck(readAllReceipts, (rows) => !rows.some((row) => row.invoice_id === receipt.invoice_id)),
+    });
   };
 
   return { form, set, toggleDefault, register: () => void register(), del: () => void del() };
@@ -201,22 +194,27 @@ export function AddInvoicePage() {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <View style={styles.row}>
           <AppText style={styles.label}>抬头类型</AppText>
+          {/* One choice of two: radios, each a single control with its words. */}
           <MyCircularCheckBox
             value={form.type === FORM_PERSONAL}
             onChanged={() => set('type')(FORM_PERSONAL)}
             activeColor={ACCENT}
+            accessibilityRole="radio"
             accessibilityLabel="个人或事业单位"
+            label="个人或事业单位"
+            labelStyle={styles.option}
             testID="invoice-type-personal"
           />
-          <AppText style={styles.option}>个人或事业单位</AppText>
           <MyCircularCheckBox
             value={company}
             onChanged={() => set('type')(FORM_COMPANY)}
             activeColor={ACCENT}
+            accessibilityRole="radio"
             accessibilityLabel="企业"
+            label="企业"
+            labelStyle={styles.option}
             testID="invoice-type-company"
           />
-          <AppText style={styles.option}>企业</AppText>
         </View>
         <LabelRow label="抬头名称">{field('purchaser', '请输入名称')}</LabelRow>
         {company ? (

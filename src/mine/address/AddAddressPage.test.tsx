@@ -7,14 +7,16 @@ import { parseAddressListEntity } from '@/entity/address';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase } from '@/testing/renderApp';
-import { saveString } from '@/base/AppSaveInfoUtil';
+import { startSessionForTests } from '@/base/session';
 
 let transport: FakeTransport;
 let events = 0;
 let stopListening: () => void;
 beforeEach(async () => {
   transport = await resetAppWorld();
-  await saveString('token', 'tok');
+  await startSessionForTests('tok');
+  // The member's addresses, read just before an add goes out.
+  transport.on('ConsigneeAddress/getList', listOf([]));
   events = 0;
   stopListening = APPLIC.eventBus.on(AddrEvent, () => events++);
 });
@@ -76,6 +78,49 @@ describe('add after a lost reply: the address list tells whether it was saved', 
     await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
     save();
     await waitFor(() => expect(transport.sent('ConsigneeAddress/getList')).toHaveLength(3));
+    expect(transport.sent('ConsigneeAddress/add')).toHaveLength(1);
+  });
+});
+
+describe('the list an add is checked against is read just before sending', () => {
+  const typed = { consignee: '陈橙', contact_number: '13800000001', detail_address: '文三路90号' };
+  function fillAndSave() {
+    type('address-consignee', typed.consignee);
+    type('address-phone', typed.contact_number);
+    type('address-detail', typed.detail_address);
+    pickRegion('330000', '330100', '330106');
+    save();
+  }
+  /** Ten rows on page 1 (an older twin of the typed address among them), so the list goes on to page 2. */
+  const FULL_PAGE = Array.from({ length: 10 }, (_, i) => addressRow(i + 1, i === 4 ? typed : {}));
+
+  test('a list that cannot be read then: nothing is sent, the network is named, the next tap sends', async () => {
+    let reads = 0;
+    transport.on('ConsigneeAddress/getList', () => (reads++ === 0 ? null : listOf([addressRow(5, typed)])));
+    transport.on('ConsigneeAddress/add', ok(null, '添加成功'));
+    const { closed } = await openOverBase('AddAddressPage');
+    fillAndSave();
+    expect(await screen.findByText('网络异常，请稍后重试')).toBeOnTheScreen();
+    expect(transport.sent('ConsigneeAddress/add')).toHaveLength(0);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
+    save();
+    expect(await act(() => closed)).toBeUndefined();
+    expect(transport.sent('ConsigneeAddress/add')).toHaveLength(1);
+  });
+
+  test('the new address on the second page of a long list is found: done, beside its older twin', async () => {
+    let made = false;
+    transport.on('ConsigneeAddress/getList', (request) =>
+      listOf(request.fields.p === '1' ? FULL_PAGE : made ? [addressRow(11, typed)] : []),
+    );
+    transport.on('ConsigneeAddress/add', () => {
+      made = true;
+      return null;
+    });
+    const { closed } = await openOverBase('AddAddressPage');
+    fillAndSave();
+    expect(await act(() => closed)).toBeUndefined();
+    expect(events).toBe(1);
     expect(transport.sent('ConsigneeAddress/add')).toHaveLength(1);
   });
 });
@@ -181,7 +226,9 @@ describe('edit', () => {
     transport.on('ConsigneeAddress/edit', ok());
     await openOverBase('AddAddressPage', { addressData: listed({ city: '伊犁哈萨克-自治州', county: '霍城县' }) });
     fireEvent.press(screen.getByText('修改地址'));
-    await waitFor(() => expect(transport.sent('ConsigneeAddress/edit')).toHaveLength(1));
+    // The saved page closes: waiting for that keeps its last updates inside the test.
+    await waitFor(() => expect(currentRouteName()).toBe('PlaceholderPage'));
+    expect(transport.sent('ConsigneeAddress/edit')).toHaveLength(1);
     expect(transport.last('ConsigneeAddress/edit')!.fields).toMatchObject({
       province: '浙江省',
       city: '伊犁哈萨克-自治州',

@@ -5,12 +5,11 @@ import { APPLIC } from '@/base/application';
 import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { getToken } from '@/base/session';
 import { useLeavePage } from '@/base/useLeavePage';
 import { usePage } from '@/base/usePage';
 import type { AddressListDataData } from '@/entity/address';
 import { AddrEvent } from '@/event/events';
-import { request, SIGN_TYPE } from '@/http/request';
+import { request } from '@/http/request';
 import { ADDRESS_PAGE_SIZE, getAddressPage } from '@/mine/address/addressApi';
 import { RegionPicker } from '@/mine/address/RegionPicker';
 import type { RegionChoice } from '@/mine/address/regions';
@@ -80,10 +79,7 @@ export function useAddAddressPage(addressData: AddressListDataData | undefined) 
         });
     await submit(
       async () => {
-        await made?.snapshot();
         return request(action, {
-          sign_type: SIGN_TYPE,
-          token: await getToken(),
           ...(addressData ? { address_id: addressData.id } : {}),
           province: region.province,
           city: region.city,
@@ -96,6 +92,7 @@ export function useAddAddressPage(addressData: AddressListDataData | undefined) 
       },
       {
         showMsg: 'always',
+        before: made?.before,
         check: made?.check,
         // The address is saved whatever the form does meanwhile, so the list must hear of it.
         commit: () => APPLIC.eventBus.fire(new AddrEvent()),
@@ -119,10 +116,14 @@ export function useAddAddressPage(addressData: AddressListDataData | undefined) 
   };
 }
 
-function Row({ label, children }: { label: string; children: React.ReactNode }) {
+/**
+ * A label and its field on one line. A field of several lines starts its text at its top, so its
+ * label sits on that first line (`alignTop`) rather than halfway down the field.
+ */
+function Row({ label, alignTop = false, children }: { label: string; alignTop?: boolean; children: React.ReactNode }) {
   return (
-    <View style={styles.row}>
-      <AppText style={styles.label}>{label}</AppText>
+    <View style={[styles.row, alignTop && styles.rowTop]}>
+      <AppText style={[styles.label, alignTop && styles.labelTop]}>{label}</AppText>
       <View style={styles.value}>{children}</View>
     </View>
   );
@@ -167,7 +168,7 @@ export function AddAddressPage() {
             <Icon name="forward" size={sp(36)} color={Colors.placeholder} style={{ marginLeft: w(10) }} />
           </Pressable>
         </Row>
-        <Row label="详细地址:">
+        <Row label="详细地址:" alignTop>
           <AppTextInput
             testID="address-detail"
             accessibilityLabel="详细地址"
@@ -202,7 +203,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.rule,
   },
+  rowTop: { alignItems: 'flex-start' },
   label: { flex: 1, fontSize: sp(28), color: Colors.text },
+  // The field's own top padding, so the label's line and the field's first line coincide.
+  labelTop: { paddingTop: h(16) },
   value: { flex: 3 },
   input: { fontSize: sp(28), color: Colors.text, paddingVertical: h(16) },
   detail: { height: sp(28) * 2 * 1.4 + h(32) },

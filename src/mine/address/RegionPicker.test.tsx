@@ -91,3 +91,35 @@ test('a new city brings its first district into view, and "确定" sends what is
   fireEvent.press(screen.getByTestId('region-confirm'));
   expect(await screen.findByText('广东省-广州市-荔湾区')).toBeOnTheScreen();
 });
+
+test('the picker is named by its title for a screen reader', async () => {
+  await openOverBase('AddAddressPage');
+  fireEvent.press(screen.getByTestId('address-region'));
+  expect(screen.getByLabelText('选择地区')).toBeOnTheScreen();
+});
+
+test.each<[string, string[], string]>([
+  [
+    'a city chosen after a district of another city',
+    ['province-330000', 'city-330100', 'district-330106', 'city-330200'],
+    '浙江省-宁波市-海曙区',
+  ],
+  [
+    'a province chosen after a full choice',
+    ['province-330000', 'city-330100', 'district-330106', 'province-440000'],
+    '广东省-广州市-荔湾区',
+  ],
+  [
+    'back to the first city without a tap on its districts',
+    ['province-330000', 'city-330200', 'district-330205', 'city-330100'],
+    '浙江省-杭州市-上城区',
+  ],
+])('%s: the district handed back is the new one’s first, never the one chosen before', async (_name, taps, shown) => {
+  await openOverBase('AddAddressPage');
+  fireEvent.press(screen.getByTestId('address-region'));
+  for (const id of taps) fireEvent.press(screen.getByTestId(`region-${id}`));
+  const lastColumn = within(screen.getByTestId('region-district-column'));
+  expect(lastColumn.getByRole('button', { selected: true })).toHaveTextContent(shown.split('-')[2]);
+  fireEvent.press(screen.getByTestId('region-confirm'));
+  expect(await screen.findByText(shown)).toBeOnTheScreen();
+});

@@ -17,6 +17,11 @@ export interface RegionPickerProps {
 
 const ROW_HEIGHT = 40;
 const VISIBLE_ROWS = 6;
+/**
+ * Room under the last row where the screen gives no inset of its own (the web build, phones with
+ * a home button): a row drawn flush on the screen's bottom edge reads as cut off.
+ */
+const SHEET_BOTTOM_GAP = 16;
 
 /**
  * Where a column of `count` rows scrolled to `offset` must stand so that its row `index` is in
@@ -114,7 +119,8 @@ export function RegionPicker({ initial, onDone }: RegionPickerProps) {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onDone(null)}>
+    // Named by its title: the web build hands these props to the dialog element it draws.
+    <Modal transparent visible animationType="fade" onRequestClose={() => onDone(null)} aria-label="选择地区">
       <Pressable
         style={styles.backdrop}
         onPress={() => onDone(null)}
@@ -122,7 +128,12 @@ export function RegionPicker({ initial, onDone }: RegionPickerProps) {
         accessibilityLabel="关闭对话框"
         testID="region-backdrop"
       />
-      <View style={[styles.sheet, { paddingBottom: insets.bottom }]} testID="region-picker" accessibilityViewIsModal aria-modal>
+      <View
+        style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, SHEET_BOTTOM_GAP) }]}
+        testID="region-picker"
+        accessibilityViewIsModal
+        aria-modal
+      >
         <View style={styles.header}>
           <Pressable accessibilityRole="button" testID="region-cancel" onPress={() => onDone(null)} hitSlop={8}>
             <AppText style={styles.cancel}>取消</AppText>

@@ -1,5 +1,4 @@
 import { APPLIC } from '@/base/application';
-import { getToken } from '@/base/session';
 import { useLeavePage } from '@/base/useLeavePage';
 import { CardEvent } from '@/event/events';
 import { CardFormBody, cardFormStyles, useCardForm } from '@/mine/fund/CardForm';
@@ -22,8 +21,7 @@ export function useAddCardPage() {
     });
     return submit(
       async () => {
-        await made.snapshot();
-        return addCard(await getToken(), fields);
+        return addCard(fields);
       },
       {
         loading: '添加中...',
@@ -31,6 +29,7 @@ export function useAddCardPage() {
         // The card exists now whatever became of this page: the card list must learn of it.
         commit: () => APPLIC.eventBus.fire(new CardEvent()),
         onSuccess: () => leave('1'),
+        before: made.before,
         check: made.check,
       },
     );

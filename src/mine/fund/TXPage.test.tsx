@@ -17,7 +17,7 @@ import {
   TOKEN,
 } from '@/mine/fund/fundTestKit';
 import type { FakeAnswer, FakeTransport } from '@/testing/fakeTransport';
-import { NETWORK_FAILED, RESULT_UNKNOWN } from '@/util/submit';
+import { NETWORK_FAILED, RESULT_UNKNOWN, SENT_MAYBE } from '@/util/submit';
 
 let transport: FakeTransport;
 beforeEach(async () => {
@@ -174,9 +174,12 @@ describe('withdrawing', () => {
   describe('a lost reply: the reloaded balance tells whether the money went out', () => {
     async function loseReply(reloaded: FakeAnswer) {
       const opened = await openTX();
-      transport.on('UserBalance/draw', null);
+      // The balance is read just before sending (as at opening) and again once the reply is lost.
+      transport.on('UserBalance/draw', () => {
+        transport.on('User/getMsg', reloaded);
+        return null;
+      });
       typeAmount('100');
-      transport.on('User/getMsg', reloaded);
       confirm();
       await settle();
       return opened;
@@ -212,6 +215,87 @@ describe('withdrawing', () => {
       await settle();
       expect(transport.sent('UserBalance/draw')).toHaveLength(1);
       expect(screen.getByText('提现申请已提交')).toBeOnTheScreen();
+    });
+  });
+
+  describe('the balance it compares with is the one just before sending', () => {
+    /** Opens on `opened`, then the backend answers each later profile read from `balances` in turn. */
+    async function openThenBalances(opened: FakeAnswer, balances: FakeAnswer[]) {
+      await signIn();
+      transport.on('User/getMsg', opened).on('BankAccount/getList', cardList());
+      const page = await openOverBase('TXPage');
+      await settle();
+      let reads = 0;
+      transport.on('User/getMsg', () => balances[Math.min(reads++, balances.length - 1)]);
+      return page;
+    }
+
+    test('another withdrawal of the same amount made before the tap is not taken for this one', async () => {
+      // Opened at 1268.80; by the tap 100 went out elsewhere; this one's reply is lost and it did nothing.
+      await openThenBalances(profile('1268.80'), [profile('1168.80')]);
+      transport.on('UserBalance/draw', null);
+      typeAmount('100');
+      confirm();
+      await settle();
+      expect(screen.getByText(NETWORK_FAILED)).toBeOnTheScreen();
+      expect(currentRouteName()).toBe('TXPage');
+      transport.on('UserBalance/draw', ok(null, '提现申请已提交'));
+      await pastTapBurst();
+      confirm();
+      await settle();
+      expect(transport.sent('UserBalance/draw')).toHaveLength(2);
+    });
+
+    test('a profile that failed at opening does not stop the check: the balance read at the tap tells', async () => {
+      const { closed } = await openThenBalances(null, [profile('1268.80'), profile('1168.80')]);
+      transport.on('UserBalance/draw', null);
+      typeAmount('100.00');
+      confirm();
+      expect(await act(() => closed)).toBe('1');
+      expect(screen.getByText('提现申请已提交')).toBeOnTheScreen();
+      expect(transport.sent('UserBalance/draw')).toHaveLength(1);
+    });
+
+    test('the balance cannot be read at the tap: nothing is sent, the network is named, the next tap starts clean', async () => {
+      await openThenBalances(profile('1268.80'), [null, profile('1268.80')]);
+      transport.on('UserBalance/draw', ok(null, '提现申请已提交'));
+      typeAmount('100');
+      confirm();
+      await settle();
+      expect(transport.sent('UserBalance/draw')).toHaveLength(0);
+      expect(screen.getByText(NETWORK_FAILED)).toBeOnTheScreen();
+      await pastTapBurst();
+      confirm();
+      await settle();
+      expect(transport.sent('UserBalance/draw')).toHaveLength(1);
+    });
+
+    test('a balance moved by something else, twice read: the member is asked instead of a read for good', async () => {
+      // A commission came in meanwhile: 1268.80 − 100 + 8.50.
+      await openThenBalances(profile('1268.80'), [profile('1268.80'), profile('1177.30')]);
+      transport.on('UserBalance/draw', null);
+      typeAmount('100');
+      confirm();
+      await settle();
+      expect(screen.getByText(RESULT_UNKNOWN)).toBeOnTheScreen();
+      await pastTapBurst();
+      confirm();
+      await settle();
+      expect(transport.sent('UserBalance/draw')).toHaveLength(1);
+      // The balance shown is the backend's, and the next tap asks before anything goes out again.
+      expect(screen.getByTestId('tx-balance')).toHaveTextContent('1177.30');
+      await pastTapBurst();
+      confirm();
+      fireEvent.press(await screen.findByText('取消'));
+      await settle();
+      expect(screen.queryByText(SENT_MAYBE)).toBeNull();
+      expect(transport.sent('UserBalance/draw')).toHaveLength(1);
+      await pastTapBurst();
+      transport.on('UserBalance/draw', ok(null, '提现申请已提交'));
+      confirm();
+      fireEvent.press(await screen.findByText('确定'));
+      await settle();
+      expect(transport.sent('UserBalance/draw')).toHaveLength(2);
     });
   });
 

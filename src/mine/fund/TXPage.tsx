@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Colors } from '@/base/colors';
 import { pushPage } from '@/base/navigation';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { getToken, loadProfile, memberToken } from '@/base/session';
+import { loadProfile } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { useLeavePage } from '@/base/useLeavePage';
 import { usePage } from '@/base/usePage';
@@ -18,7 +18,7 @@ import { showTipAlert } from '@/util/AlertDialog';
 import { AppText, AppTextInput, MainButton } from '@/util/AppText';
 import { Icon } from '@/util/Icon';
 import { toCents, type Cents } from '@/util/money';
-import { useSubmit } from '@/util/submit';
+import { comparedCheck, useSubmit } from '@/util/submit';
 import { TitleBar } from '@/util/TitleBar';
 import { BlankToolBarTool, useBlankToolBarModel } from '@/util/ToolBar';
 
@@ -45,23 +45,20 @@ export function useTXPage() {
   /** Whether the member picked a card: the default card must not replace that pick. */
   const picked = useRef(false);
   const [balance, setBalance] = useState('0');
-  /** The balance last read from the backend; null until one was (the "0" shown is no reading). */
-  const readBalance = useRef<Cents | null>(null);
   const [amount, setAmount] = useState('');
 
   /** The balance the backend holds now (also shown), or null when it could not be read. */
   const getUserInfo = async (): Promise<Cents | null> => {
-    const result = await loadProfile(await getToken());
+    const result = await loadProfile();
     if (!result.ok) return null;
     const text = textAt(result.data.user_msg, 'balance');
     if (text === undefined) return null;
     if (stillShown()) setBalance(text);
-    readBalance.current = toCents(text);
-    return readBalance.current;
+    return toCents(text);
   };
 
   const loadList = async () => {
-    const result = await getCardList(await getToken());
+    const result = await getCardList();
     if (!result.ok || !stillShown()) return;
     const first = result.data[0];
     if (first) {
@@ -86,11 +83,17 @@ export function useTXPage() {
   };
 
   const add = (chosen: ChosenCard) => {
-    const before = readBalance.current;
     const cents = toCents(amount);
+    // The balance is read just before sending, so a change from before the tap (another
+    // withdrawal, a commission) is not taken for this one's effect: the money went out exactly when
+    // it fell by the amount since then. An amount that is no sum of money cannot have moved it.
+    const moved = comparedCheck<Cents, null>(getUserInfo, (before, now) => {
+      if (cents !== null && now === before - cents) return { acted: true, data: null, msg: '提现申请已提交' };
+      return now === before ? { acted: false } : { acted: 'unclear' };
+    });
     return submit(
       () =>
-        draw(memberToken(), {
+        draw({
           account_type: chosen.bankId,
           account: chosen.account,
           money: amount,
@@ -104,13 +107,7 @@ export function useTXPage() {
           void getUserInfo();
           leave('1');
         },
-        // The money went out exactly when the balance fell by the amount.
-        check: async () => {
-          const now = await getUserInfo();
-          if (now === null || before === null || cents === null) return null;
-          if (now === before - cents) return { acted: true, data: null, msg: '提现申请已提交' };
-          return now === before ? { acted: false } : null;
-        },
+        ...moved,
       },
     );
   };

@@ -47,6 +47,8 @@ async function chooseBank(testID: string) {
 
 async function openAdd() {
   await signIn();
+  // The member's cards, read just before the add goes out.
+  transport.on('BankAccount/getList', cardList());
   const opened = await openOverBase('AddCardPage');
   await settle();
   return opened;
@@ -136,10 +138,11 @@ describe('add', () => {
   test.each([
     ['refused', refused('银行卡号格式不正确'), cardList(), '银行卡号格式不正确'],
     ['lost, and no such card in the list', null, cardList(), NETWORK_FAILED],
-    ['lost, and the list cannot be read', null, null, RESULT_UNKNOWN],
+    ['lost, and the list cannot be read again', null, null, RESULT_UNKNOWN],
   ])('a %s add keeps the form as typed', async (_kind, answer, cards, message) => {
     await openAdd();
-    transport.on('BankAccount/add', answer as never).on('BankAccount/getList', cards);
+    let reads = 0;
+    transport.on('BankAccount/add', answer as never).on('BankAccount/getList', () => (reads++ === 0 ? cardList() : cards));
     await fillAdd();
     fireEvent.press(screen.getByRole('button', { name: '添加' }));
     await settle();
@@ -147,6 +150,24 @@ describe('add', () => {
     expect(currentRouteName()).toBe('AddCardPage');
     expect(screen.getByTestId('card-form-account')).toHaveProp('value', '6225880100001111');
     expect(cardEvents).toBe(0);
+  });
+
+  test('cards that cannot be read just before sending: nothing is sent, the network is named, the next tap sends', async () => {
+    const { closed } = await openAdd();
+    let reads = 0;
+    // An older twin of the typed card is there: with no reading from before, no check could tell.
+    const twin = cardRow(60, '招商银行', '6225880100001111', '王店主', 6);
+    transport.on('BankAccount/getList', () => (reads++ === 0 ? null : cardList([twin])));
+    transport.on('BankAccount/add', ok(null, '添加成功'));
+    await fillAdd();
+    fireEvent.press(screen.getByRole('button', { name: '添加' }));
+    await settle();
+    expect(screen.getByText(NETWORK_FAILED)).toBeOnTheScreen();
+    expect(transport.sent('BankAccount/add')).toHaveLength(0);
+    await pastTapBurst();
+    fireEvent.press(screen.getByRole('button', { name: '添加' }));
+    expect(await act(() => closed)).toBe('1');
+    expect(transport.sent('BankAccount/add')).toHaveLength(1);
   });
 
   test('a lost add whose card is in the list afterwards is done, as after a success', async () => {

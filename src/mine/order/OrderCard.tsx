@@ -12,6 +12,8 @@ import { AppText } from '@/util/AppText';
 import { formatNum } from '@/util/money';
 
 const FILLED: ReadonlySet<OrderButton> = new Set(['confirm', 'return', 'review']);
+/** Buttons a screen reader hears with the order's goods and number: in a list of orders, "申请退货" alone leaves open which. */
+const NAMES_ITS_ORDER: ReadonlySet<OrderButton> = new Set(['return', 'review']);
 
 /** A goods line: the picture, name, variant and "¥price; xnum". */
 export const GoodsLine = memo(function GoodsLine({ line, testID }: { line: OrderListDetailData; testID: string }) {
@@ -24,6 +26,9 @@ export const GoodsLine = memo(function GoodsLine({ line, testID }: { line: Order
         style={styles.picture}
         contentFit="cover"
         cachePolicy="disk"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={line.goods_name ?? ''}
       />
       <View style={styles.goodsTexts}>
         <AppText style={styles.goodsName} numberOfLines={2}>
@@ -52,16 +57,27 @@ export const OrderCard = memo(function OrderCard({ order, onOpen, onButton }: Or
   const lines = order.detail ?? [];
   const buttons = orderButtons(order);
   const testID = `order-${order.id}`;
+  const orderName = `订单号: ${order.order_num ?? ''}`;
+  // The goods of the order, which a screen reader says with the buttons that act on them.
+  const goodsNames = lines
+    .map((line) => line.goods_name ?? '')
+    .filter((name) => name !== '')
+    .join('、');
   return (
     <Pressable
       style={styles.card}
       onPress={() => onOpen(order)}
       testID={testID}
-      // Not one accessible element: the buttons inside stay reachable by screen readers.
+      // A group named by its order, not one accessible element: the buttons inside stay separate
+      // stops for a screen reader.
       accessible={false}
+      role="group"
+      aria-label={orderName}
     >
       <View style={styles.head}>
-        <AppText style={styles.orderNum} numberOfLines={1}>{`订单号: ${order.order_num ?? ''}`}</AppText>
+        <AppText style={styles.orderNum} numberOfLines={1}>
+          {orderName}
+        </AppText>
         <AppText style={styles.status} testID={`${testID}-status`}>
           {orderStatusText(order.status)}
         </AppText>
@@ -79,6 +95,9 @@ export const OrderCard = memo(function OrderCard({ order, onOpen, onButton }: Or
             <Pressable
               key={button}
               accessibilityRole="button"
+              accessibilityLabel={
+                NAMES_ITS_ORDER.has(button) ? `${ORDER_BUTTON_LABELS[button]} ${goodsNames} ${orderName}` : undefined
+              }
               testID={`${testID}-${button}`}
               onPress={() => onButton(order, button)}
               style={[

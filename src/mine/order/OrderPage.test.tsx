@@ -194,6 +194,40 @@ describe('the card', () => {
   });
 });
 
+describe('for a screen reader', () => {
+  test('the tab shown is the selected tab of the status tabs', async () => {
+    await openOrders([orderRow(1, '1')]);
+    expect(screen.getByRole('tab', { name: '全部', selected: true })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: '待发货', selected: false }));
+    await settle();
+    expect(screen.getByRole('tab', { name: '待发货', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: '全部', selected: false })).toBeOnTheScreen();
+  });
+
+  test('each goods picture is named by its goods', async () => {
+    await openOrders([orderRow(1, '2', { detail: [goodsLine(5, 11), goodsLine(6, 12)] })]);
+    expect(card(1).getByRole('image', { name: '商品5' })).toBeOnTheScreen();
+    expect(card(1).getByRole('image', { name: '商品6' })).toBeOnTheScreen();
+  });
+
+  test('"申请退货" and "评价" say which order and goods', async () => {
+    await openOrders([
+      orderRow(1, '4', { is_invoice: 'N', detail: [goodsLine(5, 11), goodsLine(6, 12)] }),
+      orderRow(2, '4', { is_invoice: 'N', detail: [goodsLine(7, 13)] }),
+    ]);
+    for (const [label, id, goods] of [
+      ['申请退货', 1, '商品5、商品6'],
+      ['评价', 1, '商品5、商品6'],
+      ['申请退货', 2, '商品7'],
+      ['评价', 2, '商品7'],
+    ] as const) {
+      expect(screen.getByRole('button', { name: `${label} ${goods} 订单号: 2026000${id}` }).props.testID).toBe(
+        `order-${id}-${label === '评价' ? 'review' : 'return'}`,
+      );
+    }
+  });
+});
+
 describe('buttons that open pages', () => {
   test.each([
     ['100.00', '10.00', '90.00'],

@@ -1,10 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { sp, w } from '@/base/ScreenUtil';
 import { AppText } from '@/util/AppText';
+import { TabItem } from '@/util/TabItem';
 import { TitleBar } from '@/util/TitleBar';
 
 export const ORDER_BAR = Colors.mainButton;
@@ -40,21 +41,20 @@ export function OrderTabs({ title, titles, initialIndex = 0, tabWidth, testID, r
     <View style={styles.page} testID={testID}>
       <TitleBar title={title} backgroundColor={ORDER_BAR} color={Colors.white} />
       <View style={styles.strip}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} role="tablist">
           {titles.map((label, index) => {
             const selected = index === current;
             return (
-              <Pressable
+              <TabItem
                 key={label}
-                accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                selected={selected}
                 testID={`${testID}-tab-${index}`}
                 onPress={() => show(index)}
                 style={[styles.tab, tabWidth !== undefined ? { width: tabWidth } : styles.tabPadded]}
               >
                 <AppText style={[styles.tabText, selected && styles.tabSelected]}>{label}</AppText>
                 <View style={[styles.indicator, selected && styles.indicatorShown]} />
-              </Pressable>
+              </TabItem>
             );
           })}
         </ScrollView>

@@ -23,7 +23,7 @@ export function PayRow({
   testID?: string;
 }) {
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, styles.textRow]}>
       <AppText style={styles.label}>{label}</AppText>
       <AppText style={[styles.value, accent && styles.accent]} numberOfLines={maxLines} testID={testID}>
         {value}
@@ -106,6 +106,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.lineGrey,
   },
+  // Label and value on one baseline: a value of digits only is set in another font than the
+  // Chinese label, with other line metrics, and centring the two boxes lifts the digits.
+  textRow: { alignItems: 'baseline' },
   label: { fontSize: sp(28), color: Colors.text },
   value: { flex: 1, textAlign: 'right', fontSize: sp(28), color: Colors.text, marginLeft: w(20) },
   accent: { color: ACCENT },

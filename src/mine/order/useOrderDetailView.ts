@@ -2,7 +2,6 @@ import { useState } from 'react';
 
 import { APPLIC } from '@/base/application';
 import { pushPage } from '@/base/navigation';
-import { sentToken } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { usePage } from '@/base/usePage';
 import { useStillShown } from '@/base/useStillShown';
@@ -95,12 +94,12 @@ export function useOrderDetailView() {
   const [invoiceState, setInvoiceState] = useState(0);
 
   const getDetail = async () => {
-    const result = await getOrderMsg(sentToken(), orderId);
+    const result = await getOrderMsg(orderId);
     if (result.ok && stillShown()) setOrder(readOrderMsg(result.data));
   };
 
   const getInvoiceMsg = async () => {
-    const answer = await getInvoiceState(sentToken(), orderId);
+    const answer = await getInvoiceState(orderId);
     if (!answer || !stillShown()) return;
     setInvoiceState(answer.state);
     if (answer.state === 1) {
@@ -116,14 +115,14 @@ export function useOrderDetailView() {
 
   const changeOrder = (action: 'Order/cancel' | 'Order/confirm', loading: string) => {
     const before = order?.status ?? '';
-    return submit(() => orderAction(action, sentToken(), orderId, 'id'), {
+    return submit(() => orderAction(action, orderId, 'id'), {
       loading,
       showMsg: 'always',
       // The lists behind show the order as it is now, whatever became of this page.
       commit: () => APPLIC.eventBus.fire(new OrderEvent()),
       onSuccess: () => void getDetail(),
       check: () =>
-        orderMovedCheck(sentToken(), orderId, before, (orderMsg) => {
+        orderMovedCheck(orderId, before, (orderMsg) => {
           if (stillShown()) setOrder(readOrderMsg(orderMsg));
         }),
     });
@@ -173,7 +172,7 @@ export function useOrderDetailView() {
         setInvoiceTitle(before);
         return;
       }
-      const result = await submit(() => applyInvoice(sentToken(), receipt.invoice_id, orderId), {
+      const result = await submit(() => applyInvoice(receipt.invoice_id, orderId), {
         onSuccess: async () => {
           await getInvoiceMsg();
           Toast.show('申请开票成功');

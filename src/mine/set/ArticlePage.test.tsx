@@ -82,7 +82,9 @@ test.each([
   await waitFor(() => expect(transport.sent('Article/getMsg')).toHaveLength(1));
   await act(async () => undefined);
   expect(screen.queryByText('文章不存在')).toBeNull();
-  expect(screen.getByRole('header').props.children).toBe('');
+  // The title stays empty, and an empty title is no heading for a screen reader.
+  expect(screen.getByTestId('title-bar-title').props.children).toBe('');
+  expect(screen.queryByRole('header')).toBeNull();
 });
 
 test('an article with a video plays it looping at once, and leaving the page releases it', async () => {

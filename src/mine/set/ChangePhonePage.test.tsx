@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { APPLIC } from '@/base/application';
 import { isSignedIn } from '@/base/session';
 import { openOverBase, resetAccountWorld, signIn, stackNames, stored, TOKEN } from '@/mine/set/accountTestKit';
+import { currentRouteName } from '@/testing/renderApp';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { saveString } from '@/base/AppSaveInfoUtil';
 import { NETWORK_FAILED, RESULT_UNKNOWN, TAP_BURST_MS } from '@/util/submit';
@@ -156,6 +157,34 @@ test.each([
   expect(screen.getByTestId('change-phone-old-code')).toHaveDisplayValue('111111');
   expect(screen.getByTestId('change-phone-new-code')).toHaveDisplayValue('222222');
   expect(isSignedIn()).toBe(true);
+});
+
+test.each<[string, Record<string, unknown> | null, boolean, string]>([
+  [
+    'the profile carries the new phone: changed, signed out, closed',
+    { code: 1, msg: '', data: { user_msg: { phone: '13900000021' } } },
+    false,
+    '',
+  ],
+  ['the sign-in is over: changed, signed out, closed', { code: 106, msg: '请先登录', data: null }, false, ''],
+  [
+    'the profile carries the old phone: not changed, said so',
+    { code: 1, msg: '', data: { user_msg: { phone: '13800000001' } } },
+    true,
+    '网络异常，请稍后重试',
+  ],
+  ['the profile cannot be read: the result is unknown', null, true, RESULT_UNKNOWN],
+])('a lost change reply, then %s', async (_label, profile, stays, toast) => {
+  transport.on('User/changeBandingPhone', null).on('User/getMsg', profile);
+  await open();
+  fillAll();
+  submit();
+  await waitFor(() => expect(transport.sent('User/getMsg').length).toBeGreaterThan(0));
+  await settle();
+  expect(currentRouteName() === 'ChangePhonePage').toBe(stays);
+  expect(isSignedIn()).toBe(stays);
+  if (toast) expect(screen.getByText(toast)).toBeOnTheScreen();
+  expect(transport.sent('User/changeBandingPhone')).toHaveLength(1);
 });
 
 test.each([

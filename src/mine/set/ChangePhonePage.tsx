@@ -4,11 +4,11 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { sentToken, signOut } from '@/base/session';
+import { loadProfile, NOT_SIGNED_IN, signOut } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { usePage } from '@/base/usePage';
 import { useStillShown } from '@/base/useStillShown';
-import { request } from '@/http/request';
+import { request, textAt } from '@/http/request';
 import { SmsCodeButton, type SmsCodeButtonColors } from '@/login/loginWidgets';
 import { useSmsCodeButton } from '@/login/useSmsCountdown';
 import { getString } from '@/base/AppSaveInfoUtil';
@@ -43,7 +43,7 @@ export function useChangePhonePage() {
   });
 
   // These calls go unsigned and answer success with code 0 (see the action rules).
-  const getCodeOld = () => request('Sms/sendChangeBandCode', { token: sentToken() });
+  const getCodeOld = () => request('Sms/sendChangeBandCode');
   const getCodeNew = () => request('Sms/sendChangeBanding', { phone: newPhone });
 
   const oldSms = useSmsCodeButton({ send: getCodeOld });
@@ -70,7 +70,6 @@ export function useChangePhonePage() {
     await submit(
       () =>
         request('User/changeBandingPhone', {
-          token: sentToken(),
           phone: newPhone,
           code: newCode,
           old_code: currentCode,
@@ -79,6 +78,14 @@ export function useChangePhonePage() {
         showMsg: 'always',
         commit: () => signOut({ keepEmptyToken: true }),
         onSuccess: () => close(),
+        // After a lost reply the profile tells: it carries the new phone, or the sign-in the change
+        // ends is over already; the old phone means nothing changed.
+        check: async () => {
+          const result = await loadProfile();
+          if (result.ok)
+            return textAt(result.data.user_msg, 'phone') === newPhone ? { acted: true, data: null } : { acted: false };
+          return result.kind === 'refused' && result.code === NOT_SIGNED_IN ? { acted: true, data: null } : null;
+        },
       },
     );
   };

@@ -5,7 +5,7 @@ import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase } from '@/testing/renderApp';
 import { startSessionForTests } from '@/base/session';
-import { SENT_MAYBE } from '@/mine/set/Form';
+import { SENT_MAYBE } from '@/util/submit';
 
 let transport: FakeTransport;
 beforeEach(async () => {

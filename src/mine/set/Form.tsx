@@ -4,12 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { memberToken } from '@/base/session';
 import { useLeavePage } from '@/base/useLeavePage';
 import { usePage } from '@/base/usePage';
 import { request } from '@/http/request';
 import { AppText, AppTextInput } from '@/util/AppText';
-import { useSubmit } from '@/util/submit';
+import { SENT_MAYBE, useSubmit } from '@/util/submit';
 import { TitleBar } from '@/util/TitleBar';
 import { BlankToolBarTool, useBlankToolBarModel } from '@/util/ToolBar';
 
@@ -17,9 +16,6 @@ import { BlankToolBarTool, useBlankToolBarModel } from '@/util/ToolBar';
 export function formKind(type: number | undefined): { title: string; catId: 1 | 2 } {
   return { title: type === undefined ? '申请合作' : '意见反馈', catId: type === 1 ? 1 : 2 };
 }
-
-/** Asked before a form whose reply was lost goes out again. */
-export const SENT_MAYBE = '刚才的提交可能已经成功，确定再次提交吗？';
 
 export function useFormPage(type: number | undefined) {
   const leave = useLeavePage<'FormPage'>();
@@ -36,7 +32,6 @@ export function useFormPage(type: number | undefined) {
         request('Message/online', {
           cat_id: String(formKind(type).catId),
           // A guest's (null) is left out of the form.
-          token: memberToken(),
           content,
           linkman,
           phone,

@@ -63,14 +63,17 @@ describe('a balance that could not be read is never shown as "0"', () => {
     transport
       .on('User/getMsg', profile('1268.80'))
       .on('BankAccount/getList', { code: 1, msg: '', data: { list: [CARD] } })
-      .on('UserBalance/draw', { code: 1, msg: '提现申请已提交', data: null });
+      // The withdrawal page reads the balance just before sending too; the read after is `after`.
+      .on('UserBalance/draw', () => {
+        transport.on('User/getMsg', after === null ? null : profile(after));
+        return { code: 1, msg: '提现申请已提交', data: null };
+      });
     await openOverBase('MyWalletPage');
     await waitFor(() => expect(balance()).toHaveTextContent('1268.80'));
     fireEvent.press(screen.getByTestId('wallet-withdraw'));
     await waitFor(() => expect(currentRouteName()).toBe('TXPage'));
     await settle();
     fireEvent.changeText(screen.getByTestId('tx-amount'), '100');
-    transport.on('User/getMsg', after === null ? null : profile(after));
     fireEvent.press(screen.getByTestId('tx-submit'));
     await waitFor(() => expect(currentRouteName()).toBe('MyWalletPage'));
     await waitFor(() => expect(transport.sent('User/getMsg').length).toBeGreaterThanOrEqual(4));

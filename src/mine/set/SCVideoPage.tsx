@@ -3,9 +3,10 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '@/base/colors';
-import { h, sp } from '@/base/ScreenUtil';
+import { sp } from '@/base/ScreenUtil';
 import { usePage } from '@/base/usePage';
 import { withBaseSources } from '@/mine/set/ArticlePage';
+import { playerFrame } from '@/mine/set/playerFrame';
 import { AppText } from '@/util/AppText';
 import { Icon } from '@/util/Icon';
 import { TitleBar } from '@/util/TitleBar';
@@ -45,7 +46,7 @@ function MaterialVideo({ url }: { url: string }) {
     return () => subscription.remove();
   }, [player]);
   return (
-    <View style={styles.video}>
+    <View style={[styles.video, playerFrame()]}>
       <VideoView testID="video-player" player={player} style={styles.fill} contentFit="contain" nativeControls />
       {failed ? (
         <View style={styles.failed} testID="video-failed" accessible accessibilityRole="alert">
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1, backgroundColor: Colors.white },
   content: { paddingHorizontal: 12, paddingBottom: 24 },
-  video: { height: h(350), aspectRatio: 1.5, alignSelf: 'center', backgroundColor: Colors.black },
+  video: { backgroundColor: Colors.black },
   fill: { flex: 1 },
   failed: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   failedText: { marginTop: 8, fontSize: sp(26), color: Colors.white },

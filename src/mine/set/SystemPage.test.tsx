@@ -262,6 +262,62 @@ describe('profile editing', () => {
     expect(APPLIC.userInfoMap?.user_detail?.sex).toBe(1);
   });
 
+  describe('after a lost reply the profile is read again and the rows show what the backend holds', () => {
+    const EDITS: [string, () => void, Record<string, unknown>, string, string][] = [
+      [
+        'nickname',
+        () => {
+          fireEvent.press(row('settings-nickname'));
+          fireEvent.changeText(screen.getByPlaceholderText('输入...'), '新名字');
+          fireEvent.press(within(screen.getByTestId('nickname-dialog')).getByRole('button', { name: '确定' }));
+        },
+        { nickname: '新名字' },
+        'settings-nickname-value',
+        '新名字',
+      ],
+      ['sex', () => fireEvent.press(screen.getByRole('checkbox', { name: '女' })), { sex: 2 }, 'settings-sex-female', ''],
+      [
+        'birthday',
+        () => {
+          fireEvent.press(row('settings-birthday'));
+          fireEvent.press(button('选定1990年3月5日'));
+        },
+        { birthday: '1990-03-05' },
+        'settings-birthday-value',
+        '1990-03-05',
+      ],
+    ];
+    const shows = (testID: string, text: string) =>
+      text === ''
+        ? expect(screen.getByTestId(testID)).toHaveProp('accessibilityState', expect.objectContaining({ checked: true }))
+        : expect(screen.getByTestId(testID)).toHaveTextContent(text);
+
+    test.each(EDITS)('%s saved by the backend: shown as saved, with no failure said', async (_name, edit, held, testID, text) => {
+      await openSettings();
+      transport.on('User/editMsg', null).on('User/getMsg', { code: 1, msg: '', data: memberMap({}, held) });
+      edit();
+      await waitFor(() => expect(transport.sent('User/getMsg').length).toBeGreaterThan(0));
+      await settle();
+      shows(testID, text);
+      expect(screen.queryByText(/网络异常/)).toBeNull();
+      expect(screen.queryByTestId('nickname-dialog')).toBeNull();
+      expect(screen.queryByTestId('date-dialog-value')).toBeNull();
+      expect(APPLIC.userInfoMap?.user_detail).toMatchObject(held);
+    });
+
+    test.each(EDITS)('%s not saved by the backend: the network is named and the saved value is back', async (name, edit) => {
+      await openSettings();
+      transport.on('User/editMsg', null).on('User/getMsg', { code: 1, msg: '', data: memberMap() });
+      edit();
+      await waitFor(() => expect(transport.sent('User/getMsg').length).toBeGreaterThan(0));
+      await settle();
+      expect(screen.getByText('网络异常，请稍后重试')).toBeOnTheScreen();
+      if (name === 'nickname') expect(screen.getByTestId('settings-nickname-value')).toHaveTextContent('橙子');
+      if (name === 'sex')
+        expect(screen.getByRole('checkbox', { name: '男' })).toHaveProp('accessibilityState', { checked: true });
+    });
+  });
+
   test.each([
     ['a lost reply', null],
     ['a cut reply', '{"code":1,"msg":"修'],
