@@ -2,6 +2,25 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const rawText = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Use AppText / AppTextInput from @/util/AppText: they keep texts at their design size.',
+};
+const appEntry = {
+  regex: '^(@/main|(\\.\\./)+main|\\./main|(\\.\\./)+index)$',
+  message: 'Pages must not import the app entry; device services live in @/platform.',
+};
+// The pages, and the app root that assembles them (route table, tab shell, page frame).
+const pagesAndRoot = {
+  regex: '^@/(login|home|cate|car|mine|zc|shopper)/|^@/(MyApp|routes|MainPage|MyBottomBar|PageErrorBoundary)$',
+  message: 'The shared layers sit below the pages: only the app root (src/*.tsx) imports a page.',
+};
+const sharedWidgets = {
+  regex: '^@/util/',
+  message: 'base/ is what util/ is built on: move the piece into base/ or the caller up.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -11,24 +30,21 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use AppText / AppTextInput from @/util/AppText: they keep texts at their design size.',
-            },
-          ],
-          patterns: [
-            {
-              regex: '^(@/main|(\\.\\./)+main|\\./main|(\\.\\./)+index)$',
-              message: 'Pages must not import the app entry; device services live in @/platform.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [rawText], patterns: [appEntry] }],
+    },
+  },
+  {
+    files: ['src/{base,http,util,entity,event,platform}/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [rawText], patterns: [appEntry, pagesAndRoot] }],
+    },
+  },
+  {
+    files: ['src/base/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [rawText], patterns: [appEntry, pagesAndRoot, sharedWidgets] }],
     },
   },
   {

@@ -7,7 +7,7 @@ import type { FakeAnswer, FakeHandler, FakeTransport } from '@/testing/fakeTrans
 import { scrollTo } from '@/home/goods/catalogueFixtures';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
 import * as appUpdate from '@/util/appUpdate';
-import { saveString } from '@/util/AppSaveInfoUtil';
+import { saveString } from '@/base/AppSaveInfoUtil';
 
 let transport: FakeTransport;
 

@@ -20,10 +20,9 @@ import {
   type OrderButton,
 } from '@/mine/order/orderApi';
 import { hiddenOrderIds } from '@/mine/order/hiddenOrders';
+import { useOrderGuards } from '@/mine/order/useOrderGuards';
 import { openOrderReview } from '@/mine/order/webPages';
 import { showPlatformToast } from '@/platform/toast';
-import { showAlert } from '@/util/AlertDialog';
-import { useSubmit, useTapGuard } from '@/util/submit';
 import { usePagedList } from '@/util/usePagedList';
 import { loadSession } from '@/base/session';
 
@@ -72,10 +71,7 @@ export type OrderDialog = { kind: 'return' | 'waybill'; order: OrderListDataData
 /** One tab of "我的订单": its orders and the after-sales actions of their cards. */
 export function useAllOrderView(statusFilter: number) {
   const stillShown = useStillShown();
-  const submit = useSubmit();
-  const navigate = useTapGuard();
-  /** Held from a button's tap until its dialog (or chooser) is done, so a second tap opens nothing. */
-  const flow = useRef(false);
+  const { submit, busy, inFlow, ask, push } = useOrderGuards();
   const [courierTitles, setCourierTitles] = useState<string[]>([]);
   const [dialog, setDialog] = useState<OrderDialog>(null);
 
@@ -91,19 +87,6 @@ export function useAllOrderView(statusFilter: number) {
 
   // Replies find their card by the order's id: the list may have been refreshed meanwhile.
   const dropRow = (orderId: string) => list.setRows((rows) => rows.filter((row) => row.id !== orderId));
-
-  const inFlow = async (run: () => Promise<void>) => {
-    if (flow.current || submit.busy()) return;
-    flow.current = true;
-    try {
-      await run();
-    } finally {
-      flow.current = false;
-    }
-  };
-
-  const ask = async (title: string, message: string, yes: string) =>
-    (await showAlert({ title, message, buttons: [{ text: '取消' }, { text: yes }] })) === 1;
 
   const cancle = (order: OrderListDataData) =>
     inFlow(async () => {
@@ -128,7 +111,7 @@ export function useAllOrderView(statusFilter: number) {
     });
 
   const openDialog = (kind: 'return' | 'waybill', order: OrderListDataData) => {
-    if (flow.current || submit.busy() || dialog) return;
+    if (busy() || dialog) return;
     setDialog({ kind, order });
   };
 
@@ -173,12 +156,6 @@ export function useAllOrderView(statusFilter: number) {
         void loadList();
       }
     });
-
-  const push = (open: () => void) => {
-    if (flow.current || !navigate.start()) return;
-    open();
-    navigate.end();
-  };
 
   const onButton = (order: OrderListDataData, button: OrderButton) => {
     switch (button) {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { APPLIC } from '@/base/application';
 import { pushPage } from '@/base/navigation';
@@ -18,9 +18,8 @@ import {
 } from '@/mine/order/orderApi';
 import { OrderEvent } from '@/event/events';
 import { hideOrder } from '@/mine/order/hiddenOrders';
+import { useOrderGuards } from '@/mine/order/useOrderGuards';
 import { openOrderReview } from '@/mine/order/webPages';
-import { showAlert } from '@/util/AlertDialog';
-import { useSubmit, useTapGuard } from '@/util/submit';
 import { Toast } from '@/util/Toast';
 
 export interface DetailGoods {
@@ -88,9 +87,7 @@ export function useOrderDetailView() {
   const { params, close } = usePage<'OrderDetailPage'>();
   const orderId = String(params.orderId ?? '');
   const stillShown = useStillShown();
-  const submit = useSubmit();
-  const navigate = useTapGuard();
-  const flow = useRef(false);
+  const { submit, inFlow, ask, push } = useOrderGuards();
   const [order, setOrder] = useState<OrderDetailValues | null>(null);
   const [invoiceType, setInvoiceType] = useState('');
   const [invoiceTitle, setInvoiceTitle] = useState('');
@@ -115,19 +112,6 @@ export function useOrderDetailView() {
     void getDetail();
     void getInvoiceMsg();
   });
-
-  const inFlow = async (run: () => Promise<void>) => {
-    if (flow.current || submit.busy()) return;
-    flow.current = true;
-    try {
-      await run();
-    } finally {
-      flow.current = false;
-    }
-  };
-
-  const ask = async (title: string, message: string, yes: string) =>
-    (await showAlert({ title, message, buttons: [{ text: '取消' }, { text: yes }] })) === 1;
 
   const changeOrder = (action: 'Order/cancel' | 'Order/confirm', loading: string) => {
     const before = order?.status ?? '';
@@ -198,14 +182,16 @@ export function useOrderDetailView() {
     });
 
   const pay = () => {
-    if (!order || flow.current || !navigate.start()) return;
-    void pushPage('OrderPayPage', {
-      orderId: order.orderId,
-      orderNum: order.orderNum,
-      payPrice: order.payPrice,
-      discount: order.discount,
-    });
-    navigate.end();
+    if (!order) return;
+    push(
+      () =>
+        void pushPage('OrderPayPage', {
+          orderId: order.orderId,
+          orderNum: order.orderNum,
+          payPrice: order.payPrice,
+          discount: order.discount,
+        }),
+    );
   };
 
   const onButton = (button: DetailButton) => {

@@ -4,7 +4,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, useWindowDimensions, Vie
 import { Colors } from '@/base/colors';
 import { Constant, hexToColor } from '@/base/Constant';
 import { images } from '@/base/images';
-import { LoadRetry } from '@/base/lazyComponent';
+import { LoadRetry } from '@/util/lazyComponent';
 import { pushPage } from '@/base/navigation';
 import { sp, w } from '@/base/ScreenUtil';
 import { useInit } from '@/base/useInit';
