@@ -11,14 +11,10 @@ const appEntry = {
   regex: '^(@/main|(\\.\\./)+main|\\./main|(\\.\\./)+index)$',
   message: 'Pages must not import the app entry; device services live in @/platform.',
 };
-// The pages, and the app root that assembles them (route table, tab shell, page frame).
+// The pages, and the app root that assembles them (route table, page frame).
 const pagesAndRoot = {
-  regex: '^@/(login|home|cate|car|mine|zc|shopper)/|^@/(MyApp|routes|MainPage|MyBottomBar|PageErrorBoundary)$',
-  message: 'The shared layers sit below the pages: only the app root (src/*.tsx) imports a page.',
-};
-const sharedWidgets = {
-  regex: '^@/util/',
-  message: 'base/ is what util/ is built on: move the piece into base/ or the caller up.',
+  regex: '^@/(login|home|cate|car|mine|zc|shopper)/|^@/(MyApp|routes|PageErrorBoundary)$',
+  message: 'The shared layers sit below the pages: only the app root and the tab shell import a page.',
 };
 
 module.exports = defineConfig([
@@ -34,17 +30,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // The tab shell (base/MainPage) holds the five tabs, so it is the one shared module that
+    // imports a page.
     files: ['src/{base,http,util,entity,event,platform}/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/base/MainPage.tsx'],
     rules: {
       'no-restricted-imports': ['error', { paths: [rawText], patterns: [appEntry, pagesAndRoot] }],
-    },
-  },
-  {
-    files: ['src/base/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': ['error', { paths: [rawText], patterns: [appEntry, pagesAndRoot, sharedWidgets] }],
     },
   },
   {

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '@/base/routeNames';
-import { MainPage } from '@/MainPage';
+import { MainPage } from '@/base/MainPage';
 import { PageLoadFailed } from '@/PageErrorBoundary';
 import { lazyComponent } from '@/util/lazyComponent';
 

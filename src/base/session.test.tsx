@@ -7,7 +7,7 @@ import { LoginEvent } from '@/event/events';
 import { resetAppWorld, stored } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
-import { saveString } from '@/base/AppSaveInfoUtil';
+import { saveString } from '@/util/AppSaveInfoUtil';
 
 const PROFILE = { user_msg: { uid: 7, phone: '13800000001', group_id: 2 }, user_detail: { nickname: '橙子' } };
 

@@ -5,7 +5,7 @@ import { navigationRef, pushPage } from '@/base/navigation';
 import { LoginEvent } from '@/event/events';
 import { isJsonObject, toRaw } from '@/entity/parse';
 import { request, type RequestResult } from '@/http/request';
-import { getString, saveString } from '@/base/AppSaveInfoUtil';
+import { getString, saveString } from '@/util/AppSaveInfoUtil';
 
 /**
  * The member's session, defined once for every page: signed in means a usable login token in the

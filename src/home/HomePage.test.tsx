@@ -7,7 +7,7 @@ import type { FakeAnswer, FakeHandler, FakeTransport } from '@/testing/fakeTrans
 import { scrollTo } from '@/home/goods/catalogueFixtures';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
 import * as appUpdate from '@/util/appUpdate';
-import { saveString } from '@/base/AppSaveInfoUtil';
+import { saveString } from '@/util/AppSaveInfoUtil';
 
 let transport: FakeTransport;
 

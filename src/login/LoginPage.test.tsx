@@ -8,7 +8,7 @@ import { loginEvents, openOverBase, resetLoginWorld, stackNames, stored } from '
 import { setAppPlatformForTests } from '@/platform/os';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
-import { saveString } from '@/base/AppSaveInfoUtil';
+import { saveString } from '@/util/AppSaveInfoUtil';
 import { NETWORK_FAILED, TAP_BURST_MS } from '@/util/submit';
 
 let transport: FakeTransport;

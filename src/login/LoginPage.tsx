@@ -17,7 +17,7 @@ import { useStillShown } from '@/base/useStillShown';
 import { isAndroid, isIOS } from '@/platform/os';
 import { wechat, WECHAT_AUTH_SCOPES, WECHAT_AUTH_STATE, type WeChatResponse, type WeChatUserInfo } from '@/platform/wechat';
 import { showTipAlert } from '@/util/AlertDialog';
-import { getString, saveString } from '@/base/AppSaveInfoUtil';
+import { getString, saveString } from '@/util/AppSaveInfoUtil';
 import { showNetLoading } from '@/util/NetLoadingDialog';
 import { failureText, NETWORK_FAILED, useSubmit } from '@/util/submit';
 import { TitleBar } from '@/util/TitleBar';

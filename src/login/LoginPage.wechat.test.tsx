@@ -6,7 +6,7 @@ import { loginEvents, openOverBase, resetLoginWorld, stackNames, stored } from '
 import { FAKE_AUTH_CODE, FAKE_WECHAT_USER, fakeWeChat } from '@/platform/wechatFake';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName } from '@/testing/renderApp';
-import { saveString } from '@/base/AppSaveInfoUtil';
+import { saveString } from '@/util/AppSaveInfoUtil';
 
 let transport: FakeTransport;
 

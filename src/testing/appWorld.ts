@@ -11,7 +11,7 @@ import type { AppPlatformName } from '@/config';
 import { setAppPlatformForTests } from '@/platform/os';
 import { installFakeTransport, type FakeTransport } from '@/testing/fakeTransport';
 import { resetAppState } from '@/testing/renderApp';
-import { flushWrites, getString, resetMemoryForTests } from '@/base/AppSaveInfoUtil';
+import { flushWrites, getString, resetMemoryForTests } from '@/util/AppSaveInfoUtil';
 import { resetToastForTests } from '@/util/Toast';
 
 export async function resetAppWorld(platform: AppPlatformName = 'ios'): Promise<FakeTransport> {

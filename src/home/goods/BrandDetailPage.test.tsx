@@ -8,7 +8,7 @@ import { goodsPage, REFUSED, shownPicture } from '@/home/goods/catalogueFixtures
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport, SentRequest } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
-import { saveString } from '@/base/AppSaveInfoUtil';
+import { saveString } from '@/util/AppSaveInfoUtil';
 import { TAP_BURST_MS } from '@/util/submit';
 
 let transport: FakeTransport;

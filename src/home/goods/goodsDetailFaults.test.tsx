@@ -12,7 +12,7 @@ import { fakeWeChat } from '@/platform/wechatFake';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeAnswer, FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp, stackNames } from '@/testing/renderApp';
-import { saveString } from '@/base/AppSaveInfoUtil';
+import { saveString } from '@/util/AppSaveInfoUtil';
 import { RESULT_UNKNOWN } from '@/util/submit';
 
 let transport: FakeTransport;

@@ -7,7 +7,7 @@ import type { AddressListDataData } from '@/entity/address';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase, stackNames } from '@/testing/renderApp';
-import { saveString } from '@/base/AppSaveInfoUtil';
+import { saveString } from '@/util/AppSaveInfoUtil';
 import { SENT_MAYBE } from '@/util/submit';
 
 let transport: FakeTransport;

@@ -8,7 +8,7 @@ import { BRAND, COLOUR_SIZE, detailReply, NO_COMMENTS, ok } from '@/home/goods/g
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp, stackNames } from '@/testing/renderApp';
-import { saveString } from '@/base/AppSaveInfoUtil';
+import { saveString } from '@/util/AppSaveInfoUtil';
 
 let transport: FakeTransport;
 beforeEach(async () => {

@@ -9,7 +9,7 @@ import { memberMap, signIn } from '@/mine/set/accountTestKit';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase } from '@/testing/renderApp';
-import { saveString } from '@/base/AppSaveInfoUtil';
+import { saveString } from '@/util/AppSaveInfoUtil';
 
 const OPENED = new Date(2026, 11, 26, 12, 0, 0).getTime();
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -7,7 +7,7 @@ import { addressRow } from '@/mine/recordsTestKit';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { openOverBase } from '@/testing/renderApp';
-import { saveString } from '@/base/AppSaveInfoUtil';
+import { saveString } from '@/util/AppSaveInfoUtil';
 
 const ROW = 40;
 const VISIBLE = 6 * ROW;

@@ -6,7 +6,7 @@ import { fieldsOf, listOf, ok, refused, settle } from '@/mine/recordsTestKit';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase, renderApp } from '@/testing/renderApp';
-import { saveString } from '@/base/AppSaveInfoUtil';
+import { saveString } from '@/util/AppSaveInfoUtil';
 
 let transport: FakeTransport;
 const goodsPages: Record<string, unknown[]> = {};

@@ -6,7 +6,7 @@ import { isJsonObject } from '@/entity/parse';
 import { objectData, request, textAt } from '@/http/request';
 import { CardFormBody, cardFormStyles, useCardForm, type CardValues } from '@/mine/fund/CardForm';
 import { deleteCard, editCard, readCards } from '@/mine/fund/fundApi';
-import { saveString } from '@/base/AppSaveInfoUtil';
+import { saveString } from '@/util/AppSaveInfoUtil';
 import { MainButton } from '@/util/AppText';
 import { listCheck } from '@/util/recordCheck';
 import { useSubmit } from '@/util/submit';

@@ -20,7 +20,7 @@ import {
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeAnswer, FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase, stackNames } from '@/testing/renderApp';
-import { getString, saveString } from '@/base/AppSaveInfoUtil';
+import { getString, saveString } from '@/util/AppSaveInfoUtil';
 
 let transport: FakeTransport;
 beforeEach(async () => {

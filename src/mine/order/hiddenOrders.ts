@@ -1,6 +1,6 @@
 import { userMsg } from '@/base/application';
 import { toText } from '@/entity/parse';
-import { getString, saveString } from '@/base/AppSaveInfoUtil';
+import { getString, saveString } from '@/util/AppSaveInfoUtil';
 
 /**
  * Orders a member deleted from this phone's order lists. The backend keeps every order (it has

@@ -6,7 +6,7 @@ import { setAppPlatformForTests } from '@/platform/os';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
-import { saveString } from '@/base/AppSaveInfoUtil';
+import { saveString } from '@/util/AppSaveInfoUtil';
 
 // The web view stands in as a probe: tests play the page's navigation requests through it.
 const web = { ask: (_url: string) => true, url: '' };

@@ -5,7 +5,7 @@ import { isSignedIn } from '@/base/session';
 import { openOverBase, resetAccountWorld, signIn, stackNames, stored, TOKEN } from '@/mine/set/accountTestKit';
 import { currentRouteName } from '@/testing/renderApp';
 import type { FakeTransport } from '@/testing/fakeTransport';
-import { saveString } from '@/base/AppSaveInfoUtil';
+import { saveString } from '@/util/AppSaveInfoUtil';
 import { NETWORK_FAILED, RESULT_UNKNOWN, TAP_BURST_MS } from '@/util/submit';
 
 let transport: FakeTransport;

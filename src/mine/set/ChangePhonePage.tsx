@@ -11,7 +11,7 @@ import { useStillShown } from '@/base/useStillShown';
 import { request, textAt } from '@/http/request';
 import { SmsCodeButton, type SmsCodeButtonColors } from '@/login/loginWidgets';
 import { useSmsCodeButton } from '@/login/useSmsCountdown';
-import { getString } from '@/base/AppSaveInfoUtil';
+import { getString } from '@/util/AppSaveInfoUtil';
 import { useSubmit } from '@/util/submit';
 import { TitleBar } from '@/util/TitleBar';
 import { Toast } from '@/util/Toast';

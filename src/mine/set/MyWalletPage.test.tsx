@@ -4,7 +4,7 @@ import { APPLIC } from '@/base/application';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase } from '@/testing/renderApp';
-import { saveString } from '@/base/AppSaveInfoUtil';
+import { saveString } from '@/util/AppSaveInfoUtil';
 
 let transport: FakeTransport;
 beforeEach(async () => {

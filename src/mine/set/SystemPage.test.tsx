@@ -22,7 +22,7 @@ import { fakeUpdateDownload } from '@/platform/updateDownloaderFake';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { useHomeUpdate } from '@/home/useHomeUpdate';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
-import { getBoolean, saveBoolean, saveString } from '@/base/AppSaveInfoUtil';
+import { getBoolean, saveBoolean, saveString } from '@/util/AppSaveInfoUtil';
 import * as appUpdate from '@/util/appUpdate';
 import { RESULT_UNKNOWN, TAP_BURST_MS } from '@/util/submit';
 

@@ -21,7 +21,7 @@ import { isIOS } from '@/platform/os';
 import { pictureFilePart, type PickedPicture } from '@/platform/picker';
 import { showPlatformToast } from '@/platform/toast';
 import { getAppVersion } from '@/util/appUpdate';
-import { getBoolean, saveBoolean } from '@/base/AppSaveInfoUtil';
+import { getBoolean, saveBoolean } from '@/util/AppSaveInfoUtil';
 import { DateUtils } from '@/util/DateUtils';
 import { showNetLoading } from '@/util/NetLoadingDialog';
 import { failureText, NETWORK_FAILED, useSubmit, useTapGuard } from '@/util/submit';

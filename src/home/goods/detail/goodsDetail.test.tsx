@@ -14,7 +14,7 @@ import { BRAND, COLOUR_SIZE, COMMENTS, detailReply, NO_COMMENTS, ok } from '@/ho
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport, SentRequest } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp, stackNames } from '@/testing/renderApp';
-import { saveString } from '@/base/AppSaveInfoUtil';
+import { saveString } from '@/util/AppSaveInfoUtil';
 
 let transport: FakeTransport;
 beforeEach(async () => {

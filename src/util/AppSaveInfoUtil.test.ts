@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { flushWrites, getBoolean, getString, resetMemoryForTests, saveBoolean, saveString } from '@/base/AppSaveInfoUtil';
+import { flushWrites, getBoolean, getString, resetMemoryForTests, saveBoolean, saveString } from '@/util/AppSaveInfoUtil';
 
 // The jest mock of the keychain module exposes its backing map.
 const keychain = (jest.requireMock('@/platform/secureStore') as { __values: Map<string, string> }).__values;

@@ -8,7 +8,7 @@ import { setAppPlatformForTests } from '@/platform/os';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
-import { getString, saveString } from '@/base/AppSaveInfoUtil';
+import { getString, saveString } from '@/util/AppSaveInfoUtil';
 
 const PROFILE = { user_msg: { uid: 7, phone: '13800000001', group_id: 1 }, user_detail: { nickname: '橙子' } };
 const REFUSED = { code: 0, msg: '请先登录', data: null };

@@ -12,7 +12,7 @@ import { useInit } from '@/base/useInit';
 import { TabShownContext } from '@/base/useShownToUser';
 import { LoginEvent, TabShownEvent, UserInfoEvent } from '@/event/events';
 import { HomePage } from '@/home/HomePage';
-import { MyBottomBar } from '@/MyBottomBar';
+import { MyBottomBar } from '@/base/MyBottomBar';
 import { isIOS } from '@/platform/os';
 import { showPlatformToast } from '@/platform/toast';
 import { showAlert } from '@/util/AlertDialog';
