@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { APPLIC } from '@/base/application';
 import { pushPage } from '@/base/navigation';
@@ -16,8 +16,10 @@ import {
   orderMovedCheck,
   type DetailButton,
 } from '@/mine/order/orderApi';
+import { parseOrderRow } from '@/entity/cartOrder';
 import { OrderEvent } from '@/event/events';
 import { hideOrder } from '@/mine/order/hiddenOrders';
+import { cancelMemory } from '@/mine/order/orderMemory';
 import { useOrderGuards } from '@/mine/order/useOrderGuards';
 import { openOrderReview } from '@/mine/order/webPages';
 import { Toast } from '@/util/Toast';
@@ -93,9 +95,13 @@ export function useOrderDetailView() {
   const [invoiceTitle, setInvoiceTitle] = useState('');
   const [invoiceState, setInvoiceState] = useState(0);
 
+  /** The order as last read, kept whole so a cancel made here is remembered like one from the list. */
+  const lastRead = useRef<JsonObject | null>(null);
   const getDetail = async () => {
     const result = await getOrderMsg(orderId);
-    if (result.ok && stillShown()) setOrder(readOrderMsg(result.data));
+    if (!result.ok) return;
+    lastRead.current = result.data;
+    if (stillShown()) setOrder(readOrderMsg(result.data));
   };
 
   const getInvoiceMsg = async () => {
@@ -118,8 +124,14 @@ export function useOrderDetailView() {
     return submit(() => orderAction(action, orderId, 'id'), {
       loading,
       showMsg: 'always',
-      // The lists behind show the order as it is now, whatever became of this page.
-      commit: () => APPLIC.eventBus.fire(new OrderEvent()),
+      commit: () => {
+        // An order cancelled here leaves every list: an order check still looking for it
+        // (a confirm page whose reply was lost) finds it among the cancelled ones.
+        const row = action === 'Order/cancel' && lastRead.current ? parseOrderRow(lastRead.current) : null;
+        if (row) cancelMemory.add(row);
+        // The lists behind show the order as it is now, whatever became of this page.
+        APPLIC.eventBus.fire(new OrderEvent());
+      },
       onSuccess: () => void getDetail(),
       check: () =>
         orderMovedCheck(orderId, before, (orderMsg) => {
