@@ -23,8 +23,8 @@ import {
 import { hiddenOrderIds } from '@/mine/order/hiddenOrders';
 import { openOrderReview } from '@/mine/order/webPages';
 import { showPlatformToast } from '@/platform/toast';
-import { showAlert } from '@/util/AlertDialog';
 import { useSubmit, useTapGuard } from '@/util/submit';
+import { ask, useOrderFlow } from '@/mine/order/useOrderFlow';
 import { usePagedList } from '@/util/usePagedList';
 
 export type OrderListAction = 'Order/getList' | 'User/getTeamOrderList';
@@ -74,8 +74,7 @@ export function useAllOrderView(statusFilter: number) {
   const stillShown = useStillShown();
   const submit = useSubmit();
   const navigate = useTapGuard();
-  /** Held from a button's tap until its dialog (or chooser) is done, so a second tap opens nothing. */
-  const flow = useRef(false);
+  const { flow, inFlow } = useOrderFlow(submit);
   const [courierTitles, setCourierTitles] = useState<string[]>([]);
   const [dialog, setDialog] = useState<OrderDialog>(null);
 
@@ -91,19 +90,6 @@ export function useAllOrderView(statusFilter: number) {
 
   // Replies find their card by the order's id: the list may have been refreshed meanwhile.
   const dropRow = (orderId: string) => list.setRows((rows) => rows.filter((row) => row.id !== orderId));
-
-  const inFlow = async (run: () => Promise<void>) => {
-    if (flow.current || submit.busy()) return;
-    flow.current = true;
-    try {
-      await run();
-    } finally {
-      flow.current = false;
-    }
-  };
-
-  const ask = async (title: string, message: string, yes: string) =>
-    (await showAlert({ title, message, buttons: [{ text: '取消' }, { text: yes }] })) === 1;
 
   const cancle = (order: OrderListDataData) =>
     inFlow(async () => {

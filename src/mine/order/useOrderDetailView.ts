@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { APPLIC } from '@/base/application';
 import { pushPage } from '@/base/navigation';
@@ -20,8 +20,8 @@ import {
 import { OrderEvent } from '@/event/events';
 import { hideOrder } from '@/mine/order/hiddenOrders';
 import { openOrderReview } from '@/mine/order/webPages';
-import { showAlert } from '@/util/AlertDialog';
 import { useSubmit, useTapGuard } from '@/util/submit';
+import { ask, useOrderFlow } from '@/mine/order/useOrderFlow';
 import { Toast } from '@/util/Toast';
 
 export interface DetailGoods {
@@ -91,7 +91,7 @@ export function useOrderDetailView() {
   const stillShown = useStillShown();
   const submit = useSubmit();
   const navigate = useTapGuard();
-  const flow = useRef(false);
+  const { flow, inFlow } = useOrderFlow(submit);
   const [order, setOrder] = useState<OrderDetailValues | null>(null);
   const [invoiceType, setInvoiceType] = useState('');
   const [invoiceTitle, setInvoiceTitle] = useState('');
@@ -116,19 +116,6 @@ export function useOrderDetailView() {
     void getDetail();
     void getInvoiceMsg();
   });
-
-  const inFlow = async (run: () => Promise<void>) => {
-    if (flow.current || submit.busy()) return;
-    flow.current = true;
-    try {
-      await run();
-    } finally {
-      flow.current = false;
-    }
-  };
-
-  const ask = async (title: string, message: string, yes: string) =>
-    (await showAlert({ title, message, buttons: [{ text: '取消' }, { text: yes }] })) === 1;
 
   const changeOrder = (action: 'Order/cancel' | 'Order/confirm', loading: string) => {
     const before = order?.status ?? '';
