@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,10 +5,10 @@ import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { h, sp, w } from '@/base/ScreenUtil';
 import type { OrderListDataData, OrderListDetailData } from '@/entity/cartOrder';
-import { imageSource, placeholderImage } from '@/entity/imageUrl';
 import { Gap, orderKey } from '@/mine/order/AllOrderPage';
 import { skuText, teamStatusText } from '@/mine/order/orderApi';
 import { useOrderTabList } from '@/mine/order/useAllOrderView';
+import { OrderGoodsLine } from '@/mine/order/OrderGoodsLine';
 import { AppText } from '@/util/AppText';
 import { RefreshList } from '@/util/RefreshList';
 
@@ -17,25 +16,14 @@ function TeamGoodsLine({ line, allprice }: { line: OrderListDetailData; allprice
   return (
     <View style={styles.goods}>
       <View style={styles.goodsRow}>
-        <Image
-          source={imageSource(line.img)}
-          placeholder={placeholderImage}
-          style={styles.picture}
-          contentFit="cover"
-          cachePolicy="disk"
+        <OrderGoodsLine
+          img={line.img}
+          name={line.goods_name ?? ''}
+          sku={skuText(line.sku_str)}
+          price={`¥${line.price}; `}
+          count={`x${line.num}`}
+          look={goodsLook}
         />
-        <View style={styles.goodsTexts}>
-          <AppText style={styles.goodsName} numberOfLines={2}>
-            {line.goods_name ?? ''}
-          </AppText>
-          <AppText style={styles.sku} numberOfLines={2}>
-            {skuText(line.sku_str)}
-          </AppText>
-          <AppText style={styles.price}>
-            {`¥${line.price}; `}
-            <AppText style={styles.small}>{`x${line.num}`}</AppText>
-          </AppText>
-        </View>
       </View>
       <AppText style={styles.sum}>
         <AppText style={styles.count}>{`共${line.num}件商品 `}</AppText>
@@ -86,12 +74,15 @@ const styles = StyleSheet.create({
   status: { fontSize: sp(26), color: ACCENT },
   goods: { margin: h(10) },
   goodsRow: { flexDirection: 'row' },
-  picture: { width: w(120), height: w(120), borderRadius: 2 },
-  goodsTexts: { flex: 1, marginLeft: w(20) },
-  goodsName: { fontSize: sp(26), color: Colors.text },
-  sku: { fontSize: sp(26), color: Colors.skuText, marginTop: 4 },
-  price: { fontSize: sp(30), color: Colors.black, marginTop: 6 },
-  small: { fontSize: sp(26) },
   sum: { textAlign: 'right', fontSize: sp(30), color: Colors.black, marginTop: h(10) },
   count: { fontSize: sp(26), color: Colors.grey },
+});
+
+const goodsLook = StyleSheet.create({
+  picture: { width: w(120), height: w(120), borderRadius: 2 },
+  texts: { flex: 1, marginLeft: w(20) },
+  name: { fontSize: sp(26), color: Colors.text },
+  sku: { fontSize: sp(26), color: Colors.skuText, marginTop: 4 },
+  price: { fontSize: sp(30), color: Colors.black, marginTop: 6 },
+  count: { fontSize: sp(26) },
 });
