@@ -2,6 +2,21 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const rawText = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Use AppText / AppTextInput from @/util/AppText: they keep texts at their design size.',
+};
+const appEntry = {
+  regex: '^(@/main|(\\.\\./)+main|\\./main|(\\.\\./)+index)$',
+  message: 'Pages must not import the app entry; device services live in @/platform.',
+};
+// The pages, and the app root that assembles them (route table, page frame).
+const pagesAndRoot = {
+  regex: '^@/(login|home|cate|car|mine|zc|shopper)/|^@/(MyApp|routes|PageErrorBoundary)$',
+  message: 'The shared layers sit below the pages: only the app root and the tab shell import a page.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -11,24 +26,16 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use AppText / AppTextInput from @/util/AppText: they keep texts at their design size.',
-            },
-          ],
-          patterns: [
-            {
-              regex: '^(@/main|(\\.\\./)+main|\\./main|(\\.\\./)+index)$',
-              message: 'Pages must not import the app entry; device services live in @/platform.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [rawText], patterns: [appEntry] }],
+    },
+  },
+  {
+    // The tab shell (base/MainPage) holds the five tabs, so it is the one shared module that
+    // imports a page.
+    files: ['src/{base,http,util,entity,event,platform}/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/base/MainPage.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [rawText], patterns: [appEntry, pagesAndRoot] }],
     },
   },
   {
@@ -41,7 +48,8 @@ module.exports = defineConfig([
         'error',
         {
           selector: "CallExpression[callee.name=/^(getString|saveString)$/][arguments.0.value='token']",
-          message: 'Only @/base/session reads or writes the stored token: use getToken(), memberToken(), signIn() or signOut().',
+          message:
+            'Only @/base/session reads or writes the stored token: use loadSession(), memberToken(), signIn() or signOut().',
         },
         {
           selector: "AssignmentExpression[left.type='MemberExpression'][left.property.name='userInfoMap']",

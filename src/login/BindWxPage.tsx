@@ -1,6 +1,6 @@
 import { usePage } from '@/base/usePage';
 import { signIn } from '@/base/session';
-import { request, SIGN_TYPE, textAt } from '@/http/request';
+import { request, textAt } from '@/http/request';
 import { invitationField } from '@/login/invitation';
 import { createKeptTexts, useKeptText } from '@/login/keptTexts';
 import { AccountFormFrame, LoginButton, LoginInput, PhoneCodeFields } from '@/login/loginWidgets';
@@ -58,7 +58,6 @@ export function useBindWxPage() {
           sex: params.sex ?? '',
           // Sent even while the row is hidden: a text left from an earlier visit still counts.
           ...invitationField(invite),
-          sign_type: SIGN_TYPE,
         }),
       {
         loading: '綁定中...',

@@ -1,4 +1,4 @@
-import { request, SIGN_TYPE } from '@/http/request';
+import { request } from '@/http/request';
 import { createKeptTexts } from '@/login/keptTexts';
 import { AccountFormFrame, LoginButton, PhoneCodeFields } from '@/login/loginWidgets';
 import { useLeavePage } from '@/base/useLeavePage';
@@ -23,7 +23,7 @@ export function useResetPwdPage() {
 
   /** Sends the reset (the name the page has always used for its request). */
   const register = () =>
-    submit(() => request('UserAccount/findPwdByPhone', { phone, code, pwd, sign_type: SIGN_TYPE }), {
+    submit(() => request('UserAccount/findPwdByPhone', { phone, code, pwd }), {
       loading: '充置中...',
       showMsg: 'always',
       onSuccess: () => close(),

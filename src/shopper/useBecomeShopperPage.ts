@@ -2,12 +2,12 @@ import { useState } from 'react';
 
 import { userMsg } from '@/base/application';
 import { pushPage } from '@/base/navigation';
-import { getToken } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { useStillShown } from '@/base/useStillShown';
 import { isJsonObject, toText, type JsonObject } from '@/entity/parse';
-import { request, SIGN_TYPE, textAt } from '@/http/request';
+import { request, textAt } from '@/http/request';
 import { SENT_MAYBE, useSubmit } from '@/util/submit';
+import { loadSession } from '@/base/session';
 
 /** The member group as text ("1" for the number 1 and the text "1"); "1" without a profile. */
 function memberGroup(): string {
@@ -24,7 +24,7 @@ export function useBecomeShopperPage() {
 
   const getGoodMsg = async (goodsId: string) => {
     // The package prices are the store's, not the member's: the request carries no token.
-    const result = await request('UserGoods/getMsg', { goods_id: goodsId, sign_type: SIGN_TYPE });
+    const result = await request('UserGoods/getMsg', { goods_id: goodsId });
     if (!result.ok || !stillShown()) return;
     const goodsMsg = isJsonObject(result.data) ? result.data.goodsMsg : undefined;
     const price = textAt(goodsMsg, 'price');
@@ -32,7 +32,7 @@ export function useBecomeShopperPage() {
   };
 
   useInit(async () => {
-    const token = await getToken();
+    const token = await loadSession();
     if (token === null || !stillShown()) return;
     setGroupId(memberGroup());
     void getGoodMsg('1');
@@ -41,11 +41,10 @@ export function useBecomeShopperPage() {
 
   /** Creates the upgrade order with the referrer of the dialog being confirmed, then pays it. */
   const buy = async (goodsId: string, referrer: string) => {
-    const token = (await getToken()) ?? '';
     // A success without an order to pay is an unreadable reply, not a pay page for no order.
     const parse = (reply: JsonObject) =>
       isJsonObject(reply.data) && textAt(reply.data, 'order_id') !== undefined ? reply.data : null;
-    await submit(() => request('UserOrder/order', { goods_id: goodsId, token, referrer, sign_type: SIGN_TYPE }, { parse }), {
+    await submit(() => request('UserOrder/order', { goods_id: goodsId, referrer }, { parse }), {
       loading: '下单中...',
       // No list shows upgrade orders, so a lost reply cannot be read back: before a second order
       // goes out the member is asked, and says whether the first one reached the pay page.

@@ -5,12 +5,12 @@ import { fieldsOf, listOf, ok, receiptRow, refused } from '@/mine/recordsTestKit
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase } from '@/testing/renderApp';
-import { saveString } from '@/util/AppSaveInfoUtil';
+import { startSessionForTests } from '@/base/session';
 
 let transport: FakeTransport;
 beforeEach(async () => {
   transport = await resetAppWorld();
-  await saveString('token', 'tok');
+  await startSessionForTests('tok');
   // The member's titles, read just before an add goes out.
   transport.on('Invoice/getList', listOf([]));
 });

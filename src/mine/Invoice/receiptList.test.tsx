@@ -6,13 +6,13 @@ import { fieldsOf, listOf, ok, receiptRow, refused, settle } from '@/mine/record
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase, renderApp } from '@/testing/renderApp';
-import { saveString } from '@/util/AppSaveInfoUtil';
+import { startSessionForTests } from '@/base/session';
 
 let transport: FakeTransport;
 const pages: Record<string, unknown[]> = {};
 beforeEach(async () => {
   transport = await resetAppWorld();
-  await saveString('token', 'tok');
+  await startSessionForTests('tok');
   for (const key of Object.keys(pages)) delete pages[key];
   transport.on('Invoice/getList', (request) => listOf(pages[request.fields.p] ?? []));
 });

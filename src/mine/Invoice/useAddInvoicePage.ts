@@ -1,9 +1,7 @@
 import { useState } from 'react';
-
-import { getToken } from '@/base/session';
 import { useLeavePage } from '@/base/useLeavePage';
 import { isDefaultReceipt, type UserReceiptListDataData } from '@/entity/address';
-import { request, SIGN_TYPE } from '@/http/request';
+import { request } from '@/http/request';
 import { readAllReceipts } from '@/mine/Invoice/receiptList';
 import { showPlatformToast } from '@/platform/toast';
 import { listCheck, newRecordCheck } from '@/util/recordCheck';
@@ -112,7 +110,6 @@ export function useAddInvoicePage(receipt: UserReceiptListDataData | undefined) 
     await save(
       async () => {
         return request(action, {
-          token: await getToken(),
           ...(receipt ? { invoice_id: receipt.invoice_id } : {}),
           type: backendTypeOf(form.type),
           purchaser: form.purchaser,
@@ -123,7 +120,6 @@ export function useAddInvoicePage(receipt: UserReceiptListDataData | undefined) 
           address: form.address,
           linkman: form.linkman,
           is_default: form.is_default,
-          sign_type: SIGN_TYPE,
         });
       },
       { loading: '添加中...', showMsg: 'always', onSuccess: () => leave('1'), before: made?.before, check: made?.check },
@@ -132,14 +128,11 @@ export function useAddInvoicePage(receipt: UserReceiptListDataData | undefined) 
 
   const del = async () => {
     if (!receipt || remove.busy()) return;
-    await remove(
-      async () => request('Invoice/del', { token: await getToken(), invoice_id: receipt.invoice_id, sign_type: SIGN_TYPE }),
-      {
-        showMsg: 'always',
-        onSuccess: () => leave('1'),
-        check: () => listCheck(readAllReceipts, (rows) => !rows.some((row) => row.invoice_id === receipt.invoice_id)),
-      },
-    );
+    await remove(async () => request('Invoice/del', { invoice_id: receipt.invoice_id }), {
+      showMsg: 'always',
+      onSuccess: () => leave('1'),
+      check: () => listCheck(readAllReceipts, (rows) => !rows.some((row) => row.invoice_id === receipt.invoice_id)),
+    });
   };
 
   return { form, set, toggleDefault, register: () => void register(), del: () => void del() };

@@ -7,13 +7,13 @@ import { addressRow, fieldsOf, listOf, ok, refused, settle } from '@/mine/record
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase, renderApp } from '@/testing/renderApp';
-import { saveString } from '@/util/AppSaveInfoUtil';
 import { TAP_BURST_MS } from '@/util/submit';
+import { startSessionForTests } from '@/base/session';
 
 let transport: FakeTransport;
 beforeEach(async () => {
   transport = await resetAppWorld();
-  await saveString('token', 'tok');
+  await startSessionForTests('tok');
 });
 afterEach(() => transport.restore());
 

@@ -1,11 +1,10 @@
 import { useState } from 'react';
 
 import { APPLIC } from '@/base/application';
-import { getToken } from '@/base/session';
 import { useLeavePage } from '@/base/useLeavePage';
 import type { AddressListDataData } from '@/entity/address';
 import { AddrEvent } from '@/event/events';
-import { request, SIGN_TYPE } from '@/http/request';
+import { request } from '@/http/request';
 import { ADDRESS_PAGE_SIZE, getAddressPage } from '@/mine/address/addressApi';
 import type { RegionChoice } from '@/mine/address/regions';
 import { newRecordCheck, readAllRows } from '@/util/recordCheck';
@@ -72,8 +71,6 @@ export function useAddAddressPage(addressData: AddressListDataData | undefined) 
     await submit(
       async () => {
         return request(action, {
-          sign_type: SIGN_TYPE,
-          token: await getToken(),
           ...(addressData ? { address_id: addressData.id } : {}),
           province: region.province,
           city: region.city,

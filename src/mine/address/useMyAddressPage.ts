@@ -1,13 +1,12 @@
 import { useState } from 'react';
 
 import { pushPage } from '@/base/navigation';
-import { getToken } from '@/base/session';
 import { useEvent } from '@/base/useEvent';
 import { useInit } from '@/base/useInit';
 import { useStillShown } from '@/base/useStillShown';
 import { type AddressListDataData } from '@/entity/address';
 import { AddrEvent } from '@/event/events';
-import { request, SIGN_TYPE } from '@/http/request';
+import { request } from '@/http/request';
 import { ADDRESS_PAGE_SIZE, getAddressPage } from '@/mine/address/addressApi';
 import { listCheck, readAllRows } from '@/util/recordCheck';
 import { STILL_WORKING, useSubmit } from '@/util/submit';
@@ -63,19 +62,23 @@ export function useMyAddressPage() {
     setFlag(row.id, before, next);
     await tick(
       async () =>
-        request('ConsigneeAddress/edit', {
-          token: await getToken(),
-          id: row.id,
-          address_id: row.id,
-          province: row.province,
-          city: row.city,
-          county: row.county,
-          detail_address: row.detail_address,
-          consignee: row.consignee,
-          contact_number: row.contact_number,
-          is_default: next,
-          sign_type: SIGN_TYPE,
-        }),
+        request(
+          'ConsigneeAddress/edit',
+          {
+            id: row.id,
+            address_id: row.id,
+            province: row.province,
+            city: row.city,
+            county: row.county,
+            detail_address: row.detail_address,
+            consignee: row.consignee,
+            contact_number: row.contact_number,
+            is_default: next,
+          },
+          {
+            form: 'setDefault',
+          },
+        ),
       {
         // The backend keeps one default: the others lose theirs even when the reload fails.
         onSuccess: () => {
@@ -100,7 +103,7 @@ export function useMyAddressPage() {
       Toast.show(STILL_WORKING);
       return;
     }
-    await remove(async () => request('ConsigneeAddress/del', { token: await getToken(), id: row.id, sign_type: SIGN_TYPE }), {
+    await remove(async () => request('ConsigneeAddress/del', { id: row.id }), {
       showMsg: 'always',
       onSuccess: () =>
         list.removeRows(

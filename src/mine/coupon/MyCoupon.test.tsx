@@ -5,13 +5,13 @@ import { fieldsOf, listOf, refused, settle } from '@/mine/recordsTestKit';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { renderApp } from '@/testing/renderApp';
-import { saveString } from '@/util/AppSaveInfoUtil';
+import { startSessionForTests } from '@/base/session';
 
 let transport: FakeTransport;
 let pages: Record<string, unknown[]>;
 beforeEach(async () => {
   transport = await resetAppWorld();
-  await saveString('token', 'tok');
+  await startSessionForTests('tok');
   pages = {};
   transport.on('Coupon/getListByUser', (request) => listOf(pages[`${request.fields.status}-${request.fields.p}`] ?? []));
 });

@@ -20,13 +20,8 @@ export const GoodsLine = memo(function GoodsLine({ line, testID }: { line: Order
     // Takes its taps so they do not open the order behind it.
     <Pressable style={styles.goods} onPress={() => undefined} testID={testID} accessible={false}>
       <OrderGoodsLine
-        img={line.img}
-        name={line.goods_name ?? ''}
-        sku={skuText(line.sku_str)}
-        price={`¥${line.price}; `}
-        count={`x${line.num}`}
-        look={goodsLook}
-        pictureLabel={line.goods_name ?? ''}
+        look="list"
+        goods={{ img: line.img, name: line.goods_name ?? '', sku: skuText(line.sku_str), price: line.price, num: line.num }}
       />
     </Pressable>
   );
@@ -107,15 +102,6 @@ export const OrderCard = memo(function OrderCard({ order, onOpen, onButton }: Or
   );
 });
 
-const goodsLook = StyleSheet.create({
-  picture: { width: w(120), height: w(120), borderRadius: 2 },
-  texts: { flex: 1, marginLeft: w(20) },
-  name: { fontSize: sp(26), color: Colors.text },
-  sku: { fontSize: sp(24), color: Colors.skuText, marginTop: w(4) },
-  price: { fontSize: sp(30), color: Colors.black, marginTop: w(6) },
-  count: { fontSize: sp(26), color: Colors.secondaryText },
-});
-
 export const cardStyles = StyleSheet.create({
   gap: { height: 5 },
 });
@@ -125,7 +111,7 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: w(10) },
   orderNum: { flex: 1, fontSize: sp(26), color: Colors.grey },
   status: { fontSize: sp(26), color: ACCENT, marginLeft: w(10) },
-  goods: { flexDirection: 'row', paddingVertical: w(10) },
+  goods: { paddingVertical: w(10) },
   sum: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: w(10) },
   count: { fontSize: sp(26), color: Colors.grey },
   amount: { fontSize: sp(30), color: Colors.black },

@@ -7,10 +7,10 @@ import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { images } from '@/base/images';
 import { sp, w } from '@/base/ScreenUtil';
+import { OrderGoodsLine } from '@/mine/order/OrderGoodsLine';
 import { ORDER_BAR, ORDER_GREY } from '@/mine/order/OrderTabs';
 import type { DetailButton } from '@/mine/order/orderApi';
 import { useOrderDetailView, type DetailGoods } from '@/mine/order/useOrderDetailView';
-import { OrderGoodsLine } from '@/mine/order/OrderGoodsLine';
 import { AppText } from '@/util/AppText';
 import { TitleBar } from '@/util/TitleBar';
 
@@ -25,15 +25,12 @@ const LABELS: Record<DetailButton, string> = {
 
 const GoodsCard = memo(function GoodsCard({ goods, index }: { goods: DetailGoods; index: number }) {
   return (
-    <View style={styles.goods} testID={`detail-goods-${index}`}>
-      <OrderGoodsLine
-        img={goods.img}
-        name={goods.goods_name}
-        price={`¥${goods.price}`}
-        count={` X${goods.num}`}
-        look={goodsLook}
-      />
-    </View>
+    <OrderGoodsLine
+      look="detail"
+      goods={{ img: goods.img, name: goods.goods_name, price: goods.price, num: goods.num }}
+      style={styles.goods}
+      testID={`detail-goods-${index}`}
+    />
   );
 });
 
@@ -127,7 +124,7 @@ const styles = StyleSheet.create({
   addressTexts: { flex: 1, marginLeft: w(20) },
   consignee: { fontSize: sp(28), color: Colors.text, fontWeight: '500' },
   addressText: { fontSize: sp(26), color: Colors.secondaryText, marginTop: w(8) },
-  goods: { flexDirection: 'row', backgroundColor: Colors.white, marginTop: w(16), padding: w(20) },
+  goods: { backgroundColor: Colors.white, marginTop: w(16), padding: w(20) },
   line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: w(10) },
   label: { fontSize: sp(26), color: Colors.secondaryText },
   value: { fontSize: sp(26), color: Colors.text, flexShrink: 1, textAlign: 'right', marginLeft: w(20) },
@@ -151,12 +148,4 @@ const styles = StyleSheet.create({
   grey: { color: Colors.grey },
   accent: { color: ACCENT },
   white: { color: Colors.white },
-});
-
-const goodsLook = StyleSheet.create({
-  picture: { width: w(160), height: w(160) },
-  texts: { flex: 1, marginLeft: w(20), justifyContent: 'space-between' },
-  name: { fontSize: sp(28), color: Colors.text },
-  price: { fontSize: sp(30), color: Colors.black },
-  count: { fontSize: sp(24), color: Colors.secondaryText },
 });

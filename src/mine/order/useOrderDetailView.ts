@@ -2,7 +2,6 @@ import { useState } from 'react';
 
 import { APPLIC } from '@/base/application';
 import { pushPage } from '@/base/navigation';
-import { sentToken } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { usePage } from '@/base/usePage';
 import { useStillShown } from '@/base/useStillShown';
@@ -19,9 +18,8 @@ import {
 } from '@/mine/order/orderApi';
 import { OrderEvent } from '@/event/events';
 import { hideOrder } from '@/mine/order/hiddenOrders';
+import { useOrderGuards } from '@/mine/order/useOrderGuards';
 import { openOrderReview } from '@/mine/order/webPages';
-import { useSubmit, useTapGuard } from '@/util/submit';
-import { ask, useOrderFlow } from '@/mine/order/useOrderFlow';
 import { Toast } from '@/util/Toast';
 
 export interface DetailGoods {
@@ -89,21 +87,19 @@ export function useOrderDetailView() {
   const { params, close } = usePage<'OrderDetailPage'>();
   const orderId = String(params.orderId ?? '');
   const stillShown = useStillShown();
-  const submit = useSubmit();
-  const navigate = useTapGuard();
-  const { flow, inFlow } = useOrderFlow(submit);
+  const { submit, inFlow, ask, push } = useOrderGuards();
   const [order, setOrder] = useState<OrderDetailValues | null>(null);
   const [invoiceType, setInvoiceType] = useState('');
   const [invoiceTitle, setInvoiceTitle] = useState('');
   const [invoiceState, setInvoiceState] = useState(0);
 
   const getDetail = async () => {
-    const result = await getOrderMsg(sentToken(), orderId);
+    const result = await getOrderMsg(orderId);
     if (result.ok && stillShown()) setOrder(readOrderMsg(result.data));
   };
 
   const getInvoiceMsg = async () => {
-    const answer = await getInvoiceState(sentToken(), orderId);
+    const answer = await getInvoiceState(orderId);
     if (!answer || !stillShown()) return;
     setInvoiceState(answer.state);
     if (answer.state === 1) {
@@ -119,14 +115,14 @@ export function useOrderDetailView() {
 
   const changeOrder = (action: 'Order/cancel' | 'Order/confirm', loading: string) => {
     const before = order?.status ?? '';
-    return submit(() => orderAction(action, sentToken(), orderId, 'id'), {
+    return submit(() => orderAction(action, orderId, 'id'), {
       loading,
       showMsg: 'always',
       // The lists behind show the order as it is now, whatever became of this page.
       commit: () => APPLIC.eventBus.fire(new OrderEvent()),
       onSuccess: () => void getDetail(),
       check: () =>
-        orderMovedCheck(sentToken(), orderId, before, (orderMsg) => {
+        orderMovedCheck(orderId, before, (orderMsg) => {
           if (stillShown()) setOrder(readOrderMsg(orderMsg));
         }),
     });
@@ -176,7 +172,7 @@ export function useOrderDetailView() {
         setInvoiceTitle(before);
         return;
       }
-      const result = await submit(() => applyInvoice(sentToken(), receipt.invoice_id, orderId), {
+      const result = await submit(() => applyInvoice(receipt.invoice_id, orderId), {
         onSuccess: async () => {
           await getInvoiceMsg();
           Toast.show('申请开票成功');
@@ -186,14 +182,16 @@ export function useOrderDetailView() {
     });
 
   const pay = () => {
-    if (!order || flow.current || !navigate.start()) return;
-    void pushPage('OrderPayPage', {
-      orderId: order.orderId,
-      orderNum: order.orderNum,
-      payPrice: order.payPrice,
-      discount: order.discount,
-    });
-    navigate.end();
+    if (!order) return;
+    push(
+      () =>
+        void pushPage('OrderPayPage', {
+          orderId: order.orderId,
+          orderNum: order.orderNum,
+          payPrice: order.payPrice,
+          discount: order.discount,
+        }),
+    );
   };
 
   const onButton = (button: DetailButton) => {

@@ -3,28 +3,22 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
-import { h, sp, w } from '@/base/ScreenUtil';
+import { h, sp } from '@/base/ScreenUtil';
 import type { OrderListDataData, OrderListDetailData } from '@/entity/cartOrder';
 import { Gap, orderKey } from '@/mine/order/AllOrderPage';
+import { OrderGoodsLine } from '@/mine/order/OrderGoodsLine';
 import { skuText, teamStatusText } from '@/mine/order/orderApi';
 import { useOrderTabList } from '@/mine/order/useAllOrderView';
-import { OrderGoodsLine } from '@/mine/order/OrderGoodsLine';
 import { AppText } from '@/util/AppText';
 import { RefreshList } from '@/util/RefreshList';
 
 function TeamGoodsLine({ line, allprice }: { line: OrderListDetailData; allprice: string }) {
   return (
     <View style={styles.goods}>
-      <View style={styles.goodsRow}>
-        <OrderGoodsLine
-          img={line.img}
-          name={line.goods_name ?? ''}
-          sku={skuText(line.sku_str)}
-          price={`¥${line.price}; `}
-          count={`x${line.num}`}
-          look={goodsLook}
-        />
-      </View>
+      <OrderGoodsLine
+        look="team"
+        goods={{ img: line.img, name: line.goods_name ?? '', sku: skuText(line.sku_str), price: line.price, num: line.num }}
+      />
       <AppText style={styles.sum}>
         <AppText style={styles.count}>{`共${line.num}件商品 `}</AppText>
         {`订单金额 ¥${allprice}`}
@@ -73,16 +67,6 @@ const styles = StyleSheet.create({
   member: { flex: 1, fontSize: sp(29), color: Colors.black },
   status: { fontSize: sp(26), color: ACCENT },
   goods: { margin: h(10) },
-  goodsRow: { flexDirection: 'row' },
   sum: { textAlign: 'right', fontSize: sp(30), color: Colors.black, marginTop: h(10) },
   count: { fontSize: sp(26), color: Colors.grey },
-});
-
-const goodsLook = StyleSheet.create({
-  picture: { width: w(120), height: w(120), borderRadius: 2 },
-  texts: { flex: 1, marginLeft: w(20) },
-  name: { fontSize: sp(26), color: Colors.text },
-  sku: { fontSize: sp(26), color: Colors.skuText, marginTop: 4 },
-  price: { fontSize: sp(30), color: Colors.black, marginTop: 6 },
-  count: { fontSize: sp(26) },
 });

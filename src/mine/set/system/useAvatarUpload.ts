@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { memberToken, updateUserInfo } from '@/base/session';
-import { request, SIGN_TYPE, textAt } from '@/http/request';
+import { updateUserInfo } from '@/base/session';
+import { request, textAt } from '@/http/request';
 import { choosePicture } from '@/mine/set/choosePicture';
 import { pictureFilePart, type PickedPicture } from '@/platform/picker';
 import { showPlatformToast } from '@/platform/toast';
@@ -17,16 +17,13 @@ export function useAvatarUpload(stillShown: () => boolean) {
    * the new picture: the backend's address for it when the reply gives one, else the picked file.
    */
   const upHead = (picture: PickedPicture) =>
-    uploadAvatar(
-      () => request('User/editAvatar', { token: memberToken(), sign_type: SIGN_TYPE, avatar: pictureFilePart(picture) }),
-      {
-        loading: '上传中...',
-        showMsg: 'always',
-        toast: showPlatformToast,
-        commit: (result) => updateUserInfo({ user_detail: { avatar: textAt(result.data, 'avatar') || picture.uri } }),
-        onSuccess: (result) => setPickedAvatar(textAt(result.data, 'avatar') || picture.uri),
-      },
-    );
+    uploadAvatar(() => request('User/editAvatar', { avatar: pictureFilePart(picture) }), {
+      loading: '上传中...',
+      showMsg: 'always',
+      toast: showPlatformToast,
+      commit: (result) => updateUserInfo({ user_detail: { avatar: textAt(result.data, 'avatar') || picture.uri } }),
+      onSuccess: (result) => setPickedAvatar(textAt(result.data, 'avatar') || picture.uri),
+    });
 
   const selHead = async () => {
     if (uploadAvatar.busy()) return;

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 
 import { APPLIC } from '@/base/application';
-import { getToken, loadProfile, memberToken } from '@/base/session';
-import type { FieldMap } from '@/http/MultipartForm';
-import { request, SIGN_TYPE } from '@/http/request';
+import { loadProfile, loadSession } from '@/base/session';
+import type { FieldsOf } from '@/http/actions';
+import { request } from '@/http/request';
 import {
   dayOf,
   readProfile,
@@ -36,9 +36,9 @@ export function useProfileEdits(stillShown: () => boolean) {
 
   /** Without a loaded user map the page asks for the profile itself before anything is edited. */
   const loadOwnProfile = async () => {
-    const memberNow = await getToken();
+    const memberNow = await loadSession();
     if (memberNow === null) return;
-    const result = await loadProfile(memberNow);
+    const result = await loadProfile();
     if (!result.ok || !stillShown()) return;
     const loaded = readProfile(result.data);
     if (!loaded) return;
@@ -59,10 +59,11 @@ export function useProfileEdits(stillShown: () => boolean) {
       return;
     }
     sending.current = values;
-    const fields: FieldMap = { nickname: values.nickname ?? '', sex: values.sex === null ? '' : String(values.sex) };
+    const fields: FieldsOf<'User/editMsg'> = {
+      nickname: values.nickname ?? '',
+      sex: values.sex === null ? '' : String(values.sex),
+    };
     if (values.birthday !== null) fields.birthday = values.birthday;
-    fields.token = memberToken();
-    fields.sign_type = SIGN_TYPE;
     try {
       const result = await request('User/editMsg', fields);
       if (result.ok) {
@@ -93,7 +94,7 @@ export function useProfileEdits(stillShown: () => boolean) {
 
   /** The three values as the backend holds them now, or null when the profile could not be read. */
   const readHeldValues = async (): Promise<ProfileValues | null> => {
-    const result = await loadProfile(memberToken());
+    const result = await loadProfile();
     const held = result.ok ? readProfile(result.data) : null;
     return held && { nickname: held.nickname, sex: held.sex, birthday: held.birthday };
   };

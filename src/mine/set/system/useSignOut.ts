@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
 import { pushLogin } from '@/base/navigation';
-import { getToken, signOut } from '@/base/session';
+import { signOut, loadSession } from '@/base/session';
 import { useMounted } from '@/base/useMounted';
 
 /** Leaving the page signed out: by "退出登录", or when another page voided the sign-in. */
@@ -17,7 +17,7 @@ export function useSignOut(close: () => void) {
         focusedOnce.current = true;
         return;
       }
-      void getToken().then((stored) => {
+      void loadSession().then((stored) => {
         if (!mounted.current || stored !== null) return;
         close();
         pushLogin();
