@@ -1,20 +1,15 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-
-import { Colors } from '@/base/colors';
-import { h } from '@/base/ScreenUtil';
 import { usePage } from '@/base/usePage';
 import { signIn } from '@/base/session';
 import { request, textAt } from '@/http/request';
 import { invitationField } from '@/login/invitation';
 import { createKeptTexts, useKeptText } from '@/login/keptTexts';
-import { LoginButton, LoginInput, LoginTopImg, PhoneCodeFields } from '@/login/loginWidgets';
+import { AccountFormFrame, LoginButton, LoginInput, PhoneCodeFields } from '@/login/loginWidgets';
 import { BIND_DONE, signInOf } from '@/login/signInStore';
 import { useLeavePage } from '@/base/useLeavePage';
 import { useStillShown } from '@/base/useStillShown';
 import { usePhoneCodeForm } from '@/login/usePhoneCodeForm';
 import { useSubmit } from '@/util/submit';
-import { TitleBar } from '@/util/TitleBar';
-import { BlankToolBarTool, useBlankToolBarModel } from '@/util/ToolBar';
+import { useBlankToolBarModel } from '@/util/ToolBar';
 
 /**
  * Phone, code and invitation stay for the app run, and so does the last phone check's answer
@@ -91,30 +86,19 @@ export function useBindWxPage() {
 export function BindWxPage() {
   const view = useBindWxPage();
   return (
-    <View style={styles.page} testID="bindwx-page">
-      <TitleBar title="绑定微信" />
-      <BlankToolBarTool model={view.toolBarModel}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <LoginTopImg />
-          <PhoneCodeFields testIDPrefix="bindwx" passwordPlaceholder="请设置登录密码" form={view} onPhoneBlur={view.checkPhone} />
-          {view.is_register === 'N' ? (
-            <LoginInput
-              icon="images/icon_lock.png"
-              testID="bindwx-invite"
-              placeholder="请填写店主邀请码"
-              label="店主邀请码"
-              value={view.invite}
-              onChangeText={view.setInvite}
-            />
-          ) : null}
-          <LoginButton label="立即绑定" testID="bindwx-submit" onPress={view._checkSub} />
-        </ScrollView>
-      </BlankToolBarTool>
-    </View>
+    <AccountFormFrame title="绑定微信" testID="bindwx-page" toolBarModel={view.toolBarModel}>
+      <PhoneCodeFields testIDPrefix="bindwx" passwordPlaceholder="请设置登录密码" form={view} onPhoneBlur={view.checkPhone} />
+      {view.is_register === 'N' ? (
+        <LoginInput
+          icon="images/icon_lock.png"
+          testID="bindwx-invite"
+          placeholder="请填写店主邀请码"
+          label="店主邀请码"
+          value={view.invite}
+          onChangeText={view.setInvite}
+        />
+      ) : null}
+      <LoginButton label="立即绑定" testID="bindwx-submit" onPress={view._checkSub} />
+    </AccountFormFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingBottom: h(60) },
-});

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/base/colors';
 import { pushPage } from '@/base/navigation';
@@ -8,12 +8,11 @@ import { request } from '@/http/request';
 import { invitationField } from '@/login/invitation';
 import { createKeptTexts, useKeptText } from '@/login/keptTexts';
 import { useLeavePage } from '@/base/useLeavePage';
-import { LoginButton, LoginDivider, LoginInput, LoginTopImg, PhoneCodeFields } from '@/login/loginWidgets';
+import { AccountFormFrame, LoginButton, LoginDivider, LoginInput, PhoneCodeFields } from '@/login/loginWidgets';
 import { usePhoneCodeForm } from '@/login/usePhoneCodeForm';
 import { useSubmit } from '@/util/submit';
-import { TitleBar } from '@/util/TitleBar';
 import { Toast } from '@/util/Toast';
-import { BlankToolBarTool, useBlankToolBarModel } from '@/util/ToolBar';
+import { useBlankToolBarModel } from '@/util/ToolBar';
 import { AppText } from '@/util/AppText';
 import { TickBox } from '@/util/TickBox';
 
@@ -60,57 +59,49 @@ export function useRegisterPage() {
 export function RegisterPage() {
   const view = useRegisterPage();
   return (
-    <View style={styles.page} testID="register-page">
-      <TitleBar title="注册账号" />
-      <BlankToolBarTool model={view.toolBarModel}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <LoginTopImg />
-          <PhoneCodeFields testIDPrefix="register" passwordPlaceholder="请设置登录密码" form={view} />
-          <LoginInput
-            icon="images/icon_safe.png"
-            testID="register-invite"
-            placeholder="请填写店主邀请码"
-            label="店主邀请码"
-            value={view.invite}
-            onChangeText={view.setInvite}
-          />
-          <LoginDivider />
-          <View style={styles.agreement}>
-            <TickBox
-              testID="register-agree"
-              accessibilityLabel="阅读并已同意"
-              checked={view._agreed}
-              onPress={view.toggleAgreed}
-              style={styles.check}
-            />
-            <AppText style={styles.agreeText}>阅读并已同意</AppText>
-            <AppText
-              testID="register-user-agreement"
-              accessibilityRole="link"
-              style={styles.link}
-              onPress={() => view.openArticle('2')}
-            >
-              《用户协议》
-            </AppText>
-            <AppText
-              testID="register-privacy-policy"
-              accessibilityRole="link"
-              style={styles.link}
-              onPress={() => view.openArticle('14')}
-            >
-              《隐私政策》
-            </AppText>
-          </View>
-          <LoginButton label="立即注册" testID="register-submit" onPress={view._checkSub} />
-        </ScrollView>
-      </BlankToolBarTool>
-    </View>
+    <AccountFormFrame title="注册账号" testID="register-page" toolBarModel={view.toolBarModel}>
+      <PhoneCodeFields testIDPrefix="register" passwordPlaceholder="请设置登录密码" form={view} />
+      <LoginInput
+        icon="images/icon_safe.png"
+        testID="register-invite"
+        placeholder="请填写店主邀请码"
+        label="店主邀请码"
+        value={view.invite}
+        onChangeText={view.setInvite}
+      />
+      <LoginDivider />
+      <View style={styles.agreement}>
+        <TickBox
+          testID="register-agree"
+          accessibilityLabel="阅读并已同意"
+          checked={view._agreed}
+          onPress={view.toggleAgreed}
+          style={styles.check}
+        />
+        <AppText style={styles.agreeText}>阅读并已同意</AppText>
+        <AppText
+          testID="register-user-agreement"
+          accessibilityRole="link"
+          style={styles.link}
+          onPress={() => view.openArticle('2')}
+        >
+          《用户协议》
+        </AppText>
+        <AppText
+          testID="register-privacy-policy"
+          accessibilityRole="link"
+          style={styles.link}
+          onPress={() => view.openArticle('14')}
+        >
+          《隐私政策》
+        </AppText>
+      </View>
+      <LoginButton label="立即注册" testID="register-submit" onPress={view._checkSub} />
+    </AccountFormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingBottom: h(60) },
   agreement: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginHorizontal: w(60), marginTop: h(30) },
   check: { marginRight: w(10) },
   agreeText: { fontSize: sp(24), color: Colors.grey },

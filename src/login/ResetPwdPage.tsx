@@ -1,15 +1,10 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-
-import { Colors } from '@/base/colors';
-import { h } from '@/base/ScreenUtil';
 import { request } from '@/http/request';
 import { createKeptTexts } from '@/login/keptTexts';
-import { LoginButton, LoginTopImg, PhoneCodeFields } from '@/login/loginWidgets';
+import { AccountFormFrame, LoginButton, PhoneCodeFields } from '@/login/loginWidgets';
 import { useLeavePage } from '@/base/useLeavePage';
 import { usePhoneCodeForm } from '@/login/usePhoneCodeForm';
 import { useSubmit } from '@/util/submit';
-import { TitleBar } from '@/util/TitleBar';
-import { BlankToolBarTool, useBlankToolBarModel } from '@/util/ToolBar';
+import { useBlankToolBarModel } from '@/util/ToolBar';
 
 /** Phone and code stay for the app run; the new password never does. */
 export const resetPwdTexts = createKeptTexts({ phone: '', code: '' });
@@ -40,20 +35,9 @@ export function useResetPwdPage() {
 export function ResetPwdPage() {
   const view = useResetPwdPage();
   return (
-    <View style={styles.page} testID="reset-page">
-      <TitleBar title="重置密码" />
-      <BlankToolBarTool model={view.toolBarModel}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <LoginTopImg />
-          <PhoneCodeFields testIDPrefix="reset" passwordPlaceholder="请设置新密码" form={view} />
-          <LoginButton label="确定提交" testID="reset-submit" onPress={view._checkSub} />
-        </ScrollView>
-      </BlankToolBarTool>
-    </View>
+    <AccountFormFrame title="重置密码" testID="reset-page" toolBarModel={view.toolBarModel}>
+      <PhoneCodeFields testIDPrefix="reset" passwordPlaceholder="请设置新密码" form={view} />
+      <LoginButton label="确定提交" testID="reset-submit" onPress={view._checkSub} />
+    </AccountFormFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingBottom: h(60) },
-});

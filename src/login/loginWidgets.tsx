@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/base/colors';
 import { images } from '@/base/images';
@@ -8,10 +8,40 @@ import { loginImages, type LoginImageName } from '@/login/loginImages';
 import type { SmsCodeButtonModel } from '@/login/useSmsCountdown';
 import { AppText, AppTextInput } from '@/util/AppText';
 import { digitFieldProps, type DigitFieldKind } from '@/util/digitField';
+import { TitleBar } from '@/util/TitleBar';
+import { BlankToolBarTool, type BlankToolBarModel } from '@/util/ToolBar';
 
 /** The main button colour of every sign-in and account form. */
 export const LOGIN_BUTTON_COLOR = Colors.mainButton;
 const CODE_COUNTING_COLOR = Colors.inactive;
+
+/**
+ * The page of the account forms reached from sign-in (register, reset, WeChat binding): the title,
+ * the keyboard's tap-outside bar and the scrolling form under the logo.
+ */
+export function AccountFormFrame({
+  title,
+  testID,
+  toolBarModel,
+  children,
+}: {
+  title: string;
+  testID: string;
+  toolBarModel: BlankToolBarModel;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.framePage} testID={testID}>
+      <TitleBar title={title} />
+      <BlankToolBarTool model={toolBarModel}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.frameContent}>
+          <LoginTopImg />
+          {children}
+        </ScrollView>
+      </BlankToolBarTool>
+    </View>
+  );
+}
 
 /** The logo on a raised, rounded surface at the top of the sign-in and account forms. */
 export function LoginTopImg() {
@@ -212,6 +242,8 @@ export function phoneCodePwdTip({ phone, code, pwd }: Pick<PhoneCodeForm, 'phone
 }
 
 const styles = StyleSheet.create({
+  framePage: { flex: 1, backgroundColor: Colors.white },
+  frameContent: { paddingBottom: h(60) },
   logoWrap: { alignItems: 'center', marginTop: h(80), marginBottom: h(60) },
   logoCard: {
     borderRadius: w(24),

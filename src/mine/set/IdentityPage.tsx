@@ -5,76 +5,13 @@ import { Colors } from '@/base/colors';
 import { ACCENT, Constant } from '@/base/Constant';
 import { images } from '@/base/images';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { usePage } from '@/base/usePage';
-import { useStillShown } from '@/base/useStillShown';
-import { request } from '@/http/request';
-import { choosePicture } from '@/mine/set/choosePicture';
-import { pictureFilePart, type PickedPicture } from '@/platform/picker';
-import { showPlatformToast } from '@/platform/toast';
-import { useSubmit } from '@/util/submit';
+import { type PickedPicture } from '@/platform/picker';
 import { TitleBar } from '@/util/TitleBar';
 import { AppText, AppTextInput } from '@/util/AppText';
+import { useIdentityPage } from '@/mine/set/useIdentityPage';
 
 /** An ID-1 card is 1.585 times as wide as it is high. */
 const CARD_RATIO = 1.585;
-const ID_PART_TYPE = 'application/octet-stream';
-
-/** The real-name verification: both sides of the identity card, the name on it and its number. */
-export function useIdentityPage() {
-  const { close } = usePage<'IdentityPage'>();
-  const stillShown = useStillShown();
-  const submit = useSubmit();
-  const [front, setFront] = useState<PickedPicture | null>(null);
-  const [back, setBack] = useState<PickedPicture | null>(null);
-  const [name, setName] = useState('');
-  const [cardNumber, setCardNumber] = useState('');
-
-  const pick = async (keep: (picture: PickedPicture) => void) => {
-    const picture = await choosePicture();
-    if (picture && stillShown()) keep(picture);
-  };
-
-  const up = (frontPicture: PickedPicture, backPicture: PickedPicture) =>
-    submit(
-      () =>
-        request('UserAuth/add', {
-          img_positive: pictureFilePart(frontPicture, ID_PART_TYPE),
-          img_opposite: pictureFilePart(backPicture, ID_PART_TYPE),
-          truename: name,
-          id_num: cardNumber,
-        }),
-      {
-        loading: '提交认证中...',
-        toast: showPlatformToast,
-        onSuccess: () => {
-          showPlatformToast('提交成功,请等待审核');
-          close();
-        },
-      },
-    );
-
-  const send = () => {
-    if (submit.busy()) return;
-    if (name === '' || cardNumber === '' || !back || !front) {
-      showPlatformToast('请填写完整信息后提交');
-      return;
-    }
-    void up(front, back);
-  };
-
-  return {
-    front,
-    back,
-    name,
-    setName,
-    cardNumber,
-    setCardNumber,
-    selPhoto1: () => void pick(setFront),
-    selPhoto2: () => void pick(setBack),
-    submit: send,
-  };
-}
-
 function CardBox({
   picture,
   placeholder,
