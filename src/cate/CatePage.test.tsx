@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '@/base/navigation';
 import { placeholderImage } from '@/entity/imageUrl';
-import { REFUSED, shownPicture } from '@/home/goods/catalogueFixtures';
+import { REFUSED, shownPicture } from '@/testing/catalogueFixtures';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeAnswer, FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp, tapTab } from '@/testing/renderApp';

@@ -5,9 +5,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startSessionForTests } from '@/base/session';
-import { cartReplyRow } from '@/car/cartTestKit';
-import { goodsRow } from '@/home/goods/catalogueFixtures';
-import { COLOUR_SIZE, detailReply } from '@/home/goods/goodsDetailFixtures';
+import { cartReplyRow } from '@/testing/cartTestKit';
+import { goodsRow } from '@/testing/catalogueFixtures';
+import { COLOUR_SIZE, detailReply } from '@/testing/goodsDetailFixtures';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeAnswer, FakeTransport } from '@/testing/fakeTransport';
 import { openOverBase, renderApp } from '@/testing/renderApp';

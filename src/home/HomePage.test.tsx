@@ -4,7 +4,7 @@ import { APPLIC } from '@/base/application';
 import { navigationRef } from '@/base/navigation';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeAnswer, FakeHandler, FakeTransport } from '@/testing/fakeTransport';
-import { scrollTo } from '@/home/goods/catalogueFixtures';
+import { scrollTo } from '@/testing/catalogueFixtures';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
 import * as appUpdate from '@/util/appUpdate';
 import { saveString } from '@/util/AppSaveInfoUtil';

@@ -4,7 +4,7 @@ import { BackHandler, Modal } from 'react-native';
 import { APPLIC } from '@/base/application';
 import { pushLogin } from '@/base/navigation';
 import { resetSessionForTests } from '@/base/session';
-import { loginEvents, openOverBase, resetLoginWorld, stackNames, stored } from '@/login/loginTestKit';
+import { loginEvents, openOverBase, resetLoginWorld, stackNames, stored } from '@/testing/loginTestKit';
 import { setAppPlatformForTests } from '@/platform/os';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp } from '@/testing/renderApp';

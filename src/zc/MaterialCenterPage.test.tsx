@@ -9,7 +9,7 @@ import { fakeWeChat } from '@/platform/wechatFake';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport, SentRequest } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
-import { shownPicture } from '@/home/goods/catalogueFixtures';
+import { shownPicture } from '@/testing/catalogueFixtures';
 import type { AppPlatformName } from '@/config';
 import { Toast } from '@/util/Toast';
 

@@ -4,7 +4,7 @@ import { APPLIC } from '@/base/application';
 import { images } from '@/base/images';
 import { placeholderImage } from '@/entity/imageUrl';
 import { LoginEvent } from '@/event/events';
-import { goodsPage, REFUSED, shownPicture } from '@/home/goods/catalogueFixtures';
+import { goodsPage, REFUSED, shownPicture } from '@/testing/catalogueFixtures';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport, SentRequest } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp } from '@/testing/renderApp';

@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '@/base/navigation';
 import { images } from '@/base/images';
 import { commentAvatarUrl, commentPictureUrl } from '@/entity/goodsComment';
-import { REFUSED, shownPicture } from '@/home/goods/catalogueFixtures';
-import { ok } from '@/home/goods/goodsDetailFixtures';
+import { REFUSED, shownPicture } from '@/testing/catalogueFixtures';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
+import { ok } from '@/testing/kit';
 
 let transport: FakeTransport;
 beforeEach(async () => {

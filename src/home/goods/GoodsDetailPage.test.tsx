@@ -4,11 +4,12 @@ import { APPLIC } from '@/base/application';
 import { navigationRef } from '@/base/navigation';
 import { setUserInfo } from '@/base/session';
 import { LoginEvent, ShopCarEvent } from '@/event/events';
-import { goodsPage, REFUSED, shownPicture } from '@/home/goods/catalogueFixtures';
-import { BRAND, COLOUR_SIZE, COMMENTS, detailReply, NO_COMMENTS, ok } from '@/home/goods/goodsDetailFixtures';
+import { goodsPage, REFUSED, shownPicture } from '@/testing/catalogueFixtures';
+import { BRAND, COLOUR_SIZE, COMMENTS, detailReply, NO_COMMENTS } from '@/testing/goodsDetailFixtures';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport, SentRequest } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp, stackNames } from '@/testing/renderApp';
+import { ok } from '@/testing/kit';
 import { saveString } from '@/util/AppSaveInfoUtil';
 import { SENT_MAYBE } from '@/util/submit';
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setUserInfo } from '@/base/session';
-import { REFUSED, shownPicture } from '@/home/goods/catalogueFixtures';
-import { ok } from '@/home/goods/goodsDetailFixtures';
+import { REFUSED, shownPicture } from '@/testing/catalogueFixtures';
 import { codePathOf } from '@/home/goods/useShareGoodsPicPage';
 import { fakePoster } from '@/platform/posterFake';
 import { fakeWeChat } from '@/platform/wechatFake';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { openOverBase } from '@/testing/renderApp';
+import { ok } from '@/testing/kit';
 import { navigationRef } from '@/base/navigation';
 import type { AppPlatformName } from '@/config';
 

@@ -5,13 +5,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setUserInfo } from '@/base/session';
-import { goodsPage } from '@/home/goods/catalogueFixtures';
-import { BRAND, COLOUR_SIZE, COMMENTS, detailReply, ok } from '@/home/goods/goodsDetailFixtures';
+import { goodsPage } from '@/testing/catalogueFixtures';
+import { BRAND, COLOUR_SIZE, COMMENTS, detailReply } from '@/testing/goodsDetailFixtures';
 import { fakePoster } from '@/platform/posterFake';
 import { fakeWeChat } from '@/platform/wechatFake';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeAnswer, FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp, stackNames } from '@/testing/renderApp';
+import { ok } from '@/testing/kit';
 import { saveString } from '@/util/AppSaveInfoUtil';
 import { RESULT_UNKNOWN } from '@/util/submit';
 

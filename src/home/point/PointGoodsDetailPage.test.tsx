@@ -3,11 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { APPLIC } from '@/base/application';
 import { navigationRef } from '@/base/navigation';
 import { signOut } from '@/base/session';
-import { goodsPage } from '@/home/goods/catalogueFixtures';
-import { BRAND, COLOUR_SIZE, detailReply, NO_COMMENTS, ok } from '@/home/goods/goodsDetailFixtures';
+import { goodsPage } from '@/testing/catalogueFixtures';
+import { BRAND, COLOUR_SIZE, detailReply, NO_COMMENTS } from '@/testing/goodsDetailFixtures';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp, stackNames } from '@/testing/renderApp';
+import { ok } from '@/testing/kit';
 import { saveString } from '@/util/AppSaveInfoUtil';
 
 let transport: FakeTransport;

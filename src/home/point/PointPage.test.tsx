@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '@/base/navigation';
-import { pullToRefresh, shownPicture } from '@/home/goods/catalogueFixtures';
+import { pullToRefresh, shownPicture } from '@/testing/catalogueFixtures';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport, SentRequest } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase, pageSettled } from '@/testing/renderApp';

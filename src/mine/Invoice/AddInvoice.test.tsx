@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { parseUserReceiptListEntity } from '@/entity/address';
-import { fieldsOf, listOf, ok, receiptRow, refused } from '@/mine/recordsTestKit';
+import { listOf, receiptRow } from '@/testing/recordsTestKit';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase } from '@/testing/renderApp';
+import { fieldsOf, ok, refused } from '@/testing/kit';
 import { saveString } from '@/util/AppSaveInfoUtil';
 
 let transport: FakeTransport;

@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { APPLIC } from '@/base/application';
 import { AddrEvent } from '@/event/events';
-import { addressRow, fieldsOf, listOf, ok, refused } from '@/mine/recordsTestKit';
+import { addressRow, listOf } from '@/testing/recordsTestKit';
 import { parseAddressListEntity } from '@/entity/address';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase } from '@/testing/renderApp';
+import { fieldsOf, ok, refused } from '@/testing/kit';
 import { saveString } from '@/util/AppSaveInfoUtil';
 
 let transport: FakeTransport;

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { APPLIC } from '@/base/application';
-import { pullToRefresh } from '@/home/goods/catalogueFixtures';
+import { pullToRefresh } from '@/testing/catalogueFixtures';
 import { AddrEvent } from '@/event/events';
-import { addressRow, fieldsOf, listOf, ok, refused, settle } from '@/mine/recordsTestKit';
+import { addressRow, listOf } from '@/testing/recordsTestKit';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase, renderApp } from '@/testing/renderApp';
+import { fieldsOf, ok, refused, settle } from '@/testing/kit';
 import { saveString } from '@/util/AppSaveInfoUtil';
 import { TAP_BURST_MS } from '@/util/submit';
 
@@ -61,7 +62,7 @@ describe('the list', () => {
     expect(screen.getByTestId('address-2')).toBeOnTheScreen();
     backend([]);
     await act(async () => pullToRefresh(screen.getByTestId('address-list')));
-    await settle();
+    await settle(20);
     expect(screen.queryByTestId('address-1')).toBeNull();
     expect(screen.queryByText('暂无数据')).toBeNull();
   });
@@ -88,7 +89,7 @@ describe('chooser and manage mode', () => {
     await screen.findByTestId('address-3');
     expect(screen.getByText(title)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('address-3'));
-    await settle();
+    await settle(20);
     if (type === 1) {
       await waitFor(() => expect(currentRouteName()).toBe('PlaceholderPage'));
       await expect(closed).resolves.toMatchObject({
@@ -218,7 +219,7 @@ describe('one default', () => {
     transport.on('ConsigneeAddress/getList', null);
     tick(2);
     await waitFor(() => expect(transport.sent('ConsigneeAddress/getList')).toHaveLength(2));
-    await settle();
+    await settle(20);
     expect([ticked(1), ticked(2), ticked(3)]).toEqual([false, true, false]);
   });
 
@@ -233,7 +234,7 @@ describe('one default', () => {
     expect(await screen.findByText('正在处理中')).toBeOnTheScreen();
     expect(ticked(3)).toBe(false);
     held.release(ok(null, '修改成功'));
-    await settle();
+    await settle(20);
     expect(transport.sent('ConsigneeAddress/edit')).toHaveLength(1);
   });
 });

@@ -1,22 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { APPLIC } from '@/base/application';
-import {
-  cardList,
-  cardRow,
-  currentRouteName,
-  ok,
-  openOverBase,
-  pastTapBurst,
-  refused,
-  resetAccountWorld,
-  settle,
-  signIn,
-  stackNames,
-  tipMessage,
-  TOKEN,
-} from '@/mine/fund/fundTestKit';
+import { cardList, cardRow, currentRouteName, openOverBase, resetAccountWorld, signIn, stackNames, tipMessage, TOKEN } from '@/testing/fundTestKit';
 import type { FakeAnswer, FakeTransport } from '@/testing/fakeTransport';
+import { ok, pastTapBurst, refused, settle } from '@/testing/kit';
 import { NETWORK_FAILED, RESULT_UNKNOWN, SENT_MAYBE } from '@/util/submit';
 
 let transport: FakeTransport;

@@ -2,27 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { orderButtons, type OrderButton } from '@/mine/order/orderApi';
-import {
-  closeTopWith,
-  COURIERS,
-  currentParams,
-  goodsLine,
-  ok,
-  orderList,
-  orderRow,
-  ownFields,
-  ownOrder,
-  pastTapBurst,
-  press,
-  pressText,
-  refused,
-  settle,
-  storeToken,
-  TOKEN,
-} from '@/mine/order/orderTestKit';
+import { closeTopWith, COURIERS, currentParams, goodsLine, orderList, orderRow, press, pressText, storeToken, TOKEN } from '@/testing/orderTestKit';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase, stackNames } from '@/testing/renderApp';
+import { ok, ownFields, ownOrder, pastTapBurst, refused, settle } from '@/testing/kit';
 
 let transport: FakeTransport;
 beforeEach(async () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { APPLIC } from '@/base/application';
 import { isSignedIn } from '@/base/session';
-import { openOverBase, resetAccountWorld, signIn, stackNames, stored, TOKEN } from '@/mine/set/accountTestKit';
+import { openOverBase, resetAccountWorld, signIn, stackNames, stored, TOKEN } from '@/testing/accountTestKit';
 import { currentRouteName } from '@/testing/renderApp';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { saveString } from '@/util/AppSaveInfoUtil';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { openOverBase, resetAccountWorld, signIn, stackNames, stored, TOKEN } from '@/mine/set/accountTestKit';
+import { openOverBase, resetAccountWorld, signIn, stackNames, stored, TOKEN } from '@/testing/accountTestKit';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { RESULT_UNKNOWN, TAP_BURST_MS } from '@/util/submit';
 

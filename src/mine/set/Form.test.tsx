@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ok, refused } from '@/mine/recordsTestKit';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase } from '@/testing/renderApp';
+import { ok, refused } from '@/testing/kit';
 import { startSessionForTests } from '@/base/session';
 import { SENT_MAYBE } from '@/util/submit';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { openOverBase, picture, resetAccountWorld, signIn, stackNames, TOKEN } from '@/mine/set/accountTestKit';
+import { openOverBase, picture, resetAccountWorld, signIn, stackNames, TOKEN } from '@/testing/accountTestKit';
 import * as picker from '@/platform/picker';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { RESULT_UNKNOWN } from '@/util/submit';

@@ -3,20 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { APPLIC } from '@/base/application';
 import { images } from '@/base/images';
 import { navigationRef } from '@/base/navigation';
-import { shownPicture } from '@/home/goods/catalogueFixtures';
-import {
-  currentRouteName,
-  ok,
-  openOverBase,
-  pastTapBurst,
-  refused,
-  resetAccountWorld,
-  settle,
-  signIn,
-  TOKEN,
-} from '@/mine/fund/fundTestKit';
+import { shownPicture } from '@/testing/catalogueFixtures';
+import { currentRouteName, openOverBase, resetAccountWorld, signIn, TOKEN } from '@/testing/fundTestKit';
 import { signImages } from '@/mine/set/signImages';
 import type { FakeTransport, SentRequest } from '@/testing/fakeTransport';
+import { ok, pastTapBurst, refused, settle } from '@/testing/kit';
 import { RESULT_UNKNOWN } from '@/util/submit';
 
 let transport: FakeTransport;

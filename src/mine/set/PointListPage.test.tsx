@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { pullToRefresh } from '@/home/goods/catalogueFixtures';
-import { ok, openOverBase, refused, resetAccountWorld, settle, signIn, TOKEN } from '@/mine/fund/fundTestKit';
+import { pullToRefresh } from '@/testing/catalogueFixtures';
+import { openOverBase, resetAccountWorld, signIn, TOKEN } from '@/testing/fundTestKit';
 import type { FakeTransport } from '@/testing/fakeTransport';
+import { ok, refused, settle } from '@/testing/kit';
 
 let transport: FakeTransport;
 beforeEach(async () => {

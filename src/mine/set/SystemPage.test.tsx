@@ -13,7 +13,7 @@ import {
   stackNames,
   stored,
   TOKEN,
-} from '@/mine/set/accountTestKit';
+} from '@/testing/accountTestKit';
 import { fakeAppCache } from '@/platform/appCacheFake';
 import { fakeInstaller } from '@/platform/installerFake';
 import { shownNotifications, webNotificationState } from '@/platform/notifications.web';

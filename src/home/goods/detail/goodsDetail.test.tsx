@@ -8,12 +8,13 @@ import { Linking } from 'react-native';
 import { APPLIC } from '@/base/application';
 import { navigationRef } from '@/base/navigation';
 import { LoginEvent } from '@/event/events';
-import { goodsPage, REFUSED, shownPicture } from '@/home/goods/catalogueFixtures';
+import { goodsPage, REFUSED, shownPicture } from '@/testing/catalogueFixtures';
 import { DETAIL_KINDS, type DetailKind } from '@/home/goods/detail/detailKinds';
-import { BRAND, COLOUR_SIZE, COMMENTS, detailReply, NO_COMMENTS, ok } from '@/home/goods/goodsDetailFixtures';
+import { BRAND, COLOUR_SIZE, COMMENTS, detailReply, NO_COMMENTS } from '@/testing/goodsDetailFixtures';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport, SentRequest } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp, stackNames } from '@/testing/renderApp';
+import { ok } from '@/testing/kit';
 import { saveString } from '@/util/AppSaveInfoUtil';
 
 let transport: FakeTransport;
