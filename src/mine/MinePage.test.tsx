@@ -6,10 +6,11 @@ import { navigationRef } from '@/base/navigation';
 import { isSignedIn, signIn, signOut } from '@/base/session';
 import { LoginEvent } from '@/event/events';
 import { resetAppWorld, stored } from '@/testing/appWorld';
-import type { FakeTransport, SentRequest } from '@/testing/fakeTransport';
+import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp, tapTab } from '@/testing/renderApp';
 import { saveString } from '@/util/AppSaveInfoUtil';
 import { TAP_BURST_MS } from '@/util/submit';
+import { fieldsOf, ok, settle } from '@/testing/kit';
 
 let transport: FakeTransport;
 let appStateHandlers: ((state: AppStateStatus) => void)[];
@@ -26,8 +27,6 @@ afterEach(() => {
   transport.restore();
   jest.restoreAllMocks();
 });
-
-const ok = (data: unknown) => ({ code: 1, msg: '', data });
 
 function profile(userMsg: Record<string, unknown> = {}, userDetail: Record<string, unknown> = {}) {
   return {
@@ -81,9 +80,6 @@ async function openMine(token: string | null = 'tok') {
 }
 
 const mine = () => within(screen.getByTestId('mine-page'));
-const fieldsOf = (request: SentRequest | undefined) =>
-  request?.fieldOrder.filter((k) => !['data_type', 'version', 'timestamp', 'sign'].includes(k));
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
 describe('the card per member group', () => {
   const blocks = ['mine-invite', 'mine-statistics', 'mine-money', 'mine-tools', 'mine-counts', 'mine-upgrade'];

@@ -6,10 +6,11 @@ import { placeholderImage } from '@/entity/imageUrl';
 import { LoginEvent } from '@/event/events';
 import { goodsPage, REFUSED, shownPicture } from '@/testing/catalogueFixtures';
 import { resetAppWorld } from '@/testing/appWorld';
-import type { FakeTransport, SentRequest } from '@/testing/fakeTransport';
+import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
 import { saveString } from '@/util/AppSaveInfoUtil';
 import { TAP_BURST_MS } from '@/util/submit';
+import { fieldsOf, ok } from '@/testing/kit';
 
 let transport: FakeTransport;
 beforeEach(async () => {
@@ -22,7 +23,6 @@ const BRAND = {
   msg: '',
   data: { brandMsg: { logo: 'brand/logo-3.png', introduce: '艾薇专注美妆', img: 'brand/3.png' } },
 };
-const ok = (data: unknown = null) => ({ code: 1, msg: '', data });
 
 /** A backend that remembers the follow state of brand 3, as the real one does. */
 function followBackend() {
@@ -41,8 +41,6 @@ async function openBrand({ token }: { token?: string } = {}) {
 }
 
 const followLabel = () => screen.getByTestId('brand-follow');
-const fieldsOf = (request: SentRequest | undefined) =>
-  request && request.fieldOrder.filter((k) => !['data_type', 'version', 'timestamp', 'sign'].includes(k));
 
 describe('follow', () => {
   test('a member follows and unfollows; the label follows the backend state', async () => {

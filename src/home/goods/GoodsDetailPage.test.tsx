@@ -7,9 +7,9 @@ import { LoginEvent, ShopCarEvent } from '@/event/events';
 import { goodsPage, REFUSED, shownPicture } from '@/testing/catalogueFixtures';
 import { BRAND, COLOUR_SIZE, COMMENTS, detailReply, NO_COMMENTS } from '@/testing/goodsDetailFixtures';
 import { resetAppWorld } from '@/testing/appWorld';
-import type { FakeTransport, SentRequest } from '@/testing/fakeTransport';
+import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp, stackNames } from '@/testing/renderApp';
-import { ok } from '@/testing/kit';
+import { fieldsOf, ok, settle } from '@/testing/kit';
 import { saveString } from '@/util/AppSaveInfoUtil';
 import { SENT_MAYBE } from '@/util/submit';
 
@@ -18,10 +18,6 @@ beforeEach(async () => {
   transport = await resetAppWorld('ios');
 });
 afterEach(() => transport.restore());
-
-const ENVELOPE = ['data_type', 'version', 'timestamp', 'sign'];
-const fieldsOf = (request: SentRequest | undefined) => request?.fieldOrder.filter((k) => !ENVELOPE.includes(k));
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
 function backend(detail = detailReply()) {
   transport

@@ -8,7 +8,7 @@ import { BRAND, COLOUR_SIZE, detailReply, NO_COMMENTS } from '@/testing/goodsDet
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp, stackNames } from '@/testing/renderApp';
-import { ok } from '@/testing/kit';
+import { ok, pastTapBurst, settle } from '@/testing/kit';
 import { saveString } from '@/util/AppSaveInfoUtil';
 
 let transport: FakeTransport;
@@ -17,8 +17,6 @@ beforeEach(async () => {
 });
 afterEach(() => transport.restore());
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-const pastTapBurst = () => act(() => new Promise((resolve) => setTimeout(resolve, 320)));
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const routeParams = () => {
   const { __closeId: _closeId, ...params } = navigationRef.getCurrentRoute()?.params as Record<string, unknown>;

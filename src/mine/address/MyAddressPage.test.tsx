@@ -7,9 +7,8 @@ import { addressRow, listOf } from '@/testing/recordsTestKit';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase, renderApp } from '@/testing/renderApp';
-import { fieldsOf, ok, refused, settle } from '@/testing/kit';
+import { fieldsOf, ok, pastTapBurst, refused, settle } from '@/testing/kit';
 import { saveString } from '@/util/AppSaveInfoUtil';
-import { TAP_BURST_MS } from '@/util/submit';
 
 let transport: FakeTransport;
 beforeEach(async () => {
@@ -26,7 +25,6 @@ function backend(first: unknown[], more: Record<number, unknown[]> = {}) {
 }
 const tick = (id: number) => fireEvent.press(screen.getByTestId(`address-default-${id}`));
 const ticked = (id: number) => screen.getByTestId(`address-default-${id}`).props.accessibilityState?.checked;
-const afterBurst = () => act(() => new Promise((resolve) => setTimeout(resolve, TAP_BURST_MS + 20)));
 
 describe('the list', () => {
   test('page 1 asks for ten with the fields in order; a load-more appends, a refresh replaces', async () => {
@@ -179,7 +177,7 @@ describe('a lost reply: the list is read again and shows what the backend holds'
   test('the backend moved the mark: the rows show it', async () => {
     await loseTick([addressRow(1), addressRow(2, { is_default: 'Y' })]);
     await waitFor(() => expect([ticked(1), ticked(2)]).toEqual([false, true]));
-    await afterBurst();
+    await pastTapBurst();
     expect([ticked(1), ticked(2)]).toEqual([false, true]);
     expect(screen.queryByText('网络异常，请刷新后查看结果')).toBeNull();
   });
@@ -290,7 +288,7 @@ describe('delete', () => {
     await waitFor(() => expect(listed()).not.toContain(3));
     fireEvent(screen.getByTestId('address-list'), 'onEndReached');
     await waitFor(() => expect(listed()).toContain(11));
-    await afterBurst();
+    await pastTapBurst();
     fireEvent(screen.getByTestId('address-list'), 'onEndReached');
     await waitFor(() => expect(listed()).toContain(12));
     expect(listed()).toEqual([1, 2, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
@@ -321,7 +319,7 @@ describe('delete', () => {
     fireEvent.press(screen.getByTestId('address-delete-1'));
     fireEvent.press(screen.getByTestId('address-delete-confirm'));
     expect(await screen.findByText('删除失败')).toBeOnTheScreen();
-    await afterBurst();
+    await pastTapBurst();
     expect(screen.getByTestId('address-1')).toBeOnTheScreen();
   });
 });

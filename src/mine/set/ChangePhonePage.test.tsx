@@ -7,6 +7,7 @@ import { currentRouteName } from '@/testing/renderApp';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { saveString } from '@/util/AppSaveInfoUtil';
 import { NETWORK_FAILED, RESULT_UNKNOWN, TAP_BURST_MS } from '@/util/submit';
+import { settle } from '@/testing/kit';
 
 let transport: FakeTransport;
 
@@ -18,7 +19,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 const submit = () => fireEvent.press(screen.getByRole('button', { name: '确定提交' }));
 const sent = { code: 0, msg: '验证码已发送', data: null };

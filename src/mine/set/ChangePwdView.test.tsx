@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { openOverBase, resetAccountWorld, signIn, stackNames, stored, TOKEN } from '@/testing/accountTestKit';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { RESULT_UNKNOWN, TAP_BURST_MS } from '@/util/submit';
+import { settle } from '@/testing/kit';
 
 let transport: FakeTransport;
 
@@ -11,7 +12,6 @@ beforeEach(async () => {
 });
 afterEach(() => transport.restore());
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const submit = () => fireEvent.press(screen.getByRole('button', { name: '确认修改' }));
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { openOverBase, resetAccountWorld, signIn, stackNames, TOKEN } from '@/testing/accountTestKit';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { RESULT_UNKNOWN } from '@/util/submit';
+import { settle } from '@/testing/kit';
 
 let transport: FakeTransport;
 
@@ -11,7 +12,6 @@ beforeEach(async () => {
 });
 afterEach(() => transport.restore());
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 const save = () => fireEvent.press(screen.getByRole('button', { name: '保存' }));
 const header = () => screen.getByTestId('fill-auth-code-current');
 

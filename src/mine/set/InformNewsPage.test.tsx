@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetAppWorld } from '@/testing/appWorld';
-import type { FakeTransport, SentRequest } from '@/testing/fakeTransport';
+import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase } from '@/testing/renderApp';
 import { navigationRef } from '@/base/navigation';
 import { Toast } from '@/util/Toast';
+import { fieldsOf, settle } from '@/testing/kit';
 
 let transport: FakeTransport;
 beforeEach(async () => {
@@ -21,9 +22,6 @@ const notice = (id: number, extra: Record<string, unknown> = {}) => ({
 });
 const page = (...ids: number[]) => ({ code: 1, msg: '', data: { list: ids.map((id) => notice(id)) } });
 const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-const fieldsOf = (request: SentRequest | undefined) =>
-  request?.fieldOrder.filter((k) => !['data_type', 'version', 'timestamp', 'sign'].includes(k));
 const refresh = () => act(async () => screen.getByTestId('notice-list').props.refreshControl.props.onRefresh());
 const loadMore = () => act(async () => fireEvent(screen.getByTestId('notice-list'), 'onEndReached'));
 

@@ -12,6 +12,7 @@ import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { openOverBase } from '@/testing/renderApp';
 import { saveString } from '@/util/AppSaveInfoUtil';
+import { settle } from '@/testing/kit';
 
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
 jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard.web'));
@@ -66,10 +67,10 @@ describe('swipe rule', () => {
 });
 
 /** Lets the page's opening animation end before the frame is torn down (cleanup runs after this). */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+const pastOpening = () => settle(350);
 
 describe('posters and link', () => {
-  afterEach(settle);
+  afterEach(pastOpening);
 
   test('asks for the posters with a plain form and draws the member’s link on each', async () => {
     await openInvite();
@@ -143,7 +144,7 @@ describe('posters and link', () => {
 });
 
 describe('sharing the poster', () => {
-  afterEach(settle);
+  afterEach(pastOpening);
 
   const width = Dimensions.get('window').width;
   type Shape = 'device' | 'browser';

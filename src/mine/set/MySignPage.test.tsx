@@ -6,8 +6,8 @@ import { navigationRef } from '@/base/navigation';
 import { shownPicture } from '@/testing/catalogueFixtures';
 import { currentRouteName, openOverBase, resetAccountWorld, signIn, TOKEN } from '@/testing/fundTestKit';
 import { signImages } from '@/mine/set/signImages';
-import type { FakeTransport, SentRequest } from '@/testing/fakeTransport';
-import { ok, pastTapBurst, refused, settle } from '@/testing/kit';
+import type { FakeTransport } from '@/testing/fakeTransport';
+import { fieldsOf, ok, pastTapBurst, refused, settle } from '@/testing/kit';
 import { RESULT_UNKNOWN } from '@/util/submit';
 
 let transport: FakeTransport;
@@ -45,14 +45,13 @@ async function openSign() {
 const lit = () => [1, 2, 3, 4, 5, 6, 7].filter((k) => screen.getByTestId(`sign-day-${k}`).props.accessibilityState.checked);
 const pointsShown = () => screen.getByTestId('sign-points').props.children as string;
 const signButton = () => screen.getByTestId('sign-task-sign');
-const without = (r: SentRequest) => r.fieldOrder.filter((k) => !['data_type', 'version', 'timestamp', 'sign'].includes(k));
 
 test('opening loads the profile, the run and the flag with the token; the strip lights the run', async () => {
   signBackend();
   await openSign();
   for (const action of ['User/getMsg', 'UserSign/getContinuousDay', 'UserSign/isSignToday']) {
     const sent = transport.last(action)!;
-    expect(without(sent)).toEqual(['token', 'sign_type']);
+    expect(fieldsOf(sent)).toEqual(['token', 'sign_type']);
     expect(sent.fields.token).toBe(TOKEN);
   }
   expect(pointsShown()).toBe('1280');
@@ -99,7 +98,7 @@ test('a signed-in member signs in: one request for two taps, the msg, and the st
   fireEvent.press(signButton());
   await settle();
   expect(transport.sent('UserSign/singin')).toHaveLength(1);
-  expect(without(transport.last('UserSign/singin')!)).toEqual(['token', 'sign_type']);
+  expect(fieldsOf(transport.last('UserSign/singin')!)).toEqual(['token', 'sign_type']);
   transport.on('UserSign/singin', ok(null, '签到成功，积分+15'));
   transport
     .on('User/getMsg', profile({ point: 1295 }))

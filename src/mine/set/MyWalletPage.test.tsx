@@ -5,6 +5,7 @@ import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase } from '@/testing/renderApp';
 import { saveString } from '@/util/AppSaveInfoUtil';
+import { settle } from '@/testing/kit';
 
 let transport: FakeTransport;
 beforeEach(async () => {
@@ -23,7 +24,6 @@ const CARD = {
   icon: '',
   is_beneficiary: 'N',
 };
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 const balance = () => screen.getByTestId('wallet-balance');
 
 test.each<[string, string, string]>([
