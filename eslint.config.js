@@ -26,6 +26,10 @@ module.exports = defineConfig([
               regex: '^(@/main|(\\.\\./)+main|\\./main|(\\.\\./)+index)$',
               message: 'Pages must not import the app entry; device services live in @/platform.',
             },
+            {
+              regex: '^(@/testing|(\\.\\./)+testing)(/|$)',
+              message: 'src/testing holds the test kit: the app must run without it.',
+            },
           ],
         },
       ],
