@@ -81,10 +81,10 @@ test.each<[string, unknown]>([
   await openOverBase('InformNewsPage');
   await screen.findByText('通知1');
   await loadMore();
-  await waitFor(() => expect(screen.getByTestId('notice-list-retry-more')).toBeOnTheScreen());
+  await waitFor(() => expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeOnTheScreen());
   expect(screen.queryByText('系统繁忙')).toBeNull();
   second = page(11);
-  fireEvent.press(screen.getByTestId('notice-list-retry-more'));
+  fireEvent.press(screen.getByRole('button', { name: '加载失败，点击重试' }));
   expect(await screen.findByText('通知11')).toBeOnTheScreen();
   expect(transport.sent('Article/getList').map((r) => r.fields.p)).toEqual(['1', '2', '2']);
   expect(screen.getByText('通知1')).toBeOnTheScreen();

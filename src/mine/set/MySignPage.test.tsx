@@ -185,14 +185,14 @@ test('a refused load changes nothing and shows nothing', async () => {
 });
 
 test.each([
-  ['sign-records', 'PointListPage', undefined],
-  ['sign-task-order', 'PINPAIPage', undefined],
-  ['sign-task-review', 'OrderPage', { index: 4 }],
-  ['sign-task-invite', 'InviteFriendPage', undefined],
-])('%s opens %s', async (testID, route, params) => {
+  ['积分', 'PointListPage', undefined],
+  ['去逛逛', 'PINPAIPage', undefined],
+  ['去评价', 'OrderPage', { index: 4 }],
+  ['去邀请', 'InviteFriendPage', undefined],
+])('the button %s opens %s', async (name, route, params) => {
   signBackend();
   await openSign();
-  fireEvent.press(screen.getByTestId(testID));
+  fireEvent.press(screen.getByRole('button', { name }));
   await settle();
   expect(currentRouteName()).toBe(route);
   if (params) expect(navigationRef.getCurrentRoute()!.params).toMatchObject(params);
