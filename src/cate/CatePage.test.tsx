@@ -6,6 +6,7 @@ import { REFUSED, shownPicture } from '@/testing/catalogueFixtures';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeAnswer, FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp, tapTab } from '@/testing/renderApp';
+import { settle } from '@/testing/kit';
 
 let transport: FakeTransport;
 beforeEach(async () => {
@@ -67,7 +68,7 @@ describe('catalogue', () => {
     fireEvent.press(screen.getByTestId('cate-left-3'));
     await screen.findByText('坚果');
     slow.release(SUBS['2']);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await settle(20);
     expect(screen.queryByText('奶粉')).toBeNull();
     expect(screen.getByText('坚果')).toBeTruthy();
     expect(selected(3)).toBe(true);
@@ -187,7 +188,7 @@ describe('failed loads', () => {
       .on('GoodsCat/getSubList', (r) => (up ? SUBS[r.fields.pid] : null));
     await openCateTab();
     const retryView = await screen.findByText('加载失败，点击重试');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await settle(20);
     const asked = transport.sent('GoodsCat/getParentList').length;
     fireEvent.press(retryView);
     await waitFor(() => expect(transport.sent('GoodsCat/getParentList')).toHaveLength(asked + 1));

@@ -10,6 +10,7 @@ import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
 import { saveString } from '@/util/AppSaveInfoUtil';
 import { NETWORK_FAILED, TAP_BURST_MS } from '@/util/submit';
+import { settle } from '@/testing/kit';
 
 let transport: FakeTransport;
 
@@ -85,7 +86,7 @@ describe('password sign-in', () => {
     expect(loginEvents.count).toBe(0);
     submit(); // right after the refusal: still the same burst of taps
     expect(transport.sent('UserAccount/login')).toHaveLength(1);
-    await act(() => new Promise((resolve) => setTimeout(resolve, TAP_BURST_MS)));
+    await settle(TAP_BURST_MS);
     submit();
     await waitFor(() => expect(transport.sent('UserAccount/login')).toHaveLength(2));
   });

@@ -622,7 +622,7 @@ describe('"所在店铺"', () => {
     await settle();
     expect(transport.sent('User/show_auth')).toHaveLength(1);
     await act(async () => held.release({ code: 0, msg: '否', data: null }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, TAP_BURST_MS)));
+    await settle(TAP_BURST_MS);
     fireEvent.press(mine().getByLabelText('所在店铺'));
     await waitFor(() => expect(transport.sent('User/show_auth')).toHaveLength(2));
   });

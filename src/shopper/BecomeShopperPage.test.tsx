@@ -6,6 +6,7 @@ import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
 import { saveString } from '@/util/AppSaveInfoUtil';
+import { settle } from '@/testing/kit';
 
 let transport: FakeTransport;
 beforeEach(async () => {
@@ -89,14 +90,14 @@ test('a lost order reply: the next tap asks before a second order goes out, and 
   const order = async () => {
     fireEvent.press(screen.getByTestId('shopper-open-1'));
     fireEvent.press(screen.getByTestId('referrer-confirm'));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 350)));
+    await settle(350);
   };
   await order();
   expect(await screen.findByText('网络异常，请刷新后查看结果')).toBeOnTheScreen();
   await order();
   expect(await screen.findByText('刚才的提交可能已经成功，确定再次提交吗？')).toBeOnTheScreen();
   fireEvent.press(screen.getByText('取消'));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 350)));
+  await settle(350);
   expect(transport.sent('UserOrder/order')).toHaveLength(1);
 
   transport.on('UserOrder/order', { code: 1, msg: '', data: { order_id: 78, order_num: 'U78', title: '', pay_price: 398 } });

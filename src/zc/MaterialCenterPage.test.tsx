@@ -12,7 +12,7 @@ import { currentRouteName, renderApp } from '@/testing/renderApp';
 import { shownPicture } from '@/testing/catalogueFixtures';
 import type { AppPlatformName } from '@/config';
 import { Toast } from '@/util/Toast';
-import { fieldsOf, ok } from '@/testing/kit';
+import { fieldsOf, ok, settle } from '@/testing/kit';
 
 jest.mock('@/platform/gallery', () => jest.requireActual('@/platform/gallery.web'));
 jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard.web'));
@@ -30,7 +30,7 @@ async function reset(platform: AppPlatformName = 'ios') {
 beforeEach(() => reset());
 afterEach(async () => {
   // Lets the page's last answers land while it is still mounted.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  await settle(30);
   transport.restore();
 });
 

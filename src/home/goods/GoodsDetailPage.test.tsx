@@ -9,7 +9,7 @@ import { BRAND, COLOUR_SIZE, COMMENTS, detailReply, NO_COMMENTS } from '@/testin
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp, stackNames } from '@/testing/renderApp';
-import { fieldsOf, ok, settle } from '@/testing/kit';
+import { fieldsOf, ok, pastTapBurst, settle } from '@/testing/kit';
 import { saveString } from '@/util/AppSaveInfoUtil';
 import { SENT_MAYBE } from '@/util/submit';
 
@@ -190,7 +190,7 @@ describe('variants and the sheet', () => {
       press('goods-add');
       expect(await screen.findByText('网络异常，请稍后重试')).toBeOnTheScreen();
       expect(transport.sent('Shopcart/add')).toHaveLength(0);
-      await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
+      await pastTapBurst();
       press('goods-add');
       expect(await screen.findByText('加入购物车成功')).toBeOnTheScreen();
       expect(transport.sent('Shopcart/add')).toHaveLength(1);
@@ -202,10 +202,10 @@ describe('variants and the sheet', () => {
       transport.on('Shopcart/add', null);
       press('goods-add');
       expect(await screen.findByText('网络异常，请刷新后查看结果')).toBeOnTheScreen();
-      await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
+      await pastTapBurst();
       press('goods-add');
       await waitFor(() => expect(transport.sent('Shopcart/getList')).toHaveLength(3));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
+      await pastTapBurst();
       press('goods-add');
       fireEvent.press(await screen.findByText('取消'));
       await waitFor(() => expect(screen.queryByText(SENT_MAYBE)).toBeNull());

@@ -5,7 +5,7 @@ import { listOf, receiptRow } from '@/testing/recordsTestKit';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase } from '@/testing/renderApp';
-import { fieldsOf, ok, refused } from '@/testing/kit';
+import { fieldsOf, ok, pastTapBurst, refused } from '@/testing/kit';
 import { saveString } from '@/util/AppSaveInfoUtil';
 
 let transport: FakeTransport;
@@ -135,7 +135,7 @@ describe('the titles an add is checked against are read just before sending', ()
     save();
     expect(await screen.findByText('网络异常，请稍后重试')).toBeOnTheScreen();
     expect(transport.sent('Invoice/add')).toHaveLength(0);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
+    await pastTapBurst();
     save();
     await waitFor(() => expect(currentRouteName()).toBe('PlaceholderPage'));
     expect(transport.sent('Invoice/add')).toHaveLength(1);

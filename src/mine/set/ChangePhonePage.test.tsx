@@ -198,7 +198,7 @@ test.each([
   await settle();
   expect(screen.getByText(NETWORK_FAILED)).toBeOnTheScreen();
   expect(screen.getByTestId(testID)).toHaveTextContent('获取验证码');
-  await act(() => new Promise((resolve) => setTimeout(resolve, TAP_BURST_MS)));
+  await settle(TAP_BURST_MS);
   transport.on(action, sent);
   fireEvent.press(screen.getByTestId(testID));
   await settle();

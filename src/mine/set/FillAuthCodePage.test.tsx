@@ -73,7 +73,7 @@ test.each([2, 5])('%d taps in a burst save once, even when each reply comes at o
   fireEvent.changeText(screen.getByPlaceholderText('请输入邀请码'), '100009');
   for (let i = 0; i < taps; i++) {
     save();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    await settle(5);
   }
   await settle();
   expect(transport.sent('User/edit_referrer')).toHaveLength(1);

@@ -36,7 +36,7 @@ async function reset(platform: AppPlatformName = 'ios') {
 beforeEach(() => reset());
 afterEach(async () => {
   // Lets the page's last answers land while it is still mounted.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  await settle(30);
   transport.restore();
 });
 
@@ -160,7 +160,7 @@ describe('sharing the poster', () => {
     const pager = screen.getByTestId('invite-pager');
     fireEvent(pager, 'touchStart', touchEvent(shape, 'start', 300, 300));
     fireEvent(pager, 'touchEnd', touchEvent(shape, 'end', 300 - dx, 300));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await settle(20);
   };
 
   test('without WeChat there is no "分享海报"', async () => {
@@ -203,7 +203,7 @@ describe('sharing the poster', () => {
     await act(async () => finish('file:///tmp/a.png'));
     await waitFor(() => expect(fakeWeChat.calls.shareImage).toHaveLength(1));
     fireEvent.press(button);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle(50);
     expect(capture).toHaveBeenCalledTimes(1);
   });
 
@@ -226,7 +226,7 @@ describe('sharing the poster', () => {
     await waitFor(() => expect(fakeStoragePermission.requests).toBe(1));
     expect(fakeWeChat.calls.shareImage).toEqual([]);
     fakeStoragePermission.granted = true;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+    await settle(350);
     fireEvent.press(screen.getByTestId('invite-share'));
     await waitFor(() => expect(fakeWeChat.calls.shareImage).toHaveLength(1));
   });

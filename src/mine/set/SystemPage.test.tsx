@@ -363,7 +363,7 @@ describe('profile editing', () => {
     expect(screen.getByRole('checkbox', { name: '女' })).toHaveProp('accessibilityState', { checked: true });
     expect(transport.sent('User/editMsg')).toHaveLength(1);
     // A deliberate tap after the burst is a new intent.
-    await act(() => new Promise((resolve) => setTimeout(resolve, TAP_BURST_MS)));
+    await settle(TAP_BURST_MS);
     transport.on('User/editMsg', editOk);
     fireEvent.press(screen.getByRole('checkbox', { name: '男' }));
     await settle();
