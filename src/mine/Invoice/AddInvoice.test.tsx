@@ -118,7 +118,7 @@ describe('add', () => {
     await waitFor(() => expect(screen.queryByText('添加中...')).toBeNull());
     expect(transport.sent('Invoice/add')).toHaveLength(1);
     expect(currentRouteName()).toBe('AddInvoicePage');
-    expect(screen.getByTestId('invoice-purchaser').props.value).toBe('陈橙');
+    expect(screen.getByTestId('invoice-purchaser')).toHaveDisplayValue('陈橙');
   });
 });
 
