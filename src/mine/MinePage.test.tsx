@@ -76,7 +76,7 @@ async function openMine(token: string | null = 'tok') {
   if (token === null || token === '') return;
   // The Mine tab asks for the profile at once: a 106 may end the session before the tab is tapped.
   await waitFor(() => expect(transport.sent('User/getMsg').length).toBeGreaterThan(0));
-  fireEvent.press(screen.getByTestId('tab-4'));
+  fireEvent.press(screen.getByRole('tab', { name: '我的' }));
 }
 
 const mine = () => within(screen.getByTestId('mine-page'));
@@ -301,7 +301,7 @@ describe('the gates', () => {
     expect((await stored('token')).token).toBeNull();
     expect(screen.getByTestId('mine-login', { includeHiddenElements: true })).toBeTruthy();
     // The shell's gate now agrees with the tab: Mine asks for a sign-in.
-    fireEvent.press(screen.getByTestId('tab-4'));
+    fireEvent.press(screen.getByRole('tab', { name: '我的' }));
     await waitFor(() => expect(currentRouteName()).toBe('login'));
   });
 
@@ -500,7 +500,7 @@ describe('a signed-in member whose profile did not load', () => {
     // The sign-in page, as the shell opened it at launch, closes.
     if (currentRouteName() === 'login') act(() => navigationRef.goBack());
     await waitFor(() => expect(currentRouteName()).toBe('MainPage'));
-    fireEvent.press(screen.getByTestId('tab-4'));
+    fireEvent.press(screen.getByRole('tab', { name: '我的' }));
     await screen.findByTestId('mine-profile-retry');
     expect(screen.queryByTestId('mine-login')).toBeNull();
   });
@@ -670,8 +670,8 @@ describe('loads that go wrong', () => {
     await openMine();
     await mine().findByTestId('mine-statistics-retry');
     transport.on('User/getIndexStatistics', STATISTICS);
-    fireEvent.press(screen.getByTestId('tab-0'));
-    fireEvent.press(screen.getByTestId('tab-4'));
+    fireEvent.press(screen.getByRole('tab', { name: '买货' }));
+    fireEvent.press(screen.getByRole('tab', { name: '我的' }));
     await waitFor(() => expect(mine().getByTestId('mine-count-coupons')).toHaveTextContent('4优惠券'));
     transport.on('User/getIndexStatistics', null);
     await act(async () => APPLIC.eventBus.fire(new LoginEvent()));
