@@ -3,7 +3,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { APPLIC } from '@/base/application';
 import { CardEvent } from '@/event/events';
 import { shownPicture } from '@/testing/catalogueFixtures';
-import { bankList, cardList, cardRow, CARDS, currentRouteName, openOverBase, resetAccountWorld, signIn, stored, tipMessage, TOKEN } from '@/testing/fundTestKit';
+import {
+  bankList,
+  cardList,
+  cardRow,
+  CARDS,
+  currentRouteName,
+  openOverBase,
+  resetAccountWorld,
+  signIn,
+  stored,
+  tipMessage,
+  TOKEN,
+} from '@/testing/fundTestKit';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { ok, ownOrder, pastTapBurst, refused, settle } from '@/testing/kit';
 import { NETWORK_FAILED, RESULT_UNKNOWN } from '@/util/submit';
