@@ -241,7 +241,8 @@ export class LanePool {
 export async function expectNoIndicator(page: Page): Promise<void> {
   const until = Date.now() + 5000;
   for (;;) {
-    const spinners = await page.locator('[role="progressbar"]').filter({ visible: true }).count();
+    // A spinner is an indeterminate progress bar; the Mine tab's growth bar carries its value.
+    const spinners = await page.locator('[role="progressbar"]:not([aria-valuenow])').filter({ visible: true }).count();
     const boxes = await page.getByTestId('net-loading-barrier').filter({ visible: true }).count();
     const refreshing = await page.getByText('刷新中...').filter({ visible: true }).count();
     if (spinners + boxes + refreshing === 0) return;

@@ -7,12 +7,12 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { APPLIC } from '@/base/application';
 import { navigationRef, onNavigationStateChange } from '@/base/navigation';
-import { boundedPage } from '@/base/PageErrorBoundary';
 import type { RootStackParamList } from '@/base/routeNames';
-import { routes } from '@/base/routes';
 import { setupScreen } from '@/base/ScreenUtil';
 import { Translations } from '@/base/translations';
+import { boundedPage } from '@/PageErrorBoundary';
 import type { LocalNotifications } from '@/platform/notifications';
+import { routes } from '@/routes';
 import { AlertHost } from '@/util/AlertDialog';
 import { NetLoadingHost } from '@/util/NetLoadingDialog';
 import { ToastHost } from '@/util/Toast';

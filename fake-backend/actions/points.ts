@@ -94,7 +94,7 @@ export function register(api: Api): void {
   });
 
   // The lists send a plain form with a page; the goods detail signs it with the category alone.
-  api.action('PointGoods/getList', { sign: 'auto', fields: ['sign_type', 'cat_id'], plainToo: true }, (req) => {
+  api.action('PointGoods/getList', { sign: 'auto', fields: ['sign_type', 'p?', 'per?', 'cat_id'], plainToo: true }, (req) => {
     const goods = POINT_GOODS.filter((g) => String(g.cat_id) === req.fields.cat_id);
     if (req.fields.sign_type !== undefined) return ok({ list: goods.slice(0, 9).map(goodsRow) });
     const page = pageOf(goods, req.fields.p, req.fields.per);

@@ -5,8 +5,6 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { APPLIC } from '@/base/application';
 import { ChangeIndexEvent2 } from '@/base/ChangeIndexEvent2';
 import { Colors } from '@/base/colors';
-import { lazyComponent, LoadRetry } from '@/base/lazyComponent';
-import { MyBottomBar } from '@/base/MyBottomBar';
 import { pushLogin } from '@/base/navigation';
 import { isSignedIn, loadProfile, loadSession, signOut } from '@/base/session';
 import { useEvent } from '@/base/useEvent';
@@ -14,9 +12,11 @@ import { useInit } from '@/base/useInit';
 import { TabShownContext } from '@/base/useShownToUser';
 import { LoginEvent, TabShownEvent, UserInfoEvent } from '@/event/events';
 import { HomePage } from '@/home/HomePage';
+import { MyBottomBar } from '@/base/MyBottomBar';
 import { isIOS } from '@/platform/os';
 import { showPlatformToast } from '@/platform/toast';
 import { showAlert } from '@/util/AlertDialog';
+import { lazyComponent, LoadRetry } from '@/util/lazyComponent';
 
 /** A tab whose module did not arrive (web builds, offline at launch). */
 function TabLoadFailed({ retry }: { retry: () => void }) {
@@ -43,8 +43,8 @@ export function MainPage() {
   const [shown, setShown] = useState(0);
   const [previous, setPrevious] = useState(0);
 
-  const getUserInfo = async (token: string | null) => {
-    const result = await loadProfile(token);
+  const getUserInfo = async () => {
+    const result = await loadProfile();
     if (result.ok) {
       APPLIC.eventBus.fire(new UserInfoEvent());
       return;
@@ -58,11 +58,11 @@ export function MainPage() {
 
   useInit(async () => {
     const token = await loadSession();
-    if (token === null) void getUserInfo(null);
+    if (token === null) void getUserInfo();
   });
 
   useEvent(LoginEvent, () => {
-    void loadSession().then((token) => void getUserInfo(token));
+    void loadSession().then(() => void getUserInfo());
   });
 
   useFocusEffect(

@@ -65,7 +65,7 @@ describe('the profile', () => {
     ['no reply', null, false],
   ])('%s', async (_case, answer, kept) => {
     transport.on('User/getMsg', answer);
-    await loadProfile('tok');
+    await loadProfile();
     expect(APPLIC.userInfoMap).toEqual(kept ? PROFILE : null);
   });
 
@@ -74,7 +74,7 @@ describe('the profile', () => {
     ['another member signing in', () => signIn({ token: 'tok-b', uid: '8', groupId: '1' })],
   ])('a reply that arrives after %s is not stored', async (_case, change) => {
     const held = transport.hold('User/getMsg');
-    const loading = loadProfile('tok');
+    const loading = loadProfile();
     await waitFor(() => expect(transport.sent('User/getMsg')).toHaveLength(1));
     act(change);
     held.release({ code: 1, msg: '', data: PROFILE });
@@ -85,25 +85,29 @@ describe('the profile', () => {
   test('another member signing in forgets the profile held, and only that member’s is loaded', async () => {
     signIn({ token: 'tok-a', uid: '7', groupId: '2' });
     transport.on('User/getMsg', { code: 1, msg: '', data: PROFILE });
-    await loadProfile('tok-a');
+    await loadProfile();
     signIn({ token: 'tok-b', uid: '8', groupId: '1' });
     expect(APPLIC.userInfoMap).toBeNull();
     transport.on('User/getMsg', null);
-    await loadProfile('tok-b');
+    await loadProfile();
     expect(APPLIC.userInfoMap).toBeNull();
   });
 
-  test.each<[string, string, boolean]>([
-    ['106 for the token held ends the session', 'tok', false],
-    ['106 for a token no longer held changes nothing', 'tok-old', true],
-  ])('%s', async (_case, sent, stillSignedIn) => {
-    signIn({ token: 'tok', uid: '7', groupId: '2' });
+  test.each<[string, boolean]>([
+    ['106 for the token held ends the session', false],
+    ['106 for a token no longer held changes nothing', true],
+  ])('%s', async (_case, memberChanged) => {
+    signIn({ token: memberChanged ? 'tok-old' : 'tok', uid: '7', groupId: '2' });
+    const held = transport.hold('User/getMsg');
+    const loading = loadProfile();
+    await waitFor(() => expect(transport.sent('User/getMsg')).toHaveLength(1));
+    if (memberChanged) act(() => signIn({ token: 'tok', uid: '7', groupId: '2' }));
     setUserInfo(PROFILE);
-    transport.on('User/getMsg', { code: 106, msg: '请先登录', data: null });
-    await loadProfile(sent);
-    expect(isSignedIn()).toBe(stillSignedIn);
-    expect(APPLIC.userInfoMap).toEqual(stillSignedIn ? PROFILE : null);
-    expect((await stored('token')).token).toBe(stillSignedIn ? 'tok' : null);
+    held.release({ code: 106, msg: '请先登录', data: null });
+    await loading;
+    expect(isSignedIn()).toBe(memberChanged);
+    expect(APPLIC.userInfoMap).toEqual(memberChanged ? PROFILE : null);
+    expect((await stored('token')).token).toBe(memberChanged ? 'tok' : null);
   });
 
   test('a success with the wrong data on iOS keeps the token (it is not a refusal)', async () => {

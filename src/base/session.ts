@@ -4,7 +4,7 @@ import { APPLIC, type UserInfoMap } from '@/base/application';
 import { navigationRef, pushPage } from '@/base/navigation';
 import { LoginEvent } from '@/event/events';
 import { isJsonObject, toRaw } from '@/entity/parse';
-import { request, SIGN_TYPE, type RequestResult } from '@/http/request';
+import { request, type RequestResult } from '@/http/request';
 import { getString, saveString } from '@/util/AppSaveInfoUtil';
 
 /**
@@ -44,19 +44,9 @@ export async function loadSession(): Promise<string | null> {
   return usable;
 }
 
-/** The usable token, read from the store, or null. Pages send their requests with it. */
-export async function getToken(): Promise<string | null> {
-  return loadSession();
-}
-
-/** The token as a form field, read when the request goes out: the member's, or an empty text. */
-export function sentToken(): string {
-  return token ?? '';
-}
-
 /**
  * The token as the session holds it now (synchronous): what a request sent at this moment carries.
- * Pages read it when they send rather than keep a copy, so nothing goes out for a member who left.
+ * The request call reads it as each request goes out, so nothing goes out for a member who left.
  */
 export function memberToken(): string | null {
   return token;
@@ -137,22 +127,21 @@ export type ProfileResult = RequestResult<UserInfoMap>;
 export const NOT_SIGNED_IN = 106;
 
 /**
- * `User/getMsg` with `sentToken`. Only a success whose `data` is an object fills the user map;
- * a success with anything else counts as a failed exchange (nothing stored, nothing deleted).
+ * `User/getMsg` for the session's member. Only a success whose `data` is an object fills the user
+ * map; a success with anything else counts as a failed exchange (nothing stored, nothing deleted).
  * A reply that arrives after the member signed out or another signed in is not stored, so the
  * last reply to arrive cannot bring back the previous member. A 106 for the token the session
- * holds means it expired: the session ends as after a sign-out.
+ * still holds (no change of member since it went out) means it expired: the session ends as after
+ * a sign-out.
  */
-export async function loadProfile(sentToken: string | null): Promise<ProfileResult> {
+export async function loadProfile(): Promise<ProfileResult> {
   const mark = epoch;
-  const result = await request<'User/getMsg', UserInfoMap>(
-    'User/getMsg',
-    { token: sentToken, sign_type: SIGN_TYPE },
-    { parse: (reply) => (isJsonObject(reply.data) ? (toRaw(reply.data) as UserInfoMap) : null) },
-  );
+  const result = await request<'User/getMsg', UserInfoMap>('User/getMsg', undefined, {
+    parse: (reply) => (isJsonObject(reply.data) ? (toRaw(reply.data) as UserInfoMap) : null),
+  });
   if (mark !== epoch) return result;
   if (result.ok) setUserInfo(result.data);
-  else if (result.kind === 'refused' && result.code === NOT_SIGNED_IN && token !== null && sentToken === token) signOut();
+  else if (result.kind === 'refused' && result.code === NOT_SIGNED_IN && token !== null) signOut();
   return result;
 }
 

@@ -5,14 +5,14 @@ import { APPLIC } from '@/base/application';
 import { Colors } from '@/base/colors';
 import { pushPage } from '@/base/navigation';
 import { sp, w } from '@/base/ScreenUtil';
-import { memberToken, useSession } from '@/base/session';
+import { useSession } from '@/base/session';
 import { useLeavePage } from '@/base/useLeavePage';
 import { usePage } from '@/base/usePage';
 import { useStillShown } from '@/base/useStillShown';
 import { cartRowName, type MyShopCarDataData } from '@/entity/cartOrder';
 import { imageUrl } from '@/entity/imageUrl';
 import { LoginEvent } from '@/event/events';
-import { request, SIGN_TYPE, textAt } from '@/http/request';
+import { request, textAt } from '@/http/request';
 import {
   AddressCard,
   AgreementRow,
@@ -65,11 +65,9 @@ function useBuyGoodsByCarPage() {
     request(
       'Order/orderByShopcart',
       {
-        token: memberToken(),
         goodslist: goodslistText(goodsList),
         remark: '""',
         address_id: confirm.address?.chosenAddressId ?? '',
-        sign_type: SIGN_TYPE,
       },
       { parse: parseOrderReply },
     );

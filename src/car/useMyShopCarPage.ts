@@ -1,13 +1,13 @@
 import { useState } from 'react';
 
 import { pushLogin, pushPage } from '@/base/navigation';
-import { getToken, memberToken, sameMember, sessionMark, useMemberChange } from '@/base/session';
+import { sameMember, sessionMark, useMemberChange, loadSession } from '@/base/session';
 import { useEvent } from '@/base/useEvent';
 import { useInit } from '@/base/useInit';
 import { useStillShown } from '@/base/useStillShown';
 import { parseMyShopCarEntity, type MyShopCarDataData } from '@/entity/cartOrder';
 import { LoginEvent, ShopCarEvent } from '@/event/events';
-import { request, SIGN_TYPE } from '@/http/request';
+import { request } from '@/http/request';
 import { cartTotalCents, checkoutRows, countOf, shortCents } from '@/home/goods/orderSums';
 import { listCheck } from '@/util/recordCheck';
 import { useSubmit, useTapGuard } from '@/util/submit';
@@ -40,11 +40,7 @@ export function useMyShopCarPage() {
   const list = usePagedList<MyShopCarDataData>(async () => {
     // A reply for a member who has left since is not shown to the next one.
     const mark = sessionMark();
-    const result = await request(
-      'Shopcart/getList',
-      { token: await getToken(), sign_type: SIGN_TYPE },
-      { parse: parseMyShopCarEntity },
-    );
+    const result = await request('Shopcart/getList', undefined, { parse: parseMyShopCarEntity });
     if (!stillShown()) return null;
     // Nothing of that member is shown any more: the rows stay empty, with no failure to report.
     if (!sameMember(mark)) return [];
@@ -63,7 +59,7 @@ export function useMyShopCarPage() {
 
   /** Reloads when a member is signed in. */
   const reloadSignedIn = async () => {
-    if ((await getToken()) !== null) await loadList();
+    if ((await loadSession()) !== null) await loadList();
   };
 
   const forgetRows = () => {
@@ -107,16 +103,12 @@ export function useMyShopCarPage() {
 
   /** The ids of the member's cart entries now, or null when the cart could not be read. */
   const cartIds = async (): Promise<string[] | null> => {
-    const result = await request(
-      'Shopcart/getList',
-      { token: await getToken(), sign_type: SIGN_TYPE },
-      { parse: parseMyShopCarEntity },
-    );
+    const result = await request('Shopcart/getList', undefined, { parse: parseMyShopCarEntity });
     return result.ok ? (result.data.data?.list ?? []).map((row) => row.id) : null;
   };
 
   const deleteIds = (ids: string, onDeleted?: () => void) =>
-    submit(() => request('Shopcart/batchdel', { token: memberToken(), id: ids, sign_type: SIGN_TYPE }), {
+    submit(() => request('Shopcart/batchdel', { id: ids }), {
       onSuccess: () => {
         onDeleted?.();
         void loadList();

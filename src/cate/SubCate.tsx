@@ -9,8 +9,8 @@ import { useInit } from '@/base/useInit';
 import { useMounted } from '@/base/useMounted';
 import { parseCateModelEntity, type CateModelData } from '@/entity/goods';
 import { imageUrl } from '@/entity/imageUrl';
-import { hadMisfits } from '@/entity/parse';
-import { request, SIGN_TYPE } from '@/http/request';
+import { hadMisfits, type JsonObject } from '@/entity/parse';
+import { request } from '@/http/request';
 import { NetImage } from '@/util/NetImage';
 import { AppText } from '@/util/AppText';
 import { usePagedList } from '@/util/usePagedList';
@@ -19,8 +19,11 @@ import { usePagedList } from '@/util/usePagedList';
 const TINT = 'rgba(240,246,246,0.898)';
 
 async function getCateList(action: 'GoodsCat/getParentList' | 'GoodsCat/getSubList', pid?: string) {
-  const fields = pid === undefined ? { sign_type: SIGN_TYPE } : { sign_type: SIGN_TYPE, pid };
-  const result = await request(action, fields, { parse: (reply) => parseCateModelEntity(reply)?.list ?? null });
+  const parse = (reply: JsonObject) => parseCateModelEntity(reply)?.list ?? null;
+  const result =
+    action === 'GoodsCat/getSubList' && pid !== undefined
+      ? await request(action, { pid }, { parse })
+      : await request('GoodsCat/getParentList', undefined, { parse });
   return result.ok ? result.data : null;
 }
 

@@ -86,6 +86,8 @@ const orderListDataData = model({
   detail: rows(orderListDetailData),
 });
 export type OrderListDataData = Parsed<typeof orderListDataData>;
+/** One order as the list's rows hold it; the order detail's `orderMsg` carries the same keys. */
+export const parseOrderRow = parser(orderListDataData);
 
 const orderListEntity = model({ list: at('data', optionalListIn('list', orderListDataData)), ...envelope });
 export type OrderListEntity = Parsed<typeof orderListEntity>;

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import { APPLIC, userMsg } from '@/base/application';
 import { ACCENT, hexToColor } from '@/base/Constant';
 import { pushLogin, pushPage } from '@/base/navigation';
-import { getToken, isSignedIn, loadProfile, requireSignIn } from '@/base/session';
+import { isSignedIn, loadProfile, requireSignIn, loadSession } from '@/base/session';
 import { useEvent } from '@/base/useEvent';
 import { useInit } from '@/base/useInit';
 import { useMounted } from '@/base/useMounted';
@@ -19,7 +19,7 @@ import {
 import { hadMisfits } from '@/entity/parse';
 import { TabShownEvent } from '@/event/events';
 import { useHomeUpdate } from '@/home/useHomeUpdate';
-import { request, SIGN_TYPE } from '@/http/request';
+import { request } from '@/http/request';
 import { showPlatformToast } from '@/platform/toast';
 import { NETWORK_FAILED } from '@/util/submit';
 import { usePagedList } from '@/util/usePagedList';
@@ -55,7 +55,7 @@ export async function onModuleTap(module: NativeData): Promise<void> {
       return;
     }
     // A member who taps before the launch profile is in: the group decides, so ask for it now.
-    const profile = await loadProfile(await getToken());
+    const profile = await loadProfile();
     if (!profile.ok) {
       showPlatformToast(profile.kind === 'refused' && profile.msg ? profile.msg : NETWORK_FAILED);
       return;
@@ -83,7 +83,7 @@ export function openGoods(goods: GoodsModelData): void {
 
 /** The share icon: the invitation poster needs a signed-in member. */
 export async function onShareTap(): Promise<void> {
-  if (await getToken()) void pushPage('InviteFriendPage');
+  if (await loadSession()) void pushPage('InviteFriendPage');
   else void requireSignIn();
 }
 
@@ -144,8 +144,8 @@ export function useHomePage() {
   const feed = usePagedList(async (page: number): Promise<GoodsModelData[] | null> => {
     const result = await request(
       'Goods/getList',
-      { p: page, sign_type: SIGN_TYPE },
-      { parse: (reply) => parseGoodsModelEntity(reply)?.list ?? null },
+      { p: page },
+      { parse: (reply) => parseGoodsModelEntity(reply)?.list ?? null, form: 'feed' },
     );
     return result.ok ? result.data : null;
   });
@@ -159,11 +159,7 @@ export function useHomePage() {
   };
 
   const loadFirstService = async () => {
-    const result = await request(
-      'Diy/module',
-      { sign_type: SIGN_TYPE },
-      { parse: (reply) => parseNativeEntity(reply)?.data ?? null },
-    );
+    const result = await request('Diy/module', undefined, { parse: (reply) => parseNativeEntity(reply)?.data ?? null });
     note('modules', result.ok && !hadMisfits(result.data));
     if (result.ok && mounted.current) setNativeList(result.data);
   };
@@ -171,7 +167,7 @@ export function useHomePage() {
   const loadBannerAt = async (section: Section, position: string): Promise<BannerModelData[] | null> => {
     const result = await request(
       'Banner/getList',
-      { sign_type: SIGN_TYPE, cat_id: position },
+      { cat_id: position },
       { parse: (reply) => parseBannerModelEntity(reply)?.list ?? null },
     );
     note(section, result.ok);

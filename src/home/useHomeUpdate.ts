@@ -52,7 +52,9 @@ export function useHomeUpdate(mounted: { readonly current: boolean }) {
     const local = getAppVersion();
     if (!isVersionName(local)) return;
     // The home tab asks in a JSON body; the settings page sends a form.
-    const reply = await request('Index/version', {}, { sign: 'json' });
+    const reply = await request('Index/version', undefined, {
+      form: 'json',
+    });
     if (!reply.ok || !mounted.current) return;
     const data = readVersionData(toRaw(reply.data));
     if (isAndroid()) {

@@ -95,9 +95,9 @@ describe('failed exchanges give null and never throw', () => {
     ['connection dropped', (req) => req.socket.destroy(), undefined],
   ])('%s', async (_name, b, failure) => {
     behaviour = b;
-    const http = new HttpUtil();
-    await expect(http.post(origin + '//index.php/wap/User/getMsg', { data: form() })).resolves.toBeNull();
-    if (failure) expect(http.failure).toBe(failure);
+    await expect(new HttpUtil().post(origin + '//index.php/wap/User/getMsg', { data: form() })).resolves.toEqual({
+      failure: failure ?? expect.any(String),
+    });
     expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^post请求发生错误：/));
     // The diagnostic line never carries what was sent.
     expect(JSON.stringify((console.log as jest.Mock).mock.calls)).not.toContain('secret-token');
@@ -110,10 +110,9 @@ describe('failed exchanges give null and never throw', () => {
       res.write('{"code":');
     };
     const started = Date.now();
-    const http = new HttpUtil();
-    await expect(http.post(origin + '//index.php/wap/User/getMsg', { data: form() })).resolves.toBeNull();
+    const sent = new HttpUtil().post(origin + '//index.php/wap/User/getMsg', { data: form() });
+    await expect(sent).resolves.toEqual({ failure: 'timeout' });
     expect(Date.now() - started).toBeLessThan(2000);
-    expect(http.failure).toBe('timeout');
   });
 
   test('requests carry no cookies', async () => {
@@ -133,8 +132,8 @@ describe('failed exchanges give null and never throw', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
-    const http = new HttpUtil();
-    await expect(http.post(`http://127.0.0.1:${port}//index.php/wap/User/getMsg`, { data: form() })).resolves.toBeNull();
-    expect(http.failure).toBe('aborted');
+    await expect(new HttpUtil().post(`http://127.0.0.1:${port}//index.php/wap/User/getMsg`, { data: form() })).resolves.toEqual({
+      failure: 'aborted',
+    });
   });
 });

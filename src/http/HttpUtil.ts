@@ -9,8 +9,6 @@ export interface HttpReply {
 export interface PostOptions {
   /** A signed or plain multipart form, or an object sent as a JSON body. */
   data: MultipartForm | Record<string, unknown>;
-  /** Accepted for call-site compatibility; requests are never cancelled. */
-  cancelToken?: unknown;
 }
 
 /**
@@ -34,24 +32,26 @@ export const FIXED_HEADERS: Readonly<Record<string, string>> = { ClientType: '0'
  */
 export type HttpFailure = 'unreachable' | 'timeout' | 'status' | 'aborted';
 
+/** A failed exchange, and why: the answer `post` gives instead of a reply. */
+export interface HttpFailed {
+  failure: HttpFailure;
+}
+
 /** The single line a failed exchange leaves on the console; it never carries request fields. */
 function reportFailure(description: string): void {
   console.log('post请求发生错误：' + description);
 }
 
 /**
- * The backend client: one instance per request. `post` resolves with the reply, or with null
- * when the exchange fails (no connection or headers within 10 s, a pause of more than 3 s in the
+ * The backend client. `post` resolves with the reply, or with why there is none when the exchange
+ * fails (no connection or headers within 10 s, a pause of more than 3 s in the
  * body, a status outside 200–299, any transport error). It never rejects.
  *
  * Built on XMLHttpRequest because it is the one HTTP API that reports headers and body progress
  * separately on devices, on the web and under jsdom, which the two time-outs need.
  */
 export class HttpUtil {
-  /** Set when `post` resolved with null. */
-  failure: HttpFailure | undefined;
-
-  post(url: string, options: PostOptions): Promise<HttpReply | null> {
+  post(url: string, options: PostOptions): Promise<HttpReply | HttpFailed> {
     return new Promise((resolve) => {
       let settled = false;
       let timer: ReturnType<typeof setTimeout> | undefined;
@@ -62,8 +62,7 @@ export class HttpUtil {
         settled = true;
         if (timer) clearTimeout(timer);
         if (failure) reportFailure(failure);
-        if (!reply) this.failure = kind;
-        resolve(reply);
+        resolve(reply ?? { failure: kind });
       };
       const arm = (ms: number, what: string) => {
         if (timer) clearTimeout(timer);

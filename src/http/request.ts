@@ -1,9 +1,10 @@
 import { JsonNumber, readJson } from '@/entity/json';
 import { isJsonObject, scalarText, type JsonObject } from '@/entity/parse';
 import { actionUrl, signType } from '@/http/Api';
-import { ruleOf, type ActionName, type Fields, type FieldsOf, type SignMode, type SignModeOf } from '@/http/actions';
-import { HttpUtil } from '@/http/HttpUtil';
+import { ruleOf, type ActionName, type FieldsOf, type FormName, type ResolvedRule, type TakesNoFields } from '@/http/actions';
+import { HttpUtil, type HttpFailed, type HttpReply } from '@/http/HttpUtil';
 import { MultipartForm, type FieldMap } from '@/http/MultipartForm';
+import { memberToken } from '@/base/session';
 import { getSign } from '@/util/SignUtil';
 
 /**
@@ -39,31 +40,50 @@ export interface RequestSuccess<T> {
 
 export type RequestResult<T> = RequestSuccess<T> | RequestFailure;
 
-export interface RequestOptions<T, A extends ActionName = ActionName> {
+export interface RequestOptions<T, F = never> {
   /**
    * Reads the whole reply (the models' `...Entity` parsers take it as it is). Null means the reply
    * does not fit: the result is a 'malformed' failure.
    */
   parse?: (reply: JsonObject) => T | null;
-  /** The second form of an action that one caller sends differently (see `ACTIONS`). */
-  sign?: SignModeOf<A>;
+  /** The second form of an action that one page sends differently (see `ACTIONS`). */
+  form?: F;
 }
 
 /**
- * Where `sign_type` goes in the form: callers that keep the backend's field order write
- * `sign_type: SIGN_TYPE` at its place and the request call fills it in; otherwise it goes first.
+ * The body of `action` as the backend expects it: the caller's values in the action's field order,
+ * with `sign_type` and the member's token at their places, then signed as the action's sign mode
+ * says.
  */
-export const SIGN_TYPE = null;
-
-function body(action: ActionName, fields: Fields, sign: SignMode) {
-  if (sign === 'json') return fields as Record<string, unknown>;
-  if (sign === 'none') return MultipartForm.fromMap(fields as FieldMap);
-  if (sign === 'no-sign-type') return getSign({ ...(fields as FieldMap) });
-  const value = sign === 'auto' ? signType(action) : sign.fixed;
-  const map: FieldMap = 'sign_type' in fields ? { ...(fields as FieldMap) } : { sign_type: value, ...(fields as FieldMap) };
-  map.sign_type = value;
-  return getSign(map);
+export function requestBody(
+  action: ActionName,
+  rule: ResolvedRule,
+  fields: Readonly<Record<string, unknown>>,
+  token: string | null,
+): MultipartForm | Record<string, unknown> {
+  const map: Record<string, unknown> = {};
+  for (const entry of rule.fields) {
+    const optional = entry.endsWith('?');
+    const name = optional ? entry.slice(0, -1) : entry;
+    if (name === 'sign_type') {
+      const { sign } = rule;
+      map.sign_type = sign === 'auto' ? signType(action) : typeof sign === 'object' ? sign.fixed : null;
+    } else if (name === 'token') {
+      if (token === null && optional) continue;
+      map.token = token ?? rule.signedOut;
+    } else if (!optional || Object.prototype.hasOwnProperty.call(fields, name)) {
+      map[name] = fields[name];
+    }
+  }
+  if (rule.sign === 'json') return map;
+  if (rule.sign === 'none') return MultipartForm.fromMap(map as FieldMap);
+  return getSign(map as FieldMap);
 }
+
+type RequestArgs<A extends ActionName, T, F> =
+  TakesNoFields<A, F> extends true
+    ? [fields?: FieldsOf<A, F>, options?: RequestOptions<T, F>]
+    : [fields: FieldsOf<A, F>, options?: RequestOptions<T, F>];
 
 /** A whole JSON number a JS number holds exactly, or undefined (strings, booleans, null, 1.0 do not count). */
 function codeOf(value: unknown): number | undefined {
@@ -74,27 +94,26 @@ function codeOf(value: unknown): number | undefined {
 }
 
 /**
- * The one way pages talk to the backend: sends `action` with `fields` (the request call adds
- * `sign_type`, the signature and the envelope fields as the action needs), and answers with a
- * result that says what happened. It never throws and never shows anything; pages decide what the
- * member sees (see `submit` for user actions).
+ * The one way pages talk to the backend: sends `action` with the caller's own `fields` (the request
+ * call adds `sign_type`, the member's token as the session holds it when the request goes out, the
+ * signature and the envelope fields as the action needs), and answers with a result that says what
+ * happened. It never throws and never shows anything; pages decide what the member sees (see
+ * `submit` for user actions).
  */
-export async function request<A extends ActionName, T = unknown>(
+export async function request<A extends ActionName, T = unknown, F extends FormName<A> = never>(
   action: A,
-  fields: FieldsOf<A> = {},
-  options: RequestOptions<T, A> = {},
+  ...args: RequestArgs<A, T, F>
 ): Promise<RequestResult<T>> {
-  const rule = ruleOf(action);
-  const http = new HttpUtil();
-  let reply;
+  const [fields, options = {}] = args;
+  const rule = ruleOf(action, options.form);
+  const body = requestBody(action, rule, (fields ?? {}) as Readonly<Record<string, unknown>>, rule.token ? memberToken() : null);
+  let reply: HttpReply | HttpFailed;
   try {
-    reply = await http.post(actionUrl(action), {
-      data: body(action, fields, (options.sign as SignMode | undefined) ?? rule.sign),
-    });
+    reply = await new HttpUtil().post(actionUrl(action), { data: body });
   } catch {
-    reply = null;
+    reply = { failure: 'aborted' };
   }
-  if (!reply) return { ok: false, kind: 'failed', msg: '', maybeActed: http.failure !== 'unreachable' };
+  if ('failure' in reply) return { ok: false, kind: 'failed', msg: '', maybeActed: reply.failure !== 'unreachable' };
 
   const json = readJson(reply.body);
   if (!isJsonObject(json)) return { ok: false, kind: 'malformed', msg: '', maybeActed: true };

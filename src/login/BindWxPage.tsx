@@ -4,7 +4,7 @@ import { Colors } from '@/base/colors';
 import { h } from '@/base/ScreenUtil';
 import { usePage } from '@/base/usePage';
 import { signIn } from '@/base/session';
-import { request, SIGN_TYPE, textAt } from '@/http/request';
+import { request, textAt } from '@/http/request';
 import { invitationField } from '@/login/invitation';
 import { createKeptTexts, useKeptText } from '@/login/keptTexts';
 import { LoginButton, LoginInput, LoginTopImg, PhoneCodeFields } from '@/login/loginWidgets';
@@ -63,7 +63,6 @@ export function useBindWxPage() {
           sex: params.sex ?? '',
           // Sent even while the row is hidden: a text left from an earlier visit still counts.
           ...invitationField(invite),
-          sign_type: SIGN_TYPE,
         }),
       {
         loading: '綁定中...',

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Colors } from '@/base/colors';
 import { pushPage } from '@/base/navigation';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { request, SIGN_TYPE } from '@/http/request';
+import { request } from '@/http/request';
 import { invitationField } from '@/login/invitation';
 import { createKeptTexts, useKeptText } from '@/login/keptTexts';
 import { useLeavePage } from '@/base/useLeavePage';
@@ -39,15 +39,11 @@ export function useRegisterPage() {
   };
 
   const register = () =>
-    submit(
-      () =>
-        request('UserAccount/register', { phone, pwd1: pwd, pwd2: pwd, code, ...invitationField(invite), sign_type: SIGN_TYPE }),
-      {
-        loading: '注册中...',
-        showMsg: 'always',
-        onSuccess: () => close(),
-      },
-    );
+    submit(() => request('UserAccount/register', { phone, pwd1: pwd, pwd2: pwd, code, ...invitationField(invite) }), {
+      loading: '注册中...',
+      showMsg: 'always',
+      onSuccess: () => close(),
+    });
 
   return {
     ...form,

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/base/colors';
 import { h } from '@/base/ScreenUtil';
-import { request, SIGN_TYPE } from '@/http/request';
+import { request } from '@/http/request';
 import { createKeptTexts } from '@/login/keptTexts';
 import { LoginButton, LoginTopImg, PhoneCodeFields } from '@/login/loginWidgets';
 import { useLeavePage } from '@/base/useLeavePage';
@@ -28,7 +28,7 @@ export function useResetPwdPage() {
 
   /** Sends the reset (the name the page has always used for its request). */
   const register = () =>
-    submit(() => request('UserAccount/findPwdByPhone', { phone, code, pwd, sign_type: SIGN_TYPE }), {
+    submit(() => request('UserAccount/findPwdByPhone', { phone, code, pwd }), {
       loading: '充置中...',
       showMsg: 'always',
       onSuccess: () => close(),

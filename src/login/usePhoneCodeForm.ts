@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { request, SIGN_TYPE } from '@/http/request';
+import { request } from '@/http/request';
 import type { KeptTexts } from '@/login/keptTexts';
 import { useKeptText } from '@/login/keptTexts';
 import { phoneCodePwdTip, type PhoneCodeForm } from '@/login/loginWidgets';
@@ -24,7 +24,7 @@ export function usePhoneCodeForm<K extends string>(
   const [pwd, setPwd] = useState('');
   const sms = useSmsCodeButton({
     check: () => (phone === '' ? '请输入手机号' : null),
-    send: () => request(smsAction, { phone, sign_type: SIGN_TYPE }),
+    send: () => request(smsAction, { phone }),
   });
   const checkFilled = () => {
     const message = phoneCodePwdTip({ phone, code, pwd });

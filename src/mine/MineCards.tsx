@@ -14,7 +14,7 @@ import {
 import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { images, type ImageName } from '@/base/images';
-import { LoadRetry } from '@/base/lazyComponent';
+import { LoadRetry } from '@/util/lazyComponent';
 import { pushLogin, pushPage } from '@/base/navigation';
 import { sp, w } from '@/base/ScreenUtil';
 import { growthFill, growthPercent, type MineCard } from '@/mine/mineCard';

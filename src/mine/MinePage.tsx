@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
-import { LoadRetry } from '@/base/lazyComponent';
+import { LoadRetry } from '@/util/lazyComponent';
 import { pushPage } from '@/base/navigation';
 import { w } from '@/base/ScreenUtil';
 import {

@@ -9,7 +9,7 @@ import { useInit } from '@/base/useInit';
 import { useMounted } from '@/base/useMounted';
 import { useShownToUser } from '@/base/useShownToUser';
 import { LoginEvent } from '@/event/events';
-import { objectData, request, SIGN_TYPE, textAt } from '@/http/request';
+import { objectData, request, textAt } from '@/http/request';
 import { chatAddress, mineCard } from '@/mine/mineCard';
 import { isAndroid } from '@/platform/os';
 import { useSubmit } from '@/util/submit';
@@ -69,20 +69,20 @@ export function useMinePage() {
   const [shopOwnerPrice, setShopOwnerPrice] = useState('0');
   const [providerPrice, setProviderPrice] = useState('0');
 
-  const getUserInfo = async (sent: string) => {
+  const getUserInfo = async () => {
     const mark = sessionMark();
     setProfileState({ mark, state: 'loading' });
-    const result = await loadProfile(sent);
+    const result = await loadProfile();
     if (!mounted.current || !sameMember(mark)) return;
     setProfileState({ mark, state: result.ok ? 'loaded' : 'failed' });
     if (result.ok) setProfileReply({ mark, code: 1 });
     else if (result.kind === 'refused' && result.code !== undefined) setProfileReply({ mark, code: result.code });
   };
 
-  const getStatistics = async (sent: string) => {
+  const getStatistics = async () => {
     const mark = sessionMark();
     setStatisticsState({ mark, state: 'loading' });
-    const result = await request('User/getIndexStatistics', { token: sent, sign_type: SIGN_TYPE }, { parse: objectData });
+    const result = await request('User/getIndexStatistics', undefined, { parse: objectData });
     if (!mounted.current || !sameMember(mark)) return;
     // A failed reload keeps the figures of the last good one.
     setStatisticsState({ mark, state: result.ok ? 'loaded' : 'failed' });
@@ -106,7 +106,7 @@ export function useMinePage() {
 
   /** The price of upgrade package "1" (shop owner) or "2" (service provider); asked without a token. */
   const getGoodMsg = async (goodsId: '1' | '2') => {
-    const result = await request('UserGoods/getMsg', { goods_id: goodsId, sign_type: SIGN_TYPE }, { parse: objectData });
+    const result = await request('UserGoods/getMsg', { goods_id: goodsId }, { parse: objectData });
     if (!result.ok || !mounted.current) return;
     const price = textAt(result.data.goodsMsg, 'price');
     if (price === undefined) return;
@@ -119,9 +119,9 @@ export function useMinePage() {
    * without a usable one the tab shows the sign-in button and sends nothing. The prices are asked
    * each time as well, so a launch with a stored token shows them too.
    */
-  const reload = (sent: string) => {
-    void getUserInfo(sent);
-    void getStatistics(sent);
+  const reload = () => {
+    void getUserInfo();
+    void getStatistics();
     void getGoodMsg('1');
     void getGoodMsg('2');
   };
@@ -134,7 +134,7 @@ export function useMinePage() {
       setProfileReply({ mark: sessionMark(), code: NOT_SIGNED_IN });
       return;
     }
-    reload(stored);
+    reload();
   };
 
   useInit(getLoginMsg);
@@ -152,8 +152,8 @@ export function useMinePage() {
   const retryFailed = useEffectEvent(() => {
     const sent = memberToken();
     if (sent === null) return;
-    if ((!profileLoaded || hasMisfits(userInfo)) && stateOf(profileState) !== 'loading') void getUserInfo(sent);
-    if (statisticsFailed) void getStatistics(sent);
+    if ((!profileLoaded || hasMisfits(userInfo)) && stateOf(profileState) !== 'loading') void getUserInfo();
+    if (statisticsFailed) void getStatistics();
   });
   useEffect(() => {
     if (shown && !wasShown.current) retryFailed();
@@ -165,12 +165,12 @@ export function useMinePage() {
     const stored = await loadSession();
     if (!mounted.current) return;
     if (stored === null) pushLogin();
-    else reload(stored);
+    else reload();
   };
 
   /** "所在店铺": the backend says whether the member belongs to a shop before the page opens. */
   const goToMyShop = () =>
-    submit(() => request('User/show_auth', { token: memberToken() ?? '', sign_type: SIGN_TYPE }), {
+    submit(() => request('User/show_auth'), {
       changes: false,
       onSuccess: () => void pushPage('MyShopPage', { token: memberToken() ?? '' }),
     });
@@ -193,12 +193,12 @@ export function useMinePage() {
   const retryProfile = () => {
     const sent = memberToken();
     if (sent === null) return;
-    void getUserInfo(sent);
-    if (statisticsFailed) void getStatistics(sent);
+    void getUserInfo();
+    if (statisticsFailed) void getStatistics();
   };
   const retryStatistics = () => {
     const sent = memberToken();
-    if (sent !== null) void getStatistics(sent);
+    if (sent !== null) void getStatistics();
   };
 
   return {

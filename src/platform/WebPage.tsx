@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 
 import { Colors } from '@/base/colors';
-import { LoadRetry } from '@/base/lazyComponent';
+import { LoadRetry } from '@/util/lazyComponent';
 import { isAndroid } from '@/platform/os';
 import { useWebPageLoad } from '@/platform/useWebPageLoad';
 import type { WebPageProps } from '@/platform/WebPage.types';

@@ -2,7 +2,7 @@ import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/base/colors';
-import { LoadRetry } from '@/base/lazyComponent';
+import { LoadRetry } from '@/util/lazyComponent';
 import { useWebPageLoad } from '@/platform/useWebPageLoad';
 import type { WebPageProps } from '@/platform/WebPage.types';
 

@@ -6,16 +6,16 @@ import { Colors } from '@/base/colors';
 import { Constant, hexToColor } from '@/base/Constant';
 import { images, type ImageName } from '@/base/images';
 import { pushPage } from '@/base/navigation';
-import { getToken } from '@/base/session';
 import { sp, w } from '@/base/ScreenUtil';
 import { useInit } from '@/base/useInit';
 import { useStillShown } from '@/base/useStillShown';
 import { isJsonObject, toText, type JsonObject } from '@/entity/parse';
-import { request, SIGN_TYPE, textAt } from '@/http/request';
+import { request, textAt } from '@/http/request';
 import { AppText } from '@/util/AppText';
 import { SENT_MAYBE, useSubmit } from '@/util/submit';
 import { TitleBar } from '@/util/TitleBar';
 import { ReferrerDialog } from '@/shopper/ReferrerDialog';
+import { loadSession } from '@/base/session';
 
 export const PACKAGES = [
   {
@@ -63,7 +63,7 @@ function useBecomeShopperPage() {
 
   const getGoodMsg = async (goodsId: string) => {
     // The package prices are the store's, not the member's: the request carries no token.
-    const result = await request('UserGoods/getMsg', { goods_id: goodsId, sign_type: SIGN_TYPE });
+    const result = await request('UserGoods/getMsg', { goods_id: goodsId });
     if (!result.ok || !stillShown()) return;
     const goodsMsg = isJsonObject(result.data) ? result.data.goodsMsg : undefined;
     const price = textAt(goodsMsg, 'price');
@@ -71,7 +71,7 @@ function useBecomeShopperPage() {
   };
 
   useInit(async () => {
-    const token = await getToken();
+    const token = await loadSession();
     if (token === null || !stillShown()) return;
     setGroupId(memberGroup());
     void getGoodMsg('1');
@@ -80,11 +80,10 @@ function useBecomeShopperPage() {
 
   /** Creates the upgrade order with the referrer of the dialog being confirmed, then pays it. */
   const buy = async (goodsId: string, referrer: string) => {
-    const token = (await getToken()) ?? '';
     // A success without an order to pay is an unreadable reply, not a pay page for no order.
     const parse = (reply: JsonObject) =>
       isJsonObject(reply.data) && textAt(reply.data, 'order_id') !== undefined ? reply.data : null;
-    await submit(() => request('UserOrder/order', { goods_id: goodsId, token, referrer, sign_type: SIGN_TYPE }, { parse }), {
+    await submit(() => request('UserOrder/order', { goods_id: goodsId, referrer }, { parse }), {
       loading: '下单中...',
       // No list shows upgrade orders, so a lost reply cannot be read back: before a second order
       // goes out the member is asked, and says whether the first one reached the pay page.

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { HttpUtil, type HttpReply, type PostOptions } from '@/http/HttpUtil';
+import { HttpUtil, type HttpFailed, type HttpReply, type PostOptions } from '@/http/HttpUtil';
 import { FilePart, MultipartForm } from '@/http/MultipartForm';
 
 /** One request as the backend would have received it. */
@@ -57,7 +57,7 @@ export function installFakeTransport(): FakeTransport {
 
   const spy = jest
     .spyOn(HttpUtil.prototype, 'post')
-    .mockImplementation(async (url: string, options: PostOptions): Promise<HttpReply | null> => {
+    .mockImplementation(async (url: string, options: PostOptions): Promise<HttpReply | HttpFailed> => {
       const { data } = options;
       const request: SentRequest =
         data instanceof MultipartForm
@@ -79,7 +79,7 @@ export function installFakeTransport(): FakeTransport {
       } finally {
         if (counted) answering--;
       }
-      if (answer === null) return null;
+      if (answer === null) return { failure: 'aborted' };
       return { status: 200, body: typeof answer === 'string' ? answer : JSON.stringify(answer) };
     });
 

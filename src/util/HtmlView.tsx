@@ -2,7 +2,7 @@ import { Suspense } from 'react';
 import type { RenderHTMLProps } from 'react-native-render-html';
 import { StyleSheet } from 'react-native';
 
-import { lazyComponent, LoadRetry } from '@/base/lazyComponent';
+import { lazyComponent, LoadRetry } from '@/util/lazyComponent';
 
 function HtmlLoadFailed({ retry }: { retry: () => void }) {
   return <LoadRetry retry={retry} testID="html-load-retry" style={styles.failed} />;

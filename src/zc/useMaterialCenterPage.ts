@@ -4,7 +4,7 @@ import { useInit } from '@/base/useInit';
 import { useStillShown } from '@/base/useStillShown';
 import { parseBannerModelEntity, type BannerModelData } from '@/entity/goods';
 import { parseHomeListEntity, parseMaterialCateEntity, type HomeListDataData, type MaterialCateData } from '@/entity/materials';
-import { request, SIGN_TYPE } from '@/http/request';
+import { request } from '@/http/request';
 import { isAndroid } from '@/platform/os';
 import { requestStoragePermission } from '@/platform/storagePermission';
 import { Toast } from '@/util/Toast';
@@ -29,7 +29,7 @@ async function loadMaterials(page: number, params: MaterialListParams): Promise<
   if (params.cat_id === '') return [];
   const result = await request(
     'Material/getList',
-    { cat_id: params.cat_id, p: String(page), per: MATERIAL_PAGE_SIZE, sign_type: SIGN_TYPE },
+    { cat_id: params.cat_id, p: String(page), per: MATERIAL_PAGE_SIZE },
     { parse: parseHomeListEntity },
   );
   if (!result.ok) return null;
@@ -46,11 +46,7 @@ export function useMaterialCenterPage() {
   const cateLoading = useRef(false);
 
   const loadBanner = async () => {
-    const result = await request(
-      'Banner/getList',
-      { sign_type: SIGN_TYPE, cat_id: MATERIAL_BANNER_POSITION },
-      { parse: parseBannerModelEntity },
-    );
+    const result = await request('Banner/getList', { cat_id: MATERIAL_BANNER_POSITION }, { parse: parseBannerModelEntity });
     if (result.ok && stillShown()) setBannerList(result.data.list ?? []);
   };
 
@@ -61,11 +57,7 @@ export function useMaterialCenterPage() {
     cateLoading.current = true;
     setCateState('loading');
     try {
-      const result = await request(
-        'Material/getSubCatList',
-        { pid: '00', sign_type: SIGN_TYPE },
-        { parse: parseMaterialCateEntity },
-      );
+      const result = await request('Material/getSubCatList', { pid: '00' }, { parse: parseMaterialCateEntity });
       if (!stillShown()) return;
       if (!result.ok) {
         setCateState('failed');

@@ -7,7 +7,7 @@ import { Colors } from '@/base/colors';
 import { ACCENT, Constant } from '@/base/Constant';
 import { images } from '@/base/images';
 import { sp, w } from '@/base/ScreenUtil';
-import { getToken, requireSignIn } from '@/base/session';
+import { requireSignIn, loadSession } from '@/base/session';
 import { useEvent } from '@/base/useEvent';
 import { useInit } from '@/base/useInit';
 import { useMounted } from '@/base/useMounted';
@@ -16,7 +16,7 @@ import { useStillShown } from '@/base/useStillShown';
 import { isJsonObject, toText } from '@/entity/parse';
 import { imageUrl } from '@/entity/imageUrl';
 import { LoginEvent } from '@/event/events';
-import { request, SIGN_TYPE } from '@/http/request';
+import { request } from '@/http/request';
 import { getGoodsList, openGoodsDetail, ORDERBY } from '@/home/goods/goodsListApi';
 import { GoodsCard } from '@/home/goods/GoodsListTile';
 import { NetImage } from '@/util/NetImage';
@@ -68,7 +68,7 @@ function useBrandDetailPage(brandId: string) {
   const getBrand = async () => {
     const result = await request(
       'Brand/getMsg',
-      { sign_type: SIGN_TYPE, brand_id: brandId },
+      { brand_id: brandId },
       { parse: (reply) => (isJsonObject(reply.data) && isJsonObject(reply.data.brandMsg) ? reply.data.brandMsg : null) },
     );
     brandFailed.current = !result.ok;
@@ -78,10 +78,10 @@ function useBrandDetailPage(brandId: string) {
   };
 
   /** Reads the member's follow state into the label; null when it did not come through. */
-  const isCollect = async (token: string): Promise<string | null> => {
+  const isCollect = async (): Promise<string | null> => {
     const result = await request(
       'BrandCollect/is_collect',
-      { sign_type: SIGN_TYPE, token, brand_id: brandId },
+      { brand_id: brandId },
       {
         parse: (reply) =>
           isJsonObject(reply.data) && reply.data.is_collect !== undefined ? toText(reply.data.is_collect) : null,
@@ -94,8 +94,8 @@ function useBrandDetailPage(brandId: string) {
   };
 
   const loadFollowState = async () => {
-    const token = await getToken();
-    if (token) await isCollect(token);
+    const token = await loadSession();
+    if (token) await isCollect();
   };
 
   useInit(() => {
@@ -117,14 +117,14 @@ function useBrandDetailPage(brandId: string) {
   const toggleFollow = async () => {
     if (!guard.start()) return;
     try {
-      const token = await getToken();
+      const token = await loadSession();
       if (!token) {
         void requireSignIn();
         return;
       }
       const labelled = collectState;
       let state: string | null = labelled;
-      if (followUnsure.current) state = await isCollect(token);
+      if (followUnsure.current) state = await isCollect();
       if (!stillShown()) return;
       if (state === null) {
         Toast.show(NETWORK_FAILED);
@@ -134,19 +134,19 @@ function useBrandDetailPage(brandId: string) {
       // all): the label now shows it, and the tap meant for the old label does nothing more.
       if (state !== labelled) return;
       const action = state === 'Y' ? 'BrandCollect/cancel' : 'BrandCollect/collect';
-      const result = await request(action, { sign_type: SIGN_TYPE, token, brand_id: brandId });
+      const result = await request(action, { brand_id: brandId });
       if (!stillShown()) return;
       if (result.ok) {
         // The change went through: the label shows it even when the re-read below fails (that
         // read is tried again before the next change).
         setCollectState(state === 'Y' ? 'N' : 'Y');
-        await isCollect(token);
+        await isCollect();
         return;
       }
       if (result.kind !== 'refused') followUnsure.current = true;
       // A reply lost after the backend may have acted: the label shows what the backend holds now,
       // and the member is told whether the change was made or the network failed.
-      const now = result.kind !== 'refused' && result.maybeActed ? await isCollect(token) : null;
+      const now = result.kind !== 'refused' && result.maybeActed ? await isCollect() : null;
       if (!stillShown()) return;
       const text = now === null ? failureText(result) : now === labelled ? NETWORK_FAILED : null;
       if (text) Toast.show(text);

@@ -357,6 +357,26 @@ describe('a lost order reply: the orders it could be among tell whether the orde
         expect(await screen.findByText('取消成功')).toBeOnTheScreen();
       },
     ],
+    [
+      'cancels it from its detail page',
+      async (lists: ReturnType<typeof orderLists>) => {
+        transport
+          .on('Order/getMsg', () => ok({ orderMsg: lists.unpaid.find((row) => row === MADE) ?? { ...MADE, status: '0' } }))
+          .on('Order/getInvoiceMsg', ok({ invoiceMsg: [] }))
+          .on('Order/cancel', () => {
+            lists.unpaid = lists.unpaid.filter((row) => row !== MADE);
+            return ok(null, '取消成功');
+          });
+        fireEvent.press(await screen.findByTestId('order-8002'));
+        await waitFor(() => expect(currentRouteName()).toBe('OrderDetailPage'));
+        fireEvent.press(await screen.findByTestId('detail-cancel'));
+        fireEvent.press(await screen.findByText('确定取消'));
+        expect(await screen.findByText('取消成功')).toBeOnTheScreen();
+        await pastTapBurst();
+        act(() => navigationRef.goBack());
+        await waitFor(() => expect(currentRouteName()).toBe('OrderPage'));
+      },
+    ],
   ])(
     'the check cannot read the orders, and the member %s: back on this page the order is known, and no pay page opens',
     async (_name, handle) => {

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { pushPage } from '@/base/navigation';
-import { memberToken, useSession } from '@/base/session';
+import { useSession } from '@/base/session';
 import { useStillShown } from '@/base/useStillShown';
 import { usePage } from '@/base/usePage';
 import { imageUrl } from '@/entity/imageUrl';
-import { request, SIGN_TYPE, textAt } from '@/http/request';
+import { request, textAt } from '@/http/request';
 import {
   AddressCard,
   AgreementRow,
@@ -58,9 +58,7 @@ function useBuyGoodsPage() {
     return request(
       'Order/order',
       {
-        sign_type: SIGN_TYPE,
         goods_id: String(params.goods_id ?? ''),
-        token: memberToken(),
         goods_sku: String(params.skuJson ?? ''),
         num: String(num),
         address_id: addressId,
@@ -74,9 +72,7 @@ function useBuyGoodsPage() {
     request(
       'Order/orderFs',
       {
-        sign_type: SIGN_TYPE,
         id: String(params.id ?? ''),
-        token: memberToken(),
         num: String(num),
         address_id: confirm.address?.chosenAddressId ?? '',
         // The flash sale's chosen variant, written as for the one-goods order ("" without one).

@@ -5,7 +5,6 @@ import { Colors } from '@/base/colors';
 import { Constant } from '@/base/Constant';
 import { images } from '@/base/images';
 import { sp, w } from '@/base/ScreenUtil';
-import { getToken } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { usePage } from '@/base/usePage';
 import type { CouponChoice } from '@/entity/cartOrder';
@@ -41,8 +40,7 @@ export function ChooseCoupon() {
   const { params, close } = usePage<'ChooseCoupon'>();
   const chosen = params.chosenRecordIds;
   const list = usePagedList(async () => {
-    const token = await getToken();
-    const result = await request('Coupon/getViableList', { token, goods_id: String(params.goodsRef ?? '') });
+    const result = await request('Coupon/getViableList', { goods_id: String(params.goodsRef ?? '') });
     return result.ok ? viableCoupons(result.data, chosen) : null;
   });
   useInit(() => void list.refresh());

@@ -7,7 +7,7 @@ import { h, sp } from '@/base/ScreenUtil';
 import { useInit } from '@/base/useInit';
 import { usePage } from '@/base/usePage';
 import { commentAvatarUrl, commentPictureUrl, parseGoodsCommentEntity, type GoodsCommentDataData } from '@/entity/goodsComment';
-import { request, SIGN_TYPE } from '@/http/request';
+import { request } from '@/http/request';
 import { NetImage } from '@/util/NetImage';
 import { showPlatformToast } from '@/platform/toast';
 import { AppText } from '@/util/AppText';
@@ -20,8 +20,8 @@ import { TitleBar } from '@/util/TitleBar';
 export async function loadCommentPage(goodsId: string, page: number): Promise<GoodsCommentDataData[] | null> {
   const result = await request(
     'Goods/getComment',
-    { goods_id: goodsId, p: String(page), per: '10', sign_type: SIGN_TYPE },
-    { parse: parseGoodsCommentEntity },
+    { goods_id: goodsId, p: String(page), per: '10' },
+    { parse: parseGoodsCommentEntity, form: 'list' },
   );
   if (!result.ok) {
     if (result.kind === 'refused' && result.msg) showPlatformToast(result.msg);

@@ -9,7 +9,7 @@ import { useMounted } from '@/base/useMounted';
 import { usePage } from '@/base/usePage';
 import { parseCateModelEntity, type CateModelData } from '@/entity/goods';
 import { imageUrl } from '@/entity/imageUrl';
-import { request, SIGN_TYPE } from '@/http/request';
+import { request } from '@/http/request';
 import { getGoodsList, openGoodsDetail, ORDERBY } from '@/home/goods/goodsListApi';
 import { GoodsCard } from '@/home/goods/GoodsListTile';
 import { NetImage } from '@/util/NetImage';
@@ -31,7 +31,7 @@ function useShopGoodsListPage(pageCatId: string) {
   const subcate = async () => {
     const result = await request(
       'GoodsCat/getSubList',
-      { sign_type: SIGN_TYPE, pid: pageCatId },
+      { pid: pageCatId },
       { parse: (reply) => parseCateModelEntity(reply)?.list ?? null },
     );
     subFailed.current = !result.ok;

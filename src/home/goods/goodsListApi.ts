@@ -1,7 +1,7 @@
 import { pushPage } from '@/base/navigation';
 import { parseGoodsModelEntity, type GoodsModelData } from '@/entity/goods';
 import type { FieldMap } from '@/http/MultipartForm';
-import { request, SIGN_TYPE } from '@/http/request';
+import { request } from '@/http/request';
 
 /**
  * One page of `Goods/getList`: the rows, or null when the exchange failed, the reply did not fit
@@ -11,7 +11,7 @@ import { request, SIGN_TYPE } from '@/http/request';
 export async function getGoodsList(fields: FieldMap): Promise<GoodsModelData[] | null> {
   const result = await request(
     'Goods/getList',
-    { sign_type: SIGN_TYPE, ...fields },
+    { ...fields },
     {
       parse: (reply) => {
         const entity = parseGoodsModelEntity(reply);

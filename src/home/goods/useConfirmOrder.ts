@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { pushPage } from '@/base/navigation';
 import type { RootStackParamList } from '@/base/routeNames';
-import { getToken, memberToken } from '@/base/session';
+import { memberToken, loadSession } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { useStillShown } from '@/base/useStillShown';
 import { isDefaultAddress, parseAddressListEntity, type AddressListDataData } from '@/entity/address';
@@ -141,10 +141,10 @@ export function orderMatches(order: OrderListDataData, lines: readonly OrderLine
  * The lists an order just made can be on by the time it is looked for: awaiting payment, and paid
  * (awaiting shipment) once the member paid it from the order list. Null when a page failed.
  */
-async function recentOrders(token: string): Promise<OrderListDataData[] | null> {
+async function recentOrders(): Promise<OrderListDataData[] | null> {
   const rows: OrderListDataData[] = [];
   for (const status of [UNPAID, PAID]) {
-    const list = await readAllRows((page) => getOrderList('Order/getList', token, status, page), Number(PER_PAGE));
+    const list = await readAllRows((page) => getOrderList('Order/getList', status, page), Number(PER_PAGE));
     if (!list) return null;
     rows.push(...list);
   }
@@ -181,12 +181,12 @@ export function orderCheck(token: string, intent: OrderIntent, address: AddressV
   const matches = (order: OrderListDataData) => orderMatches(order, intent.lines, address);
   return {
     snapshot: async (): Promise<boolean> => {
-      const orders = await recentOrders(token);
+      const orders = await recentOrders();
       before = orders ? new Set([...orders, ...cancelMemory.all()].map((order) => order.id)) : null;
       return before !== null;
     },
     check: async (): Promise<Checked<PlacedOrder>> => {
-      const orders = await recentOrders(token);
+      const orders = await recentOrders();
       const known = before;
       if (!orders || !known) return null;
       const made = [...orders, ...cancelMemory.all()].filter((order) => matches(order) && !known.has(order.id));
@@ -198,8 +198,8 @@ export function orderCheck(token: string, intent: OrderIntent, address: AddressV
 }
 
 /** The status of an order as the backend holds it now, or null when it could not be read. */
-async function orderStatus(token: string, orderId: string): Promise<string | null> {
-  const result = await getOrderMsg(token, orderId);
+async function orderStatus(orderId: string): Promise<string | null> {
+  const result = await getOrderMsg(orderId);
   return result.ok ? (textAt(result.data, 'status') ?? null) : null;
 }
 
@@ -230,11 +230,7 @@ export function useConfirmOrder() {
   const lost = useRef<{ choice: string; check: () => Promise<Checked<PlacedOrder>> } | null>(null);
 
   const loadList = async () => {
-    const result = await request(
-      'ConsigneeAddress/getList',
-      { token: memberToken(), p: '1', per: '100' },
-      { parse: parseAddressListEntity },
-    );
+    const result = await request('ConsigneeAddress/getList', { p: '1', per: '100' }, { parse: parseAddressListEntity });
     if (!stillShown()) return;
     if (!result.ok) {
       if (result.kind === 'refused' && result.msg) Toast.show(result.msg);
@@ -245,7 +241,7 @@ export function useConfirmOrder() {
   };
 
   const getAUTHRESULT = async () => {
-    const result = await request('UserAuth/getResult', { token: memberToken() });
+    const result = await request('UserAuth/getResult');
     if (!stillShown() || !result.ok) return;
     const authMsg = isJsonObject(result.data) ? result.data.authMsg : undefined;
     if (isJsonObject(authMsg)) {
@@ -266,7 +262,7 @@ export function useConfirmOrder() {
 
   useInit(async () => {
     // The session is read once before the first requests (a page opened straight after launch).
-    await getToken();
+    await loadSession();
     void getAUTHRESULT();
     void loadList();
   });
@@ -321,7 +317,7 @@ export function useConfirmOrder() {
     await submit<Placed>(
       async () => {
         if (earlier && reusable) {
-          const status = await orderStatus(token, earlier.order.orderId);
+          const status = await orderStatus(earlier.order.orderId);
           if (status === null) return NOT_SENT;
           if (status === UNPAID_STATUS) return placedNow(earlier, true);
           placed.current = { ...earlier, status };

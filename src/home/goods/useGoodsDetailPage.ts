@@ -2,14 +2,15 @@ import { useState } from 'react';
 
 import { APPLIC } from '@/base/application';
 import { pushLogin, pushPage } from '@/base/navigation';
-import { getToken } from '@/base/session';
 import { ShopCarEvent } from '@/event/events';
 import { parseMyShopCarEntity } from '@/entity/cartOrder';
-import { request, SIGN_TYPE } from '@/http/request';
+import type { FieldsOf } from '@/http/actions';
+import { request } from '@/http/request';
 import { GOODS_DETAIL } from '@/home/goods/detail/detailKinds';
 import { useGoodsDetail } from '@/home/goods/detail/useGoodsDetail';
 import { orderIntent, type OrderContext } from '@/home/goods/goodsDetailApi';
 import { comparedCheck, createTapGuard, useSubmit } from '@/util/submit';
+import { loadSession } from '@/base/session';
 
 /** The variant's values in order, from `goods_sku` ("" for a goods without variants). */
 function skuValues(skuText: string): string {
@@ -23,8 +24,8 @@ function skuValues(skuText: string): string {
 }
 
 /** Pieces of the goods (in this variant) in the member's cart, or null when the cart could not be read. */
-async function piecesInCart(token: string, goodsId: string, skuText: string): Promise<number | null> {
-  const result = await request('Shopcart/getList', { token, sign_type: SIGN_TYPE }, { parse: parseMyShopCarEntity });
+async function piecesInCart(goodsId: string, skuText: string): Promise<number | null> {
+  const result = await request('Shopcart/getList', undefined, { parse: parseMyShopCarEntity });
   if (!result.ok) return null;
   const wanted = skuValues(skuText);
   return (result.data.data?.list ?? [])
@@ -40,18 +41,18 @@ export function useGoodsDetailPage(goodsId: string, openerImg: string | undefine
 
   const addToCar = async (skuText: string) => {
     if (addSubmit.busy()) return;
-    const memberToken = await getToken();
-    if (memberToken === null) {
+    const token = await loadSession();
+    if (token === null) {
       pushLogin();
       return;
     }
     const quantity = detail.quantity;
-    const fields: Record<string, string> = { token: memberToken, goods_id: goodsId, goods_num: String(quantity) };
+    const fields: FieldsOf<'Shopcart/add'> = { goods_id: goodsId, goods_num: String(quantity) };
     if (skuText !== '') fields.goods_sku = skuText;
     // After a lost reply the cart tells, read just before sending: this goods and variant went up
     // by the count, or not.
     const added = comparedCheck<number, undefined>(
-      () => piecesInCart(memberToken, goodsId, skuText),
+      () => piecesInCart(goodsId, skuText),
       (before, now) => {
         if (now === before + quantity) return { acted: true, data: undefined, msg: '已加入购物车' };
         return now === before ? { acted: false } : { acted: 'unclear' };

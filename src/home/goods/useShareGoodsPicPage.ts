@@ -5,7 +5,7 @@ import { userMsg } from '@/base/application';
 import { useInit } from '@/base/useInit';
 import { useStillShown } from '@/base/useStillShown';
 import { config } from '@/config';
-import { objectData, request, SIGN_TYPE, textAt } from '@/http/request';
+import { objectData, request, textAt } from '@/http/request';
 import { isAndroid, isIOS } from '@/platform/os';
 import { poster, posterFileName, type PosterSize } from '@/platform/poster';
 import { showPlatformToast } from '@/platform/toast';
@@ -27,7 +27,7 @@ export function codePathOf(img: string): string {
 
 /** Asks the backend to delete a code picture it made for this page; nobody waits for the answer. */
 function unlinkWxacode(img: string): void {
-  void request('UserAccount/unlinkWxacode', { img, sign_type: SIGN_TYPE });
+  void request('UserAccount/unlinkWxacode', { img });
 }
 
 export function useShareGoodsPicPage(goodsId: string) {
@@ -53,7 +53,7 @@ export function useShareGoodsPicPage(goodsId: string) {
     if (uid === undefined || uid === null) return;
     const result = await request(
       'UserAccount/getWxacodeunlimit',
-      { scene: `uid=${String(uid)}&goods_id=${goodsId}`, page: MINI_PROGRAM_PAGE, sign_type: SIGN_TYPE },
+      { scene: `uid=${String(uid)}&goods_id=${goodsId}`, page: MINI_PROGRAM_PAGE },
       { parse: objectData },
     );
     if (!result.ok) return;

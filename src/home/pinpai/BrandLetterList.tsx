@@ -8,7 +8,7 @@ import { sp, w } from '@/base/ScreenUtil';
 import { useInit } from '@/base/useInit';
 import { memberKeys, readJson } from '@/entity/json';
 import { isJsonObject, toText } from '@/entity/parse';
-import { request, SIGN_TYPE } from '@/http/request';
+import { request } from '@/http/request';
 import { RefreshList } from '@/util/RefreshList';
 import { usePagedList } from '@/util/usePagedList';
 import { AppText } from '@/util/AppText';
@@ -49,7 +49,7 @@ function brandGroupsOf(root: unknown): BrandGroup[] | null {
 }
 
 async function initData(): Promise<BrandGroup[] | null> {
-  const result = await request('Brand/getListByLetter', { sign_type: SIGN_TYPE }, { parse: (reply) => brandGroupsOf(reply) });
+  const result = await request('Brand/getListByLetter', undefined, { parse: (reply) => brandGroupsOf(reply) });
   return result.ok ? result.data : null;
 }
 

@@ -71,7 +71,7 @@ describe('the order page', () => {
     expect(screen.getByTestId('goods-total')).toHaveTextContent('200.0积分');
   });
 
-  test('the order goes out as this exact JSON body, once, and the page closes with "下单成功"', async () => {
+  test('the order goes out as this exact JSON body (no blank left in goods_sku), once, and the page closes with "下单成功"', async () => {
     const { closed } = await openBuy();
     const held = transport.hold('PointOrder/order');
     submit();
@@ -83,7 +83,7 @@ describe('the order page', () => {
     expect(sent.fieldOrder).toEqual([]);
     expect(JSON.stringify(sent.json)).toBe(
       '{"token":"tok","goods_id":"9001",' +
-        '"goods_sku":"[{\\"attribute_id\\":21,\\"value\\":\\"奶油 白\\"},{\\"attribute_id\\":22,\\"value\\":\\"雾\\\\\\"蓝\\\\\\"\\"}]",' +
+        '"goods_sku":"[{\\"attribute_id\\":21,\\"value\\":\\"奶油白\\"},{\\"attribute_id\\":22,\\"value\\":\\"雾\\\\\\"蓝\\\\\\"\\"}]",' +
         '"num":3,"address_id":"302"}',
     );
     held.release(ok(null, '下单成功'));

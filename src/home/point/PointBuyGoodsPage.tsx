@@ -6,7 +6,7 @@ import { ACCENT } from '@/base/Constant';
 import { sp, w } from '@/base/ScreenUtil';
 import { usePage } from '@/base/usePage';
 import { imageUrl } from '@/entity/imageUrl';
-import { loadProfile, memberToken } from '@/base/session';
+import { loadProfile } from '@/base/session';
 import { request, textAt } from '@/http/request';
 import { AddressCard, Card, confirmStyles, GoodsCard, PayerCard, SumRow } from '@/home/goods/ConfirmOrderWidgets';
 import { pointsText } from '@/home/goods/detail/detailKinds';
@@ -18,8 +18,8 @@ import { TitleBar } from '@/util/TitleBar';
 import { Toast } from '@/util/Toast';
 
 /** The member's points as the backend holds them now (its text), or null when they could not be read. */
-async function pointsNow(token: string | null): Promise<string | null> {
-  const result = await loadProfile(token);
+async function pointsNow(): Promise<string | null> {
+  const result = await loadProfile();
   const text = result.ok ? textAt(result.data.user_msg, 'point') : undefined;
   return text !== undefined && pointsMove(text, text, '0') !== null ? text : null;
 }
@@ -35,10 +35,9 @@ export function usePointBuyGoodsPage() {
 
   const buy = () =>
     request('PointOrder/order', {
-      token: memberToken(),
       goods_id: params.goods_id ?? '',
-      // Written by the JSON writer on the detail page: blanks inside a value belong to it.
-      goods_sku: params.skuJson ?? '',
+      // The backend matches variant values with every blank removed, those inside a value too.
+      goods_sku: (params.skuJson ?? '').replaceAll(' ', ''),
       num,
       address_id: confirm.address?.chosenAddressId ?? '',
     });
@@ -60,7 +59,7 @@ export function usePointBuyGoodsPage() {
     // amount exactly when it went through.
     const cost = amount;
     const spent = comparedCheck<string, undefined>(
-      () => pointsNow(memberToken()),
+      () => pointsNow(),
       (before, now) => {
         const move = cost === null ? null : pointsMove(before, now, cost);
         if (move === 'by-cost') return { acted: true, data: undefined };

@@ -22,7 +22,7 @@ export function usePointPage() {
   const [index, setIndex] = useState(0);
 
   const getPDDTopCatList = async () => {
-    const result = await request('PointGoodsCat/getParentList', {}, { parse: parsePointCateModelEntity });
+    const result = await request('PointGoodsCat/getParentList', undefined, { parse: parsePointCateModelEntity });
     if (result.ok && stillShown()) setCategories(result.data.list ?? []);
   };
 

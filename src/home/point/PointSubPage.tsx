@@ -37,7 +37,7 @@ export function usePointSubPage(catId: string) {
     const result = await request(
       'PointGoods/getList',
       { p: String(page), per: PER, cat_id: catId },
-      { parse: parsePddListModelEntity, sign: 'none' },
+      { parse: parsePddListModelEntity, form: 'tab' },
     );
     return result.ok && stillShown() ? (result.data.list ?? []) : null;
   };

@@ -1,10 +1,10 @@
 import { pushLogin, pushPage } from '@/base/navigation';
-import { getToken } from '@/base/session';
 import { useStillShown } from '@/base/useStillShown';
 import { POINT_GOODS_DETAIL } from '@/home/goods/detail/detailKinds';
 import { useGoodsDetail } from '@/home/goods/detail/useGoodsDetail';
 import { pointIntent } from '@/home/point/pointOrder';
 import { useReturnGuard } from '@/util/submit';
+import { loadSession } from '@/base/session';
 
 /** The points goods detail: the shared detail state, and the way to the points order. */
 export function usePointGoodsDetailPage(goodsId: string, openerImg: string) {
@@ -19,7 +19,7 @@ export function usePointGoodsDetailPage(goodsId: string, openerImg: string) {
     // One tap, one order page, also while the token is read.
     if (!orderGuard.start()) return;
     try {
-      const signedIn = from === 'sheet' ? (await getToken()) !== null : true;
+      const signedIn = from === 'sheet' ? (await loadSession()) !== null : true;
       if (!stillShown()) return;
       const intent = pointIntent(from, { ...detail.orderBase(), signedIn });
       switch (intent.kind) {

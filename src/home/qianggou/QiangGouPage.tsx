@@ -12,7 +12,7 @@ import { parseGoodsFsEntity, type GoodsFsDataData } from '@/entity/points';
 import { NetImage } from '@/util/NetImage';
 import { HeaderBackground } from '@/home/BottonClipper';
 import { soldShare } from '@/home/qianggou/flashSale';
-import { request, SIGN_TYPE } from '@/http/request';
+import { request } from '@/http/request';
 import { AppText } from '@/util/AppText';
 import { yuan } from '@/util/money';
 import { RefreshList } from '@/util/RefreshList';
@@ -27,11 +27,7 @@ const PER = '10';
 export function useQiangGouChildPage() {
   const stillShown = useStillShown();
   const list = usePagedList(async (page) => {
-    const result = await request(
-      'GoodsFs/getList',
-      { p: String(page), per: PER, sign_type: SIGN_TYPE },
-      { parse: parseGoodsFsEntity },
-    );
+    const result = await request('GoodsFs/getList', { p: String(page), per: PER }, { parse: parseGoodsFsEntity });
     if (!stillShown()) return null;
     if (!result.ok) {
       if (result.kind === 'refused' && result.msg) Toast.show(result.msg);

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { APPLIC, type UserInfoMap } from '@/base/application';
 import { pushLogin, pushPage } from '@/base/navigation';
 import type { RootStackParamList } from '@/base/routeNames';
-import { getToken, loadProfile } from '@/base/session';
+import { loadProfile, loadSession } from '@/base/session';
 import { useAppForeground } from '@/base/useAppForeground';
 import { useInit } from '@/base/useInit';
 import { usePage } from '@/base/usePage';
@@ -13,7 +13,7 @@ import { goodsDetailsModelFromJson, goodsSkuText } from '@/home/goods/sku/skuMod
 import { SkuProvider } from '@/home/goods/sku/SkuProvider';
 import { useNotifier } from '@/home/goods/sku/useSku';
 import { countdownBoxes, EMPTY_BOXES, parseEndTime, postageForCheckout, type CountdownBoxes } from '@/home/qianggou/flashSale';
-import { request, SIGN_TYPE, textAt } from '@/http/request';
+import { request, textAt } from '@/http/request';
 import { NETWORK_FAILED, useTapGuard } from '@/util/submit';
 import { Toast } from '@/util/Toast';
 
@@ -83,7 +83,7 @@ export function useQGGoodsDetailPage(params: Params) {
   const selectedSku = skuProvider.selectedSku;
 
   const getGoodsDetail = async () => {
-    const result = await request('GoodsFs/getMsg', { goods_id: id, sign_type: SIGN_TYPE });
+    const result = await request('GoodsFs/getMsg', { goods_id: id });
     if (!result.ok || !stillShown()) return;
     const data = result.data;
     const goodsMsg = isJsonObject(data) ? data.goodsMsg : undefined;
@@ -118,9 +118,9 @@ export function useQGGoodsDetailPage(params: Params) {
   const passesGates = async (): Promise<boolean> => {
     let map: UserInfoMap | null = APPLIC.userInfoMap;
     if (!map) {
-      const token = await getToken();
+      const token = await loadSession();
       if (token !== null) {
-        const profile = await loadProfile(token);
+        const profile = await loadProfile();
         if (profile.ok) map = profile.data;
         else if (profile.kind !== 'refused') {
           if (stillShown()) Toast.show(NETWORK_FAILED);

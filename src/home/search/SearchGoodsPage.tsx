@@ -8,7 +8,7 @@ import { useInit } from '@/base/useInit';
 import { useMounted } from '@/base/useMounted';
 import { usePage } from '@/base/usePage';
 import { isJsonObject, toText } from '@/entity/parse';
-import { request, SIGN_TYPE } from '@/http/request';
+import { request } from '@/http/request';
 import { SearchRow } from '@/home/search/SearchBox';
 import { AppText } from '@/util/AppText';
 
@@ -29,7 +29,7 @@ function useSearchGoodsPage() {
   const [hotList, setHotList] = useState<HotWord[]>([]);
 
   const getData = async () => {
-    const result = await request('HotSearch/getHotSearch', { sign_type: SIGN_TYPE });
+    const result = await request('HotSearch/getHotSearch');
     if (!result.ok || !mounted.current) return;
     setHotList(hotWords(result.data));
   };

@@ -5,13 +5,13 @@ import { listOf, receiptRow } from '@/testing/recordsTestKit';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase } from '@/testing/renderApp';
+import { startSessionForTests } from '@/base/session';
 import { fieldsOf, ok, pastTapBurst, refused } from '@/testing/kit';
-import { saveString } from '@/util/AppSaveInfoUtil';
 
 let transport: FakeTransport;
 beforeEach(async () => {
   transport = await resetAppWorld();
-  await saveString('token', 'tok');
+  await startSessionForTests('tok');
   // The member's titles, read just before an add goes out.
   transport.on('Invoice/getList', listOf([]));
 });

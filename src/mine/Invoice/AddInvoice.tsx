@@ -4,11 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { getToken } from '@/base/session';
 import { useLeavePage } from '@/base/useLeavePage';
 import { usePage } from '@/base/usePage';
 import { isDefaultReceipt, type UserReceiptListDataData } from '@/entity/address';
-import { request, SIGN_TYPE } from '@/http/request';
+import { request } from '@/http/request';
 import { readAllReceipts } from '@/mine/Invoice/receiptList';
 import { showPlatformToast } from '@/platform/toast';
 import { AppText, AppTextInput } from '@/util/AppText';
@@ -120,7 +119,6 @@ export function useAddInvoicePage(receipt: UserReceiptListDataData | undefined) 
     await save(
       async () => {
         return request(action, {
-          token: await getToken(),
           ...(receipt ? { invoice_id: receipt.invoice_id } : {}),
           type: backendTypeOf(form.type),
           purchaser: form.purchaser,
@@ -131,7 +129,6 @@ export function useAddInvoicePage(receipt: UserReceiptListDataData | undefined) 
           address: form.address,
           linkman: form.linkman,
           is_default: form.is_default,
-          sign_type: SIGN_TYPE,
         });
       },
       { loading: '添加中...', showMsg: 'always', onSuccess: () => leave('1'), before: made?.before, check: made?.check },
@@ -140,14 +137,11 @@ export function useAddInvoicePage(receipt: UserReceiptListDataData | undefined) 
 
   const del = async () => {
     if (!receipt || remove.busy()) return;
-    await remove(
-      async () => request('Invoice/del', { token: await getToken(), invoice_id: receipt.invoice_id, sign_type: SIGN_TYPE }),
-      {
-        showMsg: 'always',
-        onSuccess: () => leave('1'),
-        check: () => listCheck(readAllReceipts, (rows) => !rows.some((row) => row.invoice_id === receipt.invoice_id)),
-      },
-    );
+    await remove(async () => request('Invoice/del', { invoice_id: receipt.invoice_id }), {
+      showMsg: 'always',
+      onSuccess: () => leave('1'),
+      check: () => listCheck(readAllReceipts, (rows) => !rows.some((row) => row.invoice_id === receipt.invoice_id)),
+    });
   };
 
   return { form, set, toggleDefault, register: () => void register(), del: () => void del() };

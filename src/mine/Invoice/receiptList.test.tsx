@@ -6,14 +6,14 @@ import { listOf, receiptRow } from '@/testing/recordsTestKit';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase, renderApp } from '@/testing/renderApp';
+import { startSessionForTests } from '@/base/session';
 import { fieldsOf, ok, refused, settle } from '@/testing/kit';
-import { saveString } from '@/util/AppSaveInfoUtil';
 
 let transport: FakeTransport;
 const pages: Record<string, unknown[]> = {};
 beforeEach(async () => {
   transport = await resetAppWorld();
-  await saveString('token', 'tok');
+  await startSessionForTests('tok');
   for (const key of Object.keys(pages)) delete pages[key];
   transport.on('Invoice/getList', (request) => listOf(pages[request.fields.p] ?? []));
 });

@@ -4,10 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { getToken } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { isDefaultReceipt, parseUserReceiptListEntity, type UserReceiptListDataData } from '@/entity/address';
-import { request, SIGN_TYPE, type RequestResult } from '@/http/request';
+import { request, type RequestResult } from '@/http/request';
 import { AppText, AppTextInput } from '@/util/AppText';
 import { readAllRows } from '@/util/recordCheck';
 import { RefreshList } from '@/util/RefreshList';
@@ -18,11 +17,7 @@ import { usePagedList, type PagedList } from '@/util/usePagedList';
 export const RECEIPT_PAGE_SIZE = 10;
 
 export async function getReceiptPage(page: number): Promise<RequestResult<UserReceiptListDataData[]>> {
-  const result = await request(
-    'Invoice/getList',
-    { sign_type: SIGN_TYPE, token: await getToken(), p: String(page) },
-    { parse: (reply) => parseUserReceiptListEntity(reply) },
-  );
+  const result = await request('Invoice/getList', { p: String(page) }, { parse: (reply) => parseUserReceiptListEntity(reply) });
   return result.ok ? { ...result, data: result.data.data?.list ?? [] } : result;
 }
 

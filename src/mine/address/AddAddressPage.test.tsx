@@ -7,15 +7,15 @@ import { parseAddressListEntity } from '@/entity/address';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase } from '@/testing/renderApp';
+import { startSessionForTests } from '@/base/session';
 import { fieldsOf, ok, pastTapBurst, refused, settle } from '@/testing/kit';
-import { saveString } from '@/util/AppSaveInfoUtil';
 
 let transport: FakeTransport;
 let events = 0;
 let stopListening: () => void;
 beforeEach(async () => {
   transport = await resetAppWorld();
-  await saveString('token', 'tok');
+  await startSessionForTests('tok');
   // The member's addresses, read just before an add goes out.
   transport.on('ConsigneeAddress/getList', listOf([]));
   events = 0;
@@ -227,7 +227,9 @@ describe('edit', () => {
     transport.on('ConsigneeAddress/edit', ok());
     await openOverBase('AddAddressPage', { addressData: listed({ city: '伊犁哈萨克-自治州', county: '霍城县' }) });
     fireEvent.press(screen.getByText('修改地址'));
-    await waitFor(() => expect(transport.sent('ConsigneeAddress/edit')).toHaveLength(1));
+    // The saved page closes: waiting for that keeps its last updates inside the test.
+    await waitFor(() => expect(currentRouteName()).toBe('PlaceholderPage'));
+    expect(transport.sent('ConsigneeAddress/edit')).toHaveLength(1);
     expect(transport.last('ConsigneeAddress/edit')!.fields).toMatchObject({
       province: '浙江省',
       city: '伊犁哈萨克-自治州',

@@ -5,12 +5,11 @@ import { APPLIC } from '@/base/application';
 import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { getToken } from '@/base/session';
 import { useLeavePage } from '@/base/useLeavePage';
 import { usePage } from '@/base/usePage';
 import type { AddressListDataData } from '@/entity/address';
 import { AddrEvent } from '@/event/events';
-import { request, SIGN_TYPE } from '@/http/request';
+import { request } from '@/http/request';
 import { ADDRESS_PAGE_SIZE, getAddressPage } from '@/mine/address/addressApi';
 import { RegionPicker } from '@/mine/address/RegionPicker';
 import type { RegionChoice } from '@/mine/address/regions';
@@ -81,8 +80,6 @@ export function useAddAddressPage(addressData: AddressListDataData | undefined) 
     await submit(
       async () => {
         return request(action, {
-          sign_type: SIGN_TYPE,
-          token: await getToken(),
           ...(addressData ? { address_id: addressData.id } : {}),
           province: region.province,
           city: region.city,

@@ -7,13 +7,13 @@ import { addressRow, listOf } from '@/testing/recordsTestKit';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase, renderApp } from '@/testing/renderApp';
+import { startSessionForTests } from '@/base/session';
 import { fieldsOf, ok, pastTapBurst, refused, settle } from '@/testing/kit';
-import { saveString } from '@/util/AppSaveInfoUtil';
 
 let transport: FakeTransport;
 beforeEach(async () => {
   transport = await resetAppWorld();
-  await saveString('token', 'tok');
+  await startSessionForTests('tok');
 });
 afterEach(() => transport.restore());
 

@@ -5,14 +5,13 @@ import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { pushPage } from '@/base/navigation';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { getToken } from '@/base/session';
 import { useEvent } from '@/base/useEvent';
 import { useInit } from '@/base/useInit';
 import { usePage } from '@/base/usePage';
 import { useStillShown } from '@/base/useStillShown';
 import { isDefaultAddress, type AddressListDataData } from '@/entity/address';
 import { AddrEvent } from '@/event/events';
-import { request, SIGN_TYPE } from '@/http/request';
+import { request } from '@/http/request';
 import { ADDRESS_PAGE_SIZE, getAddressPage } from '@/mine/address/addressApi';
 import { AppText } from '@/util/AppText';
 import { TickBox } from '@/util/TickBox';
@@ -73,19 +72,23 @@ export function useMyAddressPage() {
     setFlag(row.id, before, next);
     await tick(
       async () =>
-        request('ConsigneeAddress/edit', {
-          token: await getToken(),
-          id: row.id,
-          address_id: row.id,
-          province: row.province,
-          city: row.city,
-          county: row.county,
-          detail_address: row.detail_address,
-          consignee: row.consignee,
-          contact_number: row.contact_number,
-          is_default: next,
-          sign_type: SIGN_TYPE,
-        }),
+        request(
+          'ConsigneeAddress/edit',
+          {
+            id: row.id,
+            address_id: row.id,
+            province: row.province,
+            city: row.city,
+            county: row.county,
+            detail_address: row.detail_address,
+            consignee: row.consignee,
+            contact_number: row.contact_number,
+            is_default: next,
+          },
+          {
+            form: 'setDefault',
+          },
+        ),
       {
         // The backend keeps one default: the others lose theirs even when the reload fails.
         onSuccess: () => {
@@ -110,7 +113,7 @@ export function useMyAddressPage() {
       Toast.show(STILL_WORKING);
       return;
     }
-    await remove(async () => request('ConsigneeAddress/del', { token: await getToken(), id: row.id, sign_type: SIGN_TYPE }), {
+    await remove(async () => request('ConsigneeAddress/del', { id: row.id }), {
       showMsg: 'always',
       onSuccess: () =>
         list.removeRows(

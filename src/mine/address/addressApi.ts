@@ -1,6 +1,5 @@
-import { getToken } from '@/base/session';
 import { parseAddressListEntity, type AddressListDataData } from '@/entity/address';
-import { request, SIGN_TYPE, type RequestResult } from '@/http/request';
+import { request, type RequestResult } from '@/http/request';
 
 /** The rows a page of the member's addresses holds. */
 export const ADDRESS_PAGE_SIZE = 10;
@@ -9,7 +8,7 @@ export const ADDRESS_PAGE_SIZE = 10;
 export async function getAddressPage(page: number): Promise<RequestResult<AddressListDataData[]>> {
   const result = await request(
     'ConsigneeAddress/getList',
-    { sign_type: SIGN_TYPE, token: await getToken(), p: String(page), per: String(ADDRESS_PAGE_SIZE) },
+    { p: String(page), per: String(ADDRESS_PAGE_SIZE) },
     { parse: (reply) => parseAddressListEntity(reply) },
   );
   return result.ok ? { ...result, data: result.data.data?.list ?? [] } : result;

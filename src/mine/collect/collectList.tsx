@@ -4,11 +4,11 @@ import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture
 import Svg, { Path } from 'react-native-svg';
 
 import { Colors } from '@/base/colors';
-import { getToken, requireSignIn } from '@/base/session';
+import { requireSignIn } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { sp, w } from '@/base/ScreenUtil';
 import type { JsonObject } from '@/entity/parse';
-import { request, SIGN_TYPE, type RequestResult } from '@/http/request';
+import { request, type RequestResult } from '@/http/request';
 import { AppText } from '@/util/AppText';
 import { listCheck, readAllRows } from '@/util/recordCheck';
 import { RefreshList } from '@/util/RefreshList';
@@ -123,7 +123,7 @@ export function useCollectList<T>(kind: CollectKind<T>): CollectList<T> {
   const getPage = async (page: number): Promise<RequestResult<T[]>> => {
     const result = await request(
       `${kind.controller}/getCollectList`,
-      { sign_type: SIGN_TYPE, token: await getToken(), p: String(page) },
+      { p: String(page) },
       { parse: (reply) => kind.parse(reply) },
     );
     return result.ok ? { ...result, data: result.data.list ?? [] } : result;
@@ -148,7 +148,9 @@ export function useCollectList<T>(kind: CollectKind<T>): CollectList<T> {
     }
     await submit(
       async () =>
-        request(`${kind.controller}/cancel`, { sign_type: SIGN_TYPE, token: await getToken(), [kind.idField]: kind.idOf(row) }),
+        kind.controller === 'GoodsCollect'
+          ? request('GoodsCollect/cancel', { goods_id: kind.idOf(row) })
+          : request('BrandCollect/cancel', { brand_id: kind.idOf(row) }),
       {
         onSuccess: () => void list.refresh(),
         // Gone from the favourites means removed (the success reloads the list).

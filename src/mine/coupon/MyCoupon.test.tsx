@@ -5,14 +5,14 @@ import { listOf } from '@/testing/recordsTestKit';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { renderApp } from '@/testing/renderApp';
+import { startSessionForTests } from '@/base/session';
 import { fieldsOf, refused, settle } from '@/testing/kit';
-import { saveString } from '@/util/AppSaveInfoUtil';
 
 let transport: FakeTransport;
 let pages: Record<string, unknown[]>;
 beforeEach(async () => {
   transport = await resetAppWorld();
-  await saveString('token', 'tok');
+  await startSessionForTests('tok');
   pages = {};
   transport.on('Coupon/getListByUser', (request) => listOf(pages[`${request.fields.status}-${request.fields.p}`] ?? []));
 });

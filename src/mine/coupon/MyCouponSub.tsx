@@ -5,10 +5,9 @@ import { Colors } from '@/base/colors';
 import { Constant } from '@/base/Constant';
 import { images } from '@/base/images';
 import { sp, w } from '@/base/ScreenUtil';
-import { getToken } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { isJsonObject } from '@/entity/parse';
-import { request, SIGN_TYPE, textAt } from '@/http/request';
+import { request, textAt } from '@/http/request';
 import { AppText } from '@/util/AppText';
 import { RefreshList } from '@/util/RefreshList';
 import { usePagedList } from '@/util/usePagedList';
@@ -112,8 +111,6 @@ const CouponCard = memo(function CouponCard({ coupon, index }: { coupon: Coupon;
 export function MyCouponSubPage({ index }: { index: number }) {
   const getList = async (page: number) => {
     const result = await request('Coupon/getListByUser', {
-      sign_type: SIGN_TYPE,
-      token: await getToken(),
       p: String(page),
       status: String(index + 1),
     });

@@ -1,5 +1,4 @@
 import { APPLIC } from '@/base/application';
-import { getToken } from '@/base/session';
 import { useLeavePage } from '@/base/useLeavePage';
 import { CardEvent } from '@/event/events';
 import { CardFormBody, cardFormStyles, useCardForm } from '@/mine/fund/CardForm';
@@ -22,7 +21,7 @@ export function useAddCardPage() {
     });
     return submit(
       async () => {
-        return addCard(await getToken(), fields);
+        return addCard(fields);
       },
       {
         loading: '添加中...',

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/base/colors';
 import { sp, w } from '@/base/ScreenUtil';
-import { getToken } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { usePage } from '@/base/usePage';
 import { pictureAddress } from '@/entity/imageUrl';
@@ -25,7 +24,7 @@ export function useBankPageLsit() {
   const { close } = usePage<'BankPageLsit'>();
   // One reply holds every bank.
   const list = usePagedList<BankEntity>(async () => {
-    const result = await getBankList(await getToken());
+    const result = await getBankList();
     return result.ok ? result.data : null;
   });
   const loadList = list.refresh;

@@ -6,7 +6,6 @@ import { Colors } from '@/base/colors';
 import { images } from '@/base/images';
 import { pushPage } from '@/base/navigation';
 import { sp, w } from '@/base/ScreenUtil';
-import { getToken } from '@/base/session';
 import { useEvent } from '@/base/useEvent';
 import { useInit } from '@/base/useInit';
 import { usePage } from '@/base/usePage';
@@ -32,7 +31,7 @@ export function useCardListPage() {
 
   // The backend sends every card in one reply; there is no second page.
   const list = usePagedList<CardEntity>(async () => {
-    const result = await getCardList(await getToken());
+    const result = await getCardList();
     return result.ok ? result.data : null;
   });
   const loadList = list.refresh;

@@ -1,4 +1,3 @@
-import { getToken } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { useLeavePage } from '@/base/useLeavePage';
 import { usePage } from '@/base/usePage';
@@ -30,8 +29,7 @@ export function useEditCardPage() {
   const leave = useLeavePage<'EditCardPage'>();
 
   const getCardInfo = async () => {
-    const token = await getToken();
-    const result = await request('BankAccount/getMsg', { token: token ?? '', id }, { parse: parseCardInfo });
+    const result = await request('BankAccount/getMsg', { id }, { parse: parseCardInfo });
     if (!result.ok || !stillShown()) return;
     void saveString('bank_id', result.data.bankId);
     void saveString('bank_name', result.data.bankName);
@@ -42,7 +40,7 @@ export function useEditCardPage() {
   const eidt = () => {
     const fields = form.checkedFields();
     if (!fields) return;
-    void submit(async () => editCard(id, await getToken(), fields), {
+    void submit(async () => editCard(id, fields), {
       loading: '提交中...',
       showMsg: 'always',
       onSuccess: () => leave('1'),
@@ -55,7 +53,7 @@ export function useEditCardPage() {
 
   // One request per intent, like every other action: a second tap never deletes twice.
   const remove = () =>
-    void submit(async () => deleteCard(id, await getToken()), {
+    void submit(async () => deleteCard(id), {
       showMsg: 'always',
       onSuccess: () => leave('1'),
       check: () => listCheck(readCards, (cards) => !cards.some((card) => card.id === id)),

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Colors } from '@/base/colors';
 import { pushPage } from '@/base/navigation';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { getToken, loadProfile, memberToken } from '@/base/session';
+import { loadProfile } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { useLeavePage } from '@/base/useLeavePage';
 import { usePage } from '@/base/usePage';
@@ -49,7 +49,7 @@ export function useTXPage() {
 
   /** The balance the backend holds now (also shown), or null when it could not be read. */
   const getUserInfo = async (): Promise<Cents | null> => {
-    const result = await loadProfile(await getToken());
+    const result = await loadProfile();
     if (!result.ok) return null;
     const text = textAt(result.data.user_msg, 'balance');
     if (text === undefined) return null;
@@ -58,7 +58,7 @@ export function useTXPage() {
   };
 
   const loadList = async () => {
-    const result = await getCardList(await getToken());
+    const result = await getCardList();
     if (!result.ok || !stillShown()) return;
     const first = result.data[0];
     if (first) {
@@ -93,7 +93,7 @@ export function useTXPage() {
     });
     return submit(
       () =>
-        draw(memberToken(), {
+        draw({
           account_type: chosen.bankId,
           account: chosen.account,
           money: amount,

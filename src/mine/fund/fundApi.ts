@@ -3,21 +3,20 @@
  * withdrawal. All but the card add go as plain forms (see the action rules).
  */
 import { parseBankList, parseCardList, type BankEntity, type CardEntity } from '@/entity/member';
-import { getToken } from '@/base/session';
-import { request, SIGN_TYPE, type RequestResult } from '@/http/request';
+import { request, type RequestResult } from '@/http/request';
 
-export function getCardList(token: string | null): Promise<RequestResult<CardEntity[]>> {
-  return request('BankAccount/getList', { token }, { parse: parseCardList });
+export function getCardList(): Promise<RequestResult<CardEntity[]>> {
+  return request('BankAccount/getList', undefined, { parse: parseCardList });
 }
 
 /** The member's cards, or null when they could not be read. */
 export async function readCards(): Promise<CardEntity[] | null> {
-  const result = await getCardList(await getToken());
+  const result = await getCardList();
   return result.ok ? result.data : null;
 }
 
-export function getBankList(token: string | null): Promise<RequestResult<BankEntity[]>> {
-  return request('Bank/getList', { token }, { parse: parseBankList });
+export function getBankList(): Promise<RequestResult<BankEntity[]>> {
+  return request('Bank/getList', undefined, { parse: parseBankList });
 }
 
 export interface CardFields {
@@ -26,16 +25,16 @@ export interface CardFields {
   truename: string;
 }
 
-export function addCard(token: string | null, card: CardFields): Promise<RequestResult<unknown>> {
-  return request('BankAccount/add', { token, ...card, sign_type: SIGN_TYPE });
+export function addCard(card: CardFields): Promise<RequestResult<unknown>> {
+  return request('BankAccount/add', { ...card });
 }
 
-export function editCard(id: string, token: string | null, card: CardFields): Promise<RequestResult<unknown>> {
-  return request('BankAccount/edit', { id, token, ...card });
+export function editCard(id: string, card: CardFields): Promise<RequestResult<unknown>> {
+  return request('BankAccount/edit', { id, ...card });
 }
 
-export function deleteCard(id: string, token: string | null): Promise<RequestResult<unknown>> {
-  return request('BankAccount/del', { id, token });
+export function deleteCard(id: string): Promise<RequestResult<unknown>> {
+  return request('BankAccount/del', { id });
 }
 
 export interface Withdrawal {
@@ -48,9 +47,8 @@ export interface Withdrawal {
   truename: string;
 }
 
-export function draw(token: string | null, withdrawal: Withdrawal): Promise<RequestResult<unknown>> {
+export function draw(withdrawal: Withdrawal): Promise<RequestResult<unknown>> {
   return request('UserBalance/draw', {
-    token,
     account_type: withdrawal.account_type,
     account: withdrawal.account,
     money: withdrawal.money,

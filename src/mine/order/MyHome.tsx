@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/base/colors';
-import { getToken } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { usePage } from '@/base/usePage';
 import { useStillShown } from '@/base/useStillShown';
@@ -25,8 +24,7 @@ export function useMyHomePage() {
   const [entries, setEntries] = useState<TrackingEntry[]>([]);
 
   const loadList = async () => {
-    const token = await getToken();
-    const result = await getLogisticsMsg(token, courier, phone, waybillNo);
+    const result = await getLogisticsMsg(courier, phone, waybillNo);
     if (!result.ok) {
       if (result.kind === 'refused' && result.msg) showPlatformToast(result.msg);
       return;

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,8 +5,8 @@ import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { sp, w } from '@/base/ScreenUtil';
 import type { OrderListDataData, OrderListDetailData } from '@/entity/cartOrder';
-import { imageSource, placeholderImage } from '@/entity/imageUrl';
 import { ORDER_BUTTON_LABELS, orderButtons, orderStatusText, skuText, type OrderButton } from '@/mine/order/orderApi';
+import { OrderGoodsLine } from '@/mine/order/OrderGoodsLine';
 import { AppText } from '@/util/AppText';
 import { formatNum } from '@/util/money';
 
@@ -20,28 +19,10 @@ export const GoodsLine = memo(function GoodsLine({ line, testID }: { line: Order
   return (
     // Takes its taps so they do not open the order behind it.
     <Pressable style={styles.goods} onPress={() => undefined} testID={testID} accessible={false}>
-      <Image
-        source={imageSource(line.img)}
-        placeholder={placeholderImage}
-        style={styles.picture}
-        contentFit="cover"
-        cachePolicy="disk"
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={line.goods_name ?? ''}
+      <OrderGoodsLine
+        look="list"
+        goods={{ img: line.img, name: line.goods_name ?? '', sku: skuText(line.sku_str), price: line.price, num: line.num }}
       />
-      <View style={styles.goodsTexts}>
-        <AppText style={styles.goodsName} numberOfLines={2}>
-          {line.goods_name ?? ''}
-        </AppText>
-        <AppText style={styles.sku} numberOfLines={2}>
-          {skuText(line.sku_str)}
-        </AppText>
-        <AppText style={styles.price}>
-          {`¥${line.price}; `}
-          <AppText style={styles.num}>{`x${line.num}`}</AppText>
-        </AppText>
-      </View>
     </Pressable>
   );
 });
@@ -130,13 +111,7 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: w(10) },
   orderNum: { flex: 1, fontSize: sp(26), color: Colors.grey },
   status: { fontSize: sp(26), color: ACCENT, marginLeft: w(10) },
-  goods: { flexDirection: 'row', paddingVertical: w(10) },
-  picture: { width: w(120), height: w(120), borderRadius: 2 },
-  goodsTexts: { flex: 1, marginLeft: w(20) },
-  goodsName: { fontSize: sp(26), color: Colors.text },
-  sku: { fontSize: sp(24), color: Colors.skuText, marginTop: w(4) },
-  price: { fontSize: sp(30), color: Colors.black, marginTop: w(6) },
-  num: { fontSize: sp(26), color: Colors.secondaryText },
+  goods: { paddingVertical: w(10) },
   sum: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: w(10) },
   count: { fontSize: sp(26), color: Colors.grey },
   amount: { fontSize: sp(30), color: Colors.black },

@@ -7,7 +7,7 @@ import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { images } from '@/base/images';
 import { sp, w } from '@/base/ScreenUtil';
-import { imageSource, placeholderImage } from '@/entity/imageUrl';
+import { OrderGoodsLine } from '@/mine/order/OrderGoodsLine';
 import { ORDER_BAR, ORDER_GREY } from '@/mine/order/OrderTabs';
 import type { DetailButton } from '@/mine/order/orderApi';
 import { useOrderDetailView, type DetailGoods } from '@/mine/order/useOrderDetailView';
@@ -25,24 +25,12 @@ const LABELS: Record<DetailButton, string> = {
 
 const GoodsCard = memo(function GoodsCard({ goods, index }: { goods: DetailGoods; index: number }) {
   return (
-    <View style={styles.goods} testID={`detail-goods-${index}`}>
-      <Image
-        source={imageSource(goods.img)}
-        placeholder={placeholderImage}
-        style={styles.picture}
-        contentFit="cover"
-        cachePolicy="disk"
-      />
-      <View style={styles.goodsTexts}>
-        <AppText style={styles.goodsName} numberOfLines={2}>
-          {goods.goods_name}
-        </AppText>
-        <AppText style={styles.goodsPrice}>
-          {`¥${goods.price}`}
-          <AppText style={styles.goodsNum}>{` X${goods.num}`}</AppText>
-        </AppText>
-      </View>
-    </View>
+    <OrderGoodsLine
+      look="detail"
+      goods={{ img: goods.img, name: goods.goods_name, price: goods.price, num: goods.num }}
+      style={styles.goods}
+      testID={`detail-goods-${index}`}
+    />
   );
 });
 
@@ -136,12 +124,7 @@ const styles = StyleSheet.create({
   addressTexts: { flex: 1, marginLeft: w(20) },
   consignee: { fontSize: sp(28), color: Colors.text, fontWeight: '500' },
   addressText: { fontSize: sp(26), color: Colors.secondaryText, marginTop: w(8) },
-  goods: { flexDirection: 'row', backgroundColor: Colors.white, marginTop: w(16), padding: w(20) },
-  picture: { width: w(160), height: w(160) },
-  goodsTexts: { flex: 1, marginLeft: w(20), justifyContent: 'space-between' },
-  goodsName: { fontSize: sp(28), color: Colors.text },
-  goodsPrice: { fontSize: sp(30), color: Colors.black },
-  goodsNum: { fontSize: sp(24), color: Colors.secondaryText },
+  goods: { backgroundColor: Colors.white, marginTop: w(16), padding: w(20) },
   line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: w(10) },
   label: { fontSize: sp(26), color: Colors.secondaryText },
   value: { fontSize: sp(26), color: Colors.text, flexShrink: 1, textAlign: 'right', marginLeft: w(20) },

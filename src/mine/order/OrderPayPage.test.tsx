@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppState } from 'react-native';
 
 import { navigationRef, pushPage } from '@/base/navigation';
-import { loadSession, signOut } from '@/base/session';
+import { loadSession, signOut, startSessionForTests } from '@/base/session';
 import { WECHAT_PAY_REFUSED } from '@/mine/order/orderPay';
 import { FOREGROUND_GRACE_MS } from '@/mine/order/useOrderPayView';
 import { fakeAlipay } from '@/platform/alipayFake';
@@ -10,9 +10,7 @@ import { fakeWeChat } from '@/platform/wechatFake';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { renderApp, stackNames } from '@/testing/renderApp';
-import { saveString } from '@/util/AppSaveInfoUtil';
 import { settle } from '@/testing/kit';
-
 const ORDER = { orderId: '1001', orderNum: '202600001001', payPrice: '95.5', discount: '5' };
 const ALIPAY_FORM = { code: 1, msg: '', data: { pay_parameters: 'app_id=1&biz_content=x&sign=S' } };
 const WX_FORM = {
@@ -29,7 +27,7 @@ beforeEach(async () => {
   transport = await resetAppWorld('ios');
   fakeWeChat.reset();
   fakeAlipay.reset();
-  await saveString('token', 'tok');
+  await startSessionForTests('tok');
   transport.on('User/getMsg', { code: 0, msg: '', data: null });
 });
 afterEach(() => transport.restore());
@@ -302,7 +300,7 @@ describe('a payment that may have gone through holds for the order until its sta
     await payMaybe('alipay 8000');
     transport.on('Order/getMsg', null);
     signOut();
-    await saveString('token', 'tok2');
+    await startSessionForTests('tok2');
     await loadSession();
     await reopen();
     expect(canPay()).toBe(true);

@@ -5,7 +5,7 @@
 import { parseCommonEntityEntity } from '@/entity/points';
 import { isJsonObject, toText, type JsonObject } from '@/entity/parse';
 import { parseOrderListEntity, type OrderListDataData, type OrderListDetailData } from '@/entity/cartOrder';
-import { objectData, request, SIGN_TYPE, textAt, type RequestResult } from '@/http/request';
+import { objectData, request, textAt, type RequestResult } from '@/http/request';
 import { formatCents, toCents } from '@/util/money';
 import type { Checked } from '@/util/submit';
 
@@ -144,13 +144,12 @@ export function skuText(sku: string | undefined): string {
 /** One page of the member's orders (or, with the team action, of the team's). */
 export function getOrderList(
   action: 'Order/getList' | 'User/getTeamOrderList',
-  token: string,
   statusFilter: number,
   page: number,
 ): Promise<RequestResult<OrderListDataData[]>> {
   return request(
     action,
-    { token, status: statusField(statusFilter), p: String(page), per: PER_PAGE, sign_type: SIGN_TYPE },
+    { status: statusField(statusFilter), p: String(page), per: PER_PAGE },
     {
       parse: (reply) => {
         const parsed = parseOrderListEntity(reply);
@@ -162,56 +161,48 @@ export function getOrderList(
 
 /** The courier companies' names, for the return waybill. */
 export function getCourierTitles(): Promise<RequestResult<string[]>> {
-  return request(
-    'Logistics/getList',
-    {},
-    {
-      parse: (reply) => {
-        const parsed = parseCommonEntityEntity(reply);
-        return parsed === null ? null : (parsed.data?.list ?? []).map((row) => row.title);
-      },
+  return request('Logistics/getList', undefined, {
+    parse: (reply) => {
+      const parsed = parseCommonEntityEntity(reply);
+      return parsed === null ? null : (parsed.data?.list ?? []).map((row) => row.title);
     },
-  );
+  });
 }
 
 export type OrderActionKey = 'order_id' | 'id';
 
 /** Cancels or confirms an order; the list sends its id as `order_id`, the detail as `id`. */
-export function orderAction(action: 'Order/cancel' | 'Order/confirm', token: string, orderId: string, key: OrderActionKey) {
-  return request(action, { token, [key]: orderId, sign_type: SIGN_TYPE });
+export function orderAction(action: 'Order/cancel' | 'Order/confirm', orderId: string, key: OrderActionKey) {
+  return request(action, { [key]: orderId });
 }
 
-export function applyDrawback(token: string, order: OrderListDataData, reason: string) {
+export function applyDrawback(order: OrderListDataData, reason: string) {
   const ids = returnIds(order.detail);
   return request('Order/applyDrawback', {
-    token,
     order_id: order.id,
     goodsId_str: ids.goodsIds,
     order_detail_id_str: ids.detailIds,
     drawback_reason: reason,
-    sign_type: SIGN_TYPE,
   });
 }
 
-export function fillInRefundExpressNum(token: string, orderId: string, waybill: string, courier: string) {
+export function fillInRefundExpressNum(orderId: string, waybill: string, courier: string) {
   return request('Order/fillInRefundExpressNum', {
-    token,
     order_id: orderId,
     express_number: waybill,
-    sign_type: SIGN_TYPE,
     logistics: courier,
   });
 }
 
-export function applyInvoice(token: string, invoiceId: string, orderId: string) {
-  return request('Order/applyInvoice', { sign_type: SIGN_TYPE, invoice_id: invoiceId, token, order_id: orderId });
+export function applyInvoice(invoiceId: string, orderId: string) {
+  return request('Order/applyInvoice', { invoice_id: invoiceId, order_id: orderId });
 }
 
 /** `data.orderMsg` of one order. */
-export function getOrderMsg(token: string, orderId: string): Promise<RequestResult<JsonObject>> {
+export function getOrderMsg(orderId: string): Promise<RequestResult<JsonObject>> {
   return request(
     'Order/getMsg',
-    { token, order_id: orderId, sign_type: SIGN_TYPE },
+    { order_id: orderId },
     {
       parse: (reply) => {
         const orderMsg = objectData(reply)?.orderMsg;
@@ -227,8 +218,8 @@ export type InvoiceState =
   | { state: 205 };
 
 /** The order's invoice, or null when the answer says neither (failed, refused, malformed). */
-export async function getInvoiceState(token: string, orderId: string): Promise<InvoiceState | null> {
-  const result = await request('Order/getInvoiceMsg', { token, order_id: orderId, sign_type: SIGN_TYPE });
+export async function getInvoiceState(orderId: string): Promise<InvoiceState | null> {
+  const result = await request('Order/getInvoiceMsg', { order_id: orderId });
   if (!result.ok) return result.kind === 'refused' && result.code === 205 ? { state: 205 } : null;
   const invoiceMsg = objectData(result.reply)?.invoiceMsg;
   if (!isJsonObject(invoiceMsg)) return null;
@@ -245,10 +236,10 @@ export interface TrackingEntry {
  * The tracking history of one waybill, in the backend's order. Signed without `sign_type`;
  * `phone` is signed as "null" and not sent, as the backend expects.
  */
-export function getLogisticsMsg(token: string | null, courier: string, phone: string | null, waybillNo: string) {
+export function getLogisticsMsg(courier: string, phone: string | null, waybillNo: string) {
   return request<'Order/getLogisticsMsg', TrackingEntry[]>(
     'Order/getLogisticsMsg',
-    { token, logistics: courier, phone, express_number: waybillNo },
+    { logistics: courier, phone, express_number: waybillNo },
     {
       parse: (reply) => {
         const list = objectData(reply)?.logisticsMsg;
@@ -272,12 +263,11 @@ export function getLogisticsMsg(token: string | null, courier: string, phone: st
  * shows whether it moved (null when it could not be read). `onRead` gets the order as read.
  */
 export async function orderMovedCheck(
-  token: string,
   orderId: string,
   before: string,
   onRead?: (orderMsg: JsonObject) => void,
 ): Promise<Checked<null>> {
-  const result = await getOrderMsg(token, orderId);
+  const result = await getOrderMsg(orderId);
   if (!result.ok) return null;
   onRead?.(result.data);
   const status = textAt(result.data, 'status');

@@ -2,7 +2,6 @@ import { cancelMemory } from '@/mine/order/orderMemory';
 import { useLayoutEffect, useRef, useState } from 'react';
 
 import { pushPage } from '@/base/navigation';
-import { getToken, sentToken } from '@/base/session';
 import { useEvent } from '@/base/useEvent';
 import { useInit } from '@/base/useInit';
 import { useStillShown } from '@/base/useStillShown';
@@ -21,11 +20,11 @@ import {
   type OrderButton,
 } from '@/mine/order/orderApi';
 import { hiddenOrderIds } from '@/mine/order/hiddenOrders';
+import { useOrderGuards } from '@/mine/order/useOrderGuards';
 import { openOrderReview } from '@/mine/order/webPages';
 import { showPlatformToast } from '@/platform/toast';
-import { showAlert } from '@/util/AlertDialog';
-import { useSubmit, useTapGuard } from '@/util/submit';
 import { usePagedList } from '@/util/usePagedList';
+import { loadSession } from '@/base/session';
 
 export type OrderListAction = 'Order/getList' | 'User/getTeamOrderList';
 
@@ -37,10 +36,10 @@ export type OrderListAction = 'Order/getList' | 'User/getTeamOrderList';
 export function useOrderTabList(action: OrderListAction, statusFilter: number, onStart?: () => void) {
   const shownRows = useRef(0);
   const list = usePagedList<OrderListDataData, number>(async (page, status) => {
-    const userToken = await getToken();
+    const userToken = await loadSession();
     if (userToken === null) return [];
     const [result, hidden] = await Promise.all([
-      getOrderList(action, userToken, status, page),
+      getOrderList(action, status, page),
       action === 'Order/getList' ? hiddenOrderIds() : new Set<string>(),
     ]);
     if (!result.ok) {
@@ -72,10 +71,7 @@ export type OrderDialog = { kind: 'return' | 'waybill'; order: OrderListDataData
 /** One tab of "我的订单": its orders and the after-sales actions of their cards. */
 export function useAllOrderView(statusFilter: number) {
   const stillShown = useStillShown();
-  const submit = useSubmit();
-  const navigate = useTapGuard();
-  /** Held from a button's tap until its dialog (or chooser) is done, so a second tap opens nothing. */
-  const flow = useRef(false);
+  const { submit, busy, inFlow, ask, push } = useOrderGuards();
   const [courierTitles, setCourierTitles] = useState<string[]>([]);
   const [dialog, setDialog] = useState<OrderDialog>(null);
 
@@ -92,60 +88,47 @@ export function useAllOrderView(statusFilter: number) {
   // Replies find their card by the order's id: the list may have been refreshed meanwhile.
   const dropRow = (orderId: string) => list.setRows((rows) => rows.filter((row) => row.id !== orderId));
 
-  const inFlow = async (run: () => Promise<void>) => {
-    if (flow.current || submit.busy()) return;
-    flow.current = true;
-    try {
-      await run();
-    } finally {
-      flow.current = false;
-    }
-  };
-
-  const ask = async (title: string, message: string, yes: string) =>
-    (await showAlert({ title, message, buttons: [{ text: '取消' }, { text: yes }] })) === 1;
-
   const cancle = (order: OrderListDataData) =>
     inFlow(async () => {
       if (!(await ask('提示', '确定取消该条订单吗，取消后不可撤回', '确定取消'))) return;
-      await submit(() => orderAction('Order/cancel', sentToken(), order.id, 'order_id'), {
+      await submit(() => orderAction('Order/cancel', order.id, 'order_id'), {
         showMsg: 'always',
         // Cancelled orders leave every list: a confirm page still looking for its order asks here.
         commit: () => cancelMemory.add(order),
         onSuccess: () => dropRow(order.id),
-        check: () => orderMovedCheck(sentToken(), order.id, order.status),
+        check: () => orderMovedCheck(order.id, order.status),
       });
     });
 
   const confirm = (order: OrderListDataData) =>
     inFlow(async () => {
       if (!(await ask('提示', '确定已经收到货物吗,确认后不可撤回', '确定'))) return;
-      await submit(() => orderAction('Order/confirm', sentToken(), order.id, 'order_id'), {
+      await submit(() => orderAction('Order/confirm', order.id, 'order_id'), {
         showMsg: 'always',
         onSuccess: () => dropRow(order.id),
-        check: () => orderMovedCheck(sentToken(), order.id, order.status),
+        check: () => orderMovedCheck(order.id, order.status),
       });
     });
 
   const openDialog = (kind: 'return' | 'waybill', order: OrderListDataData) => {
-    if (flow.current || submit.busy() || dialog) return;
+    if (busy() || dialog) return;
     setDialog({ kind, order });
   };
 
   /** Sends the return request with the reason the dialog showed. */
   const submitReturn = (order: OrderListDataData, reason: string) => {
     setDialog(null);
-    void submit(() => applyDrawback(sentToken(), order, reason), {
+    void submit(() => applyDrawback(order, reason), {
       showMsg: 'always',
       onSuccess: () => dropRow(order.id),
-      check: () => orderMovedCheck(sentToken(), order.id, order.status),
+      check: () => orderMovedCheck(order.id, order.status),
     });
   };
 
   /** Sends the return waybill; the card stays and loses its waybill button. */
   const submitDanHao = (order: OrderListDataData, waybill: string, courier: string) => {
     setDialog(null);
-    void submit(() => fillInRefundExpressNum(sentToken(), order.id, waybill, courier), {
+    void submit(() => fillInRefundExpressNum(order.id, waybill, courier), {
       showMsg: 'always',
       onSuccess: () =>
         list.setRows((rows) => rows.map((row) => (row.id === order.id ? { ...row, refund_express_number: waybill } : row))),
@@ -157,7 +140,7 @@ export function useAllOrderView(statusFilter: number) {
       const receipt = await pushPage('ChooseReceiptPage');
       if (!receipt || !stillShown()) return;
       if (!(await ask('确认提示', '确定选择该发票抬头吗，确认后不可撤回?', '确定完成'))) return;
-      await submit(() => applyInvoice(sentToken(), receipt.invoice_id, order.id), {
+      await submit(() => applyInvoice(receipt.invoice_id, order.id), {
         onSuccess: () => {
           void loadList();
           showPlatformToast('申请开票成功');
@@ -173,12 +156,6 @@ export function useAllOrderView(statusFilter: number) {
         void loadList();
       }
     });
-
-  const push = (open: () => void) => {
-    if (flow.current || !navigate.start()) return;
-    open();
-    navigate.end();
-  };
 
   const onButton = (order: OrderListDataData, button: OrderButton) => {
     switch (button) {

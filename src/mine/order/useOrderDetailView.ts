@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 
 import { APPLIC } from '@/base/application';
 import { pushPage } from '@/base/navigation';
-import { sentToken } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { usePage } from '@/base/usePage';
 import { useStillShown } from '@/base/useStillShown';
@@ -17,11 +16,12 @@ import {
   orderMovedCheck,
   type DetailButton,
 } from '@/mine/order/orderApi';
+import { parseOrderRow } from '@/entity/cartOrder';
 import { OrderEvent } from '@/event/events';
 import { hideOrder } from '@/mine/order/hiddenOrders';
+import { cancelMemory } from '@/mine/order/orderMemory';
+import { useOrderGuards } from '@/mine/order/useOrderGuards';
 import { openOrderReview } from '@/mine/order/webPages';
-import { showAlert } from '@/util/AlertDialog';
-import { useSubmit, useTapGuard } from '@/util/submit';
 import { Toast } from '@/util/Toast';
 
 export interface DetailGoods {
@@ -89,21 +89,23 @@ export function useOrderDetailView() {
   const { params, close } = usePage<'OrderDetailPage'>();
   const orderId = String(params.orderId ?? '');
   const stillShown = useStillShown();
-  const submit = useSubmit();
-  const navigate = useTapGuard();
-  const flow = useRef(false);
+  const { submit, inFlow, ask, push } = useOrderGuards();
   const [order, setOrder] = useState<OrderDetailValues | null>(null);
   const [invoiceType, setInvoiceType] = useState('');
   const [invoiceTitle, setInvoiceTitle] = useState('');
   const [invoiceState, setInvoiceState] = useState(0);
 
+  /** The order as last read, kept whole so a cancel made here is remembered like one from the list. */
+  const lastRead = useRef<JsonObject | null>(null);
   const getDetail = async () => {
-    const result = await getOrderMsg(sentToken(), orderId);
-    if (result.ok && stillShown()) setOrder(readOrderMsg(result.data));
+    const result = await getOrderMsg(orderId);
+    if (!result.ok) return;
+    lastRead.current = result.data;
+    if (stillShown()) setOrder(readOrderMsg(result.data));
   };
 
   const getInvoiceMsg = async () => {
-    const answer = await getInvoiceState(sentToken(), orderId);
+    const answer = await getInvoiceState(orderId);
     if (!answer || !stillShown()) return;
     setInvoiceState(answer.state);
     if (answer.state === 1) {
@@ -117,29 +119,22 @@ export function useOrderDetailView() {
     void getInvoiceMsg();
   });
 
-  const inFlow = async (run: () => Promise<void>) => {
-    if (flow.current || submit.busy()) return;
-    flow.current = true;
-    try {
-      await run();
-    } finally {
-      flow.current = false;
-    }
-  };
-
-  const ask = async (title: string, message: string, yes: string) =>
-    (await showAlert({ title, message, buttons: [{ text: '取消' }, { text: yes }] })) === 1;
-
   const changeOrder = (action: 'Order/cancel' | 'Order/confirm', loading: string) => {
     const before = order?.status ?? '';
-    return submit(() => orderAction(action, sentToken(), orderId, 'id'), {
+    return submit(() => orderAction(action, orderId, 'id'), {
       loading,
       showMsg: 'always',
-      // The lists behind show the order as it is now, whatever became of this page.
-      commit: () => APPLIC.eventBus.fire(new OrderEvent()),
+      commit: () => {
+        // An order cancelled here leaves every list: an order check still looking for it
+        // (a confirm page whose reply was lost) finds it among the cancelled ones.
+        const row = action === 'Order/cancel' && lastRead.current ? parseOrderRow(lastRead.current) : null;
+        if (row) cancelMemory.add(row);
+        // The lists behind show the order as it is now, whatever became of this page.
+        APPLIC.eventBus.fire(new OrderEvent());
+      },
       onSuccess: () => void getDetail(),
       check: () =>
-        orderMovedCheck(sentToken(), orderId, before, (orderMsg) => {
+        orderMovedCheck(orderId, before, (orderMsg) => {
           if (stillShown()) setOrder(readOrderMsg(orderMsg));
         }),
     });
@@ -189,7 +184,7 @@ export function useOrderDetailView() {
         setInvoiceTitle(before);
         return;
       }
-      const result = await submit(() => applyInvoice(sentToken(), receipt.invoice_id, orderId), {
+      const result = await submit(() => applyInvoice(receipt.invoice_id, orderId), {
         onSuccess: async () => {
           await getInvoiceMsg();
           Toast.show('申请开票成功');
@@ -199,14 +194,16 @@ export function useOrderDetailView() {
     });
 
   const pay = () => {
-    if (!order || flow.current || !navigate.start()) return;
-    void pushPage('OrderPayPage', {
-      orderId: order.orderId,
-      orderNum: order.orderNum,
-      payPrice: order.payPrice,
-      discount: order.discount,
-    });
-    navigate.end();
+    if (!order) return;
+    push(
+      () =>
+        void pushPage('OrderPayPage', {
+          orderId: order.orderId,
+          orderNum: order.orderNum,
+          payPrice: order.payPrice,
+          discount: order.discount,
+        }),
+    );
   };
 
   const onButton = (button: DetailButton) => {

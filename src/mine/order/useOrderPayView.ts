@@ -2,13 +2,12 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { Colors } from '@/base/colors';
 import { resetToHome } from '@/base/navigation';
-import { getToken } from '@/base/session';
 import { useAppForeground } from '@/base/useAppForeground';
 import { useInit } from '@/base/useInit';
 import { useStillShown } from '@/base/useStillShown';
 import { config } from '@/config';
 import { isJsonObject } from '@/entity/parse';
-import { request, SIGN_TYPE, textAt } from '@/http/request';
+import { request, textAt } from '@/http/request';
 import { getOrderMsg } from '@/mine/order/orderApi';
 import { payMemory } from '@/mine/order/orderMemory';
 import {
@@ -77,7 +76,7 @@ export function useOrderPayView({ action, orderId }: OrderPayOptions) {
    */
   const readStatus = async () => {
     if (action !== 'Order/getPayForm') return;
-    const result = await getOrderMsg((await getToken()) ?? '', orderId);
+    const result = await getOrderMsg(orderId);
     if (!result.ok || textAt(result.data, 'status') !== UNPAID || !stillShown()) return;
     payMemory.clear(action, orderId);
     paidMaybe.current = false;
@@ -167,10 +166,8 @@ export function useOrderPayView({ action, orderId }: OrderPayOptions) {
     const loading = showNetLoading('支付中...', undefined, Colors.black);
     try {
       const result = await request(action, {
-        token: await getToken(),
         order_id: orderId,
         pay_method: payMethodField(method),
-        sign_type: SIGN_TYPE,
       });
       loading.close();
       // A pay form that arrives after the member left, or after the earlier payment's answer said

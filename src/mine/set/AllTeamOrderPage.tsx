@@ -1,13 +1,12 @@
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
-import { h, sp, w } from '@/base/ScreenUtil';
+import { h, sp } from '@/base/ScreenUtil';
 import type { OrderListDataData, OrderListDetailData } from '@/entity/cartOrder';
-import { imageSource, placeholderImage } from '@/entity/imageUrl';
 import { Gap, orderKey } from '@/mine/order/AllOrderPage';
+import { OrderGoodsLine } from '@/mine/order/OrderGoodsLine';
 import { skuText, teamStatusText } from '@/mine/order/orderApi';
 import { useOrderTabList } from '@/mine/order/useAllOrderView';
 import { AppText } from '@/util/AppText';
@@ -16,27 +15,10 @@ import { RefreshList } from '@/util/RefreshList';
 function TeamGoodsLine({ line, allprice }: { line: OrderListDetailData; allprice: string }) {
   return (
     <View style={styles.goods}>
-      <View style={styles.goodsRow}>
-        <Image
-          source={imageSource(line.img)}
-          placeholder={placeholderImage}
-          style={styles.picture}
-          contentFit="cover"
-          cachePolicy="disk"
-        />
-        <View style={styles.goodsTexts}>
-          <AppText style={styles.goodsName} numberOfLines={2}>
-            {line.goods_name ?? ''}
-          </AppText>
-          <AppText style={styles.sku} numberOfLines={2}>
-            {skuText(line.sku_str)}
-          </AppText>
-          <AppText style={styles.price}>
-            {`¥${line.price}; `}
-            <AppText style={styles.small}>{`x${line.num}`}</AppText>
-          </AppText>
-        </View>
-      </View>
+      <OrderGoodsLine
+        look="team"
+        goods={{ img: line.img, name: line.goods_name ?? '', sku: skuText(line.sku_str), price: line.price, num: line.num }}
+      />
       <AppText style={styles.sum}>
         <AppText style={styles.count}>{`共${line.num}件商品 `}</AppText>
         {`订单金额 ¥${allprice}`}
@@ -85,13 +67,6 @@ const styles = StyleSheet.create({
   member: { flex: 1, fontSize: sp(29), color: Colors.black },
   status: { fontSize: sp(26), color: ACCENT },
   goods: { margin: h(10) },
-  goodsRow: { flexDirection: 'row' },
-  picture: { width: w(120), height: w(120), borderRadius: 2 },
-  goodsTexts: { flex: 1, marginLeft: w(20) },
-  goodsName: { fontSize: sp(26), color: Colors.text },
-  sku: { fontSize: sp(26), color: Colors.skuText, marginTop: 4 },
-  price: { fontSize: sp(30), color: Colors.black, marginTop: 6 },
-  small: { fontSize: sp(26) },
   sum: { textAlign: 'right', fontSize: sp(30), color: Colors.black, marginTop: h(10) },
   count: { fontSize: sp(26), color: Colors.grey },
 });

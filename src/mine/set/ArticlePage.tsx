@@ -9,7 +9,7 @@ import { usePage } from '@/base/usePage';
 import { useStillShown } from '@/base/useStillShown';
 import { config } from '@/config';
 import { isJsonObject } from '@/entity/parse';
-import { request, SIGN_TYPE, textAt } from '@/http/request';
+import { request, textAt } from '@/http/request';
 import { TitleBar } from '@/util/TitleBar';
 import { AppText } from '@/util/AppText';
 import { HtmlView } from '@/util/HtmlView';
@@ -44,7 +44,7 @@ export function useArticleDetailPage() {
   const [href, setHref] = useState<string | null>(null);
 
   const getDetail = async () => {
-    const result = await request('Article/getMsg', { article_id: params.articleId ?? '', sign_type: SIGN_TYPE });
+    const result = await request('Article/getMsg', { article_id: params.articleId ?? '' });
     if (!result.ok || !stillShown()) return;
     const article = isJsonObject(result.data) && isJsonObject(result.data.articleMsg) ? result.data.articleMsg : {};
     setContent(withBaseSources(textAt(article, 'content') ?? ''));

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { loadProfile, NOT_SIGNED_IN, sentToken, signOut } from '@/base/session';
+import { loadProfile, NOT_SIGNED_IN, signOut } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { usePage } from '@/base/usePage';
 import { useStillShown } from '@/base/useStillShown';
@@ -43,7 +43,7 @@ export function useChangePhonePage() {
   });
 
   // These calls go unsigned and answer success with code 0 (see the action rules).
-  const getCodeOld = () => request('Sms/sendChangeBandCode', { token: sentToken() });
+  const getCodeOld = () => request('Sms/sendChangeBandCode');
   const getCodeNew = () => request('Sms/sendChangeBanding', { phone: newPhone });
 
   const oldSms = useSmsCodeButton({ send: getCodeOld });
@@ -67,11 +67,9 @@ export function useChangePhonePage() {
       Toast.show(message);
       return;
     }
-    const token = sentToken();
     await submit(
       () =>
         request('User/changeBandingPhone', {
-          token,
           phone: newPhone,
           code: newCode,
           old_code: currentCode,
@@ -83,7 +81,7 @@ export function useChangePhonePage() {
         // After a lost reply the profile tells: it carries the new phone, or the sign-in the change
         // ends is over already; the old phone means nothing changed.
         check: async () => {
-          const result = await loadProfile(token);
+          const result = await loadProfile();
           if (result.ok)
             return textAt(result.data.user_msg, 'phone') === newPhone ? { acted: true, data: null } : { acted: false };
           return result.kind === 'refused' && result.code === NOT_SIGNED_IN ? { acted: true, data: null } : null;

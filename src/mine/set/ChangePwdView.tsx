@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/base/colors';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { sentToken } from '@/base/session';
 import { usePage } from '@/base/usePage';
-import { request, SIGN_TYPE } from '@/http/request';
+import { request } from '@/http/request';
 import { showPlatformToast } from '@/platform/toast';
 import { useSubmit } from '@/util/submit';
 import { TitleBar } from '@/util/TitleBar';
@@ -31,8 +30,6 @@ export function useChangePwdView() {
     submit(
       () =>
         request('User/changePwd', {
-          token: sentToken(),
-          sign_type: SIGN_TYPE,
           oldpwd: oldPwd,
           pwd1: new1,
           pwd2: new2,

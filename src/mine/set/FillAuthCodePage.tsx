@@ -4,9 +4,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Colors } from '@/base/colors';
 import { ACCENT, hexToColor } from '@/base/Constant';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { sentToken } from '@/base/session';
 import { useStillShown } from '@/base/useStillShown';
-import { request, SIGN_TYPE } from '@/http/request';
+import { request } from '@/http/request';
 import { showPlatformToast } from '@/platform/toast';
 import { useSubmit } from '@/util/submit';
 import { TitleBar } from '@/util/TitleBar';
@@ -25,16 +24,13 @@ export function useFillAuthCodePage() {
 
   const register = async () => {
     const code = typedCode;
-    const result = await submit(
-      () => request('User/edit_referrer', { token: sentToken(), auth_code: code, sign_type: SIGN_TYPE }),
-      {
-        loading: '提交中...',
-        // The backend's answer either way, so a save is confirmed too.
-        showMsg: 'always',
-        toast: showPlatformToast,
-        onSuccess: () => setSavedCode(code),
-      },
-    );
+    const result = await submit(() => request('User/edit_referrer', { auth_code: code }), {
+      loading: '提交中...',
+      // The backend's answer either way, so a save is confirmed too.
+      showMsg: 'always',
+      toast: showPlatformToast,
+      onSuccess: () => setSavedCode(code),
+    });
     // The member who left before the answer still learns what became of the code.
     if (result && !stillShown() && (result.ok || result.kind === 'refused') && result.msg) showPlatformToast(result.msg);
   };

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { memberToken } from '@/base/session';
 import { useLeavePage } from '@/base/useLeavePage';
 import { usePage } from '@/base/usePage';
 import { request } from '@/http/request';
@@ -33,7 +32,6 @@ export function useFormPage(type: number | undefined) {
         request('Message/online', {
           cat_id: String(formKind(type).catId),
           // A guest's (null) is left out of the form.
-          token: memberToken(),
           content,
           linkman,
           phone,

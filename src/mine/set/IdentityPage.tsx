@@ -5,10 +5,9 @@ import { Colors } from '@/base/colors';
 import { ACCENT, Constant } from '@/base/Constant';
 import { images } from '@/base/images';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { sentToken } from '@/base/session';
 import { usePage } from '@/base/usePage';
 import { useStillShown } from '@/base/useStillShown';
-import { request, SIGN_TYPE } from '@/http/request';
+import { request } from '@/http/request';
 import { choosePicture } from '@/mine/set/choosePicture';
 import { pictureFilePart, type PickedPicture } from '@/platform/picker';
 import { showPlatformToast } from '@/platform/toast';
@@ -39,8 +38,6 @@ export function useIdentityPage() {
     submit(
       () =>
         request('UserAuth/add', {
-          token: sentToken(),
-          sign_type: SIGN_TYPE,
           img_positive: pictureFilePart(frontPicture, ID_PART_TYPE),
           img_opposite: pictureFilePart(backPicture, ID_PART_TYPE),
           truename: name,

@@ -6,7 +6,7 @@ import { pushPage } from '@/base/navigation';
 import { sp, w } from '@/base/ScreenUtil';
 import { useInit } from '@/base/useInit';
 import { parseHomeListEntity, type HomeListDataData } from '@/entity/notices';
-import { request, SIGN_TYPE } from '@/http/request';
+import { request } from '@/http/request';
 import { showPlatformToast } from '@/platform/toast';
 import { AppText } from '@/util/AppText';
 import { RefreshList } from '@/util/RefreshList';
@@ -22,7 +22,7 @@ const PER_PAGE = '10';
 export async function loadNotices(pageNo: number): Promise<HomeListDataData[] | null> {
   const result = await request(
     'Article/getList',
-    { cat_id: NOTICE_CATEGORY, p: String(pageNo), per: PER_PAGE, sign_type: SIGN_TYPE },
+    { cat_id: NOTICE_CATEGORY, p: String(pageNo), per: PER_PAGE },
     { parse: (reply) => parseHomeListEntity(reply) },
   );
   return result.ok ? (result.data.list ?? []) : null;

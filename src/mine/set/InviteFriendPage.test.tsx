@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
-import { setUserInfo, signIn } from '@/base/session';
+import { setUserInfo, signIn, startSessionForTests } from '@/base/session';
 import { config, type AppPlatformName } from '@/config';
 import { swipeRule } from '@/mine/set/inviteSwipe';
 import { fakeClipboard } from '@/platform/clipboardFake';
@@ -11,9 +11,7 @@ import { fakeWeChat } from '@/platform/wechatFake';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { openOverBase } from '@/testing/renderApp';
-import { saveString } from '@/util/AppSaveInfoUtil';
 import { settle } from '@/testing/kit';
-
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
 jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard.web'));
 jest.mock('@/platform/storagePermission', () => jest.requireActual('@/platform/storagePermission.web'));
@@ -83,7 +81,7 @@ describe('posters and link', () => {
   });
 
   test('without a loaded profile it loads the member’s id and never credits a fixed one', async () => {
-    await saveString('token', 'tok');
+    await startSessionForTests('tok');
     transport.on('User/getMsg', { code: 1, msg: '', data: { user_msg: { uid: 7 }, user_detail: {} } });
     await openInvite({ uid: null });
     await waitFor(() => expect(screen.getByTestId('invite-qr-0')).toHaveProp('accessibilityLabel', LINK('7')));
@@ -91,7 +89,7 @@ describe('posters and link', () => {
   });
 
   test('without the member’s id there is no QR code and the copy says the network failed', async () => {
-    await saveString('token', 'tok');
+    await startSessionForTests('tok');
     await openInvite({ uid: null });
     await screen.findByTestId('invite-poster-0');
     expect(screen.queryByTestId('invite-qr-0')).toBeNull();

@@ -4,7 +4,7 @@ import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View, t
 import { userMsg } from '@/base/application';
 import { Colors } from '@/base/colors';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { getToken, loadProfile, useSession } from '@/base/session';
+import { loadProfile, useSession } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { useStillShown } from '@/base/useStillShown';
 import { config } from '@/config';
@@ -73,7 +73,7 @@ export function useInviteFriendPage(screenWidth: number, pagerController: RefObj
   const link = referrerId === null ? null : registrationLink(referrerId);
 
   const loadBanner = async () => {
-    const result = await request('Banner/getList', { cat_id: POSTER_POSITION }, { sign: 'none', parse: parseBannerModelEntity });
+    const result = await request('Banner/getList', { cat_id: POSTER_POSITION }, { parse: parseBannerModelEntity, form: 'plain' });
     if (!result.ok || !stillShown()) return;
     const list = result.data.list ?? [];
     if (list.length > 0) setBanners((current) => [...current, ...list]);
@@ -82,7 +82,7 @@ export function useInviteFriendPage(screenWidth: number, pagerController: RefObj
   /** The member's id comes with the profile; a page opened before it arrived loads it. */
   const loadReferrer = async (): Promise<boolean> => {
     if (memberUid() !== null) return true;
-    const result = await loadProfile(await getToken());
+    const result = await loadProfile();
     return result.ok && memberUid() !== null;
   };
 

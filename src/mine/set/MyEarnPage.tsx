@@ -5,13 +5,13 @@ import { Colors } from '@/base/colors';
 import { ACCENT } from '@/base/Constant';
 import { pushLogin } from '@/base/navigation';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { getToken } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { useStillShown } from '@/base/useStillShown';
 import { isJsonObject } from '@/entity/parse';
-import { request, SIGN_TYPE, textAt } from '@/http/request';
+import { request, textAt } from '@/http/request';
 import { AppText } from '@/util/AppText';
 import { TitleBar } from '@/util/TitleBar';
+import { loadSession } from '@/base/session';
 
 /** Each figure and the key of `data.orderStatistics` it is read from. */
 const FIGURE_KEYS = {
@@ -44,8 +44,8 @@ export function useMyEarnPage() {
   const stillShown = useStillShown();
   const [figures, setFigures] = useState<Figures>(ZEROS);
 
-  const getStatistics = async (userToken: string) => {
-    const result = await request('User/getIndexStatistics', { token: userToken, sign_type: SIGN_TYPE });
+  const getStatistics = async () => {
+    const result = await request('User/getIndexStatistics');
     if (!result.ok || !stillShown()) return;
     const statistics = isJsonObject(result.data) ? result.data.orderStatistics : undefined;
     // A figure the reply lacks keeps showing "0".
@@ -59,12 +59,12 @@ export function useMyEarnPage() {
   };
 
   useInit(async () => {
-    const userToken = await getToken();
+    const userToken = await loadSession();
     if (userToken === null) {
       pushLogin();
       return;
     }
-    await getStatistics(userToken);
+    await getStatistics();
   });
 
   return { figures };

@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
+import { startSessionForTests } from '@/base/session';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { openOverBase } from '@/testing/renderApp';
@@ -20,6 +21,7 @@ test.each<[string, unknown, string, string]>([
   ['no reply', null, '', ''],
 ])('%s', async (_name, answer, owner, code) => {
   transport.on('User/show_auth', answer as null);
+  await startSessionForTests('tok');
   await openOverBase('MyShopPage', { token: 'tok' });
   await waitFor(() => expect(transport.sent('User/show_auth')).toHaveLength(1));
   await settle();

@@ -6,19 +6,18 @@ import { Constant } from '@/base/Constant';
 import { images } from '@/base/images';
 import { sp } from '@/base/ScreenUtil';
 import { useInit } from '@/base/useInit';
-import { usePage } from '@/base/usePage';
 import { useStillShown } from '@/base/useStillShown';
-import { objectData, request, SIGN_TYPE, textAt } from '@/http/request';
+import { objectData, request, textAt } from '@/http/request';
 import { AppText } from '@/util/AppText';
 import { TitleBar } from '@/util/TitleBar';
 
-function useMyShopPage(token: string | undefined) {
+function useMyShopPage() {
   const stillShown = useStillShown();
   const [ownerName, setOwnerName] = useState('');
   const [inviteCode, setInviteCode] = useState('');
 
   const getInfo = async () => {
-    const result = await request('User/show_auth', { token: token ?? null, sign_type: SIGN_TYPE }, { parse: objectData });
+    const result = await request('User/show_auth', undefined, { parse: objectData });
     if (!result.ok || !stillShown()) return;
     setOwnerName(textAt(result.data, 'username') ?? '');
     setInviteCode(textAt(result.data, 'auth_code') ?? '');
@@ -28,10 +27,12 @@ function useMyShopPage(token: string | undefined) {
   return { ownerName, inviteCode };
 }
 
-/** "所在店铺": the shop the member belongs to, its owner and invitation code. Route params: `token`. */
+/**
+ * "所在店铺": the shop the member belongs to, its owner and invitation code. Route params: `token`
+ * (the request itself carries the session's, which is the same member's).
+ */
 export function MyShopPage() {
-  const { params } = usePage<'MyShopPage'>();
-  const { ownerName, inviteCode } = useMyShopPage(typeof params.token === 'string' ? params.token : undefined);
+  const { ownerName, inviteCode } = useMyShopPage();
   const { width } = useWindowDimensions();
   const gap = Constant.kMargin30;
   return (

@@ -6,12 +6,12 @@ import { ACCENT } from '@/base/Constant';
 import { images } from '@/base/images';
 import { pushPage } from '@/base/navigation';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { getToken, loadProfile, memberToken } from '@/base/session';
+import { loadProfile } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { useNewestReply } from '@/base/useNewestReply';
 import { isJsonObject, toText } from '@/entity/parse';
 import { NetImage } from '@/util/NetImage';
-import { request, SIGN_TYPE, textAt } from '@/http/request';
+import { request, textAt } from '@/http/request';
 import { signImages } from '@/mine/set/signImages';
 import { AppText } from '@/util/AppText';
 import { useSubmit } from '@/util/submit';
@@ -40,7 +40,7 @@ export function useMySignPage() {
   const getUserInfo = async () => {
     // The profile also goes into the global user map, as every profile load does.
     const newest = begin('profile');
-    const result = await loadProfile(await getToken());
+    const result = await loadProfile();
     if (!result.ok || !newest()) return;
     const data = result.reply.data;
     const userMsg = isJsonObject(data) ? data.user_msg : undefined;
@@ -54,7 +54,7 @@ export function useMySignPage() {
 
   const getSignDay = async () => {
     const newest = begin('days');
-    const result = await request('UserSign/getContinuousDay', { token: await getToken(), sign_type: SIGN_TYPE });
+    const result = await request('UserSign/getContinuousDay');
     if (!result.ok || !newest()) return;
     const days = isJsonObject(result.data) ? wholeDays(result.data.continuous_day) : undefined;
     if (days !== undefined) setSignDays(days);
@@ -62,7 +62,7 @@ export function useMySignPage() {
 
   const is_Sign = async () => {
     const newest = begin('signed');
-    const result = await request('UserSign/isSignToday', { token: await getToken(), sign_type: SIGN_TYPE });
+    const result = await request('UserSign/isSignToday');
     if (!result.ok || !newest()) return;
     const flag = isJsonObject(result.data) ? result.data.is_sign : undefined;
     setSignLabel(flag === 'Y' ? '已签到' : '去签到');
@@ -76,7 +76,7 @@ export function useMySignPage() {
 
   /** One sign-in per tap (taps while one is out are ignored); the backend's word is shown either way. */
   const sign = () =>
-    void submit(() => request('UserSign/singin', { token: memberToken(), sign_type: SIGN_TYPE }), {
+    void submit(() => request('UserSign/singin'), {
       showMsg: 'always',
       onSuccess: reload,
       // The reply was lost after the backend may have signed the member in: show what it holds.

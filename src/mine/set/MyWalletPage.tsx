@@ -4,15 +4,15 @@ import { Image, ImageBackground, Pressable, StyleSheet, useWindowDimensions, Vie
 import { Colors } from '@/base/colors';
 import { Constant, hexToColor } from '@/base/Constant';
 import { images } from '@/base/images';
-import { LoadRetry } from '@/base/lazyComponent';
+import { LoadRetry } from '@/util/lazyComponent';
 import { pushPage } from '@/base/navigation';
 import { sp, w } from '@/base/ScreenUtil';
-import { getToken } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { useStillShown } from '@/base/useStillShown';
-import { objectData, request, SIGN_TYPE, textAt } from '@/http/request';
+import { objectData, request, textAt } from '@/http/request';
 import { AppText } from '@/util/AppText';
 import { TitleBar } from '@/util/TitleBar';
+import { loadSession } from '@/base/session';
 
 const BROWN = hexToColor('#6f4e2c');
 
@@ -25,10 +25,10 @@ function useMyWalletPage() {
 
   /** The balance from a profile of the wallet's own: the global user map is left as it is. */
   const getUserInfo = async () => {
-    const userToken = await getToken();
+    const userToken = await loadSession();
     if (userToken === null) return;
     setFailed(false);
-    const result = await request('User/getMsg', { token: userToken, sign_type: SIGN_TYPE }, { parse: objectData });
+    const result = await request('User/getMsg', undefined, { parse: objectData });
     if (!stillShown()) return;
     const balance = result.ok ? textAt(result.data.user_msg, 'balance') : undefined;
     if (balance === undefined) {

@@ -3,11 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/base/colors';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { getToken } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { useStillShown } from '@/base/useStillShown';
 import { parseCommonEntityEntity, type CommonEntityDataData } from '@/entity/points';
-import { request, SIGN_TYPE } from '@/http/request';
+import { request } from '@/http/request';
 import { AppText } from '@/util/AppText';
 import { RefreshList } from '@/util/RefreshList';
 import { Toast } from '@/util/Toast';
@@ -20,12 +19,7 @@ const PER = 10;
 export function usePointListPage() {
   const stillShown = useStillShown();
   const recordList = usePagedList(async (pageNo) => {
-    const userToken = await getToken();
-    const result = await request(
-      'UserPoint/getRecord',
-      { token: userToken ?? '', p: pageNo, per: PER, sign_type: SIGN_TYPE },
-      { parse: parseCommonEntityEntity },
-    );
+    const result = await request('UserPoint/getRecord', { p: pageNo, per: PER }, { parse: parseCommonEntityEntity });
     if (!stillShown()) return null;
     if (!result.ok) {
       if (result.kind === 'refused' && result.msg) Toast.show(result.msg);

@@ -6,7 +6,6 @@ import { Colors } from '@/base/colors';
 import { images } from '@/base/images';
 import { pushPage } from '@/base/navigation';
 import { h, sp, w } from '@/base/ScreenUtil';
-import { getToken } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { useStillShown } from '@/base/useStillShown';
 import { parseTeamListEntity, type TeamListDataData } from '@/entity/member';
@@ -26,12 +25,7 @@ export function useTeamMarketPage() {
   const [teamMembers, setTeamMembers] = useState<TeamListDataData[]>([]);
 
   const getTeamList = async () => {
-    const userToken = await getToken();
-    const result = await request(
-      'User/getTeamList',
-      { token: userToken ?? '', p: pageNo, per: PER },
-      { parse: parseTeamListEntity },
-    );
+    const result = await request('User/getTeamList', { p: pageNo, per: PER }, { parse: parseTeamListEntity });
     if (!result.ok || !stillShown()) return;
     const list = result.data.data?.list ?? [];
     setTeamMembers((current) => [...current, ...list]);

@@ -1,5 +1,5 @@
 import { notificationService } from '@/platform/notificationService';
-import { request, SIGN_TYPE } from '@/http/request';
+import { request } from '@/http/request';
 import { _renderSize } from '@/mine/set/cacheSize';
 import { isAndroid } from '@/platform/os';
 import { showPlatformToast } from '@/platform/toast';
@@ -109,7 +109,7 @@ async function offerIos(): Promise<void> {
  */
 export async function checkVersion(isShown: () => boolean): Promise<void> {
   const local = getAppVersion();
-  const result = await request('Index/version', { sign_type: SIGN_TYPE });
+  const result = await request('Index/version');
   if (!result.ok || !isShown()) return;
   const data = readVersionData(result.data);
   // A version that is missing or not a version ("abc", "v1.3.0", "1.3.0-beta") can't be compared:

@@ -3,15 +3,15 @@ import { useCallback, useRef, useState } from 'react';
 
 import { APPLIC, type UserInfoMap } from '@/base/application';
 import { pushLogin, pushPage } from '@/base/navigation';
-import { getToken, loadProfile, memberToken, signOut, updateUserInfo } from '@/base/session';
+import { loadProfile, loadSession, signOut, updateUserInfo } from '@/base/session';
 import { useAppForeground } from '@/base/useAppForeground';
 import { useInit } from '@/base/useInit';
 import { useMounted } from '@/base/useMounted';
 import { usePage } from '@/base/usePage';
 import { useStillShown } from '@/base/useStillShown';
 import { notificationService } from '@/platform/notificationService';
-import type { FieldMap } from '@/http/MultipartForm';
-import { request, SIGN_TYPE, textAt } from '@/http/request';
+import type { FieldsOf } from '@/http/actions';
+import { request, textAt } from '@/http/request';
 import { _getTotalSizeOfFilesInDir, _renderSize, clearCacheFolder } from '@/mine/set/cacheSize';
 import { choosePicture } from '@/mine/set/choosePicture';
 import { checkVersion as checkSettingsVersion } from '@/mine/set/settingsUpdate';
@@ -150,9 +150,9 @@ export function useSystemPage() {
 
   /** Without a loaded user map the page asks for the profile itself before anything is edited. */
   const loadOwnProfile = async () => {
-    const memberNow = await getToken();
+    const memberNow = await loadSession();
     if (memberNow === null) return;
-    const result = await loadProfile(memberNow);
+    const result = await loadProfile();
     if (!result.ok || !stillShown()) return;
     const loaded = readProfile(result.data);
     if (!loaded) return;
@@ -176,7 +176,7 @@ export function useSystemPage() {
         focusedOnce.current = true;
         return;
       }
-      void getToken().then((stored) => {
+      void loadSession().then((stored) => {
         if (!mounted.current || stored !== null) return;
         close();
         pushLogin();
@@ -196,10 +196,11 @@ export function useSystemPage() {
       return;
     }
     sending.current = values;
-    const fields: FieldMap = { nickname: values.nickname ?? '', sex: values.sex === null ? '' : String(values.sex) };
+    const fields: FieldsOf<'User/editMsg'> = {
+      nickname: values.nickname ?? '',
+      sex: values.sex === null ? '' : String(values.sex),
+    };
     if (values.birthday !== null) fields.birthday = values.birthday;
-    fields.token = memberToken();
-    fields.sign_type = SIGN_TYPE;
     try {
       const result = await request('User/editMsg', fields);
       if (result.ok) {
@@ -230,7 +231,7 @@ export function useSystemPage() {
 
   /** The three values as the backend holds them now, or null when the profile could not be read. */
   const readHeldValues = async (): Promise<ProfileValues | null> => {
-    const result = await loadProfile(memberToken());
+    const result = await loadProfile();
     const held = result.ok ? readProfile(result.data) : null;
     return held && { nickname: held.nickname, sex: held.sex, birthday: held.birthday };
   };
@@ -283,16 +284,13 @@ export function useSystemPage() {
    * the new picture: the backend's address for it when the reply gives one, else the picked file.
    */
   const upHead = (picture: PickedPicture) =>
-    uploadAvatar(
-      () => request('User/editAvatar', { token: memberToken(), sign_type: SIGN_TYPE, avatar: pictureFilePart(picture) }),
-      {
-        loading: '上传中...',
-        showMsg: 'always',
-        toast: showPlatformToast,
-        commit: (result) => updateUserInfo({ user_detail: { avatar: textAt(result.data, 'avatar') || picture.uri } }),
-        onSuccess: (result) => setPickedAvatar(textAt(result.data, 'avatar') || picture.uri),
-      },
-    );
+    uploadAvatar(() => request('User/editAvatar', { avatar: pictureFilePart(picture) }), {
+      loading: '上传中...',
+      showMsg: 'always',
+      toast: showPlatformToast,
+      commit: (result) => updateUserInfo({ user_detail: { avatar: textAt(result.data, 'avatar') || picture.uri } }),
+      onSuccess: (result) => setPickedAvatar(textAt(result.data, 'avatar') || picture.uri),
+    });
 
   const selHead = async () => {
     if (uploadAvatar.busy()) return;

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { pushLogin } from '@/base/navigation';
-import { getToken, isSignedIn, memberToken } from '@/base/session';
+import { isSignedIn, loadSession } from '@/base/session';
 import { useEvent } from '@/base/useEvent';
 import { useInit } from '@/base/useInit';
 import { useNewestReply } from '@/base/useNewestReply';
@@ -9,7 +9,6 @@ import { useStillShown } from '@/base/useStillShown';
 import { parseGoodsModelEntity, type GoodsModelData } from '@/entity/goods';
 import { parseGoodsCommentEntity, type GoodsCommentDataData } from '@/entity/goodsComment';
 import { LoginEvent } from '@/event/events';
-import type { FieldsOf } from '@/http/actions';
 import { objectData, request, textAt } from '@/http/request';
 import type { DetailKind } from '@/home/goods/detail/detailKinds';
 import { EMPTY_INFO, parseGoodsDetail, type GoodsInfo } from '@/home/goods/goodsDetailApi';
@@ -56,7 +55,7 @@ export function useGoodsDetail(kind: DetailKind, goodsId: string, openerGallery:
   const getRecommend = async (categoryId: string) => {
     const current = begin('recommend');
     // The points mall's lists send its action as a plain form; the detail signs it.
-    const result = await request(actions.recommend, { cat_id: categoryId }, { parse: parseGoodsModelEntity, sign: 'auto' });
+    const result = await request(actions.recommend, { cat_id: categoryId }, { parse: parseGoodsModelEntity });
     if (!result.ok || !current()) return;
     setRecommendList(result.data.list ?? []);
   };
@@ -64,9 +63,8 @@ export function useGoodsDetail(kind: DetailKind, goodsId: string, openerGallery:
   const getGoodsDetail = async () => {
     const current = begin('detail');
     if (!detailLoaded.current) setDetailState('loading');
-    const fields = kind.detailCarriesToken ? { goods_id: goodsId, token: memberToken() } : { goods_id: goodsId };
-    // The kind decides whether a token goes along; the table holds each action to its own rule.
-    const result = await request(actions.detail, fields as FieldsOf<typeof actions.detail>, { parse: parseGoodsDetail });
+    // Whether a token goes along is the action's own rule (the goods detail's carries one).
+    const result = await request(actions.detail, { goods_id: goodsId }, { parse: parseGoodsDetail });
     if (!current()) return;
     if (!result.ok) {
       // A later failure keeps the detail shown.
@@ -96,7 +94,7 @@ export function useGoodsDetail(kind: DetailKind, goodsId: string, openerGallery:
   /** Reads the favourite flag and shows it; resolves with it, or null when it could not be read. */
   const isCollect = async (): Promise<string | null> => {
     const current = begin('collectFlag');
-    const result = await request(actions.isCollect, { token: memberToken(), goods_id: goodsId }, { parse: objectData });
+    const result = await request(actions.isCollect, { goods_id: goodsId }, { parse: objectData });
     if (!result.ok) return null;
     const flag = textAt(result.data, 'is_collect');
     if (flag !== undefined && current()) setCollectFlag(flag);
@@ -104,7 +102,7 @@ export function useGoodsDetail(kind: DetailKind, goodsId: string, openerGallery:
   };
 
   const load = async (fromSignIn: boolean) => {
-    const signedIn = (await getToken()) !== null;
+    const signedIn = (await loadSession()) !== null;
     if (!stillShown()) return;
     if (!signedIn) {
       // A guest is sent to sign in once, when the page opens, and the goods load under the
@@ -128,14 +126,14 @@ export function useGoodsDetail(kind: DetailKind, goodsId: string, openerGallery:
 
   const toggleCollect = async () => {
     if (collectSubmit.busy()) return;
-    const sent = await getToken();
+    const sent = await loadSession();
     if (sent === null) {
       pushLogin();
       return;
     }
     const wanted = collectFlag === 'Y' ? 'N' : 'Y';
     const action = wanted === 'N' ? actions.cancel : actions.collect;
-    await collectSubmit(() => request(action, { token: sent, goods_id: goodsId }), {
+    await collectSubmit(() => request(action, { goods_id: goodsId }), {
       onSuccess: async () => {
         await isCollect();
       },

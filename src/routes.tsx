@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 
-import { lazyComponent } from '@/base/lazyComponent';
-import { MainPage } from '@/base/MainPage';
-import { PageLoadFailed } from '@/base/PageErrorBoundary';
 import type { RouteName } from '@/base/routeNames';
+import { MainPage } from '@/base/MainPage';
+import { PageLoadFailed } from '@/PageErrorBoundary';
+import { lazyComponent } from '@/util/lazyComponent';
 
 const page = <M, K extends keyof M>(load: () => Promise<M>, name: K) => lazyComponent(load, name, PageLoadFailed);
 

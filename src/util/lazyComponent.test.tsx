@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Suspense } from 'react';
 import { Pressable } from 'react-native';
 
-import { lazyComponent } from '@/base/lazyComponent';
+import { lazyComponent } from '@/util/lazyComponent';
 import { AppText } from '@/util/AppText';
 
 function Greeting({ name }: { name: string }) {
