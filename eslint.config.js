@@ -11,6 +11,11 @@ const appEntry = {
   regex: '^(@/main|(\\.\\./)+main|\\./main|(\\.\\./)+index)$',
   message: 'Pages must not import the app entry; device services live in @/platform.',
 };
+// The screen-test kit: the app runs without it.
+const testKit = {
+  regex: '^(@/testing|(\\.\\./)+testing)(/|$)',
+  message: 'src/testing holds the test kit: the app must run without it.',
+};
 // The pages, and the app root that assembles them (route table, page frame).
 const pagesAndRoot = {
   regex: '^@/(login|home|cate|car|mine|zc|shopper)/|^@/(MyApp|routes|PageErrorBoundary)$',
@@ -26,7 +31,7 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [rawText], patterns: [appEntry] }],
+      'no-restricted-imports': ['error', { paths: [rawText], patterns: [appEntry, testKit] }],
     },
   },
   {
@@ -35,7 +40,7 @@ module.exports = defineConfig([
     files: ['src/{base,http,util,entity,event,platform}/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/base/MainPage.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [rawText], patterns: [appEntry, pagesAndRoot] }],
+      'no-restricted-imports': ['error', { paths: [rawText], patterns: [appEntry, pagesAndRoot, testKit] }],
     },
   },
   {

@@ -11,12 +11,11 @@ import { selectGoods } from '../fake-backend/actions/catalogue';
 import { buildSeed } from '../fake-backend/seed';
 import { launchBrowserPerFile, openApp, resetBackend, type AppPlatform } from './harness';
 import { tap, wheelUntilVisible } from './touch';
+import { visible } from './kit';
 
 const browser = launchBrowserPerFile();
 // The first goods of the home feed has three attributes: 颜色 (红色, 蓝色), 尺码 (S, M, L), 款式 (经典, 加厚).
 const goods = selectGoods(buildSeed().goods, {})[0];
-
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
 
 /** The shop owner is verified, so the confirm page opens without the verification prompt. */
 async function signedIn(platform: AppPlatform) {

@@ -5,10 +5,10 @@ import type { Page } from 'playwright-core';
 
 import { backendRequests, launchBrowserPerFile, openApp, resetBackend } from './harness';
 import { tap, typeInto, wheelUntilVisible } from './touch';
+import { visibleText } from './kit';
 
 const browser = launchBrowserPerFile();
 
-const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 const backButton = (page: Page) => page.getByRole('button', { name: '返回' }).filter({ visible: true }).last();
 
 async function openSettings(page: Page) {

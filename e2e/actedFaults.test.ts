@@ -12,9 +12,10 @@ import type { Page } from 'playwright-core';
 import { DEFAULT_SIGN_KEY } from '../fake-backend/signature';
 import { postAction, signedForm, signTypeOf } from '../fake-backend/testClient';
 import { MEMBER_FLOWS } from './faultFlows';
-import { ACTED_FAULTS, burst, expectNoIndicator, LanePool, visible, type ActedFault, type Lane, type Steps } from './faults';
+import { ACTED_FAULTS, burst, expectNoIndicator, LanePool, type ActedFault, type Lane, type Steps } from './faults';
 import { launchBrowserPerFile, openApp } from './harness';
 import { tap, typeInto, wheelUntilVisible } from './touch';
+import { visible } from './kit';
 
 const browser = launchBrowserPerFile();
 const LANES = Number(process.env.E2E_FAULT_LANES || 8);

@@ -5,9 +5,9 @@ import type { Page } from 'playwright-core';
 
 import { backendRequests, launchBrowserPerFile, openApp, resetBackend } from './harness';
 import { tap } from './touch';
+import { visible } from './kit';
 
 const browser = launchBrowserPerFile();
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
 const textOf = async (page: Page, testID: string) => (await visible(page, testID).textContent()) ?? '';
 
 describe('cart and checkout', () => {

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { selectGoods } from '../fake-backend/actions/catalogue';
 import { buildSeed } from '../fake-backend/seed';
 import { backendRequests, launchBrowserPerFile, openApp, resetBackend } from './harness';
+import { onlyVisible } from './kit';
 import { tap, typeInto } from './touch';
 
 const browser = launchBrowserPerFile();
@@ -29,11 +30,9 @@ async function waitForGoods(page: Page, ids: string[]): Promise<void> {
   for (const id of ids.slice(0, 4)) await page.getByTestId(`goods-${id}`).filter({ visible: true }).waitFor();
 }
 
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
 async function openCategoryTab(page: Page): Promise<void> {
   await tap(page, page.getByTestId('tab-1'));
-  await visible(page, 'cate-page').waitFor();
+  await onlyVisible(page, 'cate-page').waitFor();
 }
 
 describe('catalogue', () => {
@@ -44,34 +43,34 @@ describe('catalogue', () => {
   test('a search for a seeded goods name shows it; sorting by price changes the order', async () => {
     const { page, context, errors } = await openApp(browser, 'ios');
     await openCategoryTab(page);
-    await tap(page, visible(page, 'cate-search'));
+    await tap(page, onlyVisible(page, 'cate-search'));
     // A name few goods share, so the one searched for is on the first page.
     const wanted = seed.goods.find((goods) => selectGoods(seed.goods, { goods_name: goods.goods_name }).length <= 4)!;
-    await typeInto(page, visible(page, 'search-input'), wanted.goods_name);
-    await tap(page, visible(page, 'search-input-submit'));
-    await visible(page, `goods-${wanted.goods_id}`).waitFor();
-    assert.match(await visible(page, `goods-${wanted.goods_id}`).innerText(), new RegExp(wanted.price.replace('.', '\\.')));
+    await typeInto(page, onlyVisible(page, 'search-input'), wanted.goods_name);
+    await tap(page, onlyVisible(page, 'search-input-submit'));
+    await onlyVisible(page, `goods-${wanted.goods_id}`).waitFor();
+    assert.match(await onlyVisible(page, `goods-${wanted.goods_id}`).innerText(), new RegExp(wanted.price.replace('.', '\\.')));
 
     // A broader word, then both price orders.
-    await typeInto(page, visible(page, 'search-again-input'), '面膜');
-    await tap(page, visible(page, 'search-again-input-submit'));
+    await typeInto(page, onlyVisible(page, 'search-again-input'), '面膜');
+    await tap(page, onlyVisible(page, 'search-again-input-submit'));
     const bySales = expectedIds({ goods_name: '面膜', sort: 'total_sales_des' });
     await waitForGoods(page, bySales);
 
-    await tap(page, visible(page, 'sort-header-0'));
-    await tap(page, visible(page, 'sort-option-price_asc'));
+    await tap(page, onlyVisible(page, 'sort-header-0'));
+    await tap(page, onlyVisible(page, 'sort-option-price_asc'));
     const ascending = expectedIds({ goods_name: '面膜', sort: 'price_asc' });
     await waitForGoods(page, ascending);
     assert.deepEqual((await shownGoodsIds(page)).slice(0, 4), ascending.slice(0, 4));
 
-    await tap(page, visible(page, 'sort-header-0'));
-    await tap(page, visible(page, 'sort-option-price_des'));
+    await tap(page, onlyVisible(page, 'sort-header-0'));
+    await tap(page, onlyVisible(page, 'sort-option-price_des'));
     const descending = expectedIds({ goods_name: '面膜', sort: 'price_des' });
     await waitForGoods(page, descending);
     assert.deepEqual((await shownGoodsIds(page)).slice(0, 4), descending.slice(0, 4));
     assert.notDeepEqual(ascending.slice(0, 4), descending.slice(0, 4));
     assert.equal(
-      await visible(page, 'sort-header-0')
+      await onlyVisible(page, 'sort-header-0')
         .innerText()
         .then((t) => t.replace(/[▲▼]/g, '').trim()),
       '价格降序',
@@ -89,15 +88,15 @@ describe('catalogue', () => {
   test("the category tab's sub-category opens its list, sortable by price", async () => {
     const { page, context, errors } = await openApp(browser, 'ios');
     await openCategoryTab(page);
-    await tap(page, visible(page, 'cate-left-2'));
-    await tap(page, visible(page, 'cate-sub-203'));
-    await visible(page, 'shop-goods-list-no-cate-page').waitFor();
+    await tap(page, onlyVisible(page, 'cate-left-2'));
+    await tap(page, onlyVisible(page, 'cate-sub-203'));
+    await onlyVisible(page, 'shop-goods-list-no-cate-page').waitFor();
     const bySales = expectedIds({ cat_id: '203', orderby: '11' });
     await waitForGoods(page, bySales);
     assert.deepEqual((await shownGoodsIds(page)).slice(0, 4), bySales.slice(0, 4));
 
-    await tap(page, visible(page, 'sort-header-1'));
-    await tap(page, visible(page, 'sort-option-2'));
+    await tap(page, onlyVisible(page, 'sort-header-1'));
+    await tap(page, onlyVisible(page, 'sort-option-2'));
     const byPrice = expectedIds({ cat_id: '203', orderby: '2' });
     await waitForGoods(page, byPrice);
     assert.deepEqual((await shownGoodsIds(page)).slice(0, 4), byPrice.slice(0, 4));
@@ -109,11 +108,11 @@ describe('catalogue', () => {
     const { token } = await resetBackend('ios', 'member');
     const { page, context, errors } = await openApp(browser, 'ios', { token });
     await openCategoryTab(page);
-    await tap(page, visible(page, 'cate-tab-1'));
+    await tap(page, onlyVisible(page, 'cate-tab-1'));
     const brand = seed.brands[0];
-    await tap(page, visible(page, `brand-${brand.brand_id}`));
-    await visible(page, 'brand-detail-page').waitFor();
-    const follow = visible(page, 'brand-follow');
+    await tap(page, onlyVisible(page, `brand-${brand.brand_id}`));
+    await onlyVisible(page, 'brand-detail-page').waitFor();
+    const follow = onlyVisible(page, 'brand-follow');
     await follow.getByText('关注', { exact: true }).waitFor();
 
     await tap(page, follow);

@@ -10,8 +10,9 @@ import type { Page } from 'playwright-core';
 
 import { selectGoods } from '../fake-backend/actions/catalogue';
 import { buildSeed } from '../fake-backend/seed';
-import { ALL_FAULTS, field, visible, type Fault, type Flow, type Steps } from './faults';
+import { ALL_FAULTS, field, type Fault, type Flow, type Steps } from './faults';
 import { centreOf, tap, touchDrag, typeInto, wheelUntilVisible } from './touch';
+import { visible } from './kit';
 
 const ORDINARY = '13800000001';
 const SHOP_OWNER = '13800000002';

@@ -11,9 +11,10 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { MEMBER_FLOWS, MEMBER_TAPS, type TapRow } from './faultFlows';
-import { ALL_FAULTS, burst, expectNoIndicator, field, has, LanePool, visible, type Fault, type Flow, type Steps } from './faults';
+import { ALL_FAULTS, burst, expectNoIndicator, field, has, LanePool, type Fault, type Flow, type Steps } from './faults';
 import { launchBrowserPerFile, openApp } from './harness';
 import { tap, typeInto, wheelUntilVisible } from './touch';
+import { visible } from './kit';
 
 const browser = launchBrowserPerFile();
 const LANES = Number(process.env.E2E_FAULT_LANES || 10);

@@ -237,9 +237,6 @@ export class LanePool {
   }
 }
 
-/** The first visible element with this test id. */
-export const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
-
 /** No loading indicator stays up: neither a spinner, the loading box, nor the web "刷新中...". */
 export async function expectNoIndicator(page: Page): Promise<void> {
   const until = Date.now() + 5000;

@@ -5,12 +5,11 @@ import type { Page } from 'playwright-core';
 
 import { backendRequests, launchBrowserPerFile, openApp, resetBackend } from './harness';
 import { tap, typeInto, wheelUntilVisible } from './touch';
+import { visible, visibleText } from './kit';
 
 const browser = launchBrowserPerFile();
 
 const SHOP_OWNER = '13800000002';
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
-const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 /**
  * The Mine tab's entries into the wallet and team pages: the money card's cash-out icon and the

@@ -8,13 +8,13 @@ import { selectGoods } from '../fake-backend/actions/catalogue';
 import { buildSeed } from '../fake-backend/seed';
 import { appUrl, backendRequests, launchBrowserPerFile, openApp, resetBackend } from './harness';
 import { tap, wheelUntilVisible, whyOffScreen } from './touch';
+import { visible } from './kit';
 
 const browser = launchBrowserPerFile();
 const seed = buildSeed();
 // The first goods of the home feed is seeded with three attributes, a sold-out and two missing variants.
 const goods = selectGoods(seed.goods, {})[0];
 
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
 const view = async (name: string) => JSON.parse(await (await fetch(new URL(`index.php/wap/${name}`, appUrl('ios')))).text());
 
 async function until(check: () => Promise<boolean>, what: string, timeoutMs = 5000): Promise<void> {

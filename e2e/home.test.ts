@@ -1,14 +1,11 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { backendRequests, launchBrowserPerFile, openApp, resetBackend, type AppPlatform } from './harness';
 import { tap, wheelUntilVisible } from './touch';
+import { visible } from './kit';
 
 const browser = launchBrowserPerFile();
-
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
 
 async function countOf(platform: AppPlatform, action: string): Promise<number> {
   return (await backendRequests(platform)).filter((r) => r.action === action).length;

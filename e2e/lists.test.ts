@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { selectGoods } from '../fake-backend/actions/catalogue';
 import { buildSeed } from '../fake-backend/seed';
 import { backendRequests, launchBrowserPerFile, openApp, resetBackend } from './harness';
 import { tap, wheel, wheelUntilVisible } from './touch';
+import { visible } from './kit';
 
 // Lists inside pushed pages, scrolled with the mouse wheel as a person does: each page's rows come
 // in as the member nears the end, and every row that arrived is drawn.
@@ -16,7 +15,6 @@ const seed = buildSeed();
 // The first goods of the home feed has 23 comments: pages of ten, ten and three.
 const goods = selectGoods(seed.goods, {})[0];
 
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
 const sent = async (action: string) => (await backendRequests('ios')).filter((r) => r.action === action);
 
 async function openMember() {

@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { backendRequests, launchBrowserPerFile, openApp, resetBackend } from './harness';
 import { tap, typeInto } from './touch';
+import { visible } from './kit';
 
 const browser = launchBrowserPerFile();
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
 
 describe('sign-in', () => {
   beforeEach(async () => {

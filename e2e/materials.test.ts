@@ -1,14 +1,11 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { appUrl, backendRequests, launchBrowserPerFile, openApp, resetBackend } from './harness';
 import { centreOf, tap, touchDrag, waitOnScreen, wheelUntilVisible, whyOffScreen } from './touch';
+import { visible } from './kit';
 
 const browser = launchBrowserPerFile();
-
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
 
 describe('materials tab', () => {
   beforeEach(async () => {

@@ -5,11 +5,10 @@ import type { Page } from 'playwright-core';
 
 import { backendRequests, launchBrowserPerFile, openApp, resetBackend, type AppPlatform } from './harness';
 import { tap, wheelUntilVisible } from './touch';
+import { visible, visibleText } from './kit';
 
 const browser = launchBrowserPerFile();
 
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
-const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 const backButton = (page: Page) => page.getByRole('button', { name: '返回' }).filter({ visible: true }).last();
 
 async function openMineAs(platform: AppPlatform, phone: string) {

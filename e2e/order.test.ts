@@ -5,11 +5,9 @@ import type { Page } from 'playwright-core';
 
 import { backendRequests, launchBrowserPerFile, openApp, resetBackend, type AppPlatform } from './harness';
 import { tap, typeInto, wheelUntilVisible } from './touch';
+import { visible, visibleText } from './kit';
 
 const browser = launchBrowserPerFile();
-
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
-const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 /**
  * The seeded orders of member 1 (ids follow the fake backend's seed): 1005 awaits payment of

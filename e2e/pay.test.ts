@@ -5,9 +5,9 @@ import type { Page } from 'playwright-core';
 
 import { backendRequests, launchBrowserPerFile, openApp, resetBackend } from './harness';
 import { tap, typeInto } from './touch';
+import { visible } from './kit';
 
 const browser = launchBrowserPerFile();
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
 
 /** From the home tab's upgrade module to the upgrade pay page, with a referrer. */
 async function openUpgradePay(page: Page, referrer: string) {

@@ -7,13 +7,12 @@ import { postAction, signedForm, signTypeOf } from '../fake-backend/testClient';
 
 import { appUrl, backendRequests, launchBrowserPerFile, openApp, resetBackend } from './harness';
 import { tap, wheelUntilVisible } from './touch';
+import { visible, visibleText } from './kit';
 
 const browser = launchBrowserPerFile();
 
 const ORDINARY = '13800000001';
 const SHOP_OWNER = '13800000002';
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
-const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 /** Seconds left on the detail's countdown, read from its four boxes. */
 async function secondsLeft(page: Page): Promise<number> {

@@ -5,11 +5,11 @@ import type { Page } from 'playwright-core';
 
 import { backendRequests, launchBrowserPerFile, openApp, resetBackend } from './harness';
 import { centreOf, tap, touchDrag, typeInto, wheelUntilVisible } from './touch';
+import { visibleText } from './kit';
 
 const browser = launchBrowserPerFile();
 
 const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).last();
-const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 /** The Mine tab's shortcut into each record page, by its label. */
 const MINE_SHORTCUTS: Record<string, string> = {

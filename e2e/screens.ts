@@ -19,6 +19,7 @@ import { buildSeed } from '../fake-backend/seed';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { appUrl, resetBackend } from './harness';
 import { tap, typeInto, wheel, wheelUntilVisible } from './touch';
+import { visible } from './kit';
 
 const seed = buildSeed();
 const goods = selectGoods(seed.goods, {})[0];
@@ -27,7 +28,6 @@ const PHONE = process.env.SCREENS_PHONE ?? '13800000002';
 
 type Shot = { name: string; route?: string; params?: Record<string, unknown>; steps?: (page: Page) => Promise<void> };
 
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
 const tab = (index: number) => async (page: Page) => tap(page, page.getByTestId(`tab-${index}`));
 /** Down to the end of a page (its description), by the wheel. */
 const toEnd = async (page: Page) => {

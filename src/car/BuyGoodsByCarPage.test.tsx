@@ -3,24 +3,13 @@ import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@
 import { APPLIC } from '@/base/application';
 import { navigationRef } from '@/base/navigation';
 import { loadSession } from '@/base/session';
-import {
-  ADDRESS,
-  addressReply,
-  cartRow,
-  ok,
-  orderReply,
-  pastTapBurst,
-  refused,
-  settle,
-  VERIFIED,
-  orderLists,
-  orderRow,
-} from '@/car/cartTestKit';
+import { ADDRESS, addressReply, cartRow, orderReply, VERIFIED, orderLists, orderRow } from '@/testing/cartTestKit';
 import type { MyShopCarDataData } from '@/entity/cartOrder';
 import { LoginEvent } from '@/event/events';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase, stackNames } from '@/testing/renderApp';
+import { ok, pastTapBurst, refused, settle } from '@/testing/kit';
 import { saveString } from '@/util/AppSaveInfoUtil';
 
 let transport: FakeTransport;

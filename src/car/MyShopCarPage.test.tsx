@@ -3,12 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { APPLIC } from '@/base/application';
 import { navigationRef } from '@/base/navigation';
 import { loadSession, signIn, signOut } from '@/base/session';
-import { cartReply, cartReplyRow, ok, pastTapBurst, refused, settle } from '@/car/cartTestKit';
+import { cartReply, cartReplyRow } from '@/testing/cartTestKit';
 import { LoginEvent, ShopCarEvent } from '@/event/events';
-import { pullToRefresh } from '@/home/goods/catalogueFixtures';
+import { pullToRefresh } from '@/testing/catalogueFixtures';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase, stackNames } from '@/testing/renderApp';
+import { ok, pastTapBurst, refused, settle } from '@/testing/kit';
 import { saveString } from '@/util/AppSaveInfoUtil';
 
 let transport: FakeTransport;

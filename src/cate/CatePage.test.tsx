@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '@/base/navigation';
 import { placeholderImage } from '@/entity/imageUrl';
-import { REFUSED, shownPicture } from '@/home/goods/catalogueFixtures';
+import { REFUSED, shownPicture } from '@/testing/catalogueFixtures';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeAnswer, FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp, tapTab } from '@/testing/renderApp';
+import { settle } from '@/testing/kit';
 
 let transport: FakeTransport;
 beforeEach(async () => {
@@ -30,7 +31,13 @@ async function openCateTab() {
   await tapTab(1);
 }
 
-const selected = (catId: number) => screen.getByTestId(`cate-left-${catId}`).props.accessibilityState.selected;
+const PARENT_NAMES: Record<number, string> = { 1: '美妆护肤', 2: '母婴用品', 3: '食品生鲜' };
+/** Whether the top category's row is the selected one (it exists either way). */
+const selected = (catId: number) => {
+  const name = PARENT_NAMES[catId];
+  expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+  return screen.queryByRole('button', { name, selected: true }) !== null;
+};
 
 describe('catalogue', () => {
   test('at launch the first top category is highlighted with its sub-categories', async () => {
@@ -48,11 +55,11 @@ describe('catalogue', () => {
     transport.on('GoodsCat/getParentList', PARENTS).on('GoodsCat/getSubList', (r) => SUBS[r.fields.pid]);
     await openCateTab();
     await screen.findByText('面膜');
-    fireEvent.press(screen.getByTestId('cate-left-3'));
+    fireEvent.press(screen.getByRole('button', { name: '食品生鲜' }));
     expect([1, 2, 3].map(selected)).toEqual([false, false, true]);
     await screen.findByText('坚果');
     expect(screen.queryByText('面膜')).toBeNull();
-    fireEvent.press(screen.getByTestId('cate-left-3'));
+    fireEvent.press(screen.getByRole('button', { name: '食品生鲜' }));
     await waitFor(() => expect(transport.sent('GoodsCat/getSubList')).toHaveLength(3));
   });
 
@@ -61,13 +68,13 @@ describe('catalogue', () => {
     await openCateTab();
     await screen.findByText('面膜');
     const slow = transport.hold('GoodsCat/getSubList');
-    fireEvent.press(screen.getByTestId('cate-left-2'));
+    fireEvent.press(screen.getByRole('button', { name: '母婴用品' }));
     await waitFor(() => expect(transport.sent('GoodsCat/getSubList')).toHaveLength(2));
     transport.on('GoodsCat/getSubList', (r) => SUBS[r.fields.pid]);
-    fireEvent.press(screen.getByTestId('cate-left-3'));
+    fireEvent.press(screen.getByRole('button', { name: '食品生鲜' }));
     await screen.findByText('坚果');
     slow.release(SUBS['2']);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await settle(20);
     expect(screen.queryByText('奶粉')).toBeNull();
     expect(screen.getByText('坚果')).toBeTruthy();
     expect(selected(3)).toBe(true);
@@ -105,15 +112,15 @@ describe('inner tabs', () => {
       .on('Brand/getListByLetter', LETTERS);
     await openCateTab();
     await screen.findByText('面膜');
-    fireEvent.press(screen.getByTestId('cate-left-2'));
+    fireEvent.press(screen.getByRole('button', { name: '母婴用品' }));
     await screen.findByText('奶粉');
     expect(transport.sent('Brand/getListByLetter')).toHaveLength(0);
 
-    fireEvent.press(screen.getByTestId('cate-tab-1'));
-    expect(screen.getByTestId('cate-tab-1').props.accessibilityState.selected).toBe(true);
+    fireEvent.press(screen.getByRole('tab', { name: '品牌' }));
+    expect(screen.getByRole('tab', { name: '品牌', selected: true })).toBeOnTheScreen();
     await screen.findByText('艾薇');
     fireEvent.press(screen.getByTestId('cate-tab-0'));
-    fireEvent.press(screen.getByTestId('cate-tab-1'));
+    fireEvent.press(screen.getByRole('tab', { name: '品牌' }));
     expect(transport.sent('Brand/getListByLetter')).toHaveLength(1);
     expect(selected(2)).toBe(true);
     expect(screen.getByText('奶粉')).toBeTruthy();
@@ -125,8 +132,8 @@ describe('inner tabs', () => {
     await openCateTab();
     fireEvent.scroll(screen.getByTestId('cate-pager'), { nativeEvent: { contentOffset: { x: 1000, y: 0 } } });
     await screen.findByText('艾薇');
-    expect(screen.getByTestId('cate-tab-1').props.accessibilityState.selected).toBe(true);
-    fireEvent.press(screen.getByTestId('cate-search'));
+    expect(screen.getByRole('tab', { name: '品牌', selected: true })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('search', { name: '请输入关键词搜索' }));
     await waitFor(() => expect(currentRouteName()).toBe('SearchGoodsPage'));
   });
 });
@@ -144,7 +151,7 @@ describe('failed loads', () => {
     await openCateTab();
     await screen.findByText('面膜');
     fail = true;
-    fireEvent.press(screen.getByTestId('cate-left-2'));
+    fireEvent.press(screen.getByRole('button', { name: '母婴用品' }));
     await waitFor(() => expect(transport.sent('GoodsCat/getSubList')).toHaveLength(2));
     await waitFor(() => expect([1, 2, 3].map(selected)).toEqual([true, false, false]));
     expect(screen.getByText('面膜')).toBeTruthy();
@@ -155,7 +162,7 @@ describe('failed loads', () => {
     await openCateTab();
     await screen.findByText('面膜');
     const held = transport.hold('GoodsCat/getSubList');
-    fireEvent.press(screen.getByTestId('cate-left-2'));
+    fireEvent.press(screen.getByRole('button', { name: '母婴用品' }));
     await waitFor(() => expect(transport.sent('GoodsCat/getSubList')).toHaveLength(2));
     expect([1, 2, 3].map(selected)).toEqual([false, true, false]);
     expect(screen.queryByText('面膜')).toBeNull();
@@ -187,7 +194,7 @@ describe('failed loads', () => {
       .on('GoodsCat/getSubList', (r) => (up ? SUBS[r.fields.pid] : null));
     await openCateTab();
     const retryView = await screen.findByText('加载失败，点击重试');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await settle(20);
     const asked = transport.sent('GoodsCat/getParentList').length;
     fireEvent.press(retryView);
     await waitFor(() => expect(transport.sent('GoodsCat/getParentList')).toHaveLength(asked + 1));

@@ -6,7 +6,7 @@ import {
   type AddressListDataData,
   type UserReceiptListDataData,
 } from '@/entity/address';
-import { probeModes, type ScalarMode } from '@/entity/modeProbe';
+import { probeModes, type ScalarMode } from '@/testing/modeProbe';
 
 const wrapped = (row: string) => `{"code": 1, "msg": "", "data": {"list": [${row}]}}`;
 const firstRow = (entity: { data?: { list?: Record<string, unknown>[] } }) => entity.data!.list![0]!;

@@ -1,5 +1,5 @@
 import { parseMyShopCarEntity, parseOrderListEntity, type MyShopCarEntity, type OrderListEntity } from '@/entity/cartOrder';
-import { probeModes, type ScalarMode } from '@/entity/modeProbe';
+import { probeModes, type ScalarMode } from '@/testing/modeProbe';
 
 const texts = (...keys: string[]): Record<string, ScalarMode> => Object.fromEntries(keys.map((key) => [key, 'text' as const]));
 const cartReply = (row: string) => `{"code": 1, "msg": "", "data": {"list": [${row}]}}`;

@@ -9,7 +9,7 @@ import {
   type BannerModelEntity,
   type NativeEntity,
 } from '@/entity/goods';
-import { probeModes, type ScalarMode } from '@/entity/modeProbe';
+import { probeModes, type ScalarMode } from '@/testing/modeProbe';
 
 const listReply = (member: string) => (row: string) => `{"code": 1, "msg": "", "data": {"${member}": [${row}]}}`;
 const firstOfList = (entity: { list?: Record<string, unknown>[] }) => entity.list![0]!;

@@ -1,5 +1,5 @@
 import { parseHomeListEntity as parseMaterials, type HomeListEntity as MaterialsEntity } from '@/entity/materials';
-import { probeModes, type ScalarMode } from '@/entity/modeProbe';
+import { probeModes, type ScalarMode } from '@/testing/modeProbe';
 import { parseHomeListEntity as parseNotices, type HomeListEntity as NoticesEntity } from '@/entity/notices';
 
 const texts = (...keys: string[]): Record<string, ScalarMode> => Object.fromEntries(keys.map((key) => [key, 'text' as const]));

@@ -6,7 +6,7 @@ import {
   parseTeamListEntity,
   type TeamListEntity,
 } from '@/entity/member';
-import { probeModes, type ScalarMode } from '@/entity/modeProbe';
+import { probeModes, type ScalarMode } from '@/testing/modeProbe';
 
 const strings = (...keys: string[]): Record<string, ScalarMode> =>
   Object.fromEntries(keys.map((key) => [key, 'string' as const]));

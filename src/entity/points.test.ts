@@ -1,4 +1,4 @@
-import { probeModes, type ScalarMode } from '@/entity/modeProbe';
+import { probeModes, type ScalarMode } from '@/testing/modeProbe';
 import {
   parseCommonEntityEntity,
   parseGoodsFsEntity,

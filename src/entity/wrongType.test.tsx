@@ -2,15 +2,16 @@
  * A value of the wrong type (an object where a price or name belongs) on the pages that print
  * backend values: the page shows its row, prints no JSON structure, and the next good reply mends it.
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startSessionForTests } from '@/base/session';
-import { cartReplyRow } from '@/car/cartTestKit';
-import { goodsRow } from '@/home/goods/catalogueFixtures';
-import { COLOUR_SIZE, detailReply } from '@/home/goods/goodsDetailFixtures';
+import { cartReplyRow } from '@/testing/cartTestKit';
+import { goodsRow } from '@/testing/catalogueFixtures';
+import { COLOUR_SIZE, detailReply } from '@/testing/goodsDetailFixtures';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeAnswer, FakeTransport } from '@/testing/fakeTransport';
 import { openOverBase, renderApp } from '@/testing/renderApp';
+import { ok, settle } from '@/testing/kit';
 
 let transport: FakeTransport;
 beforeEach(async () => {
@@ -19,8 +20,6 @@ beforeEach(async () => {
 });
 afterEach(() => transport.restore());
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-const ok = (data: unknown) => ({ code: 1, msg: '', data });
 /** What the backend sent by mistake where a number belongs. */
 const ODD = { value: 380.9 };
 
@@ -131,7 +130,7 @@ describe.each(ROWS)('$name', ({ route, params, replies, shown, over }) => {
     if (over) await openOverBase(route, params);
     else renderApp(route, params);
     await screen.findByTestId(shown, { includeHiddenElements: true });
-    await settle();
+    await settle(20);
     expect(printsStructure()).toBe(false);
     expect(printsNull()).toEqual([]);
   });
@@ -147,7 +146,7 @@ test('the Mine tab: a profile with odd values prints none, and showing the tab a
   renderApp();
   fireEvent.press(await screen.findByTestId('tab-4'));
   await screen.findByTestId('mine-money');
-  await settle();
+  await settle(20);
   expect(printsStructure()).toBe(false);
 
   transport.on('User/getMsg', profile('1268.80', '橙子'));
@@ -166,7 +165,7 @@ test('the home module grid: a module of the wrong type is asked for again when t
     .on('Goods/getList', ok({ list: [] }));
   renderApp();
   await waitFor(() => expect(transport.sent('Diy/module')).toHaveLength(1));
-  await settle();
+  await settle(20);
   expect(printsStructure()).toBe(false);
   good = true;
   fireEvent.press(screen.getByTestId('tab-1'));

@@ -4,10 +4,11 @@ import { APPLIC } from '@/base/application';
 import { navigationRef } from '@/base/navigation';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeAnswer, FakeHandler, FakeTransport } from '@/testing/fakeTransport';
-import { scrollTo } from '@/home/goods/catalogueFixtures';
+import { scrollTo } from '@/testing/catalogueFixtures';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
 import * as appUpdate from '@/util/appUpdate';
 import { saveString } from '@/util/AppSaveInfoUtil';
+import { ok, settle } from '@/testing/kit';
 
 let transport: FakeTransport;
 
@@ -30,7 +31,6 @@ const goods = (id: number, extra: Record<string, unknown> = {}) => ({
   lable: '',
   ...extra,
 });
-const ok = (data: unknown) => ({ code: 1, msg: '获取成功', data });
 const goodsPage = (ids: number[]) => ok({ list: ids.map((id) => goods(id)) });
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
@@ -74,12 +74,11 @@ const home = () => screen.getByTestId('home-page');
 const routeParams = () => navigationRef.getCurrentRoute()?.params as Record<string, unknown> | undefined;
 // A guest's goods page sends the member on to sign in, so the goods page is the one above the shell.
 const openedRoute = () => navigationRef.getRootState()?.routes[1];
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 async function openHome() {
   renderApp();
   await waitFor(() => expect(transport.sent('Goods/getList')).toHaveLength(1));
-  await settle();
+  await settle(20);
 }
 
 describe('launch', () => {
@@ -151,7 +150,7 @@ describe('pull-down and pull-up', () => {
     await openHome();
     transport.on('Goods/getList', goodsPage([9]));
     await act(() => screen.getByTestId('home-list').props.refreshControl.props.onRefresh());
-    await settle();
+    await settle(20);
 
     expect(transport.sent('Goods/getList').map((r) => r.fields.p)).toEqual(['1', '1']);
     const homeBanners = transport.sent('Banner/getList').filter((r) => r.fields.cat_id !== '4');
@@ -167,7 +166,7 @@ describe('pull-down and pull-up', () => {
     scriptHome({ goods: (r) => (r.fields.p === '1' ? goodsPage([1, 2]) : goodsPage([3])) });
     await openHome();
     await act(() => screen.getByTestId('home-list').props.onEndReached());
-    await settle();
+    await settle(20);
 
     expect(transport.last('Goods/getList')!.fields.p).toBe('2');
     const page = within(home());
@@ -189,10 +188,10 @@ describe('pull-down and pull-up', () => {
     });
     await openHome();
     await act(() => screen.getByTestId('home-list').props.onEndReached());
-    await settle();
+    await settle(20);
     scrollTo(screen.getByTestId('home-list'), 300);
     await act(() => screen.getByTestId('home-list').props.onEndReached());
-    await settle();
+    await settle(20);
 
     expect(transport.sent('Goods/getList').map((r) => r.fields.p)).toEqual(['1', '2', '2']);
     expect(within(home()).getByTestId('home-goods-4')).toBeOnTheScreen();
@@ -202,7 +201,7 @@ describe('pull-down and pull-up', () => {
 describe('taps', () => {
   const tap = async (testID: string) => {
     fireEvent.press(within(home()).getByTestId(testID));
-    await settle();
+    await settle(20);
   };
 
   test.each<[string, number, Record<string, unknown> | null, string | null, string | undefined]>([
@@ -344,18 +343,18 @@ describe('failures the tab recovers from', () => {
     scriptHome({ goods: (r) => (r.fields.p === '1' ? goodsPage([1, 2]) : failMore ? null : goodsPage([3, 4])) });
     await openHome();
     await act(() => screen.getByTestId('home-list').props.onEndReached());
-    await settle();
+    await settle(20);
     fireEvent.press(screen.getByText('加载失败，点击重试'));
-    await settle();
+    await settle(20);
     expect(transport.sent('Goods/getList').map((r) => r.fields.p)).toEqual(['1', '2', '2']);
     failMore = false;
     // The list reporting its end again without a scroll (its footer changed size) asks nothing.
     await act(() => screen.getByTestId('home-list').props.onEndReached());
-    await settle();
+    await settle(20);
     expect(transport.sent('Goods/getList').map((r) => r.fields.p)).toEqual(['1', '2', '2']);
     scrollTo(screen.getByTestId('home-list'), 300);
     await act(() => screen.getByTestId('home-list').props.onEndReached());
-    await settle();
+    await settle(20);
     expect(transport.sent('Goods/getList').map((r) => r.fields.p)).toEqual(['1', '2', '2', '2']);
     expect(within(home()).getByTestId('home-goods-4')).toBeOnTheScreen();
     expect(screen.queryByText('加载失败，点击重试')).toBeNull();
@@ -372,7 +371,7 @@ describe('failures the tab recovers from', () => {
     expect(screen.queryByText('美妆个护')).toBeNull();
     up = true;
     await act(() => screen.getByTestId('home-list').props.refreshControl.props.onRefresh());
-    await settle();
+    await settle(20);
     expect(screen.getByText('美妆个护')).toBeOnTheScreen();
     expect(screen.getByTestId('home-brand-banner-0')).toBeOnTheScreen();
     expect(transport.sent('Diy/module')).toHaveLength(2);
@@ -385,7 +384,7 @@ describe('failures the tab recovers from', () => {
     ).toEqual(['2', '8', '6', '7', '2', '6']);
     // Nothing failed any more: the next pull reloads only the top carousel and the feed.
     await act(() => screen.getByTestId('home-list').props.refreshControl.props.onRefresh());
-    await settle();
+    await settle(20);
     expect(transport.sent('Diy/module')).toHaveLength(2);
     expect(transport.sent('Banner/getList').filter((r) => r.fields.cat_id !== '4')).toHaveLength(7);
   });
@@ -398,7 +397,7 @@ describe('failures the tab recovers from', () => {
     fireEvent.press(screen.getByTestId('tab-1'));
     up = true;
     fireEvent.press(screen.getByTestId('tab-0'));
-    await settle();
+    await settle(20);
     expect(screen.getByText('美妆个护')).toBeOnTheScreen();
     expect(transport.sent('Diy/module')).toHaveLength(2);
   });

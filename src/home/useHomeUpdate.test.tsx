@@ -12,6 +12,7 @@ import { renderApp, resetAppState } from '@/testing/renderApp';
 import * as appUpdate from '@/util/appUpdate';
 import { TAP_BURST_MS } from '@/util/tapBurst';
 import { resetToastForTests } from '@/util/Toast';
+import { settle } from '@/testing/kit';
 
 jest.mock('@/platform/updateDownloader', () => jest.requireActual('@/platform/updateDownloader.web'));
 jest.mock('@/platform/installer', () => jest.requireActual('@/platform/installer.web'));
@@ -53,14 +54,14 @@ async function launch(appVersion: string, reply: FakeAnswer) {
   transport.on('Index/version', reply);
   renderApp();
   await waitFor(() => expect(transport.sent('Index/version')).toHaveLength(1));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await settle(20);
 }
 
 const offer = () => screen.queryByTestId('update-offer');
 const progressDialog = () => screen.queryByTestId('update-progress');
 const press = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await settle(20);
 };
 
 describe('the check at launch', () => {
@@ -108,7 +109,7 @@ describe('the check at launch', () => {
 
   test.each(['update-offer-cancel', 'update-offer-backdrop'])('%s closes the offer without downloading', async (testID) => {
     await launch('1.0.0', versionReply({}));
-    await act(() => new Promise((resolve) => setTimeout(resolve, TAP_BURST_MS)));
+    await settle(TAP_BURST_MS);
     await press(testID);
     expect(offer()).toBeNull();
     expect(fakeUpdateDownload.urls).toEqual([]);

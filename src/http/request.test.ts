@@ -6,6 +6,7 @@ import { ruleOf, type ActionName } from '@/http/actions';
 import { objectData, request, textAt, type RequestResult } from '@/http/request';
 import { HttpUtil } from '@/http/HttpUtil';
 import { installFakeTransport, type FakeTransport } from '@/testing/fakeTransport';
+import { SIGNATURE_FIELDS } from '@/testing/kit';
 
 let transport: FakeTransport;
 beforeEach(() => {
@@ -286,8 +287,7 @@ describe('what is sent', () => {
     expect(sent.fieldOrder).toEqual(expected.split(' ').filter(Boolean));
     for (const name of sent.fieldOrder) {
       if (name === 'token') expect(sent.fields.token).toBe('tok');
-      else if (!['sign_type', 'data_type', 'version', 'timestamp', 'sign'].includes(name))
-        expect(sent.fields[name]).toBe(`v-${name}`);
+      else if (name !== 'sign_type' && !SIGNATURE_FIELDS.includes(name)) expect(sent.fields[name]).toBe(`v-${name}`);
     }
   });
 

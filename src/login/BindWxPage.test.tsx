@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pushPage } from '@/base/navigation';
 import { BIND_DONE } from '@/login/signInStore';
-import { loginEvents, openOverBase, resetLoginWorld, stored } from '@/login/loginTestKit';
+import { loginEvents, openOverBase, resetLoginWorld, stored } from '@/testing/loginTestKit';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName } from '@/testing/renderApp';
 import { RESULT_UNKNOWN } from '@/util/submit';

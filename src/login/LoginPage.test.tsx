@@ -4,12 +4,13 @@ import { BackHandler, Modal } from 'react-native';
 import { APPLIC } from '@/base/application';
 import { pushLogin } from '@/base/navigation';
 import { resetSessionForTests } from '@/base/session';
-import { loginEvents, openOverBase, resetLoginWorld, stackNames, stored } from '@/login/loginTestKit';
+import { loginEvents, openOverBase, resetLoginWorld, stackNames, stored } from '@/testing/loginTestKit';
 import { setAppPlatformForTests } from '@/platform/os';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
 import { saveString } from '@/util/AppSaveInfoUtil';
 import { NETWORK_FAILED, TAP_BURST_MS } from '@/util/submit';
+import { settle } from '@/testing/kit';
 
 let transport: FakeTransport;
 
@@ -22,7 +23,7 @@ const SIGNED_IN = { code: 1, msg: '登录成功', data: { token: 'tok-1', uid: 7
 
 const phoneField = () => screen.getByPlaceholderText('请输入手机号');
 const passwordField = () => screen.getByPlaceholderText('请输入密码');
-const submit = () => fireEvent.press(screen.getByTestId('login-submit'));
+const submit = () => fireEvent.press(screen.getByRole('button', { name: '登录' }));
 
 function fill(phone: string, password: string) {
   fireEvent.changeText(phoneField(), phone);
@@ -79,13 +80,13 @@ describe('password sign-in', () => {
     submit();
     expect(await screen.findByText('密码错误')).toBeOnTheScreen();
     expect(currentRouteName()).toBe('login');
-    expect(phoneField().props.value).toBe('13800000002');
-    expect(passwordField().props.value).toBe('wrong');
+    expect(phoneField()).toHaveDisplayValue('13800000002');
+    expect(passwordField()).toHaveDisplayValue('wrong');
     expect(await stored('token', 'phone')).toEqual({ token: null, phone: null });
     expect(loginEvents.count).toBe(0);
     submit(); // right after the refusal: still the same burst of taps
     expect(transport.sent('UserAccount/login')).toHaveLength(1);
-    await act(() => new Promise((resolve) => setTimeout(resolve, TAP_BURST_MS)));
+    await settle(TAP_BURST_MS);
     submit();
     await waitFor(() => expect(transport.sent('UserAccount/login')).toHaveLength(2));
   });
@@ -116,7 +117,7 @@ describe('password sign-in', () => {
     await act(async () => held.release(null));
     expect(screen.queryByLabelText('登录中...')).toBeNull();
     expect(currentRouteName()).toBe('login');
-    expect(passwordField().props.value).toBe('secret');
+    expect(passwordField()).toHaveDisplayValue('secret');
     expect(screen.getByTestId('login-phone')).toHaveDisplayValue('13800000002');
     expect(screen.getByText(NETWORK_FAILED)).toBeOnTheScreen();
     expect(await stored('token')).toEqual({ token: null });
@@ -151,7 +152,7 @@ describe('password sign-in', () => {
     fill('13800000002', 'secret');
     submit();
     // The loading box can be closed with the back key; the links are reachable again then.
-    fireEvent.press(screen.getByTestId('login-register-link'));
+    fireEvent.press(screen.getByRole('link', { name: '注册账号' }));
     await waitFor(() => expect(currentRouteName()).toBe('RegisterPage'));
     await act(async () => held.release(SIGNED_IN));
     await waitFor(() => expect(stackNames()).toEqual(['PlaceholderPage', 'RegisterPage']));
@@ -162,7 +163,7 @@ describe('password sign-in', () => {
     transport.on('UserAccount/login', { code: 0, msg: '密码错误', data: null });
     await openOverBase('login');
     fill('13800000002', 'secret');
-    fireEvent.press(screen.getByTestId('login-back'));
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
     await waitFor(() => expect(currentRouteName()).toBe('PlaceholderPage'));
     await act(async () => pushLogin());
     await waitFor(() => expect(currentRouteName()).toBe('login'));

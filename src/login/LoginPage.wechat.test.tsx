@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '@/base/navigation';
 import { config } from '@/config';
-import { loginEvents, openOverBase, resetLoginWorld, stackNames, stored } from '@/login/loginTestKit';
+import { loginEvents, openOverBase, resetLoginWorld, stackNames, stored } from '@/testing/loginTestKit';
 import { FAKE_AUTH_CODE, FAKE_WECHAT_USER, fakeWeChat } from '@/platform/wechatFake';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName } from '@/testing/renderApp';

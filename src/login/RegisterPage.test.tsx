@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pushPage } from '@/base/navigation';
-import { openOverBase, resetLoginWorld, stored } from '@/login/loginTestKit';
+import { openOverBase, resetLoginWorld, stored } from '@/testing/loginTestKit';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName } from '@/testing/renderApp';
 import { RESULT_UNKNOWN } from '@/util/submit';
@@ -96,7 +96,7 @@ describe('registering', () => {
     submit();
     expect(await screen.findByText('该手机号已注册')).toBeOnTheScreen();
     expect(currentRouteName()).toBe('RegisterPage');
-    expect(field('请设置登录密码').props.value).toBe('pw123');
+    expect(field('请设置登录密码')).toHaveDisplayValue('pw123');
   });
 
   test('a transport failure closes the loading box and changes nothing', async () => {
@@ -126,9 +126,9 @@ describe('registering', () => {
 
     await act(async () => void pushPage('RegisterPage'));
     await waitFor(() => expect(currentRouteName()).toBe('RegisterPage'));
-    expect(field('输入手机号').props.value).toBe('13900000009');
-    expect(field('输入验证码').props.value).toBe('123456');
-    expect(field('请填写店主邀请码').props.value).toBe('AB12CD');
+    expect(field('输入手机号')).toHaveDisplayValue('13900000009');
+    expect(field('输入验证码')).toHaveDisplayValue('123456');
+    expect(field('请填写店主邀请码')).toHaveDisplayValue('AB12CD');
     expect(field('请设置登录密码').props.value).toBe('');
     expect(screen.getByRole('checkbox', { name: '阅读并已同意' }).props.accessibilityState.checked).toBe(false);
     expect(screen.getByRole('button', { name: '获取验证码' })).toBeOnTheScreen();
@@ -146,7 +146,7 @@ test('the agreement links open the articles; coming back keeps the tick and the 
   fireEvent.press(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
   await waitFor(() => expect(currentRouteName()).toBe('RegisterPage'));
   expect(screen.getByRole('checkbox', { name: '阅读并已同意' }).props.accessibilityState.checked).toBe(true);
-  expect(field('输入手机号').props.value).toBe('13900000009');
+  expect(field('输入手机号')).toHaveDisplayValue('13900000009');
   fireEvent.press(screen.getByText('《用户协议》'));
   await waitFor(() => expect(transport.last('Article/getMsg')?.fields.article_id).toBe('2'));
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pushPage } from '@/base/navigation';
-import { openOverBase, resetLoginWorld, stored } from '@/login/loginTestKit';
+import { openOverBase, resetLoginWorld, stored } from '@/testing/loginTestKit';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName } from '@/testing/renderApp';
 

@@ -6,10 +6,11 @@ import { navigationRef } from '@/base/navigation';
 import { isSignedIn, signIn, signOut } from '@/base/session';
 import { LoginEvent } from '@/event/events';
 import { resetAppWorld, stored } from '@/testing/appWorld';
-import type { FakeTransport, SentRequest } from '@/testing/fakeTransport';
+import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp, tapTab } from '@/testing/renderApp';
 import { saveString } from '@/util/AppSaveInfoUtil';
 import { TAP_BURST_MS } from '@/util/submit';
+import { fieldsOf, ok, settle } from '@/testing/kit';
 
 let transport: FakeTransport;
 let appStateHandlers: ((state: AppStateStatus) => void)[];
@@ -26,8 +27,6 @@ afterEach(() => {
   transport.restore();
   jest.restoreAllMocks();
 });
-
-const ok = (data: unknown) => ({ code: 1, msg: '', data });
 
 function profile(userMsg: Record<string, unknown> = {}, userDetail: Record<string, unknown> = {}) {
   return {
@@ -77,13 +76,10 @@ async function openMine(token: string | null = 'tok') {
   if (token === null || token === '') return;
   // The Mine tab asks for the profile at once: a 106 may end the session before the tab is tapped.
   await waitFor(() => expect(transport.sent('User/getMsg').length).toBeGreaterThan(0));
-  fireEvent.press(screen.getByTestId('tab-4'));
+  fireEvent.press(screen.getByRole('tab', { name: '我的' }));
 }
 
 const mine = () => within(screen.getByTestId('mine-page'));
-const fieldsOf = (request: SentRequest | undefined) =>
-  request?.fieldOrder.filter((k) => !['data_type', 'version', 'timestamp', 'sign'].includes(k));
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
 describe('the card per member group', () => {
   const blocks = ['mine-invite', 'mine-statistics', 'mine-money', 'mine-tools', 'mine-counts', 'mine-upgrade'];
@@ -305,7 +301,7 @@ describe('the gates', () => {
     expect((await stored('token')).token).toBeNull();
     expect(screen.getByTestId('mine-login', { includeHiddenElements: true })).toBeTruthy();
     // The shell's gate now agrees with the tab: Mine asks for a sign-in.
-    fireEvent.press(screen.getByTestId('tab-4'));
+    fireEvent.press(screen.getByRole('tab', { name: '我的' }));
     await waitFor(() => expect(currentRouteName()).toBe('login'));
   });
 
@@ -504,7 +500,7 @@ describe('a signed-in member whose profile did not load', () => {
     // The sign-in page, as the shell opened it at launch, closes.
     if (currentRouteName() === 'login') act(() => navigationRef.goBack());
     await waitFor(() => expect(currentRouteName()).toBe('MainPage'));
-    fireEvent.press(screen.getByTestId('tab-4'));
+    fireEvent.press(screen.getByRole('tab', { name: '我的' }));
     await screen.findByTestId('mine-profile-retry');
     expect(screen.queryByTestId('mine-login')).toBeNull();
   });
@@ -626,7 +622,7 @@ describe('"所在店铺"', () => {
     await settle();
     expect(transport.sent('User/show_auth')).toHaveLength(1);
     await act(async () => held.release({ code: 0, msg: '否', data: null }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, TAP_BURST_MS)));
+    await settle(TAP_BURST_MS);
     fireEvent.press(mine().getByLabelText('所在店铺'));
     await waitFor(() => expect(transport.sent('User/show_auth')).toHaveLength(2));
   });
@@ -674,8 +670,8 @@ describe('loads that go wrong', () => {
     await openMine();
     await mine().findByTestId('mine-statistics-retry');
     transport.on('User/getIndexStatistics', STATISTICS);
-    fireEvent.press(screen.getByTestId('tab-0'));
-    fireEvent.press(screen.getByTestId('tab-4'));
+    fireEvent.press(screen.getByRole('tab', { name: '买货' }));
+    fireEvent.press(screen.getByRole('tab', { name: '我的' }));
     await waitFor(() => expect(mine().getByTestId('mine-count-coupons')).toHaveTextContent('4优惠券'));
     transport.on('User/getIndexStatistics', null);
     await act(async () => APPLIC.eventBus.fire(new LoginEvent()));

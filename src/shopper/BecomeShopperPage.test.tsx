@@ -6,6 +6,7 @@ import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
 import { saveString } from '@/util/AppSaveInfoUtil';
+import { settle } from '@/testing/kit';
 
 let transport: FakeTransport;
 beforeEach(async () => {
@@ -58,10 +59,10 @@ test('buying sends the referrer of the dialog being confirmed and opens the upgr
   await openUpgrade(1);
   fireEvent.press(screen.getByTestId('shopper-open-1'));
   fireEvent.changeText(screen.getByTestId('referrer-input'), '13800000002');
-  fireEvent.press(screen.getByTestId('referrer-cancel'));
+  fireEvent.press(screen.getByRole('button', { name: '取消' }));
   fireEvent.press(screen.getByTestId('shopper-open-1'));
-  expect(screen.getByTestId('referrer-input').props.value).toBe('');
-  fireEvent.press(screen.getByTestId('referrer-confirm'));
+  expect(screen.getByTestId('referrer-input')).toHaveDisplayValue('');
+  fireEvent.press(screen.getByRole('button', { name: '确定' }));
   await waitFor(() => expect(currentRouteName()).toBe('ShopperOrderPay'));
   expect(transport.last('UserOrder/order')!.fields).toMatchObject({ goods_id: '1', token: 'tok', referrer: '' });
   expect(transport.last('UserOrder/order')!.fieldOrder.slice(0, 4)).toEqual(['goods_id', 'token', 'referrer', 'sign_type']);
@@ -78,7 +79,7 @@ test.each([
   await openUpgrade(1);
   fireEvent.press(screen.getByTestId('shopper-open-1'));
   fireEvent.changeText(screen.getByTestId('referrer-input'), 'x');
-  fireEvent.press(screen.getByTestId('referrer-confirm'));
+  fireEvent.press(screen.getByRole('button', { name: '确定' }));
   expect(await screen.findByText(message)).toBeOnTheScreen();
   expect(currentRouteName()).toBe('BecomeShopperPage');
 });
@@ -88,15 +89,15 @@ test('a lost order reply: the next tap asks before a second order goes out, and 
   await openUpgrade(1);
   const order = async () => {
     fireEvent.press(screen.getByTestId('shopper-open-1'));
-    fireEvent.press(screen.getByTestId('referrer-confirm'));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 350)));
+    fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    await settle(350);
   };
   await order();
   expect(await screen.findByText('网络异常，请刷新后查看结果')).toBeOnTheScreen();
   await order();
   expect(await screen.findByText('刚才的提交可能已经成功，确定再次提交吗？')).toBeOnTheScreen();
-  fireEvent.press(screen.getByText('取消'));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 350)));
+  fireEvent.press(screen.getByRole('button', { name: '取消' }));
+  await settle(350);
   expect(transport.sent('UserOrder/order')).toHaveLength(1);
 
   transport.on('UserOrder/order', { code: 1, msg: '', data: { order_id: 78, order_num: 'U78', title: '', pay_price: 398 } });

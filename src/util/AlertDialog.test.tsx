@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { ACCENT } from '@/base/Constant';
 import { AlertHost, CANCEL_GREY, showAlert } from '@/util/AlertDialog';
 import { TAP_BURST_MS } from '@/util/tapBurst';
+import { settle } from '@/testing/kit';
 
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
@@ -27,7 +28,7 @@ test('"取消" is grey and the acting buttons are in the accent, whatever their 
   });
   expect(colourOf('拍照')).toBe(ACCENT);
   expect(colourOf('取消')).toBe(CANCEL_GREY);
-  await act(() => new Promise((resolve) => setTimeout(resolve, TAP_BURST_MS)));
+  await settle(TAP_BURST_MS);
   fireEvent.press(screen.getByRole('button', { name: '关闭对话框' }));
   await expect(answer).resolves.toBeNull();
 });

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
 import { DialogFrame } from '@/util/DialogFrame';
 import { TAP_BURST_MS } from '@/util/tapBurst';
+import { settle } from '@/testing/kit';
 
-const settleOpening = () => act(() => new Promise((resolve) => setTimeout(resolve, TAP_BURST_MS)));
+const settleOpening = () => settle(TAP_BURST_MS);
 
 function renderFrame(dismissOnBackdrop: boolean) {
   const onRequestClose = jest.fn();

@@ -7,11 +7,12 @@ import { fakeGallery } from '@/platform/galleryFake';
 import { fakeStoragePermission } from '@/platform/storagePermission.web';
 import { fakeWeChat } from '@/platform/wechatFake';
 import { resetAppWorld } from '@/testing/appWorld';
-import type { FakeTransport, SentRequest } from '@/testing/fakeTransport';
+import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
-import { shownPicture } from '@/home/goods/catalogueFixtures';
+import { shownPicture } from '@/testing/catalogueFixtures';
 import type { AppPlatformName } from '@/config';
 import { Toast } from '@/util/Toast';
+import { fieldsOf, ok, settle } from '@/testing/kit';
 
 jest.mock('@/platform/gallery', () => jest.requireActual('@/platform/gallery.web'));
 jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard.web'));
@@ -29,11 +30,10 @@ async function reset(platform: AppPlatformName = 'ios') {
 beforeEach(() => reset());
 afterEach(async () => {
   // Lets the page's last answers land while it is still mounted.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  await settle(30);
   transport.restore();
 });
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data });
 const CATES = ok({
   list: [
     { cat_id: 11, cat_name: '每日爆款', type_choose: '1' },
@@ -58,8 +58,6 @@ function row(id: number, extra: Record<string, unknown> = {}) {
 }
 const page = (...rows: Record<string, unknown>[]) => ok({ list: { data: rows } });
 const ids = (from: number, count: number) => Array.from({ length: count }, (_, k) => row(from + k));
-const fieldsOf = (request: SentRequest | undefined) =>
-  request?.fieldOrder.filter((k) => !['data_type', 'version', 'timestamp', 'sign'].includes(k));
 const listRequests = () => transport.sent('Material/getList').map((r) => `${r.fields.cat_id}:${r.fields.p}`);
 
 /** Materials by category and page: a function of the request, so each test scripts only its case. */

@@ -4,12 +4,13 @@ import { APPLIC } from '@/base/application';
 import { images } from '@/base/images';
 import { placeholderImage } from '@/entity/imageUrl';
 import { LoginEvent } from '@/event/events';
-import { goodsPage, REFUSED, shownPicture } from '@/home/goods/catalogueFixtures';
+import { goodsPage, REFUSED, shownPicture } from '@/testing/catalogueFixtures';
 import { resetAppWorld } from '@/testing/appWorld';
-import type { FakeTransport, SentRequest } from '@/testing/fakeTransport';
+import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
 import { saveString } from '@/util/AppSaveInfoUtil';
 import { TAP_BURST_MS } from '@/util/submit';
+import { fieldsOf, ok, settle } from '@/testing/kit';
 
 let transport: FakeTransport;
 beforeEach(async () => {
@@ -22,7 +23,6 @@ const BRAND = {
   msg: '',
   data: { brandMsg: { logo: 'brand/logo-3.png', introduce: '艾薇专注美妆', img: 'brand/3.png' } },
 };
-const ok = (data: unknown = null) => ({ code: 1, msg: '', data });
 
 /** A backend that remembers the follow state of brand 3, as the real one does. */
 function followBackend() {
@@ -41,8 +41,6 @@ async function openBrand({ token }: { token?: string } = {}) {
 }
 
 const followLabel = () => screen.getByTestId('brand-follow');
-const fieldsOf = (request: SentRequest | undefined) =>
-  request && request.fieldOrder.filter((k) => !['data_type', 'version', 'timestamp', 'sign'].includes(k));
 
 describe('follow', () => {
   test('a member follows and unfollows; the label follows the backend state', async () => {
@@ -62,7 +60,7 @@ describe('follow', () => {
     });
     expect(transport.sent('BrandCollect/is_collect')).toHaveLength(2);
 
-    await act(() => new Promise((resolve) => setTimeout(resolve, TAP_BURST_MS)));
+    await settle(TAP_BURST_MS);
     fireEvent.press(followLabel());
     await waitFor(() => expect(followLabel()).toHaveTextContent(/^关注$/));
     expect(transport.sent('BrandCollect/cancel')).toHaveLength(1);
@@ -81,7 +79,7 @@ describe('follow', () => {
     await waitFor(() => expect(transport.sent('BrandCollect/is_collect')).toHaveLength(1));
     fireEvent.press(followLabel());
     await waitFor(() => expect(transport.sent('BrandCollect/is_collect')).toHaveLength(2));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await settle();
     expect(followLabel()).toHaveTextContent('已关注');
   });
 
@@ -91,7 +89,7 @@ describe('follow', () => {
     await waitFor(() => expect(transport.sent('BrandCollect/is_collect')).toHaveLength(1));
     fireEvent.press(followLabel());
     await waitFor(() => expect(transport.sent('BrandCollect/collect')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await settle();
     expect(transport.sent('BrandCollect/is_collect')).toHaveLength(1);
     expect(followLabel()).toHaveTextContent(/^关注$/);
   });
@@ -103,7 +101,7 @@ describe('follow', () => {
     fireEvent.press(followLabel());
     await waitFor(() => expect(transport.sent('BrandCollect/collect')).toHaveLength(1));
     fireEvent.press(followLabel());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await settle();
     expect(transport.sent('BrandCollect/collect')).toHaveLength(1);
     held.release(ok());
     await waitFor(() => expect(transport.sent('BrandCollect/is_collect')).toHaveLength(2));
@@ -152,7 +150,7 @@ describe('follow after a lost reply', () => {
     await waitFor(() => expect(transport.sent('BrandCollect/is_collect')).toHaveLength(1));
     fireEvent.press(followLabel());
     await waitFor(() => expect(transport.sent('BrandCollect/is_collect')).toHaveLength(2));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await settle(20);
     if (said) expect(screen.getByText(said)).toBeTruthy();
     else expect(screen.queryByText(/网络异常/)).toBeNull();
     expect(followLabel()).toHaveTextContent(label);
@@ -171,7 +169,7 @@ describe('follow after a lost reply', () => {
     expect(await screen.findByText('网络异常，请刷新后查看结果')).toBeTruthy();
     expect(followLabel()).toHaveTextContent(/^关注$/);
     readable = true;
-    await act(() => new Promise((resolve) => setTimeout(resolve, TAP_BURST_MS)));
+    await settle(TAP_BURST_MS);
     fireEvent.press(followLabel());
     await waitFor(() => expect(followLabel()).toHaveTextContent('已关注'));
     // The tap meant "follow", which the backend already holds: nothing more is sent.
@@ -186,7 +184,7 @@ describe('follow after a lost reply', () => {
     for (let i = 0; i < taps; i++) fireEvent.press(followLabel());
     await waitFor(() => expect(followLabel()).toHaveTextContent('已关注'));
     for (let i = 0; i < taps; i++) fireEvent.press(followLabel());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await settle(20);
     expect(transport.sent('BrandCollect/collect')).toHaveLength(1);
     expect(transport.sent('BrandCollect/cancel')).toHaveLength(0);
   });
@@ -209,7 +207,7 @@ describe('brand and goods', () => {
     transport.on('Brand/getMsg', ok({ brandMsg })).on('Goods/getList', goodsPage());
     renderApp('BrandDetailPage', { brandId: '3' });
     await waitFor(() => expect(transport.sent('Brand/getMsg')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await settle();
     expect(screen.getByTestId('brand-introduce')).toHaveTextContent(introduce);
     expect(shownPicture(screen.getByTestId('brand-img'))).toEqual(placeholderImage);
     expect(shownPicture(screen.getByTestId('brand-logo'))).toEqual(images['images/logo.png']);

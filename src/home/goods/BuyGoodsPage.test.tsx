@@ -3,21 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { APPLIC } from '@/base/application';
 import { navigationRef } from '@/base/navigation';
 import { loadSession } from '@/base/session';
-import {
-  ADDRESS,
-  addressReply,
-  ok,
-  orderLists,
-  orderReply,
-  orderRow,
-  pastTapBurst,
-  refused,
-  settle,
-  VERIFIED,
-} from '@/car/cartTestKit';
+import { ADDRESS, addressReply, orderLists, orderReply, orderRow, VERIFIED } from '@/testing/cartTestKit';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase, stackNames } from '@/testing/renderApp';
+import { ok, pastTapBurst, refused, settle } from '@/testing/kit';
 import { saveString } from '@/util/AppSaveInfoUtil';
 
 let transport: FakeTransport;

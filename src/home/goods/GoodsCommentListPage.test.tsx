@@ -1,13 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '@/base/navigation';
 import { images } from '@/base/images';
 import { commentAvatarUrl, commentPictureUrl } from '@/entity/goodsComment';
-import { REFUSED, shownPicture } from '@/home/goods/catalogueFixtures';
-import { ok } from '@/home/goods/goodsDetailFixtures';
+import { REFUSED, shownPicture } from '@/testing/catalogueFixtures';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp } from '@/testing/renderApp';
+import { ok, settle } from '@/testing/kit';
 
 let transport: FakeTransport;
 beforeEach(async () => {
@@ -26,7 +26,6 @@ const row = (n: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 const page = (from: number, count: number) => ok({ list: Array.from({ length: count }, (_, i) => row(from + i)) });
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 const endReached = () => fireEvent(screen.getByTestId('comment-list'), 'onEndReached');
 
 test.each([

@@ -4,11 +4,12 @@ import { APPLIC } from '@/base/application';
 import { navigationRef } from '@/base/navigation';
 import { setUserInfo } from '@/base/session';
 import { LoginEvent, ShopCarEvent } from '@/event/events';
-import { goodsPage, REFUSED, shownPicture } from '@/home/goods/catalogueFixtures';
-import { BRAND, COLOUR_SIZE, COMMENTS, detailReply, NO_COMMENTS, ok } from '@/home/goods/goodsDetailFixtures';
+import { goodsPage, REFUSED, shownPicture } from '@/testing/catalogueFixtures';
+import { BRAND, COLOUR_SIZE, COMMENTS, detailReply, NO_COMMENTS } from '@/testing/goodsDetailFixtures';
 import { resetAppWorld } from '@/testing/appWorld';
-import type { FakeTransport, SentRequest } from '@/testing/fakeTransport';
+import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp, stackNames } from '@/testing/renderApp';
+import { fieldsOf, ok, pastTapBurst, settle } from '@/testing/kit';
 import { saveString } from '@/util/AppSaveInfoUtil';
 import { SENT_MAYBE } from '@/util/submit';
 
@@ -17,10 +18,6 @@ beforeEach(async () => {
   transport = await resetAppWorld('ios');
 });
 afterEach(() => transport.restore());
-
-const ENVELOPE = ['data_type', 'version', 'timestamp', 'sign'];
-const fieldsOf = (request: SentRequest | undefined) => request?.fieldOrder.filter((k) => !ENVELOPE.includes(k));
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
 function backend(detail = detailReply()) {
   transport
@@ -193,7 +190,7 @@ describe('variants and the sheet', () => {
       press('goods-add');
       expect(await screen.findByText('网络异常，请稍后重试')).toBeOnTheScreen();
       expect(transport.sent('Shopcart/add')).toHaveLength(0);
-      await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
+      await pastTapBurst();
       press('goods-add');
       expect(await screen.findByText('加入购物车成功')).toBeOnTheScreen();
       expect(transport.sent('Shopcart/add')).toHaveLength(1);
@@ -205,10 +202,10 @@ describe('variants and the sheet', () => {
       transport.on('Shopcart/add', null);
       press('goods-add');
       expect(await screen.findByText('网络异常，请刷新后查看结果')).toBeOnTheScreen();
-      await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
+      await pastTapBurst();
       press('goods-add');
       await waitFor(() => expect(transport.sent('Shopcart/getList')).toHaveLength(3));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
+      await pastTapBurst();
       press('goods-add');
       fireEvent.press(await screen.findByText('取消'));
       await waitFor(() => expect(screen.queryByText(SENT_MAYBE)).toBeNull());

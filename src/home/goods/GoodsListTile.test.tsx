@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { placeholderImage } from '@/entity/imageUrl';
 import { parseGoodsModelEntity, type GoodsModelData } from '@/entity/goods';
-import { goodsRow, shownPicture } from '@/home/goods/catalogueFixtures';
+import { goodsRow, shownPicture } from '@/testing/catalogueFixtures';
 import { GoodsCard, GoodsRow } from '@/home/goods/GoodsListTile';
 
 function goods(overrides: Record<string, unknown> = {}): GoodsModelData {

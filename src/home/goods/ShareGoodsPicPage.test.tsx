@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setUserInfo } from '@/base/session';
-import { REFUSED, shownPicture } from '@/home/goods/catalogueFixtures';
-import { ok } from '@/home/goods/goodsDetailFixtures';
+import { REFUSED, shownPicture } from '@/testing/catalogueFixtures';
 import { codePathOf } from '@/home/goods/useShareGoodsPicPage';
 import { fakePoster } from '@/platform/posterFake';
 import { fakeWeChat } from '@/platform/wechatFake';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { openOverBase } from '@/testing/renderApp';
+import { ok, settle } from '@/testing/kit';
 import { navigationRef } from '@/base/navigation';
 import type { AppPlatformName } from '@/config';
 
@@ -23,7 +23,6 @@ afterEach(() => transport.restore());
 
 const BASE = 'http://127.0.0.1:18080/';
 const PARAMS = { goodsId: '7', goodsTitle: '保温杯', img: 'goods/7.png', listPrice: '120.00', price: '99.00' };
-const settle = (ms = 10) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 async function openPoster({ code = ok({ img: './upload/code/5.png' }) as unknown, profile = true } = {}) {

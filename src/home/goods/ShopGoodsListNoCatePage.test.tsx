@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { goodsPage, pullToRefresh, REFUSED, scrollTo } from '@/home/goods/catalogueFixtures';
+import { goodsPage, pullToRefresh, REFUSED, scrollTo } from '@/testing/catalogueFixtures';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp } from '@/testing/renderApp';

@@ -2,16 +2,17 @@
  * Every backend call of the goods pages under each kind of bad reply, and bursts of taps on every
  * action: the page stays usable, and one intent sends one request.
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setUserInfo } from '@/base/session';
-import { goodsPage } from '@/home/goods/catalogueFixtures';
-import { BRAND, COLOUR_SIZE, COMMENTS, detailReply, ok } from '@/home/goods/goodsDetailFixtures';
+import { goodsPage } from '@/testing/catalogueFixtures';
+import { BRAND, COLOUR_SIZE, COMMENTS, detailReply } from '@/testing/goodsDetailFixtures';
 import { fakePoster } from '@/platform/posterFake';
 import { fakeWeChat } from '@/platform/wechatFake';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeAnswer, FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp, stackNames } from '@/testing/renderApp';
+import { ok, settle } from '@/testing/kit';
 import { saveString } from '@/util/AppSaveInfoUtil';
 import { RESULT_UNKNOWN } from '@/util/submit';
 
@@ -28,7 +29,6 @@ beforeEach(async () => {
 });
 afterEach(() => transport.restore());
 
-const settle = (ms = 10) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 const FAULTS: [string, FakeAnswer][] = [

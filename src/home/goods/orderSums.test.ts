@@ -1,4 +1,4 @@
-import { cartRow } from '@/car/cartTestKit';
+import { cartRow } from '@/testing/cartTestKit';
 import {
   applyLargestPostage,
   buyGoodsSums,

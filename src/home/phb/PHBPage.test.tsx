@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/base/navigation';
-import { goodsPage } from '@/home/goods/catalogueFixtures';
+import { goodsPage } from '@/testing/catalogueFixtures';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, pageSettled, renderApp } from '@/testing/renderApp';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '@/base/navigation';
-import { pullToRefresh, REFUSED } from '@/home/goods/catalogueFixtures';
+import { pullToRefresh, REFUSED } from '@/testing/catalogueFixtures';
 import { parseBrandGroups } from '@/home/pinpai/BrandLetterList';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';

@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CLOSE_ID, navigationRef, setPageResult } from '@/base/navigation';
 import { loadSession } from '@/base/session';
-import { ADDRESS, addressReply, ok, pastTapBurst, refused, settle, VERIFIED } from '@/car/cartTestKit';
+import { ADDRESS, addressReply, VERIFIED } from '@/testing/cartTestKit';
 import type { AddressListDataData } from '@/entity/address';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase, stackNames } from '@/testing/renderApp';
+import { ok, pastTapBurst, refused, settle } from '@/testing/kit';
 import { saveString } from '@/util/AppSaveInfoUtil';
 import { SENT_MAYBE } from '@/util/submit';
 

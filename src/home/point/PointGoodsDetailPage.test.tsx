@@ -3,11 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { APPLIC } from '@/base/application';
 import { navigationRef } from '@/base/navigation';
 import { signOut } from '@/base/session';
-import { goodsPage } from '@/home/goods/catalogueFixtures';
-import { BRAND, COLOUR_SIZE, detailReply, NO_COMMENTS, ok } from '@/home/goods/goodsDetailFixtures';
+import { goodsPage } from '@/testing/catalogueFixtures';
+import { BRAND, COLOUR_SIZE, detailReply, NO_COMMENTS } from '@/testing/goodsDetailFixtures';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp, stackNames } from '@/testing/renderApp';
+import { ok, pastTapBurst, settle } from '@/testing/kit';
 import { saveString } from '@/util/AppSaveInfoUtil';
 
 let transport: FakeTransport;
@@ -16,8 +17,6 @@ beforeEach(async () => {
 });
 afterEach(() => transport.restore());
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-const pastTapBurst = () => act(() => new Promise((resolve) => setTimeout(resolve, 320)));
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const routeParams = () => {
   const { __closeId: _closeId, ...params } = navigationRef.getCurrentRoute()?.params as Record<string, unknown>;

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '@/base/navigation';
-import { pullToRefresh, shownPicture } from '@/home/goods/catalogueFixtures';
+import { pullToRefresh, shownPicture } from '@/testing/catalogueFixtures';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport, SentRequest } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase, pageSettled } from '@/testing/renderApp';
+import { ok, settle } from '@/testing/kit';
 
 let transport: FakeTransport;
 beforeEach(async () => {
@@ -12,8 +13,6 @@ beforeEach(async () => {
 });
 afterEach(() => transport.restore());
 
-const settle = (ms = 10) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-const ok = (data: unknown) => ({ code: 1, msg: '', data });
 const cats = (...rows: [number, string][]) =>
   ok({ list: rows.map(([cat_id, cat_name]) => ({ cat_id, cat_name, img: `pointcat/${cat_id}.png` })) });
 const goodsRow = (id: number | string, overrides: Record<string, unknown> = {}) => ({

@@ -4,12 +4,13 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { APPLIC } from '@/base/application';
 import { images } from '@/base/images';
 import { navigationRef, pushPage } from '@/base/navigation';
-import { shownPicture } from '@/home/goods/catalogueFixtures';
-import { memberMap, signIn } from '@/mine/set/accountTestKit';
+import { shownPicture } from '@/testing/catalogueFixtures';
+import { memberMap, signIn } from '@/testing/accountTestKit';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase } from '@/testing/renderApp';
 import { saveString } from '@/util/AppSaveInfoUtil';
+import { ok } from '@/testing/kit';
 
 const OPENED = new Date(2026, 11, 26, 12, 0, 0).getTime();
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -38,7 +39,6 @@ const countdownTimers = () =>
   intervals.set.mock.calls.flatMap((call, n) => (call[1] === 1000 ? [intervals.set.mock.results[n].value as unknown] : []));
 const cleared = (id: unknown) => intervals.clear.mock.calls.some(([value]) => value === id);
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data });
 const detail = (goodsMsg: Record<string, unknown> = {}, skulist: unknown = []) =>
   ok({
     goodsMsg: {

@@ -1,18 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { pullToRefresh, shownPicture } from '@/home/goods/catalogueFixtures';
+import { pullToRefresh, shownPicture } from '@/testing/catalogueFixtures';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase } from '@/testing/renderApp';
 import { navigationRef } from '@/base/navigation';
+import { ownOrder, settle } from '@/testing/kit';
 
 let transport: FakeTransport;
 beforeEach(async () => {
   transport = await resetAppWorld();
 });
 afterEach(() => transport.restore());
-
-const settle = (ms = 10) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 function offer(id: number, overrides: Record<string, unknown> = {}) {
   return {
@@ -52,11 +51,7 @@ describe('the list', () => {
     transport.on('GoodsFs/getList', page(offer(1, { goodsMsg: { goods_name: '保温杯', img: 'uploads\\flash\\1.png' } })));
     await openList();
     const sent = transport.last('GoodsFs/getList')!;
-    expect(sent.fieldOrder.filter((k) => !['data_type', 'version', 'timestamp', 'sign'].includes(k))).toEqual([
-      'p',
-      'per',
-      'sign_type',
-    ]);
+    expect(ownOrder(sent.fieldOrder)).toEqual(['p', 'per', 'sign_type']);
     expect(sent.fields).toMatchObject({ p: '1', per: '10', sign_type: 'kerfu.GoodsFs.getList' });
     expect(sent.fields.token).toBeUndefined();
     const row = within(screen.getByTestId('qianggou-1'));

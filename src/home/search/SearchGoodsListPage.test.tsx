@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { goodsPage, REFUSED } from '@/home/goods/catalogueFixtures';
+import { goodsPage, REFUSED } from '@/testing/catalogueFixtures';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { renderApp } from '@/testing/renderApp';

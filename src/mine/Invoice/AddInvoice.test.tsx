@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { parseUserReceiptListEntity } from '@/entity/address';
-import { fieldsOf, listOf, ok, receiptRow, refused } from '@/mine/recordsTestKit';
+import { listOf, receiptRow } from '@/testing/recordsTestKit';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase } from '@/testing/renderApp';
 import { startSessionForTests } from '@/base/session';
+import { fieldsOf, ok, pastTapBurst, refused } from '@/testing/kit';
 
 let transport: FakeTransport;
 beforeEach(async () => {
@@ -17,8 +18,7 @@ beforeEach(async () => {
 afterEach(() => transport.restore());
 
 const type = (key: string, text: string) => fireEvent.changeText(screen.getByTestId(`invoice-${key}`), text);
-const save = () => fireEvent.press(screen.getByTestId('invoice-save'));
-const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked;
+const save = () => fireEvent.press(screen.getByRole('button', { name: '保存信息' }));
 
 function fillRecipient() {
   type('purchaser', '陈橙');
@@ -77,15 +77,15 @@ describe('add', () => {
     transport.on('Invoice/add', ok());
     await openOverBase('AddInvoicePage');
     fillRecipient();
-    fireEvent.press(screen.getByTestId('invoice-type-company'));
+    fireEvent.press(screen.getByRole('radio', { name: '企业' }));
     type('taxpayer_id', '9133');
     type('account', '6222');
     save();
     expect(await screen.findByText('请填写全部信息')).toBeOnTheScreen();
     expect(transport.requests).toHaveLength(0);
-    fireEvent.press(screen.getByTestId('invoice-type-personal'));
-    fireEvent.press(screen.getByTestId('invoice-type-personal')); // a ticked box stays ticked
-    expect(checked('invoice-type-personal')).toBe(true);
+    fireEvent.press(screen.getByRole('radio', { name: '个人或事业单位' }));
+    fireEvent.press(screen.getByRole('radio', { name: '个人或事业单位' })); // a ticked box stays ticked
+    expect(screen.getByRole('radio', { name: '个人或事业单位' })).toBeChecked();
     expect(screen.queryByTestId('invoice-company')).toBeNull();
     save();
     await waitFor(() => expect(transport.sent('Invoice/add')).toHaveLength(1));
@@ -118,7 +118,7 @@ describe('add', () => {
     await waitFor(() => expect(screen.queryByText('添加中...')).toBeNull());
     expect(transport.sent('Invoice/add')).toHaveLength(1);
     expect(currentRouteName()).toBe('AddInvoicePage');
-    expect(screen.getByTestId('invoice-purchaser').props.value).toBe('陈橙');
+    expect(screen.getByTestId('invoice-purchaser')).toHaveDisplayValue('陈橙');
   });
 });
 
@@ -134,7 +134,7 @@ describe('the titles an add is checked against are read just before sending', ()
     save();
     expect(await screen.findByText('网络异常，请稍后重试')).toBeOnTheScreen();
     expect(transport.sent('Invoice/add')).toHaveLength(0);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
+    await pastTapBurst();
     save();
     await waitFor(() => expect(currentRouteName()).toBe('PlaceholderPage'));
     expect(transport.sent('Invoice/add')).toHaveLength(1);
@@ -180,7 +180,7 @@ describe('after a lost reply the list of titles tells what happened', () => {
   test('a lost delete that went through closes as a delete does', async () => {
     transport.on('Invoice/del', null).on('Invoice/getList', listOf([receiptRow(1)]));
     const { closed } = await openOverBase('AddInvoicePage', { receipt: listed({}) });
-    fireEvent.press(screen.getByTestId('invoice-delete'));
+    fireEvent.press(screen.getByRole('button', { name: '删除' }));
     expect(await act(() => closed)).toBe('1');
     expect(transport.sent('Invoice/del')).toHaveLength(1);
   });
@@ -188,15 +188,15 @@ describe('after a lost reply the list of titles tells what happened', () => {
 
 describe('edit', () => {
   test.each([
-    ['1', 'company', true, '1'],
-    ['2', 'personal', false, '2'],
-    ['3', 'personal', false, '2'],
+    ['1', '企业', true, '1'],
+    ['2', '个人或事业单位', false, '2'],
+    ['3', '个人或事业单位', false, '2'],
   ])('a title of backend type %s opens as %s and saves back as type %s', async (backendType, box, company, sent) => {
     transport.on('Invoice/edit', ok());
     const receipt = listed({ type: backendType, taxpayer_id: '9133', bank: '杭州银行', account: '6222' });
     await openOverBase('AddInvoicePage', { receipt });
     expect(screen.getByText('编辑抬头')).toBeOnTheScreen();
-    expect(checked(`invoice-type-${box}`)).toBe(true);
+    expect(screen.getByRole('radio', { name: box })).toBeChecked();
     expect(screen.queryByTestId('invoice-company') !== null).toBe(company);
     save();
     await waitFor(() => expect(transport.sent('Invoice/edit')).toHaveLength(1));
@@ -225,12 +225,12 @@ describe('edit', () => {
   test('"删除" deletes at once and closes with "1"; a refusal keeps the form', async () => {
     transport.on('Invoice/del', refused('删除失败'));
     const { closed } = await openOverBase('AddInvoicePage', { receipt: listed({}) });
-    fireEvent.press(screen.getByTestId('invoice-delete'));
+    fireEvent.press(screen.getByRole('button', { name: '删除' }));
     expect(await screen.findByText('删除失败')).toBeOnTheScreen();
     expect(currentRouteName()).toBe('AddInvoicePage');
     await new Promise((resolve) => setTimeout(resolve, 350));
     transport.on('Invoice/del', ok(null, '删除成功'));
-    fireEvent.press(screen.getByTestId('invoice-delete'));
+    fireEvent.press(screen.getByRole('button', { name: '删除' }));
     await waitFor(() => expect(currentRouteName()).toBe('PlaceholderPage'));
     expect(fieldsOf(transport.last('Invoice/del'))).toEqual(['token', 'invoice_id', 'sign_type']);
     expect(await act(() => closed)).toBe('1');

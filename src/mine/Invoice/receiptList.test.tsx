@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pushPage } from '@/base/navigation';
-import { pullToRefresh } from '@/home/goods/catalogueFixtures';
-import { fieldsOf, listOf, ok, receiptRow, refused, settle } from '@/mine/recordsTestKit';
+import { pullToRefresh } from '@/testing/catalogueFixtures';
+import { listOf, receiptRow } from '@/testing/recordsTestKit';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase, renderApp } from '@/testing/renderApp';
 import { startSessionForTests } from '@/base/session';
+import { fieldsOf, ok, refused, settle } from '@/testing/kit';
 
 let transport: FakeTransport;
 const pages: Record<string, unknown[]> = {};
@@ -50,9 +51,9 @@ test('pages: fields without per, load-more appends, an empty page adds nothing, 
 test('a refused load shows no message; typing in the search box sends nothing', async () => {
   transport.on('Invoice/getList', refused('不该出现'));
   renderApp('MyReceiptPage');
-  await settle();
+  await settle(20);
   fireEvent.changeText(screen.getByTestId('receipt-search'), '订单');
-  await settle();
+  await settle(20);
   expect(screen.queryByText('不该出现')).toBeNull();
   expect(transport.requests).toHaveLength(1);
 });
@@ -85,7 +86,7 @@ describe('management', () => {
     await waitFor(() => expect(currentRouteName()).toBe('AddInvoicePage'));
     fireEvent.press(screen.getAllByLabelText('返回').at(-1)!);
     await waitFor(() => expect(currentRouteName()).toBe('MyReceiptPage'));
-    await settle();
+    await settle(20);
     expect(transport.sent('Invoice/getList')).toHaveLength(1);
 
     fireEvent.press(screen.getByTestId('receipt-1'));

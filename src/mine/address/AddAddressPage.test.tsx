@@ -2,12 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { APPLIC } from '@/base/application';
 import { AddrEvent } from '@/event/events';
-import { addressRow, fieldsOf, listOf, ok, refused } from '@/mine/recordsTestKit';
+import { addressRow, listOf } from '@/testing/recordsTestKit';
 import { parseAddressListEntity } from '@/entity/address';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase } from '@/testing/renderApp';
 import { startSessionForTests } from '@/base/session';
+import { fieldsOf, ok, pastTapBurst, refused, settle } from '@/testing/kit';
 
 let transport: FakeTransport;
 let events = 0;
@@ -67,7 +68,7 @@ describe('add after a lost reply: the address list tells whether it was saved', 
     await loseReply([addressRow(5, typed)], [addressRow(5, typed)]);
     expect(await screen.findByText('网络异常，请稍后重试')).toBeOnTheScreen();
     transport.on('ConsigneeAddress/add', ok(null, '添加成功'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
+    await pastTapBurst();
     save();
     await waitFor(() => expect(transport.sent('ConsigneeAddress/add')).toHaveLength(2));
   });
@@ -75,7 +76,7 @@ describe('add after a lost reply: the address list tells whether it was saved', 
   test('the list cannot be read: the next tap reads it again instead of sending', async () => {
     await loseReply([], null);
     expect(await screen.findByText('网络异常，请刷新后查看结果')).toBeOnTheScreen();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
+    await pastTapBurst();
     save();
     await waitFor(() => expect(transport.sent('ConsigneeAddress/getList')).toHaveLength(3));
     expect(transport.sent('ConsigneeAddress/add')).toHaveLength(1);
@@ -102,7 +103,7 @@ describe('the list an add is checked against is read just before sending', () =>
     fillAndSave();
     expect(await screen.findByText('网络异常，请稍后重试')).toBeOnTheScreen();
     expect(transport.sent('ConsigneeAddress/add')).toHaveLength(0);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
+    await pastTapBurst();
     save();
     expect(await act(() => closed)).toBeUndefined();
     expect(transport.sent('ConsigneeAddress/add')).toHaveLength(1);
@@ -198,7 +199,7 @@ describe('add', () => {
     expect(currentRouteName()).toBe('AddAddressPage');
     expect(screen.getByTestId('address-consignee').props.value).toBe('陈橙');
     expect(screen.getByTestId('address-detail').props.value).toBe('街道');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await settle();
     expect(events).toBe(0);
   });
 });

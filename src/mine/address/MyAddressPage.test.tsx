@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { APPLIC } from '@/base/application';
-import { pullToRefresh } from '@/home/goods/catalogueFixtures';
+import { pullToRefresh } from '@/testing/catalogueFixtures';
 import { AddrEvent } from '@/event/events';
-import { addressRow, fieldsOf, listOf, ok, refused, settle } from '@/mine/recordsTestKit';
+import { addressRow, listOf } from '@/testing/recordsTestKit';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase, renderApp } from '@/testing/renderApp';
-import { TAP_BURST_MS } from '@/util/submit';
 import { startSessionForTests } from '@/base/session';
+import { fieldsOf, ok, pastTapBurst, refused, settle } from '@/testing/kit';
 
 let transport: FakeTransport;
 beforeEach(async () => {
@@ -25,7 +25,6 @@ function backend(first: unknown[], more: Record<number, unknown[]> = {}) {
 }
 const tick = (id: number) => fireEvent.press(screen.getByTestId(`address-default-${id}`));
 const ticked = (id: number) => screen.getByTestId(`address-default-${id}`).props.accessibilityState?.checked;
-const afterBurst = () => act(() => new Promise((resolve) => setTimeout(resolve, TAP_BURST_MS + 20)));
 
 describe('the list', () => {
   test('page 1 asks for ten with the fields in order; a load-more appends, a refresh replaces', async () => {
@@ -61,7 +60,7 @@ describe('the list', () => {
     expect(screen.getByTestId('address-2')).toBeOnTheScreen();
     backend([]);
     await act(async () => pullToRefresh(screen.getByTestId('address-list')));
-    await settle();
+    await settle(20);
     expect(screen.queryByTestId('address-1')).toBeNull();
     expect(screen.queryByText('暂无数据')).toBeNull();
   });
@@ -88,7 +87,7 @@ describe('chooser and manage mode', () => {
     await screen.findByTestId('address-3');
     expect(screen.getByText(title)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('address-3'));
-    await settle();
+    await settle(20);
     if (type === 1) {
       await waitFor(() => expect(currentRouteName()).toBe('PlaceholderPage'));
       await expect(closed).resolves.toMatchObject({
@@ -178,7 +177,7 @@ describe('a lost reply: the list is read again and shows what the backend holds'
   test('the backend moved the mark: the rows show it', async () => {
     await loseTick([addressRow(1), addressRow(2, { is_default: 'Y' })]);
     await waitFor(() => expect([ticked(1), ticked(2)]).toEqual([false, true]));
-    await afterBurst();
+    await pastTapBurst();
     expect([ticked(1), ticked(2)]).toEqual([false, true]);
     expect(screen.queryByText('网络异常，请刷新后查看结果')).toBeNull();
   });
@@ -218,7 +217,7 @@ describe('one default', () => {
     transport.on('ConsigneeAddress/getList', null);
     tick(2);
     await waitFor(() => expect(transport.sent('ConsigneeAddress/getList')).toHaveLength(2));
-    await settle();
+    await settle(20);
     expect([ticked(1), ticked(2), ticked(3)]).toEqual([false, true, false]);
   });
 
@@ -233,7 +232,7 @@ describe('one default', () => {
     expect(await screen.findByText('正在处理中')).toBeOnTheScreen();
     expect(ticked(3)).toBe(false);
     held.release(ok(null, '修改成功'));
-    await settle();
+    await settle(20);
     expect(transport.sent('ConsigneeAddress/edit')).toHaveLength(1);
   });
 });
@@ -289,7 +288,7 @@ describe('delete', () => {
     await waitFor(() => expect(listed()).not.toContain(3));
     fireEvent(screen.getByTestId('address-list'), 'onEndReached');
     await waitFor(() => expect(listed()).toContain(11));
-    await afterBurst();
+    await pastTapBurst();
     fireEvent(screen.getByTestId('address-list'), 'onEndReached');
     await waitFor(() => expect(listed()).toContain(12));
     expect(listed()).toEqual([1, 2, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
@@ -320,7 +319,7 @@ describe('delete', () => {
     fireEvent.press(screen.getByTestId('address-delete-1'));
     fireEvent.press(screen.getByTestId('address-delete-confirm'));
     expect(await screen.findByText('删除失败')).toBeOnTheScreen();
-    await afterBurst();
+    await pastTapBurst();
     expect(screen.getByTestId('address-1')).toBeOnTheScreen();
   });
 });

@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { parseAddressListEntity } from '@/entity/address';
 import { offsetShowing } from '@/mine/address/RegionPicker';
-import { addressRow } from '@/mine/recordsTestKit';
+import { addressRow } from '@/testing/recordsTestKit';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { openOverBase } from '@/testing/renderApp';

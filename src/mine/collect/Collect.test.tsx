@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { placeholderImage } from '@/entity/imageUrl';
-import { goodsRow, pullToRefresh } from '@/home/goods/catalogueFixtures';
-import { fieldsOf, listOf, ok, refused, settle } from '@/mine/recordsTestKit';
+import { goodsRow, pullToRefresh } from '@/testing/catalogueFixtures';
+import { listOf } from '@/testing/recordsTestKit';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase, renderApp } from '@/testing/renderApp';
+import { fieldsOf, ok, refused, settle } from '@/testing/kit';
 import { saveString } from '@/util/AppSaveInfoUtil';
 
 let transport: FakeTransport;
@@ -150,7 +151,7 @@ describe('goods', () => {
     await screen.findByTestId('collect-goods-1');
     expect(transport.sent('GoodsCollect/getCollectList').map((r) => r.fields.p)).toEqual(['1', '1']);
     await act(async () => pullToRefresh(screen.getByTestId('collect-goods-list')));
-    await settle();
+    await settle(20);
     expect(transport.sent('GoodsCollect/getCollectList')).toHaveLength(3);
   });
 });

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { pullToRefresh } from '@/home/goods/catalogueFixtures';
-import { fieldsOf, listOf, refused, settle } from '@/mine/recordsTestKit';
+import { pullToRefresh } from '@/testing/catalogueFixtures';
+import { listOf } from '@/testing/recordsTestKit';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { renderApp } from '@/testing/renderApp';
 import { startSessionForTests } from '@/base/session';
+import { fieldsOf, refused, settle } from '@/testing/kit';
 
 let transport: FakeTransport;
 let pages: Record<string, unknown[]>;
@@ -65,7 +66,7 @@ test('load-more appends, a refresh after it shows page 1 only; leaving a tab and
   fireEvent(screen.getByTestId('coupon-list-0'), 'onEndReached');
   await screen.findByTestId('coupon-2');
   await act(async () => pullToRefresh(screen.getByTestId('coupon-list-0')));
-  await settle();
+  await settle(20);
   expect(screen.queryByTestId('coupon-2')).toBeNull();
   fireEvent.press(screen.getByTestId('coupon-tab-1'));
   fireEvent.press(screen.getByTestId('coupon-tab-0'));
@@ -82,7 +83,7 @@ test('load-more appends, a refresh after it shows page 1 only; leaving a tab and
 test('a refusal shows no message; a coupon missing members draws empty texts', async () => {
   transport.on('Coupon/getListByUser', refused('不该出现'));
   renderApp('MyCouponPage');
-  await settle();
+  await settle(20);
   expect(screen.queryByText('不该出现')).toBeNull();
   transport.on('Coupon/getListByUser', listOf([{ coupon_record_id: 3, money: 5 }]));
   await act(async () => pullToRefresh(screen.getByTestId('coupon-list-0')));

@@ -2,19 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { APPLIC } from '@/base/application';
 import { CardEvent } from '@/event/events';
-import {
-  cardList,
-  CARDS,
-  currentRouteName,
-  ok,
-  openOverBase,
-  refused,
-  resetAccountWorld,
-  settle,
-  signIn,
-  TOKEN,
-} from '@/mine/fund/fundTestKit';
+import { cardList, CARDS, currentRouteName, openOverBase, resetAccountWorld, signIn, TOKEN } from '@/testing/fundTestKit';
 import type { FakeTransport } from '@/testing/fakeTransport';
+import { ok, refused, settle } from '@/testing/kit';
 
 let transport: FakeTransport;
 beforeEach(async () => {

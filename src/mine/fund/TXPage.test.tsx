@@ -5,18 +5,15 @@ import {
   cardList,
   cardRow,
   currentRouteName,
-  ok,
   openOverBase,
-  pastTapBurst,
-  refused,
   resetAccountWorld,
-  settle,
   signIn,
   stackNames,
   tipMessage,
   TOKEN,
-} from '@/mine/fund/fundTestKit';
+} from '@/testing/fundTestKit';
 import type { FakeAnswer, FakeTransport } from '@/testing/fakeTransport';
+import { ok, pastTapBurst, refused, settle } from '@/testing/kit';
 import { NETWORK_FAILED, RESULT_UNKNOWN, SENT_MAYBE } from '@/util/submit';
 
 let transport: FakeTransport;
@@ -37,8 +34,9 @@ async function openTX({ cards = cardList(), balance = '1268.80' as unknown } = {
 }
 
 const cardText = () => screen.getByTestId('tx-card-text');
-const typeAmount = (text: string) => fireEvent.changeText(screen.getByTestId('tx-amount'), text);
-const confirm = () => fireEvent.press(screen.getByTestId('tx-submit'));
+const amountField = () => screen.getByLabelText('提现金额');
+const typeAmount = (text: string) => fireEvent.changeText(amountField(), text);
+const confirm = () => fireEvent.press(screen.getByRole('button', { name: '确认提现（预计两小时内到账）' }));
 
 describe('opening', () => {
   test('the first card is chosen, its number masked to the last four digits; the balance shows as sent', async () => {
@@ -167,7 +165,7 @@ describe('withdrawing', () => {
     await settle();
     expect(screen.getByText('余额不足')).toBeOnTheScreen();
     expect(currentRouteName()).toBe('TXPage');
-    expect(screen.getByTestId('tx-amount')).toHaveProp('value', '99999');
+    expect(amountField()).toHaveDisplayValue('99999');
     expect(cardText()).toHaveTextContent('招商银行(**** 5678)');
   });
 
@@ -325,11 +323,11 @@ describe('withdrawing', () => {
     await openOverBase('TXPage');
     await settle();
     fireEvent.press(screen.getByTestId('tx-all'));
-    expect(screen.getByTestId('tx-amount')).toHaveProp('value', '0');
+    expect(amountField()).toHaveDisplayValue('0');
     await act(async () => held.release(profile(1268.5)));
     await settle();
     fireEvent.press(screen.getByTestId('tx-all'));
-    expect(screen.getByTestId('tx-amount')).toHaveProp('value', '1268.5');
+    expect(amountField()).toHaveDisplayValue('1268.5');
   });
 
   test('the amount field offers the decimal keypad', async () => {

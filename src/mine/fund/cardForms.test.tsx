@@ -2,26 +2,22 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { APPLIC } from '@/base/application';
 import { CardEvent } from '@/event/events';
-import { shownPicture } from '@/home/goods/catalogueFixtures';
+import { shownPicture } from '@/testing/catalogueFixtures';
 import {
   bankList,
   cardList,
   cardRow,
   CARDS,
   currentRouteName,
-  ok,
   openOverBase,
-  pastTapBurst,
-  refused,
   resetAccountWorld,
-  sentFields,
-  settle,
   signIn,
   stored,
   tipMessage,
   TOKEN,
-} from '@/mine/fund/fundTestKit';
+} from '@/testing/fundTestKit';
 import type { FakeTransport } from '@/testing/fakeTransport';
+import { ok, ownOrder, pastTapBurst, refused, settle } from '@/testing/kit';
 import { NETWORK_FAILED, RESULT_UNKNOWN } from '@/util/submit';
 
 let transport: FakeTransport;
@@ -123,7 +119,7 @@ describe('add', () => {
     fireEvent.press(screen.getByRole('button', { name: '添加' }));
     expect(await act(() => closed)).toBe('1');
     const sent = transport.last('BankAccount/add')!;
-    expect(sentFields(sent.fieldOrder)).toEqual(['token', 'bank_id', 'account', 'truename', 'sign_type']);
+    expect(ownOrder(sent.fieldOrder)).toEqual(['token', 'bank_id', 'account', 'truename', 'sign_type']);
     expect(sent.fields).toMatchObject({
       token: TOKEN,
       bank_id: '6',

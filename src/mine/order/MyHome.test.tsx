@@ -2,10 +2,11 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import { config } from '@/config';
 import { dashCount, MySeparatorVertical } from '@/mine/order/MySeparatorVertical';
-import { ok, ownFields, ownOrder, refused, settle, storeToken, TOKEN } from '@/mine/order/orderTestKit';
+import { storeToken, TOKEN } from '@/testing/orderTestKit';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeAnswer, FakeTransport } from '@/testing/fakeTransport';
 import { openOverBase } from '@/testing/renderApp';
+import { ok, ownFields, ownOrder, refused, settle } from '@/testing/kit';
 import { generateMd5, signingText } from '@/util/SignUtil';
 
 let transport: FakeTransport;

@@ -1,25 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { detailButtons, type DetailButton } from '@/mine/order/orderApi';
-import {
-  closeTopWith,
-  currentParams,
-  ok,
-  orderList,
-  orderRow,
-  ownFields,
-  ownOrder,
-  pastTapBurst,
-  press,
-  pressText,
-  refused,
-  settle,
-  storeToken,
-  TOKEN,
-} from '@/mine/order/orderTestKit';
+import { closeTopWith, currentParams, orderList, orderRow, press, pressText, storeToken, TOKEN } from '@/testing/orderTestKit';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeAnswer, FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase, stackNames } from '@/testing/renderApp';
+import { ok, ownFields, ownOrder, pastTapBurst, refused, settle } from '@/testing/kit';
 import { getString, saveString } from '@/util/AppSaveInfoUtil';
 
 let transport: FakeTransport;

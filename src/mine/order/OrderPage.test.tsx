@@ -7,22 +7,17 @@ import {
   COURIERS,
   currentParams,
   goodsLine,
-  ok,
   orderList,
   orderRow,
-  ownFields,
-  ownOrder,
-  pastTapBurst,
   press,
   pressText,
-  refused,
-  settle,
   storeToken,
   TOKEN,
-} from '@/mine/order/orderTestKit';
+} from '@/testing/orderTestKit';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase, stackNames } from '@/testing/renderApp';
+import { ok, ownFields, ownOrder, pastTapBurst, refused, settle } from '@/testing/kit';
 
 let transport: FakeTransport;
 beforeEach(async () => {
@@ -49,7 +44,7 @@ const buttonsOf = (id: number) =>
 describe('tabs and loading', () => {
   test('opens on "全部", which asks for every status with the empty text; the couriers load without token', async () => {
     await openOrders();
-    expect(screen.getByTestId('order-page-tab-0').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: '全部', selected: true })).toBeOnTheScreen();
     const sent = transport.last('Order/getList')!;
     expect(ownOrder(sent.fieldOrder)).toEqual(['token', 'status', 'p', 'per', 'sign_type']);
     expect(ownFields(sent.fields)).toEqual({ token: TOKEN, status: '', p: '1', per: '10', sign_type: 'kerfu.Order.getList' });
@@ -58,14 +53,14 @@ describe('tabs and loading', () => {
 
   test('opened with index 6 shows "申请退货" and asks for status 6; other tabs load when first shown and stay', async () => {
     await openOrders([orderRow(6, '6')], 6);
-    expect(screen.getByTestId('order-page-tab-6').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: '申请退货', selected: true })).toBeOnTheScreen();
     expect(transport.sent('Order/getList').map((r) => r.fields.status)).toEqual(['6']);
-    press('order-page-tab-1');
+    fireEvent.press(screen.getByRole('tab', { name: '待付款' }));
     await settle();
-    press('order-page-tab-6');
+    fireEvent.press(screen.getByRole('tab', { name: '申请退货' }));
     await settle();
     expect(transport.sent('Order/getList').map((r) => r.fields.status)).toEqual(['6', '1']);
-    expect(screen.getByTestId('order-page-tab-6').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: '申请退货', selected: true })).toBeOnTheScreen();
   });
 
   test.each([
@@ -389,7 +384,7 @@ describe('after-sales actions', () => {
     await pastTapBurst();
     transport.on('Order/applyDrawback', ok(null, '申请成功'));
     press('order-2-return');
-    expect(screen.getByTestId('return-reason').props.value).toBe('');
+    expect(screen.getByTestId('return-reason')).toHaveDisplayValue('');
     press('return-confirm');
     await settle();
     expect(ownFields(transport.last('Order/applyDrawback')!.fields)).toMatchObject({
@@ -418,7 +413,7 @@ describe('after-sales actions', () => {
     press('courier-1');
     press('courier-confirm');
     expect(within(screen.getByTestId('waybill-courier')).getByText('中通快递')).toBeOnTheScreen();
-    expect(screen.getByTestId('waybill-number').props.value).toBe('YT123');
+    expect(screen.getByTestId('waybill-number')).toHaveDisplayValue('YT123');
     press('waybill-confirm');
     await settle();
     const sent = transport.last('Order/fillInRefundExpressNum')!;

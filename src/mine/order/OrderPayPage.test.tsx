@@ -10,6 +10,7 @@ import { fakeWeChat } from '@/platform/wechatFake';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { renderApp, stackNames } from '@/testing/renderApp';
+import { settle } from '@/testing/kit';
 const ORDER = { orderId: '1001', orderNum: '202600001001', payPrice: '95.5', discount: '5' };
 const ALIPAY_FORM = { code: 1, msg: '', data: { pay_parameters: 'app_id=1&biz_content=x&sign=S' } };
 const WX_FORM = {
@@ -249,7 +250,7 @@ describe('a payment that may have gone through holds for the order until its sta
   const reopen = async (params: Record<string, string> = ORDER) => {
     await act(async () => void pushPage('OrderPayPage', params as never));
     // The page's first reads (WeChat installed, the order's status) answer inside act.
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    await settle(30);
     expect(screen.getByTestId('order-pay-page')).toBeOnTheScreen();
   };
   const paymentsStarted = () => fakeAlipay.payments.length + fakeWeChat.calls.pay.length;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { config } from '@/config';
-import { openOverBase, resetLoginWorld } from '@/login/loginTestKit';
+import { openOverBase, resetLoginWorld } from '@/testing/loginTestKit';
 import { withBaseSources } from '@/mine/set/ArticlePage';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, pageSettled } from '@/testing/renderApp';

@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { APPLIC } from '@/base/application';
 import { isSignedIn } from '@/base/session';
-import { openOverBase, resetAccountWorld, signIn, stackNames, stored, TOKEN } from '@/mine/set/accountTestKit';
+import { openOverBase, resetAccountWorld, signIn, stackNames, stored, TOKEN } from '@/testing/accountTestKit';
 import { currentRouteName } from '@/testing/renderApp';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { saveString } from '@/util/AppSaveInfoUtil';
 import { NETWORK_FAILED, RESULT_UNKNOWN, TAP_BURST_MS } from '@/util/submit';
+import { settle } from '@/testing/kit';
 
 let transport: FakeTransport;
 
@@ -18,7 +19,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 const submit = () => fireEvent.press(screen.getByRole('button', { name: '确定提交' }));
 const sent = { code: 0, msg: '验证码已发送', data: null };
@@ -198,7 +198,7 @@ test.each([
   await settle();
   expect(screen.getByText(NETWORK_FAILED)).toBeOnTheScreen();
   expect(screen.getByTestId(testID)).toHaveTextContent('获取验证码');
-  await act(() => new Promise((resolve) => setTimeout(resolve, TAP_BURST_MS)));
+  await settle(TAP_BURST_MS);
   transport.on(action, sent);
   fireEvent.press(screen.getByTestId(testID));
   await settle();

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { openOverBase, resetAccountWorld, signIn, stackNames, stored, TOKEN } from '@/mine/set/accountTestKit';
+import { openOverBase, resetAccountWorld, signIn, stackNames, stored, TOKEN } from '@/testing/accountTestKit';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { RESULT_UNKNOWN, TAP_BURST_MS } from '@/util/submit';
+import { settle } from '@/testing/kit';
 
 let transport: FakeTransport;
 
@@ -11,7 +12,6 @@ beforeEach(async () => {
 });
 afterEach(() => transport.restore());
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const submit = () => fireEvent.press(screen.getByRole('button', { name: '确认修改' }));
 
@@ -70,7 +70,7 @@ test('a second tap while the change is out sends nothing more; a lost reply says
   // The password may have changed: the member is told to check rather than to retry.
   expect(screen.getByText(RESULT_UNKNOWN)).toBeOnTheScreen();
   expect(screen.getByLabelText('原密码:')).toHaveDisplayValue('old-1');
-  await act(() => new Promise((resolve) => setTimeout(resolve, TAP_BURST_MS)));
+  await settle(TAP_BURST_MS);
   submit();
   expect(transport.sent('User/changePwd')).toHaveLength(2);
   await settle();
@@ -81,7 +81,7 @@ test.each([2, 5])('%d taps in a burst send one change', async (taps) => {
   await open();
   for (let i = 0; i < taps; i++) {
     submit();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    await settle(5);
   }
   await settle();
   expect(transport.sent('User/changePwd')).toHaveLength(1);

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { openOverBase, resetAccountWorld, signIn, stackNames, TOKEN } from '@/mine/set/accountTestKit';
+import { openOverBase, resetAccountWorld, signIn, stackNames, TOKEN } from '@/testing/accountTestKit';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { RESULT_UNKNOWN } from '@/util/submit';
+import { settle } from '@/testing/kit';
 
 let transport: FakeTransport;
 
@@ -11,7 +12,6 @@ beforeEach(async () => {
 });
 afterEach(() => transport.restore());
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 const save = () => fireEvent.press(screen.getByRole('button', { name: '保存' }));
 const header = () => screen.getByTestId('fill-auth-code-current');
 
@@ -73,7 +73,7 @@ test.each([2, 5])('%d taps in a burst save once, even when each reply comes at o
   fireEvent.changeText(screen.getByPlaceholderText('请输入邀请码'), '100009');
   for (let i = 0; i < taps; i++) {
     save();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    await settle(5);
   }
   await settle();
   expect(transport.sent('User/edit_referrer')).toHaveLength(1);

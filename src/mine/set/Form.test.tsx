@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ok, refused } from '@/mine/recordsTestKit';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase } from '@/testing/renderApp';
+import { ok, pastTapBurst, refused } from '@/testing/kit';
 import { startSessionForTests } from '@/base/session';
 import { SENT_MAYBE } from '@/util/submit';
 
@@ -65,14 +65,14 @@ test('after a lost reply the next tap asks first: "取消" sends nothing, "确�
   fireEvent.changeText(screen.getByTestId('form-content'), '建议');
   submit();
   expect(await screen.findByText('网络异常，请刷新后查看结果')).toBeOnTheScreen();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
+  await pastTapBurst();
   submit();
   fireEvent.press(await screen.findByText('取消'));
   await waitFor(() => expect(screen.queryByText(SENT_MAYBE)).toBeNull());
   expect(transport.sent('Message/online')).toHaveLength(1);
 
   transport.on('Message/online', ok(null, '提交成功'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
+  await pastTapBurst();
   submit();
   fireEvent.press(await screen.findByText('确定'));
   expect(await act(() => closed)).toBe('1');

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { openOverBase, picture, resetAccountWorld, signIn, stackNames, TOKEN } from '@/mine/set/accountTestKit';
+import { openOverBase, picture, resetAccountWorld, signIn, stackNames, TOKEN } from '@/testing/accountTestKit';
 import * as picker from '@/platform/picker';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { RESULT_UNKNOWN } from '@/util/submit';
+import { settle } from '@/testing/kit';
 
 jest.mock('@/platform/picker', () => ({ ...jest.requireActual('@/platform/picker'), pickPicture: jest.fn() }));
 
@@ -18,7 +19,6 @@ afterEach(() => {
   pickPicture.mockReset();
 });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 const submit = () => fireEvent.press(screen.getByRole('button', { name: '提交认证' }));
 
 async function open() {

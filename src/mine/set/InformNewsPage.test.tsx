@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetAppWorld } from '@/testing/appWorld';
-import type { FakeTransport, SentRequest } from '@/testing/fakeTransport';
+import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase } from '@/testing/renderApp';
 import { navigationRef } from '@/base/navigation';
 import { Toast } from '@/util/Toast';
+import { fieldsOf, settle } from '@/testing/kit';
 
 let transport: FakeTransport;
 beforeEach(async () => {
@@ -21,9 +22,6 @@ const notice = (id: number, extra: Record<string, unknown> = {}) => ({
 });
 const page = (...ids: number[]) => ({ code: 1, msg: '', data: { list: ids.map((id) => notice(id)) } });
 const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-const fieldsOf = (request: SentRequest | undefined) =>
-  request?.fieldOrder.filter((k) => !['data_type', 'version', 'timestamp', 'sign'].includes(k));
 const refresh = () => act(async () => screen.getByTestId('notice-list').props.refreshControl.props.onRefresh());
 const loadMore = () => act(async () => fireEvent(screen.getByTestId('notice-list'), 'onEndReached'));
 
@@ -83,10 +81,10 @@ test.each<[string, unknown]>([
   await openOverBase('InformNewsPage');
   await screen.findByText('通知1');
   await loadMore();
-  await waitFor(() => expect(screen.getByTestId('notice-list-retry-more')).toBeOnTheScreen());
+  await waitFor(() => expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeOnTheScreen());
   expect(screen.queryByText('系统繁忙')).toBeNull();
   second = page(11);
-  fireEvent.press(screen.getByTestId('notice-list-retry-more'));
+  fireEvent.press(screen.getByRole('button', { name: '加载失败，点击重试' }));
   expect(await screen.findByText('通知11')).toBeOnTheScreen();
   expect(transport.sent('Article/getList').map((r) => r.fields.p)).toEqual(['1', '2', '2']);
   expect(screen.getByText('通知1')).toBeOnTheScreen();

@@ -11,6 +11,7 @@ import { fakeWeChat } from '@/platform/wechatFake';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { openOverBase } from '@/testing/renderApp';
+import { settle } from '@/testing/kit';
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
 jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard.web'));
 jest.mock('@/platform/storagePermission', () => jest.requireActual('@/platform/storagePermission.web'));
@@ -33,7 +34,7 @@ async function reset(platform: AppPlatformName = 'ios') {
 beforeEach(() => reset());
 afterEach(async () => {
   // Lets the page's last answers land while it is still mounted.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  await settle(30);
   transport.restore();
 });
 
@@ -64,10 +65,10 @@ describe('swipe rule', () => {
 });
 
 /** Lets the page's opening animation end before the frame is torn down (cleanup runs after this). */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+const pastOpening = () => settle(350);
 
 describe('posters and link', () => {
-  afterEach(settle);
+  afterEach(pastOpening);
 
   test('asks for the posters with a plain form and draws the member’s link on each', async () => {
     await openInvite();
@@ -141,7 +142,7 @@ describe('posters and link', () => {
 });
 
 describe('sharing the poster', () => {
-  afterEach(settle);
+  afterEach(pastOpening);
 
   const width = Dimensions.get('window').width;
   type Shape = 'device' | 'browser';
@@ -157,7 +158,7 @@ describe('sharing the poster', () => {
     const pager = screen.getByTestId('invite-pager');
     fireEvent(pager, 'touchStart', touchEvent(shape, 'start', 300, 300));
     fireEvent(pager, 'touchEnd', touchEvent(shape, 'end', 300 - dx, 300));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await settle(20);
   };
 
   test('without WeChat there is no "分享海报"', async () => {
@@ -200,7 +201,7 @@ describe('sharing the poster', () => {
     await act(async () => finish('file:///tmp/a.png'));
     await waitFor(() => expect(fakeWeChat.calls.shareImage).toHaveLength(1));
     fireEvent.press(button);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle(50);
     expect(capture).toHaveBeenCalledTimes(1);
   });
 
@@ -223,7 +224,7 @@ describe('sharing the poster', () => {
     await waitFor(() => expect(fakeStoragePermission.requests).toBe(1));
     expect(fakeWeChat.calls.shareImage).toEqual([]);
     fakeStoragePermission.granted = true;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+    await settle(350);
     fireEvent.press(screen.getByTestId('invite-share'));
     await waitFor(() => expect(fakeWeChat.calls.shareImage).toHaveLength(1));
   });

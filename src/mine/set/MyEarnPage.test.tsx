@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { currentRouteName, ok, openOverBase, refused, resetAccountWorld, settle, signIn, TOKEN } from '@/mine/fund/fundTestKit';
+import { currentRouteName, openOverBase, resetAccountWorld, signIn, TOKEN } from '@/testing/fundTestKit';
 import type { FakeTransport } from '@/testing/fakeTransport';
+import { ok, refused, settle } from '@/testing/kit';
 
 let transport: FakeTransport;
 beforeEach(async () => {

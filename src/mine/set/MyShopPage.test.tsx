@@ -1,17 +1,16 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { startSessionForTests } from '@/base/session';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { openOverBase } from '@/testing/renderApp';
+import { settle } from '@/testing/kit';
 
 let transport: FakeTransport;
 beforeEach(async () => {
   transport = await resetAppWorld('ios');
 });
 afterEach(() => transport.restore());
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
 test.each<[string, unknown, string, string]>([
   ['both sent', { code: 1, msg: '', data: { username: '小橙店长', auth_code: '100002' } }, '小橙店长', '100002'],

@@ -3,20 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { APPLIC } from '@/base/application';
 import { images } from '@/base/images';
 import { navigationRef } from '@/base/navigation';
-import { shownPicture } from '@/home/goods/catalogueFixtures';
-import {
-  currentRouteName,
-  ok,
-  openOverBase,
-  pastTapBurst,
-  refused,
-  resetAccountWorld,
-  settle,
-  signIn,
-  TOKEN,
-} from '@/mine/fund/fundTestKit';
+import { shownPicture } from '@/testing/catalogueFixtures';
+import { currentRouteName, openOverBase, resetAccountWorld, signIn, TOKEN } from '@/testing/fundTestKit';
 import { signImages } from '@/mine/set/signImages';
-import type { FakeTransport, SentRequest } from '@/testing/fakeTransport';
+import type { FakeTransport } from '@/testing/fakeTransport';
+import { fieldsOf, ok, pastTapBurst, refused, settle } from '@/testing/kit';
 import { RESULT_UNKNOWN } from '@/util/submit';
 
 let transport: FakeTransport;
@@ -54,14 +45,13 @@ async function openSign() {
 const lit = () => [1, 2, 3, 4, 5, 6, 7].filter((k) => screen.getByTestId(`sign-day-${k}`).props.accessibilityState.checked);
 const pointsShown = () => screen.getByTestId('sign-points').props.children as string;
 const signButton = () => screen.getByTestId('sign-task-sign');
-const without = (r: SentRequest) => r.fieldOrder.filter((k) => !['data_type', 'version', 'timestamp', 'sign'].includes(k));
 
 test('opening loads the profile, the run and the flag with the token; the strip lights the run', async () => {
   signBackend();
   await openSign();
   for (const action of ['User/getMsg', 'UserSign/getContinuousDay', 'UserSign/isSignToday']) {
     const sent = transport.last(action)!;
-    expect(without(sent)).toEqual(['token', 'sign_type']);
+    expect(fieldsOf(sent)).toEqual(['token', 'sign_type']);
     expect(sent.fields.token).toBe(TOKEN);
   }
   expect(pointsShown()).toBe('1280');
@@ -108,7 +98,7 @@ test('a signed-in member signs in: one request for two taps, the msg, and the st
   fireEvent.press(signButton());
   await settle();
   expect(transport.sent('UserSign/singin')).toHaveLength(1);
-  expect(without(transport.last('UserSign/singin')!)).toEqual(['token', 'sign_type']);
+  expect(fieldsOf(transport.last('UserSign/singin')!)).toEqual(['token', 'sign_type']);
   transport.on('UserSign/singin', ok(null, '签到成功，积分+15'));
   transport
     .on('User/getMsg', profile({ point: 1295 }))
@@ -195,14 +185,14 @@ test('a refused load changes nothing and shows nothing', async () => {
 });
 
 test.each([
-  ['sign-records', 'PointListPage', undefined],
-  ['sign-task-order', 'PINPAIPage', undefined],
-  ['sign-task-review', 'OrderPage', { index: 4 }],
-  ['sign-task-invite', 'InviteFriendPage', undefined],
-])('%s opens %s', async (testID, route, params) => {
+  ['积分', 'PointListPage', undefined],
+  ['去逛逛', 'PINPAIPage', undefined],
+  ['去评价', 'OrderPage', { index: 4 }],
+  ['去邀请', 'InviteFriendPage', undefined],
+])('the button %s opens %s', async (name, route, params) => {
   signBackend();
   await openSign();
-  fireEvent.press(screen.getByTestId(testID));
+  fireEvent.press(screen.getByRole('button', { name }));
   await settle();
   expect(currentRouteName()).toBe(route);
   if (params) expect(navigationRef.getCurrentRoute()!.params).toMatchObject(params);

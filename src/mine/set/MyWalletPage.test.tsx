@@ -5,6 +5,7 @@ import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase } from '@/testing/renderApp';
 import { saveString } from '@/util/AppSaveInfoUtil';
+import { settle } from '@/testing/kit';
 
 let transport: FakeTransport;
 beforeEach(async () => {
@@ -23,7 +24,6 @@ const CARD = {
   icon: '',
   is_beneficiary: 'N',
 };
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 const balance = () => screen.getByTestId('wallet-balance');
 
 test.each<[string, string, string]>([
@@ -70,11 +70,11 @@ describe('a balance that could not be read is never shown as "0"', () => {
       });
     await openOverBase('MyWalletPage');
     await waitFor(() => expect(balance()).toHaveTextContent('1268.80'));
-    fireEvent.press(screen.getByTestId('wallet-withdraw'));
+    fireEvent.press(screen.getByRole('button', { name: '提现' }));
     await waitFor(() => expect(currentRouteName()).toBe('TXPage'));
     await settle();
-    fireEvent.changeText(screen.getByTestId('tx-amount'), '100');
-    fireEvent.press(screen.getByTestId('tx-submit'));
+    fireEvent.changeText(screen.getByLabelText('提现金额'), '100');
+    fireEvent.press(screen.getByRole('button', { name: '确认提现（预计两小时内到账）', disabled: false }));
     await waitFor(() => expect(currentRouteName()).toBe('MyWalletPage'));
     await waitFor(() => expect(transport.sent('User/getMsg').length).toBeGreaterThanOrEqual(4));
     await settle();
@@ -99,6 +99,6 @@ test('"0" shows until the reply; "提现" opens the withdrawal page', async () =
   expect(balance()).toHaveTextContent('0');
   await act(async () => held.release({ code: 1, msg: '', data: { user_msg: { balance: '3.30' } } }));
   await waitFor(() => expect(balance()).toHaveTextContent('3.30'));
-  fireEvent.press(screen.getByTestId('wallet-withdraw'));
+  fireEvent.press(screen.getByRole('button', { name: '提现' }));
   await waitFor(() => expect(currentRouteName()).toBe('TXPage'));
 });

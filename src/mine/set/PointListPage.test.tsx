@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { pullToRefresh } from '@/home/goods/catalogueFixtures';
-import { ok, openOverBase, refused, resetAccountWorld, settle, signIn, TOKEN } from '@/mine/fund/fundTestKit';
+import { pullToRefresh } from '@/testing/catalogueFixtures';
+import { openOverBase, resetAccountWorld, signIn, TOKEN } from '@/testing/fundTestKit';
 import type { FakeTransport } from '@/testing/fakeTransport';
+import { ok, ownOrder, refused, settle } from '@/testing/kit';
 
 let transport: FakeTransport;
 beforeEach(async () => {
@@ -31,12 +32,7 @@ test('asks for page 1 of ten with the token; a row reads the movement, its signe
   transport.on('UserPoint/getRecord', ok({ list: [record(1, { action_zh: '每日签到', action_symbol: '-', point: 15 })] }));
   await openRecords();
   const sent = transport.last('UserPoint/getRecord')!;
-  expect(sent.fieldOrder.filter((k) => !['data_type', 'version', 'timestamp', 'sign'].includes(k))).toEqual([
-    'token',
-    'p',
-    'per',
-    'sign_type',
-  ]);
+  expect(ownOrder(sent.fieldOrder)).toEqual(['token', 'p', 'per', 'sign_type']);
   expect(sent.fields).toMatchObject({ token: TOKEN, p: '1', per: '10', sign_type: 'kerfu.UserPoint.getRecord' });
   const row = within(screen.getByTestId('point-record-0'));
   expect(row.getByText('每日签到')).toBeOnTheScreen();

@@ -6,6 +6,7 @@ import { config } from '@/config';
 import { openOverBase } from '@/testing/renderApp';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
+import { settle } from '@/testing/kit';
 import type { FakeVideoPlayer } from '../../../jest/expoVideoMock';
 
 const players = (jest.requireMock('expo-video') as { __players: FakeVideoPlayer[] }).__players;
@@ -17,7 +18,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   // Lets the page's last answers land while it is still mounted.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  await settle(30);
   transport.restore();
 });
 
@@ -41,7 +42,7 @@ describe('video page', () => {
     expect(players).toHaveLength(1);
     expect(players[0]).toMatchObject({ source: 'http://video.example/v/41.mp4', loop: true, playing: true });
     await act(async () => navigationRef.goBack());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle(50);
     expect(players[0]).toMatchObject({ playing: false, released: true });
   });
 

@@ -4,16 +4,7 @@ import { AppState, Linking, type AppStateStatus } from 'react-native';
 import { APPLIC, type UserInfoMap } from '@/base/application';
 import { isSignedIn } from '@/base/session';
 import { notificationService } from '@/platform/notificationService';
-import {
-  memberMap,
-  openOverBase,
-  picture,
-  resetAccountWorld,
-  signIn,
-  stackNames,
-  stored,
-  TOKEN,
-} from '@/mine/set/accountTestKit';
+import { memberMap, openOverBase, picture, resetAccountWorld, signIn, stackNames, stored, TOKEN } from '@/testing/accountTestKit';
 import { fakeAppCache } from '@/platform/appCacheFake';
 import { fakeInstaller } from '@/platform/installerFake';
 import { shownNotifications, webNotificationState } from '@/platform/notifications.web';
@@ -25,6 +16,7 @@ import { currentRouteName, renderApp } from '@/testing/renderApp';
 import { getBoolean, saveBoolean, saveString } from '@/util/AppSaveInfoUtil';
 import * as appUpdate from '@/util/appUpdate';
 import { RESULT_UNKNOWN, TAP_BURST_MS } from '@/util/submit';
+import { settle } from '@/testing/kit';
 
 jest.mock('@/platform/notificationService', () => ({
   notificationService: jest.requireActual('@/platform/notifications.web').createLocalNotifications(),
@@ -87,7 +79,6 @@ afterEach(() => {
   pickPicture.mockReset();
 });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 const row = (testID: string) => screen.getByTestId(testID);
 const button = (name: string) => screen.getByRole('button', { name });
 
@@ -372,7 +363,7 @@ describe('profile editing', () => {
     expect(screen.getByRole('checkbox', { name: '女' })).toHaveProp('accessibilityState', { checked: true });
     expect(transport.sent('User/editMsg')).toHaveLength(1);
     // A deliberate tap after the burst is a new intent.
-    await act(() => new Promise((resolve) => setTimeout(resolve, TAP_BURST_MS)));
+    await settle(TAP_BURST_MS);
     transport.on('User/editMsg', editOk);
     fireEvent.press(screen.getByRole('checkbox', { name: '男' }));
     await settle();

@@ -1,9 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { images } from '@/base/images';
-import { shownPicture } from '@/home/goods/catalogueFixtures';
-import { currentRouteName, ok, openOverBase, refused, resetAccountWorld, settle, signIn, TOKEN } from '@/mine/fund/fundTestKit';
+import { shownPicture } from '@/testing/catalogueFixtures';
+import { currentRouteName, openOverBase, resetAccountWorld, signIn, TOKEN } from '@/testing/fundTestKit';
 import type { FakeTransport } from '@/testing/fakeTransport';
+import { ok, refused, settle } from '@/testing/kit';
 
 let transport: FakeTransport;
 beforeEach(async () => {

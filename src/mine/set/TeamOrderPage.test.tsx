@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { goodsLine, orderList, orderRow, ownFields, press, refused, settle, storeToken, TOKEN } from '@/mine/order/orderTestKit';
+import { goodsLine, orderList, orderRow, press, storeToken, TOKEN } from '@/testing/orderTestKit';
 import { resetAppWorld } from '@/testing/appWorld';
 import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, openOverBase } from '@/testing/renderApp';
+import { ownFields, refused, settle } from '@/testing/kit';
 
 let transport: FakeTransport;
 beforeEach(async () => {

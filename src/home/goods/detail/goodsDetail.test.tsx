@@ -8,12 +8,13 @@ import { Linking } from 'react-native';
 import { APPLIC } from '@/base/application';
 import { navigationRef } from '@/base/navigation';
 import { LoginEvent } from '@/event/events';
-import { goodsPage, REFUSED, shownPicture } from '@/home/goods/catalogueFixtures';
+import { goodsPage, REFUSED, shownPicture } from '@/testing/catalogueFixtures';
 import { DETAIL_KINDS, type DetailKind } from '@/home/goods/detail/detailKinds';
-import { BRAND, COLOUR_SIZE, COMMENTS, detailReply, NO_COMMENTS, ok } from '@/home/goods/goodsDetailFixtures';
+import { BRAND, COLOUR_SIZE, COMMENTS, detailReply, NO_COMMENTS } from '@/testing/goodsDetailFixtures';
 import { resetAppWorld } from '@/testing/appWorld';
-import type { FakeTransport, SentRequest } from '@/testing/fakeTransport';
+import type { FakeTransport } from '@/testing/fakeTransport';
 import { currentRouteName, renderApp, stackNames } from '@/testing/renderApp';
+import { fieldsOf, ok, settle } from '@/testing/kit';
 import { saveString } from '@/util/AppSaveInfoUtil';
 
 let transport: FakeTransport;
@@ -22,9 +23,6 @@ beforeEach(async () => {
 });
 afterEach(() => transport.restore());
 
-const ENVELOPE = ['data_type', 'version', 'timestamp', 'sign'];
-const fieldsOf = (request: SentRequest | undefined) => request?.fieldOrder.filter((k) => !ENVELOPE.includes(k));
-const settle = (ms = 10) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 describe.each(DETAIL_KINDS)('$name detail', (kind: DetailKind) => {

@@ -1,14 +1,8 @@
 /** Fixtures of the cart and checkout screen tests. */
-import { act } from '@testing-library/react-native';
 
 import type { MyShopCarDataData } from '@/entity/cartOrder';
 import type { FakeTransport } from '@/testing/fakeTransport';
-
-export const ok = (data: unknown = null, msg = '') => ({ code: 1, msg, data });
-export const refused = (msg: string, code = 0) => ({ code, msg, data: null });
-export const settle = (ms = 10) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-/** Past the submit sequence's tap burst, so a next tap counts as a new intent. */
-export const pastTapBurst = () => settle(320);
+import { ok } from '@/testing/kit';
 
 /** A cart row as the cart model holds it. */
 export function cartRow(id: number, fields: Partial<MyShopCarDataData> = {}): MyShopCarDataData {

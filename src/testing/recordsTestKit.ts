@@ -1,16 +1,7 @@
 /** Small replies and helpers for the screen tests of the member's records pages. */
-import { act } from '@testing-library/react-native';
+import { ok } from '@/testing/kit';
 
-import type { SentRequest } from '@/testing/fakeTransport';
-
-export const ok = (data: unknown = null, msg = '') => ({ code: 1, msg, data });
-export const refused = (msg = '操作失败') => ({ code: 0, msg, data: null });
 export const listOf = (rows: unknown[]) => ok({ list: rows });
-
-/** The fields the page put into the form, without the ones the signature adds. */
-export function fieldsOf(request: SentRequest | undefined): string[] | undefined {
-  return request?.fieldOrder.filter((key) => !['data_type', 'version', 'timestamp', 'sign'].includes(key));
-}
 
 export function addressRow(id: number, overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -44,6 +35,3 @@ export function receiptRow(id: number, overrides: Record<string, unknown> = {}):
     ...overrides,
   };
 }
-
-/** Lets replies and the redraws after them land. */
-export const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));

@@ -3,14 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CLOSE_ID, navigationRef, setPageResult } from '@/base/navigation';
 import { startSessionForTests } from '@/base/session';
+import { ok, settle } from '@/testing/kit';
 
 export const TOKEN = 'tok-orders';
-
-export const settle = (ms = 10) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-export const pastTapBurst = () => settle(320);
-
-export const ok = (data: unknown = null, msg = '') => ({ code: 1, msg, data });
-export const refused = (msg: string, code = 0) => ({ code, msg, data: null });
 
 export async function storeToken(token: string | null = TOKEN): Promise<void> {
   await startSessionForTests(token);
@@ -61,14 +56,6 @@ export const COURIERS = ok({
     { id: 3, title: 'EMS' },
   ],
 });
-
-/** The text fields the page put in the form, without the signature's envelope. */
-export function ownFields(fields: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.entries(fields).filter(([key]) => !ENVELOPE.includes(key)));
-}
-
-const ENVELOPE = ['data_type', 'version', 'timestamp', 'sign'];
-export const ownOrder = (order: string[]) => order.filter((key) => !ENVELOPE.includes(key));
 
 /** Closes the page on top as if it had closed itself with `result` (a chooser, a web page). */
 export async function closeTopWith(result: unknown): Promise<void> {

@@ -1,15 +1,10 @@
 /** Fixtures of the wallet pages' screen tests: cards, banks and the backend's replies. */
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
+
+import { ok } from '@/testing/kit';
 
 export { openOverBase, stackNames, currentRouteName } from '@/testing/renderApp';
-export { resetAccountWorld, signIn, stored, TOKEN } from '@/mine/set/accountTestKit';
-
-export const settle = (ms = 10) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-/** Past the burst window in which further taps count as the same tap. */
-export const pastTapBurst = () => settle(320);
-
-export const ok = (data: unknown = null, msg = '') => ({ code: 1, msg, data });
-export const refused = (msg: string, code = 0) => ({ code, msg, data: null });
+export { resetAccountWorld, signIn, stored, TOKEN } from '@/testing/accountTestKit';
 
 export function cardRow(id: number, bank: string, account: string, truename = '王店主', bankId = id % 10) {
   return {
@@ -47,6 +42,3 @@ export function tipMessage(): string | null {
   const candidates = ['金额不能为空', '请选择提现至', '卡号不能为空', '姓名不能为空', '请选择银行'];
   return candidates.find((text) => screen.queryByText(text)) ?? '';
 }
-
-/** Fields sent, without the signature's envelope. */
-export const sentFields = (order: string[]) => order.filter((k) => !['data_type', 'version', 'timestamp', 'sign'].includes(k));

@@ -1,5 +1,5 @@
 /** Small replies for the goods detail screen tests. */
-export const ok = (data: unknown = null, msg = '') => ({ code: 1, msg, data });
+import { ok } from '@/testing/kit';
 
 export interface DetailOptions {
   goodsMsg?: Record<string, unknown>;
