@@ -283,25 +283,6 @@ async function feedGeometry(page: Page) {
   });
 }
 
-/**
- * Which list engine renders the feed: FlashList places every cell absolutely inside its scroll
- * content, FlatList lays rows out in flow.
- */
-async function feedEngine(page: Page): Promise<string> {
-  const absolute = await page.evaluate(() => {
-    const list = document.querySelector('[data-testid="home-list"]');
-    let node = document.querySelector('[data-testid^="home-goods-"]')?.parentElement ?? null;
-    while (node && node !== list) {
-      if (getComputedStyle(node).position === 'absolute') return true;
-      node = node.parentElement;
-    }
-    return false;
-  });
-  return absolute
-    ? 'FlashList 2, numColumns 2, default draw distance'
-    : 'FlatList via RefreshList, numColumns 2, windowSize 7, batches of 10';
-}
-
 interface ScrollPass {
   frames: number[];
   blankFrames: number;
@@ -469,7 +450,7 @@ async function benchFeed(browser: Browser): Promise<void> {
     // Let the last page and the end marker render.
     await page.waitForTimeout(1000);
     const loadSeconds = (Date.now() - loadStart) / 1000;
-    console.log(`home feed (${await feedEngine(page)}):`);
+    console.log('home feed (FlatList via RefreshList, numColumns 2, windowSize 7, batches of 10):');
     console.log(
       `  loading ${passed} pages by scrolling to the end: ${loadSeconds.toFixed(1)} s ` +
         `(${endAnswered ? 'end of list reached' : 'stopped: no progress for 10 s'}); ` +
