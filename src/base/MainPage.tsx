@@ -57,8 +57,7 @@ export function MainPage() {
   };
 
   useInit(async () => {
-    const token = await loadSession();
-    if (token === null) void getUserInfo();
+    if (!(await loadSession())) void getUserInfo();
   });
 
   useEvent(LoginEvent, () => {

@@ -32,8 +32,11 @@ export function hasToken(value: string | null | undefined): value is string {
   return typeof value === 'string' && value !== '';
 }
 
-/** Reads the stored token into the session (at launch and after a sign-in elsewhere). */
-export async function loadSession(): Promise<string | null> {
+/**
+ * Reads the stored token into the session (at launch and after a sign-in elsewhere); resolves
+ * whether a member is signed in. `memberToken()` is the one way to the token itself.
+ */
+export async function loadSession(): Promise<boolean> {
   const stored = await getString('token');
   const usable = hasToken(stored) ? stored : null;
   if (usable !== token) {
@@ -41,7 +44,7 @@ export async function loadSession(): Promise<string | null> {
     epoch++;
     changed();
   }
-  return usable;
+  return usable !== null;
 }
 
 /**
@@ -183,10 +186,10 @@ export function useMemberChange(onChange: (signedIn: boolean) => void): void {
  * signed in (true) or left the sign-in page (false).
  */
 export async function requireSignIn(): Promise<boolean> {
-  if (hasToken(await loadSession())) return true;
+  if (await loadSession()) return true;
   if (!navigationRef.isReady()) return false;
   await pushPage('login');
-  return hasToken(await loadSession());
+  return loadSession();
 }
 
 /** Starts a test with a signed-in member, as a stored token at launch does. */

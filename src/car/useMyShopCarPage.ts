@@ -59,7 +59,7 @@ export function useMyShopCarPage() {
 
   /** Reloads when a member is signed in. */
   const reloadSignedIn = async () => {
-    if ((await loadSession()) !== null) await loadList();
+    if (await loadSession()) await loadList();
   };
 
   const forgetRows = () => {

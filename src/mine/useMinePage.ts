@@ -127,10 +127,10 @@ export function useMinePage() {
   };
 
   const getLoginMsg = async () => {
-    const stored = await loadSession();
+    const signedIn = await loadSession();
     if (!mounted.current) return;
     setSessionRead(true);
-    if (stored === null) {
+    if (!signedIn) {
       setProfileReply({ mark: sessionMark(), code: NOT_SIGNED_IN });
       return;
     }
@@ -162,9 +162,9 @@ export function useMinePage() {
 
   /** The pull-down: ends at once; the values change as the replies arrive. */
   const onRefresh = async () => {
-    const stored = await loadSession();
+    const signedIn = await loadSession();
     if (!mounted.current) return;
-    if (stored === null) pushLogin();
+    if (!signedIn) pushLogin();
     else reload();
   };
 

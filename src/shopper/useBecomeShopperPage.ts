@@ -32,8 +32,8 @@ export function useBecomeShopperPage() {
   };
 
   useInit(async () => {
-    const token = await loadSession();
-    if (token === null || !stillShown()) return;
+    const signedIn = await loadSession();
+    if (!signedIn || !stillShown()) return;
     setGroupId(memberGroup());
     void getGoodMsg('1');
     void getGoodMsg('2');

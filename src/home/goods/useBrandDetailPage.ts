@@ -79,8 +79,7 @@ export function useBrandDetailPage(brandId: string) {
   };
 
   const loadFollowState = async () => {
-    const token = await loadSession();
-    if (token) await isCollect();
+    if (await loadSession()) await isCollect();
   };
 
   useInit(() => {
@@ -102,8 +101,7 @@ export function useBrandDetailPage(brandId: string) {
   const toggleFollow = async () => {
     if (!guard.start()) return;
     try {
-      const token = await loadSession();
-      if (!token) {
+      if (!(await loadSession())) {
         void requireSignIn();
         return;
       }

@@ -41,8 +41,7 @@ export function useGoodsDetailPage(goodsId: string, openerImg: string | undefine
 
   const addToCar = async (skuText: string) => {
     if (addSubmit.busy()) return;
-    const token = await loadSession();
-    if (token === null) {
+    if (!(await loadSession())) {
       pushLogin();
       return;
     }

@@ -19,7 +19,7 @@ export function usePointGoodsDetailPage(goodsId: string, openerImg: string) {
     // One tap, one order page, also while the token is read.
     if (!orderGuard.start()) return;
     try {
-      const signedIn = from === 'sheet' ? (await loadSession()) !== null : true;
+      const signedIn = from === 'sheet' ? await loadSession() : true;
       if (!stillShown()) return;
       const intent = pointIntent(from, { ...detail.orderBase(), signedIn });
       switch (intent.kind) {

@@ -118,8 +118,7 @@ export function useQGGoodsDetailPage(params: Params) {
   const passesGates = async (): Promise<boolean> => {
     let map: UserInfoMap | null = APPLIC.userInfoMap;
     if (!map) {
-      const token = await loadSession();
-      if (token !== null) {
+      if (await loadSession()) {
         const profile = await loadProfile();
         if (profile.ok) map = profile.data;
         else if (profile.kind !== 'refused') {

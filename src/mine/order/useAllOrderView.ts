@@ -36,8 +36,7 @@ export type OrderListAction = 'Order/getList' | 'User/getTeamOrderList';
 export function useOrderTabList(action: OrderListAction, statusFilter: number, onStart?: () => void) {
   const shownRows = useRef(0);
   const list = usePagedList<OrderListDataData, number>(async (page, status) => {
-    const userToken = await loadSession();
-    if (userToken === null) return [];
+    if (!(await loadSession())) return [];
     const [result, hidden] = await Promise.all([
       getOrderList(action, status, page),
       action === 'Order/getList' ? hiddenOrderIds() : new Set<string>(),

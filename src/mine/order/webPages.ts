@@ -3,7 +3,7 @@ import { pushPage } from '@/base/navigation';
 import { toText } from '@/entity/parse';
 import { chatAddress, reviewAddress } from '@/mine/order/webNavigation';
 import { isAndroid } from '@/platform/os';
-import { loadSession } from '@/base/session';
+import { loadSession, memberToken } from '@/base/session';
 
 /** Opens a web address: a titled full-screen page on Android, an in-page web view elsewhere. */
 function openWebPage(title: string, url: string): Promise<'1' | undefined> {
@@ -12,8 +12,8 @@ function openWebPage(title: string, url: string): Promise<'1' | undefined> {
 
 /** Opens the review page of one order; true once the member finished the review. */
 export async function openOrderReview(orderId: string): Promise<boolean> {
-  const token = (await loadSession()) ?? '';
-  return (await openWebPage('订单评价', reviewAddress(token, orderId))) !== undefined;
+  await loadSession();
+  return (await openWebPage('订单评价', reviewAddress(memberToken() ?? '', orderId))) !== undefined;
 }
 
 /** Opens the customer-service chat; only while the member's profile is loaded. */

@@ -59,8 +59,7 @@ export function useMyEarnPage() {
   };
 
   useInit(async () => {
-    const userToken = await loadSession();
-    if (userToken === null) {
+    if (!(await loadSession())) {
       pushLogin();
       return;
     }

@@ -25,8 +25,7 @@ function useMyWalletPage() {
 
   /** The balance from a profile of the wallet's own: the global user map is left as it is. */
   const getUserInfo = async () => {
-    const userToken = await loadSession();
-    if (userToken === null) return;
+    if (!(await loadSession())) return;
     setFailed(false);
     const result = await request('User/getMsg', undefined, { parse: objectData });
     if (!stillShown()) return;

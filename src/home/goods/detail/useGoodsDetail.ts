@@ -102,7 +102,7 @@ export function useGoodsDetail(kind: DetailKind, goodsId: string, openerGallery:
   };
 
   const load = async (fromSignIn: boolean) => {
-    const signedIn = (await loadSession()) !== null;
+    const signedIn = await loadSession();
     if (!stillShown()) return;
     if (!signedIn) {
       // A guest is sent to sign in once, when the page opens, and the goods load under the
@@ -126,8 +126,7 @@ export function useGoodsDetail(kind: DetailKind, goodsId: string, openerGallery:
 
   const toggleCollect = async () => {
     if (collectSubmit.busy()) return;
-    const sent = await loadSession();
-    if (sent === null) {
+    if (!(await loadSession())) {
       pushLogin();
       return;
     }

@@ -36,8 +36,7 @@ export function useProfileEdits(stillShown: () => boolean) {
 
   /** Without a loaded user map the page asks for the profile itself before anything is edited. */
   const loadOwnProfile = async () => {
-    const memberNow = await loadSession();
-    if (memberNow === null) return;
+    if (!(await loadSession())) return;
     const result = await loadProfile();
     if (!result.ok || !stillShown()) return;
     const loaded = readProfile(result.data);

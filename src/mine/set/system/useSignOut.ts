@@ -17,8 +17,8 @@ export function useSignOut(close: () => void) {
         focusedOnce.current = true;
         return;
       }
-      void loadSession().then((stored) => {
-        if (!mounted.current || stored !== null) return;
+      void loadSession().then((signedIn) => {
+        if (!mounted.current || signedIn) return;
         close();
         pushLogin();
       });
