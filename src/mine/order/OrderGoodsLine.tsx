@@ -25,7 +25,7 @@ const base = StyleSheet.create({
   num: { fontSize: sp(26), color: Colors.secondaryText },
 });
 
-type Part = keyof typeof base;
+type Slot = keyof typeof base;
 
 /**
  * The member's order list, the team's order list and the order detail draw the same line, each
@@ -33,7 +33,7 @@ type Part = keyof typeof base;
  */
 const looks: Record<
   'list' | 'team' | 'detail',
-  { styles: Partial<Record<Part, object>>; price: (price: string) => string; num: (num: string) => string }
+  { styles: Partial<Record<Slot, object>>; price: (price: string) => string; num: (num: string) => string }
 > = {
   list: { styles: {}, price: (price) => `¥${price}; `, num: (num) => `x${num}` },
   team: {
@@ -70,7 +70,7 @@ interface OrderGoodsLineProps {
 /** A goods line of an order: the picture, the name, the variant where shown, price and count. */
 export function OrderGoodsLine({ goods, look, style, testID }: OrderGoodsLineProps) {
   const { styles: own, price, num } = looks[look];
-  const styles = (part: Part) => [base[part], own[part]];
+  const styles = (slot: Slot) => [base[slot], own[slot]];
   return (
     <View style={[styles('row'), style]} testID={testID}>
       <Image
