@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { pushPage } from '@/base/navigation';
 import type { RootStackParamList } from '@/base/routeNames';
-import { memberToken, loadSession } from '@/base/session';
+import { loadSession } from '@/base/session';
 import { useInit } from '@/base/useInit';
 import { useStillShown } from '@/base/useStillShown';
 import { isDefaultAddress, parseAddressListEntity, type AddressListDataData } from '@/entity/address';
@@ -176,7 +176,7 @@ function placedFrom(order: OrderListDataData): PlacedOrder {
  * this tap made, whatever became of it since: still unpaid, paid from the order list, or
  * cancelled there (cancelled orders leave the lists; the app remembers the ones cancelled here).
  */
-export function orderCheck(token: string, intent: OrderIntent, address: AddressView) {
+export function orderCheck(intent: OrderIntent, address: AddressView) {
   let before: Set<string> | null = null;
   const matches = (order: OrderListDataData) => orderMatches(order, intent.lines, address);
   return {
@@ -301,7 +301,6 @@ export function useConfirmOrder() {
   ) => {
     if (submit.busy() || submit.unsure) return;
     const { choice } = options.intent;
-    const token = memberToken() ?? '';
     const earlier = placed.current?.choice === choice ? placed.current : null;
     const reusable = earlier?.status === UNPAID_STATUS;
     if (!reusable && !passesGate(options)) return;
@@ -334,7 +333,7 @@ export function useConfirmOrder() {
         }
         // Once another order goes out, an order found later might be that one: the old look ends.
         lost.current = null;
-        made = orderCheck(token, options.intent, to);
+        made = orderCheck(options.intent, to);
         const check = made;
         return sendAfterReading(check.snapshot, async () => {
           const result = await send();
