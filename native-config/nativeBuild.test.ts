@@ -62,7 +62,7 @@ const podspecFiles = (dir: string, depth = 6) =>
  * from templates, ReactCodegen and ReactAppDependencyProvider), Expo's modules, and the
  * autolinked packages themselves.
  */
-function providedPods(specs: Podspec[]): Set<string> {
+function providedPods(podspecs: Podspec[]): Set<string> {
   const pods = new Set<string>();
   const sources = [
     ...podspecFiles(join(MODULES, 'react-native')),
@@ -74,11 +74,11 @@ function providedPods(specs: Podspec[]): Set<string> {
     pods.add(basename(file).replace(/\.podspec(\.template)?$/, ''));
     for (const match of readFileSync(file, 'utf8').matchAll(/\.name\s*=\s*["']([\w.+-]+)["']/g)) pods.add(match[1]!);
   }
-  for (const spec of specs) if (spec.name) pods.add(spec.name);
+  for (const podspec of podspecs) if (podspec.name) pods.add(podspec.name);
   return pods;
 }
 
-/** Whether `file` (relative to the podspec's folder) is one of the spec's patterns. */
+/** Whether `file` (relative to the podspec's folder) matches one of the podspec's file patterns. */
 function covered(patterns: string[], file: string): boolean {
   return patterns.some((pattern) => {
     const regex = new RegExp(
@@ -98,7 +98,7 @@ function shippedStaticSdks(specDir: string): string[] {
   );
 }
 
-let specs: Podspec[] = [];
+let podspecs: Podspec[] = [];
 let pods = new Set<string>();
 let prebuilt: Prebuilt | undefined;
 let root = '';
@@ -127,30 +127,30 @@ function readPodspecs(): void {
     maxBuffer: 16 * 1024 * 1024,
     stdio: ['ignore', 'pipe', 'ignore'],
   });
-  specs = JSON.parse(out) as Podspec[];
-  pods = providedPods(specs);
+  podspecs = JSON.parse(out) as Podspec[];
+  pods = providedPods(podspecs);
 }
 
 describe('iOS: pod install', () => {
   test('every autolinked podspec evaluates and depends only on pods React Native and Expo provide', () => {
-    assert.ok(specs.length > 0, 'autolinking listed no podspec');
-    const faults = specs.flatMap((spec) => {
-      if (spec.error) return [`${relative(MODULES, spec.path)}: ${spec.error}`];
-      return spec.dependencies
+    assert.ok(podspecs.length > 0, 'autolinking listed no podspec');
+    const faults = podspecs.flatMap((podspec) => {
+      if (podspec.error) return [`${relative(MODULES, podspec.path)}: ${podspec.error}`];
+      return podspec.dependencies
         .filter((dep) => !pods.has(dep.split('/')[0]!))
-        .map((dep) => `${spec.name} depends on "${dep}", which no podspec provides`);
+        .map((dep) => `${podspec.name} depends on "${dep}", which no podspec provides`);
     });
     assert.deepEqual(faults, []);
   });
 
   test('a package that ships a static SDK links it, with the system frameworks its other podspec names', () => {
-    const faults = specs.flatMap((spec) => {
-      const dir = dirname(spec.path);
+    const faults = podspecs.flatMap((podspec) => {
+      const dir = dirname(podspec.path);
       const missing = shippedStaticSdks(dir)
-        .filter((sdk) => !covered(sdk.endsWith('.a') ? spec.vendored_libraries : spec.vendored_frameworks, sdk))
-        .map((sdk) => `${spec.name} ships ${sdk} but never links it`);
+        .filter((sdk) => !covered(sdk.endsWith('.a') ? podspec.vendored_libraries : podspec.vendored_frameworks, sdk))
+        .map((sdk) => `${podspec.name} ships ${sdk} but never links it`);
       // A package that also carries a podspec of its own for the SDK says there what it links against.
-      const siblings = podspecFiles(dir, 2).filter((file) => file !== spec.path);
+      const siblings = podspecFiles(dir, 2).filter((file) => file !== podspec.path);
       for (const file of siblings) {
         const text = readFileSync(file, 'utf8');
         const named = (key: string) =>
@@ -159,10 +159,10 @@ describe('iOS: pod install', () => {
           );
         const frameworks = named('frameworks?').filter((name) => name !== 'XCTest');
         const libraries = named('librar(?:y|ies)');
-        for (const name of frameworks.filter((name) => !spec.frameworks.includes(name)))
-          missing.push(`${spec.name} does not link the ${name} framework (${relative(dir, file)} names it)`);
-        for (const name of libraries.filter((name) => !spec.libraries.includes(name)))
-          missing.push(`${spec.name} does not link lib${name} (${relative(dir, file)} names it)`);
+        for (const name of frameworks.filter((name) => !podspec.frameworks.includes(name)))
+          missing.push(`${podspec.name} does not link the ${name} framework (${relative(dir, file)} names it)`);
+        for (const name of libraries.filter((name) => !podspec.libraries.includes(name)))
+          missing.push(`${podspec.name} does not link lib${name} (${relative(dir, file)} names it)`);
       }
       return missing;
     });

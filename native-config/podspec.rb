@@ -1,5 +1,5 @@
 # Reads podspecs the way `pod install` would evaluate them, without CocoaPods: a small stand-in of
-# the `Pod::Spec` DSL records what each spec declares and prints it as JSON, one object per spec
+# the `Pod::Spec` DSL records what each pod declares and prints it as JSON, one object per pod
 # given on the command line. Only what the build check reads is kept; any other attribute is
 # accepted and ignored, as CocoaPods would accept it.
 require 'json'
@@ -21,7 +21,7 @@ end
 ENV['RCT_NEW_ARCH_ENABLED'] = '1'
 
 module Pod
-  # Swallows whatever a spec sets for a platform the app does not build (macOS, tvOS, …).
+  # Swallows whatever a pod sets for a platform the app does not build (macOS, tvOS, …).
   class Ignored
     def method_missing(*) = self
     def respond_to_missing?(*) = true
@@ -61,7 +61,7 @@ module Pod
     def visionos = Ignored.new
     def watchos = Ignored.new
 
-    # What the spec and its subspecs (which a plain dependency on the pod brings in) declare together.
+    # What the pod and its subspecs (which a plain dependency on the pod brings in) declare together.
     def merged
       @subspecs.map(&:merged).each_with_object(@record.dup.transform_values { |v| v.is_a?(Array) ? v.dup : v }) do |sub, all|
         all['dependencies'] |= sub['dependencies']
@@ -111,11 +111,11 @@ end
 # scripts/cocoapods/new_architecture.rb); `install_modules_dependencies` adds these pods.
 def min_ios_version_supported = '15.1'
 
-def install_modules_dependencies(spec, new_arch_enabled: true)
+def install_modules_dependencies(pod_spec, new_arch_enabled: true)
   %w[React-Core React-RCTFabric ReactCodegen RCTRequired RCTTypeSafety ReactCommon/turbomodule/bridging
      ReactCommon/turbomodule/core React-NativeModulesApple Yoga React-Fabric React-graphics React-utils
      React-featureflags React-debug React-ImageManager React-rendererdebug React-jsi React-renderercss
-     hermes-engine].each { |pod| spec.dependency(pod) }
+     hermes-engine].each { |pod| pod_spec.dependency(pod) }
 end
 
 # The Podfile requires Expo's autolinking first, which defines this.
@@ -128,17 +128,17 @@ def get_folly_config = { compiler_flags: '' }
 real_stdout = $stdout
 $stdout = $stderr
 out = ARGV.map do |path|
-  specs = []
+  pod_specs = []
   Pod::Spec.define_singleton_method(:new) do |*args, &block|
-    spec = super(*args, &block)
-    specs << spec
-    spec
+    pod_spec = super(*args, &block)
+    pod_specs << pod_spec
+    pod_spec
   end
   begin
-    # CocoaPods reads a podspec from its own folder. Subspecs are made inside the spec's block,
-    # so the spec itself is the last one made.
+    # CocoaPods reads a podspec from its own folder. Subspecs are made inside the pod's own block,
+    # so the pod itself is the last one made.
     Dir.chdir(File.dirname(path)) { eval(File.read(path), TOPLEVEL_BINDING.dup, path) } # rubocop:disable Security/Eval
-    { 'path' => path }.merge(specs.last ? specs.last.merged : { 'error' => 'no Pod::Spec.new' })
+    { 'path' => path }.merge(pod_specs.last ? pod_specs.last.merged : { 'error' => 'no Pod::Spec.new' })
   rescue StandardError, ScriptError => e
     { 'path' => path, 'error' => "#{e.class}: #{e.message}" }
   ensure
