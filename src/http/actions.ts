@@ -43,6 +43,19 @@ export interface ActionRule {
  * fields, and a unit test holds the table against the fake backend's registry, so a new call
  * starts with a row here.
  */
+/** An invoice title's own fields, in the order both the add and the edit send them. */
+const INVOICE_TITLE = [
+  'type',
+  'purchaser',
+  'taxpayer_id',
+  'bank',
+  'account',
+  'contact',
+  'address',
+  'linkman',
+  'is_default',
+] as const;
+
 export const ACTIONS = {
   'Article/getList': { sign: 'auto', fields: ['cat_id', 'p', 'per', 'sign_type'] },
   'Article/getMsg': { sign: 'auto', fields: ['article_id', 'sign_type'] },
@@ -124,40 +137,9 @@ export const ACTIONS = {
   'HotSearch/getHotSearch': { sign: 'auto', fields: ['sign_type'] },
   // The settings page signs the update check; the home tab posts an empty JSON object.
   'Index/version': { sign: 'auto', fields: ['sign_type'], forms: { json: { sign: 'json', fields: [] } } },
-  'Invoice/add': {
-    sign: 'auto',
-    fields: [
-      'token',
-      'type',
-      'purchaser',
-      'taxpayer_id',
-      'bank',
-      'account',
-      'contact',
-      'address',
-      'linkman',
-      'is_default',
-      'sign_type',
-    ],
-  },
+  'Invoice/add': { sign: 'auto', fields: ['token', ...INVOICE_TITLE, 'sign_type'] },
   'Invoice/del': { sign: 'auto', fields: ['token', 'invoice_id', 'sign_type'] },
-  'Invoice/edit': {
-    sign: 'auto',
-    fields: [
-      'token',
-      'invoice_id',
-      'type',
-      'purchaser',
-      'taxpayer_id',
-      'bank',
-      'account',
-      'contact',
-      'address',
-      'linkman',
-      'is_default',
-      'sign_type',
-    ],
-  },
+  'Invoice/edit': { sign: 'auto', fields: ['token', 'invoice_id', ...INVOICE_TITLE, 'sign_type'] },
   'Invoice/getList': { sign: 'auto', fields: ['sign_type', 'token', 'p'] },
   // The logistics queries are signed without a sign type.
   'Logistics/getList': { sign: 'no-sign-type', fields: [] },
